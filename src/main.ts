@@ -1,0 +1,11 @@
+import './styles/app.css';
+import { provide } from './core/services';
+import { snack } from './core/snack';
+import { startUp } from './core/startup';
+import { askDialog, dialogClicks } from './layers/dialog';
+import { drawScreen, render } from './screens/frame';
+import { onFileSaved, saveBackup, saveOut } from './bridge/files';
+
+provide({ render, drawScreen, snack, askDialog, saveOut, saveBackup });
+dialogClicks();
+startUp({ murvoSaved: onFileSaved });

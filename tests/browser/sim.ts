@@ -1,0 +1,58 @@
+// Installs the simulated shell into a page before the app's scripts run.
+import { buildSync } from 'esbuild';
+import type { Page } from '@playwright/test';
+import type { SimConfig } from '../../src/dev/shellSim';
+import type { StoreMode } from '../../src/dev/simInstall';
+
+let bundle: string | undefined;
+
+function simScript(): string {
+  bundle ??= buildSync({
+    entryPoints: ['src/dev/simInstall.ts'],
+    bundle: true,
+    format: 'iife',
+    write: false,
+    target: 'es2020',
+  }).outputFiles[0]!.text;
+  return bundle;
+}
+
+export interface SimSetup {
+  config?: SimConfig;
+  store?: StoreMode;
+  /** The shell's copy of the notebook, as `keptState` gives it. */
+  kept?: string;
+  /** Texts to put in the web view's store before the app starts. */
+  local?: Record<string, string>;
+}
+
+/**
+ * Opens the app with the simulated shell. The setup is written into the store by
+ * an init script that runs once, before the app's own first load.
+ */
+export async function openWithShell(page: Page, setup: SimSetup = {}): Promise<void> {
+  const seed: Record<string, string> = { ...(setup.local ?? {}) };
+  if (setup.config) seed['murvo-sim:config'] = JSON.stringify(setup.config);
+  if (setup.store) seed['murvo-sim:store'] = setup.store;
+  if (setup.kept !== undefined) seed['murvo-sim:kept'] = setup.kept;
+  await page.addInitScript((s: Record<string, string>) => {
+    if (sessionStorage.getItem('murvo-test:seeded')) return;
+    sessionStorage.setItem('murvo-test:seeded', '1');
+    for (const [k, v] of Object.entries(s)) localStorage.setItem(k, v);
+  }, seed);
+  await page.addInitScript({ content: simScript() });
+  await page.goto('/index.html');
+}
+
+/** The web view's store as the app left it (the simulated shell's own keys left out). */
+export async function storeOf(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => {
+    const out: Record<string, string> = {};
+    const get = Storage.prototype.getItem;
+    for (let i = 0; i < window.localStorage.length; i++) {
+      const k = window.localStorage.key(i)!;
+      if (!k.startsWith('murvo-sim:')) out[k] = get.call(window.localStorage, k)!;
+    }
+    return out;
+  });
+}

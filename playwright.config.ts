@@ -6,6 +6,7 @@ const PORT = 4173;
 export default defineConfig({
   testDir: 'tests/browser',
   testMatch: '**/*.spec.ts',
+  outputDir: 'test-results/artifacts',
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
   reporter: [['list'], ['json', { outputFile: 'test-results/browser.json' }]],

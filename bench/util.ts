@@ -1,0 +1,33 @@
+// Timing helpers shared by the benchmarks.
+
+/** The median time in ms of `runs` calls after a warm-up. */
+export function timeMs(fn: () => unknown, runs = 7): number {
+  fn();
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const t = performance.now();
+    fn();
+    times.push(performance.now() - t);
+  }
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)] as number;
+}
+
+export function line(name: string, figure: string): void {
+  console.log(`${name.padEnd(52)} ${figure}`);
+}
+
+/** A store held in memory, standing in for the web view's store. */
+export function memoryStore(): Storage {
+  const m = new Map<string, string>();
+  return {
+    get length() {
+      return m.size;
+    },
+    clear: () => m.clear(),
+    getItem: (k) => m.get(k) ?? null,
+    key: (i) => [...m.keys()][i] ?? null,
+    removeItem: (k) => void m.delete(k),
+    setItem: (k, v) => void m.set(k, String(v)),
+  };
+}

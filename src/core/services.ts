@@ -30,6 +30,14 @@ export interface Services {
   askDialog(title: string, text: string, okText: string, onOk: () => void, o?: AskOptions): void;
   /** A short message in the snackbar. */
   snack(text: string): void;
+  /** Hands the widget today's figures when they changed. */
+  syncWidget(): void;
+  /** Hands the shell the reminders as they stand today. */
+  syncReminders(): void;
+  /** Hands the shell the automatic backup's schedule. */
+  syncBackup(): void;
+  /** Applies the actions tapped on notifications. */
+  applyNativeActions(): void;
 }
 
 const noop = (): void => {};
@@ -44,6 +52,10 @@ export const SV: Services = {
   saveBackup: noop,
   askDialog: noop,
   snack: noop,
+  syncWidget: noop,
+  syncReminders: noop,
+  syncBackup: noop,
+  applyNativeActions: noop,
 };
 
 /** Fills the registry; later folders call this once at start-up. */

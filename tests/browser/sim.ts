@@ -24,7 +24,12 @@ export interface SimSetup {
   kept?: string;
   /** Texts to put in the web view's store before the app starts. */
   local?: Record<string, string>;
+  /** The page to open: the built app by default, or a test page of the dev server. */
+  path?: string;
 }
+
+/** A test page served by the dev server (tests/browser/pages). */
+export const testPage = (name: string): string => `http://127.0.0.1:4174/tests/browser/pages/${name}`;
 
 /**
  * Opens the app with the simulated shell. The setup is written into the store by
@@ -41,7 +46,7 @@ export async function openWithShell(page: Page, setup: SimSetup = {}): Promise<v
     for (const [k, v] of Object.entries(s)) localStorage.setItem(k, v);
   }, seed);
   await page.addInitScript({ content: simScript() });
-  await page.goto('/index.html');
+  await page.goto(setup.path ?? '/index.html');
 }
 
 /** The web view's store as the app left it (the simulated shell's own keys left out). */

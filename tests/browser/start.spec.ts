@@ -26,3 +26,12 @@ test('a first start with the shell stores nothing and asks nothing', async ({ pa
   expect(calls).not.toContain('keepState');
   expect(calls[calls.length - 1]).toBe('ready');
 });
+
+test('without the shell, the unreadable data cannot be saved as a file and the app says so', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('murvo:v1', '{oops'));
+  await page.goto('/index.html');
+  const dialog = page.getByRole('alertdialog', { name: 'Couldn’t open your saved data' });
+  await dialog.getByRole('button', { name: 'Save file' }).click();
+  await expect(page.locator('#snack')).toHaveText('Saving isn’t available here');
+  expect(await page.evaluate(() => localStorage.getItem('murvo:v1:unreadable'))).toBe('{oops');
+});

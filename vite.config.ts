@@ -1,4 +1,5 @@
 import { defineConfig, type Plugin } from 'vite';
+import { generated } from './scripts/genPlugin';
 
 // The built page must run when opened from a file: address inside the web view,
 // where module scripts and cross-origin requests are refused. So the app is
@@ -19,7 +20,7 @@ function classicScript(): Plugin {
 
 export default defineConfig({
   base: './',
-  plugins: [classicScript()],
+  plugins: [generated(), classicScript()],
   build: {
     outDir: 'dist',
     emptyOutDir: true,

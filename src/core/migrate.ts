@@ -182,26 +182,24 @@ function readStep(r: Rec): FixStep {
 }
 
 function readEntry(r: Rec): Entry {
-  const base = {
-    id: id(r, 'id'), ts: time(r, 'ts'), date: day(r, 'date'), amount: num(r, 'amount'),
-    account: id(r, 'account'), note: str(r, 'note'),
-  };
+  const head = { id: id(r, 'id'), ts: time(r, 'ts'), date: day(r, 'date') };
+  const body = { amount: num(r, 'amount'), account: id(r, 'account'), note: str(r, 'note') };
   const tail = { archived: optTrue(r, 'archived') };
   const link = { fromFix: optId(r, 'fromFix'), fixAmt: optNum(r, 'fixAmt') };
   switch (r.type) {
     case 'expense':
       return put<ExpenseEntry>(
-        { type: 'expense', ...base, cat: id(r, 'cat') },
+        { ...head, type: 'expense', ...body, cat: id(r, 'cat') },
         { payee: optStr(r, 'payee'), feeId: optId(r, 'feeId'), feeOf: optId(r, 'feeOf'), ...link, ...tail },
       );
     case 'income':
       return put<IncomeEntry>(
-        { type: 'income', ...base, cat: id(r, 'cat') },
+        { ...head, type: 'income', ...body, cat: id(r, 'cat') },
         { payee: optStr(r, 'payee'), feeOf: optId(r, 'feeOf'), ...link, ...tail },
       );
     case 'transfer':
       return put<TransferEntry>(
-        { type: 'transfer', ...base, to: id(r, 'to') },
+        { ...head, type: 'transfer', ...body, to: id(r, 'to') },
         {
           toAmount: optNum(r, 'toAmount'), feeId: optId(r, 'feeId'), ...link,
           fromFix2: optId(r, 'fromFix2'), fixAmt2: optNum(r, 'fixAmt2'), ...tail,
@@ -209,12 +207,12 @@ function readEntry(r: Rec): Entry {
       );
     case 'adjust':
       return put<BalanceFix>(
-        { type: 'adjust', ...base },
+        { ...head, type: 'adjust', ...body },
         { was: optNum(r, 'was'), steps: r.steps === undefined ? undefined : list(r.steps, 'steps', readStep), ...tail },
       );
     case 'loan':
       return put<LoanEntry>(
-        { type: 'loan', ...base, loan: id(r, 'loan'), dir: oneOf(r, 'dir', ['in', 'out'] as const) },
+        { ...head, type: 'loan', ...body, loan: id(r, 'loan'), dir: oneOf(r, 'dir', ['in', 'out'] as const) },
         {
           principal: optTrue(r, 'principal'), due: r.due === undefined ? undefined : day(r, 'due'),
           onTop: optNum(r, 'onTop'), feeId: optId(r, 'feeId'), feeOf: optId(r, 'feeOf'), ...tail,

@@ -38,6 +38,12 @@ export interface Services {
   syncBackup(): void;
   /** Applies the actions tapped on notifications. */
   applyNativeActions(): void;
+  /** Sets the root font size from the phone's font scale. */
+  applyTextScale(): void;
+  /** Reads the phone's palette and dark flag from the shell. */
+  readSys(): void;
+  /** Applies the theme setting, the palette and the system bars' colour. */
+  applyTheme(): void;
 }
 
 const noop = (): void => {};
@@ -56,6 +62,9 @@ export const SV: Services = {
   syncReminders: noop,
   syncBackup: noop,
   applyNativeActions: noop,
+  applyTextScale: noop,
+  readSys: noop,
+  applyTheme: noop,
 };
 
 /** Fills the registry; later folders call this once at start-up. */

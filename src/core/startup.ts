@@ -22,8 +22,23 @@ function offerFile(text: string, kept: boolean, settled?: () => void): void {
   );
 }
 
+function followDarkPreference(): void {
+  try {
+    if (typeof matchMedia !== 'function') return;
+    matchMedia('(prefers-color-scheme: dark)').addEventListener('change', () => {
+      SV.applyTheme();
+      SV.render();
+    });
+  } catch {
+    // Without the media query the theme applied at start-up stays.
+  }
+}
+
 export function startUp(hooks: Hooks): void {
   loadState();
+  SV.applyTextScale();
+  SV.readSys();
+  SV.applyTheme();
   SV.render();
   if (!unkept) SV.mirrorNow();
   if (unreadable !== null) offerFile(unreadable, unreadableKept);
@@ -33,6 +48,7 @@ export function startUp(hooks: Hooks): void {
       SV.mirrorNow();
     });
   }
+  followDarkPreference();
   const g = globalThis as unknown as Record<string, unknown>;
   for (const [name, fn] of Object.entries(hooks)) g[name] = fn;
   shellReady();

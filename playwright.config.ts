@@ -1,9 +1,8 @@
 import { defineConfig, devices } from '@playwright/test';
 import { chromiumPath } from './scripts/chromium.mjs';
+import { testPorts } from './scripts/ports.mjs';
 
-const PORT = 4173;
-/** The dev server, for the test pages under tests/browser/pages. */
-export const DEV_PORT = 4174;
+const { preview: PORT, dev: DEV_PORT } = testPorts();
 
 export default defineConfig({
   testDir: 'tests/browser',

@@ -1,5 +1,6 @@
 // Installs the simulated shell into a page before the app's scripts run.
 import { buildSync } from 'esbuild';
+import { testPorts } from '../../scripts/ports.mjs';
 import type { Page } from '@playwright/test';
 import type { SimConfig } from '../../src/dev/shellSim';
 import type { StoreMode } from '../../src/dev/simInstall';
@@ -29,7 +30,7 @@ export interface SimSetup {
 }
 
 /** A test page served by the dev server (tests/browser/pages). */
-export const testPage = (name: string): string => `http://127.0.0.1:4174/tests/browser/pages/${name}`;
+export const testPage = (name: string): string => `http://127.0.0.1:${testPorts().dev}/tests/browser/pages/${name}`;
 
 /**
  * Opens the app with the simulated shell. The setup is written into the store by

@@ -1,0 +1,1 @@
+export function testPorts(): { preview: number; dev: number };

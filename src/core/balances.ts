@@ -1,0 +1,127 @@
+// What every account holds, now or at the start of a day, and right after each entry.
+
+import type { Entry } from './types';
+import { S } from './state';
+import { rnd } from './money';
+import { accCurrencies } from './lookups';
+import { shown, sortOldest } from './ledgerAids';
+
+export interface RunningBalance {
+  a: number;
+  t: number | null;
+  left?: number;
+}
+
+export type Balances = Map<string, number>;
+
+/** The last `runBal` result; dropped before every draw, so no figure outlives a change. */
+let RBC: Map<string, RunningBalance> | null = null;
+
+export function dropRunBal(): void {
+  RBC = null;
+}
+
+export function openingBalances(): Balances {
+  const b: Balances = new Map();
+  for (const a of S.accounts) {
+    if (b.has(a.id)) continue;
+    b.set(a.id, typeof a.opening === 'number' && Number.isFinite(a.opening) ? a.opening : 0);
+  }
+  return b;
+}
+
+/** Adds entry t's effect to `b`; false, changing nothing, when its account is not in `b`. */
+export function applyEntry(b: Balances, t: Entry): boolean {
+  const from = b.get(t.account);
+  if (from === undefined) return false;
+  switch (t.type) {
+    case 'expense':
+      b.set(t.account, from - t.amount);
+      break;
+    case 'income':
+    case 'adjust':
+      b.set(t.account, from + t.amount);
+      break;
+    case 'transfer': {
+      b.set(t.account, from - t.amount);
+      const to = b.get(t.to);
+      if (to !== undefined) b.set(t.to, to + (typeof t.toAmount === 'number' ? t.toAmount : t.amount));
+      break;
+    }
+    case 'loan':
+      b.set(t.account, t.dir === 'in' ? from + t.amount : from - t.amount);
+      break;
+  }
+  return true;
+}
+
+/** Every account's balance; with `before`, at the start of that day. */
+export function balances(before?: string): Balances {
+  const b = openingBalances();
+  const list = S.txns;
+  if (before === undefined) for (const t of list) applyEntry(b, t);
+  else for (const t of list) if (t.date < before) applyEntry(b, t);
+  for (const [k, v] of b) b.set(k, rnd(v));
+  return b;
+}
+
+/** The sum of `b` over the active accounts in currency `cur`. */
+export function balanceIn(cur: string, b: Balances): number {
+  const seen = new Set<string>();
+  let sum = 0;
+  for (const a of S.accounts) {
+    if (a.archived || a.currency !== cur || seen.has(a.id)) continue;
+    seen.add(a.id);
+    sum += b.get(a.id) ?? 0;
+  }
+  return rnd(sum);
+}
+
+interface LoanSums {
+  drawn: number;
+  paid: number;
+  tab: number;
+}
+
+/** What each entry's account held right after it; on loan entries also what was still owed. */
+export function runBal(): Map<string, RunningBalance> {
+  if (RBC) return RBC;
+  const b = openingBalances();
+  const curs = accCurrencies();
+  const sums = new Map<string, LoanSums>();
+  for (const l of S.loans) if (!sums.has(l.id)) sums.set(l.id, { drawn: 0, paid: 0, tab: 0 });
+  for (const t of S.txns) {
+    if (t.type !== 'loan' || !t.principal) continue;
+    const s = sums.get(t.loan);
+    if (s) s.tab = rnd(s.tab + t.amount + (t.onTop ?? 0));
+  }
+  const out = new Map<string, RunningBalance>();
+  for (const t of sortOldest(S.txns)) {
+    if (!applyEntry(b, t)) continue;
+    const r: RunningBalance = {
+      a: rnd(b.get(t.account) as number),
+      t: null,
+    };
+    if (t.type === 'transfer') {
+      const to = b.get(t.to);
+      if (to !== undefined) r.t = rnd(to);
+    } else if (t.type === 'loan') {
+      const s = sums.get(t.loan);
+      if (s) {
+        let owed: number;
+        if (t.principal) {
+          s.drawn = rnd(s.drawn + t.amount + (t.onTop ?? 0));
+          owed = s.drawn;
+        } else {
+          s.paid = rnd(s.paid + t.amount);
+          owed = s.paid - s.drawn > 0.0005 ? s.tab : s.drawn;
+        }
+        const left = Math.max(0, rnd(owed - s.paid));
+        r.left = shown(left, curs.get(t.account)) > 0 ? left : 0;
+      }
+    }
+    out.set(t.id, r);
+  }
+  RBC = out;
+  return out;
+}

@@ -1,0 +1,149 @@
+// The counting rule: the one way every figure of money spent and received is added up.
+
+import type { Entry, ExpenseEntry } from './types';
+import { S } from './state';
+import { rnd } from './money';
+import { accCurrencies, entry } from './lookups';
+import { loanInfo } from './loans';
+
+/** The part charges outside a purchase and loan parts counted as spending are totalled under. */
+export const CHARGES = '_charges';
+/** The grey of the Charges part; a fill only, never a text colour. */
+export const CHARGES_C = '#7a8190';
+
+export interface SpendItem {
+  date: string;
+  amount: number;
+  cat: string;
+  of: string;
+  at?: string;
+}
+
+/** A piece of spending as `eachSpend` hands it on: a `SpendItem` with its currency. */
+export interface SpendPiece extends SpendItem {
+  cur?: string;
+}
+
+export interface LoanPart {
+  of: string;
+  date: string;
+  cur: string;
+  amount: number;
+  as: 'income' | 'spend';
+  at?: string;
+}
+
+/** The last `loanParts` list; dropped before every draw. */
+let LPC: LoanPart[] | null = null;
+/** The amounts on top each payment covered, built from one `loanParts` list. */
+let TOPC: { list: LoanPart[]; m: Map<string, number> } | null = null;
+
+export function dropLoanParts(): void {
+  LPC = null;
+  TOPC = null;
+}
+
+export function loanParts(): LoanPart[] {
+  if (LPC) return LPC;
+  const curs = accCurrencies();
+  const parts: LoanPart[] = [];
+  for (const l of S.loans) {
+    const i = loanInfo(l);
+    const curOf = (id: string): string => {
+      const a = entry(id);
+      return (a && curs.get(a.account)) ?? i.cur;
+    };
+    for (const [pay, day, amount, draw] of i.topOn) {
+      if (!(amount > 0)) continue;
+      const p: LoanPart = {
+        of: pay.id, date: day, cur: curOf(pay.id), amount, as: l.kind === 'lend' ? 'income' : 'spend',
+      };
+      if (day !== pay.date) p.at = draw.id;
+      parts.push(p);
+    }
+    for (const d of i.draws) {
+      const left = i.feeLeft.get(d.id) ?? 0;
+      if (left > 0) parts.push({ of: d.id, date: d.date, cur: curOf(d.id), amount: left, as: 'spend' });
+    }
+  }
+  LPC = parts;
+  return parts;
+}
+
+/** The share of a loan's amounts on top that payment `id` paid back. */
+export function topPaidOf(id: string): number {
+  const list = loanParts();
+  if (!TOPC || TOPC.list !== list) {
+    const m = new Map<string, number>();
+    for (const p of list) {
+      const t = entry(p.of);
+      if (!t || (t.type === 'loan' && t.principal)) continue;
+      m.set(p.of, (m.get(p.of) ?? 0) + p.amount);
+    }
+    for (const [k, v] of m) m.set(k, rnd(v));
+    TOPC = { list, m };
+  }
+  return TOPC.m.get(id) ?? 0;
+}
+
+export function isSpend(t: Entry): t is ExpenseEntry {
+  return t.type === 'expense';
+}
+
+/** The part an expense counts in: a charge takes its purchase's category only when the purchase points back. */
+export function spendCat(t: ExpenseEntry): string {
+  if (!t.feeOf) return t.cat;
+  const host = entry(t.feeOf);
+  return host && host.type === 'expense' && host.feeId === t.id ? host.cat : CHARGES;
+}
+
+/** Hands on every piece of spending: the expenses of `txns`, then every loan part counted as spending. */
+export function eachSpend(txns: readonly Entry[], f: (p: SpendPiece) => void): void {
+  const curs = accCurrencies();
+  for (const t of txns) {
+    if (t.type !== 'expense') continue;
+    const p: SpendPiece = { date: t.date, amount: t.amount, cat: spendCat(t), of: t.id };
+    const cur = curs.get(t.account);
+    if (cur !== undefined) p.cur = cur;
+    f(p);
+  }
+  for (const lp of loanParts()) {
+    if (lp.as !== 'spend') continue;
+    const p: SpendPiece = { date: lp.date, amount: lp.amount, cur: lp.cur, cat: CHARGES, of: lp.of };
+    if (lp.at !== undefined) p.at = lp.at;
+    f(p);
+  }
+}
+
+export function spendItems(cur: string): SpendItem[] {
+  const out: SpendItem[] = [];
+  eachSpend(S.txns, (p) => {
+    if (p.cur !== cur) return;
+    const item: SpendItem = { date: p.date, amount: p.amount, cat: p.cat, of: p.of };
+    if (p.at !== undefined) item.at = p.at;
+    out.push(item);
+  });
+  return out;
+}
+
+/** Money received in `cur` over the days s to e, both included. */
+export function gotIn(cur: string, s: string, e: string): number {
+  const curs = accCurrencies();
+  let sum = 0;
+  for (const t of S.txns) {
+    if (t.type === 'income' && t.date >= s && t.date <= e && curs.get(t.account) === cur) sum += t.amount;
+  }
+  for (const p of loanParts()) {
+    if (p.as === 'income' && p.cur === cur && p.date >= s && p.date <= e) sum += p.amount;
+  }
+  return rnd(sum);
+}
+
+/** What was spent in `cur` on day d. */
+export function spentOn(d: string, cur: string): number {
+  let sum = 0;
+  eachSpend(S.txns, (p) => {
+    if (p.cur === cur && p.date === d) sum += p.amount;
+  });
+  return rnd(sum);
+}

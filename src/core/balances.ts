@@ -86,8 +86,17 @@ interface LoanSums {
 /** What each entry's account held right after it; on loan entries also what was still owed. */
 export function runBal(): Map<string, RunningBalance> {
   if (RBC) return RBC;
-  const b = openingBalances();
+  // Balances by account position, so each entry costs one look-up of its account.
+  const open = openingBalances();
+  const pos = new Map<string, number>();
+  const bal = new Float64Array(open.size);
+  const curOf: (string | undefined)[] = [];
   const curs = accCurrencies();
+  for (const [id, v] of open) {
+    bal[pos.size] = v;
+    curOf.push(curs.get(id));
+    pos.set(id, pos.size);
+  }
   const sums = new Map<string, LoanSums>();
   for (const l of S.loans) if (!sums.has(l.id)) sums.set(l.id, { drawn: 0, paid: 0, tab: 0 });
   for (const t of S.txns) {
@@ -97,17 +106,30 @@ export function runBal(): Map<string, RunningBalance> {
   }
   const out = new Map<string, RunningBalance>();
   for (const t of sortOldest(S.txns)) {
-    if (!applyEntry(b, t)) continue;
-    const r: RunningBalance = {
-      a: rnd(b.get(t.account) as number),
-      t: null,
-    };
-    if (t.type === 'transfer') {
-      const to = b.get(t.to);
-      if (to !== undefined) r.t = rnd(to);
-    } else if (t.type === 'loan') {
-      const s = sums.get(t.loan);
-      if (s) {
+    const i = pos.get(t.account);
+    if (i === undefined) continue;
+    const r: RunningBalance = { a: 0, t: null };
+    switch (t.type) {
+      case 'expense':
+        bal[i] = (bal[i] as number) - t.amount;
+        break;
+      case 'income':
+      case 'adjust':
+        bal[i] = (bal[i] as number) + t.amount;
+        break;
+      case 'transfer': {
+        bal[i] = (bal[i] as number) - t.amount;
+        const j = pos.get(t.to);
+        if (j !== undefined) {
+          bal[j] = (bal[j] as number) + (typeof t.toAmount === 'number' ? t.toAmount : t.amount);
+          r.t = rnd(bal[j] as number);
+        }
+        break;
+      }
+      case 'loan': {
+        bal[i] = t.dir === 'in' ? (bal[i] as number) + t.amount : (bal[i] as number) - t.amount;
+        const s = sums.get(t.loan);
+        if (!s) break;
         let owed: number;
         if (t.principal) {
           s.drawn = rnd(s.drawn + t.amount + (t.onTop ?? 0));
@@ -117,9 +139,11 @@ export function runBal(): Map<string, RunningBalance> {
           owed = s.paid - s.drawn > 0.0005 ? s.tab : s.drawn;
         }
         const left = Math.max(0, rnd(owed - s.paid));
-        r.left = shown(left, curs.get(t.account)) > 0 ? left : 0;
+        r.left = shown(left, curOf[i]) > 0 ? left : 0;
+        break;
       }
     }
+    r.a = rnd(bal[i] as number);
     out.set(t.id, r);
   }
   RBC = out;

@@ -1,0 +1,94 @@
+// The ledger's figures on the 50,000-entry notebook, each as a ratio to one
+// plain loop over the entries that sums amounts per account, timed in the same run.
+import { makeNotebook } from './gen';
+import { line, timeMs } from './util';
+import { S, setNotebook } from '../src/core/state';
+import { balances, runBal } from '../src/core/balances';
+import { eachSpend } from '../src/core/spending';
+import { loanInfo } from '../src/core/loans';
+import { entry } from '../src/core/lookups';
+import { dropFigures } from '../src/core/figCache';
+import type { Entry, Notebook } from '../src/core/types';
+
+function plainLoop(): Map<string, number> {
+  const m = new Map<string, number>();
+  for (const t of S.txns) m.set(t.account, (m.get(t.account) ?? 0) + t.amount);
+  return m;
+}
+
+function largestAccount(): string {
+  const n = new Map<string, number>();
+  for (const t of S.txns) n.set(t.account, (n.get(t.account) ?? 0) + 1);
+  return [...n].sort((a, b) => b[1] - a[1])[0]?.[0] ?? '';
+}
+
+function runningOf(id: string): number {
+  const r = runBal();
+  let k = 0;
+  for (const t of S.txns) if (t.account === id && r.has(t.id)) k++;
+  return k;
+}
+
+function monthByCat(cur: string, month: string): Map<string, number> {
+  const m = new Map<string, number>();
+  eachSpend(S.txns, (p) => {
+    if (p.cur === cur && p.date.startsWith(month)) m.set(p.cat, (m.get(p.cat) ?? 0) + p.amount);
+  });
+  return m;
+}
+
+function allLoans(): number {
+  let left = 0;
+  for (const l of S.loans) left += loanInfo(l).left;
+  return left;
+}
+
+export function run(): void {
+  // Read back from its text, as a loaded notebook is: the generator's
+  // concatenated ids would otherwise be re-hashed on every map look-up.
+  setNotebook(JSON.parse(JSON.stringify(makeNotebook())) as Notebook);
+  const big = largestAccount();
+  const cur = S.settings.cur;
+  const month = (S.txns[S.txns.length - 1] as Entry).date.slice(0, 7);
+  entry('warm');
+
+  const plain = timeMs(plainLoop, 15);
+  const ratio = (ms: number): string => `${(ms / plain).toFixed(2)}× (${ms.toFixed(2)} ms)`;
+  line('plain loop over 50,000 entries', `${plain.toFixed(2)} ms`);
+  line('all balances', ratio(timeMs(() => balances(), 15)));
+  line('running balances of the largest account', ratio(timeMs(() => {
+    dropFigures();
+    return runningOf(big);
+  })));
+  monthByCat(cur, month);
+  line('a month’s spending by category (index and loan parts built)', ratio(timeMs(() => monthByCat(cur, month), 15)));
+  line('a month’s spending by category (loan parts dropped)', ratio(timeMs(() => {
+    dropFigures();
+    return monthByCat(cur, month);
+  })));
+  line('all loans’ figures', ratio(timeMs(allLoans, 15)));
+
+  // One added entry: every cache drops (the index by length, the rest by the redraw) and is rebuilt.
+  let k = 0;
+  const add = (): void => {
+    const t = S.txns[k++ % 1000] as Entry;
+    S.txns.push({ ...t, id: 'added' + k });
+    dropFigures();
+  };
+  line('after one added entry: all balances', ratio(timeMs(() => {
+    add();
+    return balances();
+  })));
+  line('after one added entry: running balances of the largest account', ratio(timeMs(() => {
+    add();
+    return runningOf(big);
+  })));
+  line('after one added entry: a month’s spending by category', ratio(timeMs(() => {
+    add();
+    return monthByCat(cur, month);
+  })));
+  line('after one added entry: all loans’ figures', ratio(timeMs(() => {
+    add();
+    return allLoans();
+  })));
+}

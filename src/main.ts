@@ -1,13 +1,23 @@
 import './styles/theme.css';
 import './styles/app.css';
+import './styles/layers.css';
 import { provide } from './core/services';
 import { snack } from './core/snack';
 import { startUp } from './core/startup';
-import { askDialog, dialogClicks } from './layers/dialog';
+import { goBack } from './layers/back';
+import { askDialog, choiceDialog, closePop } from './layers/dialogs';
+import { keepFocus, landFocus } from './layers/focus';
+import { pageKeys } from './layers/keys';
+import { pageLock } from './layers/lock';
+import { closeSheet } from './layers/sheets';
+import { layerTaps } from './layers/taps';
 import { applyTextScale, applyTheme, onSystemTheme, readSys } from './layers/theme';
 import { drawScreen, render } from './screens/frame';
 import { onFileSaved, saveBackup, saveOut } from './bridge/files';
 
-provide({ render, drawScreen, snack, askDialog, saveOut, saveBackup, applyTextScale, readSys, applyTheme });
-dialogClicks();
-startUp({ murvoSaved: onFileSaved, murvoTheme: onSystemTheme });
+provide({ render, drawScreen, snack, saveOut, saveBackup, applyTextScale, readSys, applyTheme });
+provide({ askDialog, choiceDialog, closeSheet, closePop, landFocus, keepFocus });
+layerTaps();
+pageKeys();
+pageLock();
+startUp({ murvoSaved: onFileSaved, murvoTheme: onSystemTheme, murvoBack: goBack });

@@ -4,12 +4,46 @@
 // working (and testable in node) without a page.
 
 export interface AskOptions {
-  /** Label of the way out; "Cancel" when not given. */
-  cancel?: string;
-  danger?: boolean;
+  /** A third, stacked answer beside OK: its label and what it runs (settling a loan). */
+  alt?: [string, () => void];
   /** Runs when the way out is chosen (not on Back or a tap outside). */
   no?: () => void;
+  /** The caller's own markup under the text (such as category tiles to pick from). */
+  html?: string;
+  /** OK starts disabled; the caller enables it once something is picked. */
+  off?: boolean;
+  /** OK is drawn in the spent colour. */
+  danger?: boolean;
+  /** Label of the way out; "Cancel" when not given. */
+  cancel?: string;
 }
+
+/** How an answer of a choice dialog looks, by what it does to the person's data. */
+export type AnswerRole = 'keep' | 'destroy' | 'main' | 'alt' | 'out';
+
+/** One answer of a choice dialog. */
+export interface Answer {
+  role: AnswerRole;
+  /** Plain text; escaped when drawn. */
+  label: string;
+  /** Runs after the dialog has closed; an answer without it only closes. */
+  run?: () => void;
+  /** Asks again in a second step before `run`; `ok` labels the answer there. */
+  confirm?: { title: string; text: string; ok?: string };
+}
+
+export interface ChoiceOptions {
+  /** The answers side by side instead of stacked. */
+  row?: boolean;
+}
+
+/**
+ * One target of a landing list: an entry's row, a selector looked up in the
+ * landing root, an element, or an empty place (skipped), so lists can be built
+ * from optional parts.
+ */
+export type LandTarget = { row: string } | string | Element | false | null | undefined;
+export type LandList = readonly LandTarget[];
 
 export interface Services {
   /** Redraws the current screen from the notebook and the view states. */
@@ -44,9 +78,54 @@ export interface Services {
   readSys(): void;
   /** Applies the theme setting, the palette and the system bars' colour. */
   applyTheme(): void;
+
+  // Layers (filled by the layers at start-up).
+  /** A choice dialog of stacked answers; each answer's `run` happens after it has closed. */
+  choiceDialog(title: string, text: string, buttons: Answer[], o?: ChoiceOptions): void;
+  /** Closes the bottom sheet (and the second sheet over it). */
+  closeSheet(): void;
+  /** Empties the dialog layer without running any callback. */
+  closePop(): void;
+  /** Lands the focus on the first usable target, now or once the layers have settled. */
+  landFocus(to: LandList): void;
+  /** Runs draw() and gives the focus back to the same control when the redraw took it away. */
+  keepFocus(root: Element, draw: () => void): void;
+
+  // Screens and Summary.
+  /** Closes every entry row opened in place under scope. */
+  rowsClose(scope: Element): void;
+  /** Draws a long list under root on until the entry's row exists; null when that list does not list it. */
+  drawThrough(root: Element, id: string): Element | null;
+  /** The stop functions of the rows a redraw holds in place; calling one lets its row go. */
+  holds(): ReadonlySet<() => void>;
+  /** Reopens the Summary as `smKeep` kept it. */
+  smBack(place: unknown): void;
+
+  // Entry, account and loan sheets.
+  /** Recomputes the open form's preview. */
+  formPreview(): void;
+  /** An account chosen on the open entry or loan form. */
+  pickAccount(id: string): void;
+  /** Opens or closes the charge-or-extra row of that kind in the card under container. */
+  addOnShow(container: Element, kind: string, on: boolean): void;
+
+  // History and search.
+  /** The landing list for rows leaving the list in front. */
+  rowsAround(ids: readonly string[]): LandList;
+  /** Whether an entry just saved has left History's narrowed list. */
+  histGone(id: string): boolean;
+  /** Measures History's pinned block again and sets the page's top scroll margin. */
+  histPinSet(): void;
+  /** Drops the Filters sheet's working copy of the filters (leaving it any way but Show). */
+  hfdClear(): void;
+
+  // Hidden figures.
+  /** Ends the peek of an account's, loan's or asset's own sheet: its figures hide again. */
+  peekEnd(): void;
 }
 
 const noop = (): void => {};
+const NO_HOLDS: ReadonlySet<() => void> = new Set();
 
 export const SV: Services = {
   render: noop,
@@ -65,6 +144,23 @@ export const SV: Services = {
   applyTextScale: noop,
   readSys: noop,
   applyTheme: noop,
+  choiceDialog: noop,
+  closeSheet: noop,
+  closePop: noop,
+  landFocus: noop,
+  keepFocus: (_root, draw) => draw(),
+  rowsClose: noop,
+  drawThrough: () => null,
+  holds: () => NO_HOLDS,
+  smBack: noop,
+  formPreview: noop,
+  pickAccount: noop,
+  addOnShow: noop,
+  rowsAround: () => [],
+  histGone: () => false,
+  histPinSet: noop,
+  hfdClear: noop,
+  peekEnd: noop,
 };
 
 /** Fills the registry; later folders call this once at start-up. */

@@ -1,4 +1,6 @@
+import { fmtLocale } from './fmtLocale';
 import { shellIs24h } from './shell';
+import { S } from './state';
 
 /** The phone's own clock format, for a notebook saved before the time format setting. */
 export function phoneClock(locale?: string): '24' | '12' {
@@ -10,4 +12,35 @@ export function phoneClock(locale?: string): '24' | '12' {
   } catch {
     return '24';
   }
+}
+
+/** True unless the time format setting is the 12-hour clock. */
+export function is24h(): boolean {
+  return S.settings.clock !== '12';
+}
+
+const TIME_DTF: [Intl.DateTimeFormat?, Intl.DateTimeFormat?] = [];
+
+function timeDtf(h24: boolean): Intl.DateTimeFormat | undefined {
+  const i = h24 ? 0 : 1;
+  const hit = TIME_DTF[i];
+  if (hit) return hit;
+  try {
+    const f = new Intl.DateTimeFormat(
+      fmtLocale(),
+      h24 ? { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' } : { hour: 'numeric', minute: '2-digit', hourCycle: 'h12' },
+    );
+    TIME_DTF[i] = f;
+    return f;
+  } catch {
+    return undefined;
+  }
+}
+
+/** A time "HH:MM" written on the chosen clock: "09:05", or the language's 12-hour form ("9:05 AM"). */
+export function timeLabel(hm: string): string {
+  const m = /^(\d{1,2}):(\d{2})$/.exec(hm);
+  if (!m) return hm;
+  const f = timeDtf(is24h());
+  return f ? f.format(new Date(2024, 0, 1, Number(m[1]), Number(m[2]))) : hm;
 }

@@ -62,8 +62,8 @@ export interface Services {
   saveBackup(then?: () => void): void;
   /** A question in the dialog layer; `onOk` runs after it has closed. */
   askDialog(title: string, text: string, okText: string, onOk: () => void, o?: AskOptions): void;
-  /** A short message in the snackbar. */
-  snack(text: string): void;
+  /** A short message in the snackbar, with Undo when undo is given. */
+  snack(text: string, undo?: () => void): void;
   /** Hands the widget today's figures when they changed. */
   syncWidget(): void;
   /** Hands the shell the reminders as they stand today. */

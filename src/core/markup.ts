@@ -1,0 +1,16 @@
+// Escaping text into markup. Every text from the notebook or the person goes
+// through `esc` before it reaches markup.
+
+const ESC: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+const ESC_RE = /[&<>"']/g;
+
+/** Text safe inside markup and attribute values; null or nothing gives empty text. */
+export function esc(s: unknown): string {
+  if (s === null || s === undefined) return '';
+  return String(s).replace(ESC_RE, (c) => ESC[c] as string);
+}
+
+/** s escaped and isolated, so a right-to-left name cannot turn the sentence around it. */
+export function bdi(s: unknown): string {
+  return '<bdi>' + esc(s) + '</bdi>';
+}

@@ -80,6 +80,26 @@ export interface MoneyFmt {
   f: Intl.NumberFormat;
   sym: string | undefined;
   dp: number;
+  /** The locale's minus text and currency text, when each occurs exactly once in what f writes. */
+  minus: string | undefined;
+  code: string | undefined;
+}
+
+const once = (text: string, part: string | undefined): string | undefined =>
+  part && text.indexOf(part) >= 0 && text.indexOf(part) === text.lastIndexOf(part) ? part : undefined;
+
+/**
+ * Replacing the parts in the formatted text is much faster than joining parts
+ * on every call; it is used only where the part cannot be mistaken.
+ */
+function fastParts(f: Intl.NumberFormat): { minus: string | undefined; code: string | undefined } {
+  const neg = f.formatToParts(-1234.5);
+  const pos = f.format(1234.5);
+  const negText = f.format(-1234.5);
+  const minus = once(negText, neg.find((p) => p.type === 'minusSign')?.value);
+  const cur = neg.find((p) => p.type === 'currency')?.value;
+  const code = once(negText, cur) && once(pos, cur) && !(minus && cur && (cur.includes(minus) || minus.includes(cur))) ? cur : undefined;
+  return { minus, code };
 }
 
 const PLAIN = 0;
@@ -105,7 +125,7 @@ function buildFmt(cur: string, kind: Kind): MoneyFmt | undefined {
     if (part && !canDraw(part)) f = new Intl.NumberFormat(loc, { ...opts, currencyDisplay: 'code' });
     else if (part && part === cur.toUpperCase()) sym = LOCAL_SYM[part];
     const dp = 10 ** (f.resolvedOptions().maximumFractionDigits ?? 2);
-    return { f, sym, dp };
+    return { f, sym, dp, ...fastParts(f) };
   } catch {
     return undefined;
   }
@@ -126,7 +146,16 @@ const MINUS = '\u2212\u2060';
 
 /** The text of f for a value already rounded, with f's sign and the true minus. */
 export function fmtSym(m: MoneyFmt, v: number): string {
-  if (m.sym === undefined && !(v < 0)) return m.f.format(v);
+  const neg = v < 0;
+  if (m.sym === undefined && !neg) return m.f.format(v);
+  if ((m.sym === undefined || m.code) && (!neg || m.minus)) {
+    let t = m.f.format(v);
+    if (m.sym !== undefined && m.code) {
+      const sym = m.sym;
+      t = t.replace(m.code, () => sym);
+    }
+    return neg && m.minus ? t.replace(m.minus, MINUS) : t;
+  }
   let out = '';
   for (const p of m.f.formatToParts(v)) {
     if (p.type === 'currency' && m.sym !== undefined) out += m.sym;

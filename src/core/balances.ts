@@ -4,7 +4,8 @@ import type { Entry } from './types';
 import { S } from './state';
 import { rnd } from './money';
 import { accCurrencies } from './lookups';
-import { shown, sortOldest } from './ledgerAids';
+import { sortOldest } from './dates';
+import { shown } from './money';
 
 export interface RunningBalance {
   a: number;

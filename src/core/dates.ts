@@ -97,6 +97,46 @@ export function byOldest(a: Entry, b: Entry): number {
   return cmpDay(a.date, b.date) || (a.ts || 0) - (b.ts || 0);
 }
 
+/** A day text as a number that sorts the same way (valid days only; others sort by text). */
+function dayNum(d: string): number {
+  if (d.length !== 10) return NaN;
+  let n = 0;
+  for (let i = 0; i < 10; i++) {
+    if (i === 4 || i === 7) continue;
+    const c = d.charCodeAt(i) - 48;
+    if (c < 0 || c > 9) return NaN;
+    n = n * 10 + c;
+  }
+  return n;
+}
+
+/**
+ * A new list in `byOldest` order; entries equal on both keys keep their order.
+ * Long lists are put in buckets by day (a notebook has far fewer days than
+ * entries), and only each day's few entries are sorted by time.
+ */
+export function sortOldest<T extends Entry>(list: readonly T[]): T[] {
+  const n = list.length;
+  if (n < 64) return list.slice().sort(byOldest);
+  const byDay = new Map<number, T[]>();
+  for (let i = 0; i < n; i++) {
+    const t = list[i] as T;
+    const d = dayNum(t.date);
+    if (Number.isNaN(d)) return list.slice().sort(byOldest);
+    const xs = byDay.get(d);
+    if (xs) xs.push(t);
+    else byDay.set(d, [t]);
+  }
+  const days = Float64Array.from(byDay.keys()).sort();
+  const out: T[] = [];
+  for (const d of days) {
+    const xs = byDay.get(d) as T[];
+    if (xs.length > 1) xs.sort((a, b) => (a.ts || 0) - (b.ts || 0));
+    for (const t of xs) out.push(t);
+  }
+  return out;
+}
+
 /** Newest first; an add-on before its host when both share day and time. */
 export function byNewest(a: Entry, b: Entry): number {
   const c = cmpDay(b.date, a.date) || (b.ts || 0) - (a.ts || 0);

@@ -9,7 +9,9 @@ import { autoNote } from './autoNotes';
 import { catName } from './cats';
 import { acc, cat, entry } from './lookups';
 import { balances, runBal } from './balances';
-import { byOldest, hideFig, money, sortOldest } from './ledgerAids';
+import { byOldest, sortOldest } from './dates';
+import { money } from './money';
+import { hideFig } from './privacy';
 
 /** The two link pairs: side 0 on the entry's own account, side 1 on a transfer's To account. */
 export const FIX_SIDES = [

@@ -8,7 +8,9 @@ import { today } from './dates';
 import { T } from './text';
 import { acc, activeAccounts, entry, loan } from './lookups';
 import { addOnOf, setAddOn } from './addOns';
-import { addDays, dayLabel, hidden, hideFig, money, shown, sortOldest } from './ledgerAids';
+import { addDays, dayLabel, sortOldest } from './dates';
+import { money, shown } from './money';
+import { hidden, hideFig } from './privacy';
 
 /** An amount on top covered: the payment, the day it counts on, the amount, the draw it was owed on. */
 export type TopItem = [pay: LoanEntry, day: string, amount: number, draw: LoanEntry];

@@ -5,7 +5,8 @@
 
 import type { Answer, AnswerRole, AskOptions, ChoiceOptions } from '../core/services';
 import { T } from '../core/text';
-import { esc, isOpen, layerEl } from './stack';
+import { isOpen, layerEl } from './stack';
+import { esc } from '../core/markup';
 import { setSheetSwap } from './tapState';
 
 /** The OK callback of the open question. */

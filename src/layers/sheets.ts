@@ -5,7 +5,9 @@ import { SV } from '../core/services';
 import { T } from '../core/text';
 import { dayPending, setDayPending, V, type ScreenName } from '../core/view';
 import { setDateField } from './dateField';
-import { esc, isOpen, layerEl, SCREEN, type LayerId } from './stack';
+import { isOpen, layerEl, SCREEN, type LayerId } from './stack';
+import { esc } from '../core/markup';
+import { groupDigits } from '../core/amountText';
 
 export type FormKind = 'tx' | 'tr' | 'adj' | 'acc' | 'accf' | 'assetf' | 'catf' | 'loanf' | 'loan';
 
@@ -79,32 +81,6 @@ export function openSheet(title: string, body: string): void {
 
 export function openSheet2(title: string, body: string): void {
   showSheet('sheet2', 'sheet s2', 'sheet2-bg', 'close2', title, body);
-}
-
-let marks: { group: string; dec: string } | null = null;
-
-function numberMarks(): { group: string; dec: string } {
-  if (marks) return marks;
-  try {
-    const parts = new Intl.NumberFormat(undefined, { useGrouping: true }).formatToParts(1234567.5);
-    marks = {
-      group: parts.find((p) => p.type === 'group')?.value ?? ',',
-      dec: parts.find((p) => p.type === 'decimal')?.value ?? '.',
-    };
-  } catch {
-    return { group: ',', dec: '.' };
-  }
-  return marks;
-}
-
-/** Canonical amount text grouped the way typing groups it; other characters stay. */
-function groupDigits(s: string): string {
-  const { group, dec } = numberMarks();
-  return s.replace(/\d+(?:\.\d*)?|\.\d+/g, (num) => {
-    const [int = '', frac] = num.split('.');
-    const g = int.replace(/\B(?=(\d{3})+(?!\d))/g, group);
-    return frac === undefined ? g : g + dec + frac;
-  });
 }
 
 /**

@@ -38,10 +38,3 @@ export function topOverlay(): OverlayId | null {
   return null;
 }
 
-const ESC: Readonly<Record<string, string>> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
-
-/** Text made safe inside markup and attribute values. */
-export function esc(s: unknown): string {
-  if (s === null || s === undefined) return '';
-  return String(s).replace(/[&<>"']/g, (c) => ESC[c] as string);
-}

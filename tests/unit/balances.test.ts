@@ -8,7 +8,7 @@ import { applyEntry, balanceIn, balances, openingBalances, runBal } from '../../
 import { loanEntries, loanInfo } from '../../src/core/loans';
 import { loanParts, spendItems } from '../../src/core/spending';
 import { dropFigures } from '../../src/core/figCache';
-import { byOldest } from '../../src/core/ledgerAids';
+import { byOldest } from '../../src/core/dates';
 import { makeNotebook } from '../../bench/gen';
 import type { Entry, Notebook } from '../../src/core/types';
 import { account, draw, expense, fix, fresh, income, loanRec, pay, transfer } from './book';

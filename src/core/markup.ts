@@ -14,3 +14,8 @@ export function esc(s: unknown): string {
 export function bdi(s: unknown): string {
   return '<bdi>' + esc(s) + '</bdi>';
 }
+
+/** The first element of the page that matches the selector, or null. */
+export function $(selector: string): Element | null {
+  return typeof document === 'undefined' ? null : document.querySelector(selector);
+}

@@ -19,3 +19,25 @@ export function bdi(s: unknown): string {
 export function $(selector: string): Element | null {
   return typeof document === 'undefined' ? null : document.querySelector(selector);
 }
+
+/**
+ * Ready-made markup handed to `TH` as a placeholder value. Only records made by
+ * `html` count: a look-alike `{html: …}` that came from saved data, a backup or
+ * the shell is escaped like any other value.
+ */
+export interface Html {
+  readonly html: string;
+}
+
+const MADE = new WeakSet<object>();
+
+/** Wraps markup the app built itself (from `esc`, `bdi`, icons, fixed tags) as a `TH` value. */
+export function html(markup: string): Html {
+  const v: Html = Object.freeze({ html: markup });
+  MADE.add(v);
+  return v;
+}
+
+export function isHtml(v: unknown): v is Html {
+  return typeof v === 'object' && v !== null && MADE.has(v);
+}

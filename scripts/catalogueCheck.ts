@@ -1,0 +1,123 @@
+// The rules every catalogue source keeps. English is the reference: every
+// other language holds exactly its keys (plural forms aside, which follow each
+// language's own plural rules) with the same placeholders.
+
+export type Catalogue = Readonly<Record<string, string>>;
+
+export const LANG_NAMES: Readonly<Record<string, string>> = {
+  de: 'Deutsch',
+  en: 'English',
+  es: 'Español',
+  fr: 'Français',
+  id: 'Bahasa Indonesia',
+  'pt-BR': 'Português (Brasil)',
+  ru: 'Русский',
+  tr: 'Türkçe',
+  'zh-Hans': '简体中文',
+};
+
+/** Languages whose "one" holds the number 1 alone, so a one-form may say it in words. */
+export const ONE_IS_ONE: readonly string[] = ['de', 'en', 'es', 'tr'];
+
+/**
+ * Texts a language rightly writes as English does: shared words, names of
+ * colours and loan words, and lines made only of placeholders and marks.
+ */
+export const SAME_AS_ENGLISH: Readonly<Record<string, readonly string[]>> = {
+  de: ['OK', 'Name', 'Region', 'Bank', 'Extra', 'Extras', 'Transfer', 'Minute', 'Indigo', 'Taupe', 'Cyan', 'Orange', 'Version {{version}}', 'Extra', 'Design'],
+  es: ['OK', 'Extra', 'Total'],
+  fr: ['OK', 'Date', 'Note', 'Total', 'Type', 'Minute', 'Indigo', 'Taupe', 'Cyan', 'Orange', 'Violet', 'Olive', 'Extra', 'Extras', 'Notifications', 'Version {{version}}', 'Transfert'],
+  id: ['OK', 'Transfer', 'Total', 'Bank', 'Indigo', 'Taupe', 'Cyan', 'Extra', 'Alarms & reminders'],
+  'pt-BR': ['OK', 'Extra', 'Extras', 'Total'],
+  ru: ['OK'],
+  tr: ['OK', 'Transfer', 'Bank'],
+  'zh-Hans': ['OK'],
+};
+
+const PLURAL_SUFFIX = /_(zero|one|two|few|many|other)$/;
+const PLACEHOLDER = /\{\{([A-Za-z0-9_]+)\}\}/g;
+
+function names(text: string): string[] {
+  return [...text.matchAll(PLACEHOLDER)].map((m) => m[1] as string);
+}
+
+/** Whether a text says anything beyond its placeholders (letters left once they and the marks are gone). */
+function hasWords(text: string): boolean {
+  return /\p{L}/u.test(text.replace(PLACEHOLDER, ''));
+}
+
+function categories(code: string): string[] {
+  return [...new Intl.PluralRules(code).resolvedOptions().pluralCategories].sort();
+}
+
+/** Every rule a set of catalogues breaks, one line each; empty when all hold. */
+export function catalogueProblems(cats: Readonly<Record<string, Catalogue>>): string[] {
+  const out: string[] = [];
+  const en = cats.en;
+  if (!en) return ['no English catalogue'];
+  const bases = new Set(Object.keys(en).filter((k) => k.endsWith('_other')).map((k) => k.slice(0, -'_other'.length)));
+  const baseOf = (k: string): string | null => {
+    const m = PLURAL_SUFFIX.exec(k);
+    const b = m ? k.slice(0, m.index) : null;
+    return b !== null && bases.has(b) ? b : null;
+  };
+  const plainEn = Object.keys(en).filter((k) => baseOf(k) === null);
+
+  const placeholderSet = (cat: Catalogue, key: string): string => {
+    const texts = bases.has(key)
+      ? Object.keys(cat).filter((k) => baseOf(k) === key).map((k) => cat[k] as string)
+      : cat[key] !== undefined ? [cat[key] as string] : [];
+    return [...new Set(texts.flatMap(names))].sort().join(',');
+  };
+
+  for (const [code, cat] of Object.entries(cats)) {
+    const has = (k: string): boolean => Object.prototype.hasOwnProperty.call(cat, k);
+    for (const k of plainEn) if (!has(k)) out.push(`${code}: lacks ${k}`);
+    for (const k of Object.keys(cat)) {
+      if (baseOf(k) === null && !Object.prototype.hasOwnProperty.call(en, k)) out.push(`${code}: has ${k}, which English lacks`);
+    }
+    let want: string[];
+    try {
+      want = categories(code);
+    } catch {
+      out.push(`${code}: no plural rules`);
+      continue;
+    }
+    for (const b of bases) {
+      const got = Object.keys(cat).filter((k) => baseOf(k) === b).map((k) => k.slice(b.length + 1)).sort();
+      for (const c of want) if (!got.includes(c)) out.push(`${code}: ${b} lacks the form ${c}`);
+      for (const c of got) if (!want.includes(c)) out.push(`${code}: ${b} holds the form ${c}, which its plural rules never give`);
+      for (const c of got) {
+        const t = cat[b + '_' + c] as string;
+        // Only a "one" that holds the number 1 alone may say it in words: French "one" takes 0, Russian 21.
+        if (!t.includes('{{count}}') && !(c === 'one' && ONE_IS_ONE.includes(code))) {
+          out.push(`${code}: ${b}_${c} leaves out {{count}}`);
+        }
+      }
+    }
+    for (const k of [...plainEn, ...bases]) {
+      if (code === 'en' || (!has(k) && !bases.has(k))) continue;
+      const a = placeholderSet(en, k);
+      const b = placeholderSet(cat, k);
+      if (a !== b) out.push(`${code}: ${k} has placeholders {${b}}, English {${a}}`);
+    }
+    const same = new Set(SAME_AS_ENGLISH[code] ?? []);
+    for (const [k, t] of Object.entries(cat)) {
+      if (typeof t !== 'string') {
+        out.push(`${code}: ${k} is not a text`);
+        continue;
+      }
+      if (t === '') out.push(`${code}: ${k} is empty`);
+      if (/^\s|\s$/.test(t)) out.push(`${code}: ${k} begins or ends with a blank`);
+      if (/[\r\n\u2028\u2029]/.test(t)) out.push(`${code}: ${k} holds a line break`);
+      if (/[ \u00a0]{2}/.test(t)) out.push(`${code}: ${k} holds two spaces in a row`);
+      if (/[<>]/.test(t)) out.push(`${code}: ${k} holds an angle bracket`);
+      if (code !== 'en' && t === en[k] && hasWords(t) && !same.has(t)) out.push(`${code}: ${k} is still English`);
+      if (code === 'fr' && /( [:;?»]|« )/.test(t)) out.push(`${code}: ${k} needs a no-break space`);
+      if (code === 'zh-Hans' && /[,;:?!()]/.test(t.replace(PLACEHOLDER, ''))) out.push(`${code}: ${k} uses half-width punctuation`);
+    }
+    const name = LANG_NAMES[code];
+    if (name !== undefined && cat['lang.name'] !== name) out.push(`${code}: lang.name should be ${name}`);
+  }
+  return out;
+}

@@ -24,14 +24,15 @@ export const ONE_IS_ONE: readonly string[] = ['de', 'en', 'es', 'tr'];
  * colours and loan words, and lines made only of placeholders and marks.
  */
 export const SAME_AS_ENGLISH: Readonly<Record<string, readonly string[]>> = {
-  de: ['OK', 'Name', 'Region', 'Bank', 'Extra', 'Extras', 'Transfer', 'Minute', 'Indigo', 'Taupe', 'Cyan', 'Orange', 'Version {{version}}', 'Extra', 'Design'],
-  es: ['OK', 'Extra', 'Total'],
-  fr: ['OK', 'Date', 'Note', 'Total', 'Type', 'Minute', 'Indigo', 'Taupe', 'Cyan', 'Orange', 'Violet', 'Olive', 'Extra', 'Extras', 'Notifications', 'Version {{version}}', 'Transfert'],
-  id: ['OK', 'Transfer', 'Total', 'Bank', 'Indigo', 'Taupe', 'Cyan', 'Extra', 'Alarms & reminders'],
-  'pt-BR': ['OK', 'Extra', 'Extras', 'Total'],
+  de: ['OK', 'Name', 'Minute', 'Bank', 'Cyan', 'Pink', 'Indigo', 'Orange', 'Taupe', 'Vibration', 'Region', 'Person', 'Version {{version}}'],
+  es: ['OK', 'Extra', 'Extras', 'Extras {{amount}}', 'Total'],
+  fr: ['OK', 'Date', 'Note', 'Type', 'Minute', 'Cyan', 'Olive', 'Indigo', 'Orange', 'Violet', 'Taupe', 'Total', 'Suggestions',
+    'Notifications', '1 minute', '5 minutes', 'Version {{version}}'],
+  id: ['OK', 'Violet'],
+  'pt-BR': ['OK', 'Total'],
   ru: ['OK'],
-  tr: ['OK', 'Transfer', 'Bank'],
-  'zh-Hans': ['OK'],
+  tr: ['Transfer'],
+  'zh-Hans': [],
 };
 
 const PLURAL_SUFFIX = /_(zero|one|two|few|many|other)$/;

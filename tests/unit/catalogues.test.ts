@@ -31,10 +31,11 @@ describe('the catalogue sources', () => {
     for (const c of [...CODES].reverse()) runInNewContext(readFileSync(`src/i18n/${c}.js`, 'utf8'), sandbox);
     const reg = sandbox.I18N!;
     expect(Object.keys(reg).sort()).toEqual([...CODES].sort());
-    for (const c of CODES) {
-      expect(reg[c]).not.toMatch(/\u00a0/);
-      expect(JSON.parse(reg[c]!)).toEqual(SOURCES[c]);
-    }
+    for (const c of CODES) expect(JSON.parse(reg[c]!)).toEqual(SOURCES[c]);
+    // No-break spaces are spelled as escapes in the scripts, so they stay visible there.
+    const fr = readFileSync('src/i18n/fr.js', 'utf8');
+    expect(fr).not.toContain('\u00a0');
+    expect(fr).toContain('\\u00A0');
     expect(reg.fr).toContain('\u00a0');
   });
 });

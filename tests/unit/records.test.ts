@@ -84,6 +84,9 @@ describe('autoNote', () => {
     [undefined, false],
     ['Transfer fee', true],
     ['Transfer fee ', false],
+    ['Transfer charge', true],
+    ['Payment charge', true],
+    ['Ajuste de saldo', true],
     ['transfer fee', false],
     ['Korrektur', true],
     ['余额校正', true],
@@ -96,7 +99,8 @@ describe('autoNote', () => {
 
   it('shows the word in place of an empty or app-written note', () => {
     expect(noteShown({ note: 'Korrektur' }, 'fix.title')).toBe('Balance fix');
-    expect(noteShown({ note: '' }, 'transfer.feeNote')).toBe('Transfer fee');
+    expect(noteShown({ note: '' }, 'transfer.feeNote')).toBe('Transfer charge');
+    expect(noteShown({ note: 'Transfer fee' }, 'transfer.feeNote')).toBe('Transfer charge');
     expect(noteShown({ note: 'ATM' }, 'transfer.feeNote')).toBe('ATM');
   });
 });

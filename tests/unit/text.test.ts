@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { chooseLocale, scriptKey } from '../../src/core/locale';
 import { bdi, esc, html } from '../../src/core/markup';
 
-type TextModule = typeof import('../../src/core/text');
+type TextModule = typeof import('../../src/core/text') & { html: typeof html };
 
 const CODES = ['de', 'en', 'es', 'fr', 'id', 'pt-BR', 'ru', 'tr', 'zh-Hans'];
 
@@ -12,7 +12,16 @@ async function load(getLocale?: string | (() => unknown), languages: string[] = 
   if (getLocale === undefined) vi.stubGlobal('Android', undefined);
   else vi.stubGlobal('Android', { getLocale: typeof getLocale === 'function' ? getLocale : () => getLocale });
   vi.stubGlobal('navigator', { languages, language: languages[0] ?? '' });
-  return import('../../src/core/text');
+  const text = await import('../../src/core/text');
+  // Markup values must come from the same module the fresh look-up uses.
+  const markup = await import('../../src/core/markup');
+  return { ...text, html: markup.html };
+}
+
+/** Replaces a registered catalogue before its first use, so a test sees forms it can tell apart. */
+function register(code: string, texts: Record<string, string>): void {
+  const reg = (globalThis as unknown as { I18N: Record<string, string> }).I18N;
+  reg[code] = JSON.stringify({ ...(JSON.parse(reg[code] as string) as Record<string, string>), ...texts });
 }
 
 /** The console's error lines from now on, read when asked. */
@@ -81,21 +90,21 @@ describe('choosing the UI language and the format locale', () => {
 describe('looking texts up', () => {
   it('chooses Russian plural forms by the CLDR rules', async () => {
     const t = await load('{"ui":"ru","fmt":"ru-RU"}');
-    const ru = t.i18nCat('ru');
-    const form = (n: number): string => t.T('history.count', { count: n });
-    const want = (suffix: string, n: number): string => (ru.get('history.count_' + suffix) as string).replace('{{count}}', t.countText(n));
-    expect([form(1), form(3), form(5), form(21), form(1.5)]).toEqual([
-      want('one', 1), want('few', 3), want('many', 5), want('one', 21), want('other', 1.5),
+    register('ru', { 'history.count_one': 'one {{count}}', 'history.count_few': 'few {{count}}', 'history.count_many': 'many {{count}}', 'history.count_other': 'other {{count}}' });
+    expect([1, 3, 5, 11, 21, 101, 1.5].map((n) => t.T('history.count', { count: n }))).toEqual([
+      'one 1', 'few 3', 'many 5', 'many 11', 'one 21', 'one 101', 'other 1,5',
     ]);
-    expect(new Set([want('one', 1), want('few', 1), want('many', 1), want('other', 1)]).size).toBe(4);
   });
 
-  it('puts French 0 and 1 under one, and still says the number', async () => {
+  it('puts French 0 and 1 under one, and its one-forms still say the number', async () => {
     const t = await load('{"ui":"fr","fmt":"fr-FR"}');
-    const one = t.i18nCat('fr').get('history.count_one') as string;
-    expect(t.T('history.count', { count: 0 })).toBe(one.replace('{{count}}', '0'));
-    expect(t.T('history.count', { count: 1 })).toBe(one.replace('{{count}}', '1'));
-    expect(t.T('history.count', { count: 2 })).not.toBe(one.replace('{{count}}', '2'));
+    const real = t.i18nCat('fr').get('history.count_one') as string;
+    expect(t.T('history.count', { count: 0 })).toBe(real.replace('{{count}}', '0'));
+    const t2 = await load('{"ui":"fr","fmt":"fr-FR"}');
+    register('fr', { 'history.count_one': 'one {{count}}', 'history.count_many': 'many {{count}}', 'history.count_other': 'other {{count}}' });
+    expect([0, 1, 1.5, 2, 1000000].map((n) => t2.T('history.count', { count: n }))).toEqual([
+      'one 0', 'one 1', 'one 1,5', 'other 2', 'many 1\u202f000\u202f000',
+    ]);
   });
 
   it('takes the plural form from the UI language and the digits from the format locale', async () => {
@@ -149,7 +158,7 @@ describe('looking texts up', () => {
   it('escapes in TH the text and every value, except markup the app built', async () => {
     const t = await load('{"ui":"en","fmt":"en-GB"}');
     expect(t.TH('account.archivedMsg', { name: '<b>Tom & "Jo"</b>' })).toBe('&lt;b&gt;Tom &amp; &quot;Jo&quot;&lt;/b&gt; archived');
-    expect(t.TH('account.archivedMsg', { name: html(bdi('Ann')) })).toBe('<bdi>Ann</bdi> archived');
+    expect(t.TH('account.archivedMsg', { name: t.html(bdi('Ann')) })).toBe('<bdi>Ann</bdi> archived');
     expect(t.TH('perms.exact')).toBe('Alarms &amp; reminders');
     const lookAlike = JSON.parse('{"html":"<img src=x onerror=alert(1)>"}') as ReturnType<typeof html>;
     expect(t.TH('account.archivedMsg', { name: lookAlike })).not.toContain('<img');

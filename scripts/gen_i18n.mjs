@@ -1,7 +1,7 @@
 // Writes the catalogue scripts under src/i18n from the per-language sources
-// under src/l10n/web. The build runs it first, so the scripts always follow
-// their sources; `--check` only reports scripts that differ from what their
-// sources give (the test command runs it).
+// under src/l10n/web. Every build, dev start and test run writes them first
+// (scripts/gen.mjs), so they always follow their sources; `--check` only
+// reports scripts that differ from what their sources give.
 import { readFileSync, writeFileSync, existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -31,7 +31,7 @@ export function script(code, data) {
   );
 }
 
-export function generate({ check = false } = {}) {
+export function genCatalogues({ check = false } = {}) {
   const stale = [];
   for (const code of CODES) {
     const out = join(outDir, code + '.js');
@@ -46,7 +46,7 @@ export function generate({ check = false } = {}) {
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   const check = process.argv.includes('--check');
-  const stale = generate({ check });
+  const stale = genCatalogues({ check });
   if (check && stale.length) {
     console.error('Catalogue scripts out of date with their sources: ' + stale.join(', ') + ' (run node scripts/gen_i18n.mjs)');
     process.exit(1);

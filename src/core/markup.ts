@@ -7,7 +7,14 @@ const ESC_RE = /[&<>"']/g;
 /** Text safe inside markup and attribute values; null or nothing gives empty text. */
 export function esc(s: unknown): string {
   if (s === null || s === undefined) return '';
-  return String(s).replace(ESC_RE, (c) => ESC[c] as string);
+  let t: string;
+  try {
+    t = String(s);
+  } catch {
+    // A record without a prototype (or with a throwing toString) has no text to show.
+    return '';
+  }
+  return t.replace(ESC_RE, (c) => ESC[c] as string);
 }
 
 /** s escaped and isolated, so a right-to-left name cannot turn the sentence around it. */

@@ -7,7 +7,7 @@ test('the shell\'s German locale shows the German texts', async ({ page }) => {
   await openWithShell(page, GERMAN);
   const pop = page.locator('#pop');
   await expect(pop.getByRole('alertdialog')).toBeVisible();
-  await expect(pop.locator('#ask-title')).toHaveText('Deine gespeicherten Daten ließen sich nicht öffnen');
+  await expect(pop.locator('#pop-t')).toHaveText('Deine gespeicherten Daten ließen sich nicht öffnen');
   await expect(pop.getByRole('button', { name: 'Datei speichern' })).toBeVisible();
   await expect(pop.getByRole('button', { name: 'Nicht jetzt' })).toBeVisible();
   expect(await page.evaluate(() => document.documentElement.lang)).toBe('de');
@@ -21,7 +21,7 @@ test('without the shell the web view\'s languages choose, skipping traditional C
     localStorage.setItem('murvo:v1', 'not json');
   });
   await page.goto('/index.html');
-  await expect(page.locator('#ask-title')).toHaveText('Impossible d’ouvrir vos données enregistrées');
+  await expect(page.locator('#pop-t')).toHaveText('Impossible d’ouvrir vos données enregistrées');
   expect(await page.evaluate(() => document.documentElement.lang)).toBe('fr');
   await context.close();
 });
@@ -44,7 +44,7 @@ test('a key missing from every catalogue shows the key itself and is logged', as
     });
   });
   await openWithShell(page, GERMAN);
-  await expect(page.locator('#ask-title')).toHaveText('data.unreadable.title');
-  await expect(page.locator('#ask-text')).toHaveText('Eine Kopie liegt auf diesem Handy. Als Datei speichern, damit sie sicher ist?');
+  await expect(page.locator('#pop-t')).toHaveText('data.unreadable.title');
+  await expect(page.locator('#pop-d')).toHaveText('Eine Kopie liegt auf diesem Handy. Als Datei speichern, damit sie sicher ist?');
   expect(errors).toContain('i18n: missing data.unreadable.title');
 });

@@ -73,7 +73,7 @@ describe('look-ups', () => {
     expect(catsFull('in')).toBe(false);
     expect(said).not.toHaveBeenCalled();
     expect(catsFull('out')).toBe(true);
-    expect(said).toHaveBeenCalledWith('category.max');
+    expect(said).toHaveBeenCalledWith('Up to 24 spending categories');
     said.mockRestore();
   });
 });

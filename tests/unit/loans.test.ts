@@ -108,8 +108,8 @@ describe('the share-out', () => {
     expect([i.unpaid, i.left, i.moneyLeft, i.topLeft]).toEqual([620, 520, 520, 100]);
     expect(ids(i.feeLeft)).toEqual({ A: 20 });
     expect(i.st).toBe('writeoff');
-    expect(stLabel(l, i.st)).toBe('loan.st.writtenOff');
-    expect(stLabel({ ...l, kind: 'borrow' }, i.st)).toBe('loan.st.forgiven');
+    expect(stLabel(l, i.st)).toBe('Written off');
+    expect(stLabel({ ...l, kind: 'borrow' }, i.st)).toBe('Forgiven');
   });
 
   it('a remainder that shows as nothing is paid: 33.333 dollars less 33.33', () => {
@@ -152,12 +152,12 @@ describe('deletions that would break a loan', () => {
       draw(l, 'A', '2024-01-01', 100);
       draw(l, 'B', '2024-01-02', 100);
       pay(l, 'p', '2024-01-03', 150);
-    }, ['B'], 'loan.blockPaid'],
+    }, ['B'], 'is already paid back'],
     ['the first draw when a kept payment comes before the other', () => {
       draw(l, 'A', '2024-01-01', 100);
       pay(l, 'p', '2024-01-02', 10);
       draw(l, 'B', '2024-01-05', 100);
-    }, ['A'], 'loan.blockOrder'],
+    }, ['A'], 'would come before the first entry'],
     ['the only draw', () => {
       draw(l, 'A', '2024-01-01', 100);
       pay(l, 'p', '2024-01-02', 100);
@@ -176,15 +176,16 @@ describe('deletions that would break a loan', () => {
       draw(l, 'A', '2024-01-01', 100);
       draw(l, 'B', '2024-01-01', 50);
       pay(l, 'p', '2024-01-02', 170);
-    }, ['B'], 'loan.blockPaid'],
+    }, ['B'], 'is already paid back'],
     ['a transfer charge that is already paid back', () => {
       draw(l, 'A', '2024-01-01', 100, { feeId: 'fee' });
       draw(l, 'fee', '2024-01-01', 20, { feeOf: 'A' });
       pay(l, 'p', '2024-01-02', 120);
-    }, ['fee'], 'loan.blockPaid'],
+    }, ['fee'], 'is already paid back'],
   ])('%s', (_, make, gone, want) => {
     make();
-    expect(loanBlock(gone)).toBe(want);
+    if (want) expect(loanBlock(gone)).toContain(want);
+    else expect(loanBlock(gone)).toBe('');
   });
 
   it('names the person and what was paid, or dots while figures are hidden', async () => {
@@ -194,10 +195,10 @@ describe('deletions that would break a loan', () => {
     draw(l, 'B', '2024-01-02', 100);
     pay(l, 'p', '2024-01-03', 150);
     loanBlock(['B']);
-    expect(spy).toHaveBeenCalledWith('loan.blockPaid', { who: 'loan.someone', amount: '$150.00' });
+    expect(spy).toHaveBeenCalledWith('loan.blockPaid', { who: 'Someone', amount: '$150.00' });
     S.settings.hide = true;
     loanBlock(['B']);
-    expect(spy).toHaveBeenLastCalledWith('loan.blockPaid', { who: 'loan.someone', amount: '••••' });
+    expect(spy).toHaveBeenLastCalledWith('loan.blockPaid', { who: 'Someone', amount: '••••' });
     spy.mockRestore();
     expect(loanWho({ ...l, person: 'Ben' })).toBe('Ben');
   });
@@ -285,11 +286,11 @@ describe('trial payments, snooze, relinking and payments', () => {
 
   it('dueHead adds the amount due only when it is less than what is left and not hidden', () => {
     const l = loanRec('l', 'lend');
-    expect(dueHead(l, loanInfo(l))).toBe('loan.noDue');
+    expect(dueHead(l, loanInfo(l))).toBe('No due date');
     draw(l, 'A', '2024-01-01', 100, { due: '2024-03-01' });
     draw(l, 'B', '2024-01-01', 50, { due: '2024-04-01' });
-    expect(dueHead(l, loanInfo(l))).toBe('tx.due · $100.00');
+    expect(dueHead(l, loanInfo(l))).toBe('Due · $100.00');
     S.settings.hide = true;
-    expect(dueHead(l, loanInfo(l))).toBe('tx.due');
+    expect(dueHead(l, loanInfo(l))).toBe('Due');
   });
 });

@@ -32,7 +32,7 @@ export function snack(msg: string, undo?: UndoFn): void {
   clearTimer();
   if (!el) return;
   el.innerHTML =
-    '<div class="snack" role="status"><span>' + esc(msg) + '</span>' +
+    '<div class="snack"><span>' + esc(msg) + '</span>' +
     (undo ? '<button type="button" class="tbtn" data-act="undo">' + esc(T('common.undo')) + '</button>' : '') +
     '</div>';
   snackT = setTimeout(hideSnack, undo ? SNACK_UNDO_MS : SNACK_MS);

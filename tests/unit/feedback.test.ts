@@ -70,7 +70,7 @@ describe('the snackbar', () => {
 
   it('a message stays 2.6 s, one with Undo 5 s', () => {
     snackbar.snack('Saved');
-    expect(bar().querySelector('.snack[role="status"] span')?.textContent).toBe('Saved');
+    expect(bar().querySelector('.snack span')?.textContent).toBe('Saved');
     vi.advanceTimersByTime(2599);
     expect(bar().textContent).toBe('Saved');
     vi.advanceTimersByTime(1);

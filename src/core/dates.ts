@@ -206,6 +206,26 @@ export function monthLabel(m: string, always?: boolean): string {
   return f?.format(new Date(p[0], p[1] - 1, 1, 12)) ?? m;
 }
 
+/** The short month name, with the numeric year when withYear is set. */
+export function monthShort(m: string, withYear?: boolean): string {
+  const p = monthParts(m);
+  if (!p) return '';
+  const f = withYear ? dtf('msy', { month: 'short', year: 'numeric' }) : dtf('ms', { month: 'short' });
+  return f?.format(new Date(p[0], p[1] - 1, 1, 12)) ?? m;
+}
+
+/** Weekday, day, long month and year: how a day is spoken. */
+export function dayLong(d: string): string {
+  const dt = parseISO(d);
+  if (!valid(dt)) return '';
+  return dtf('dlong', { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' })?.format(dt) ?? d;
+}
+
+/** Whether d is a valid day "YYYY-MM-DD" of the years 1000 to 9999. */
+export function isDay(d: unknown): d is string {
+  return typeof d === 'string' && parts(d) !== null;
+}
+
 /** Short weekday, day and short month, with the year when d is not in this year. */
 export function dayLabel(d: string): string {
   const dt = parseISO(d);

@@ -122,6 +122,32 @@ export interface Services {
   // Hidden figures.
   /** Ends the peek of an account's, loan's or asset's own sheet: its figures hide again. */
   peekEnd(): void;
+
+  // Start-up and the new day.
+  /** Reads the app lock's state from the shell. */
+  readLock(): void;
+  /** Shows the first-open permissions dialog when due; true when it showed. */
+  permsIntro(): boolean;
+  /** Suggests turning the automatic backup on, under its own conditions. */
+  backupNudge(): void;
+  /** Arms the timer of the next local 00:00:01 for the new-day catch-up. */
+  armMidnight(): void;
+  /** Works an open form's balance-fix choice out again. */
+  fixOptSync(): void;
+
+  // The handlers of the shell's hooks; what the shell passes is checked by each.
+  goBack(): boolean;
+  openFromNative(target: unknown): void;
+  onAppResume(): void;
+  onSystemTheme(palette: unknown): void;
+  onFileSaved(saved: unknown): void;
+  onFolderPicked(answer: unknown): void;
+  onRestorePicked(text: unknown, error: unknown): void;
+  onAutoBackup(answer: unknown, req: unknown): void;
+  onBackedUp(error: unknown, req: unknown): void;
+  onPerms(): void;
+  flushMirror(): void;
+  onLockState(state: unknown): void;
 }
 
 const noop = (): void => {};
@@ -161,6 +187,23 @@ export const SV: Services = {
   histPinSet: noop,
   hfdClear: noop,
   peekEnd: noop,
+  readLock: noop,
+  permsIntro: () => false,
+  backupNudge: noop,
+  armMidnight: noop,
+  fixOptSync: noop,
+  goBack: () => false,
+  openFromNative: noop,
+  onAppResume: noop,
+  onSystemTheme: noop,
+  onFileSaved: noop,
+  onFolderPicked: noop,
+  onRestorePicked: noop,
+  onAutoBackup: noop,
+  onBackedUp: noop,
+  onPerms: noop,
+  flushMirror: noop,
+  onLockState: noop,
 };
 
 /** Fills the registry; later folders call this once at start-up. */

@@ -1,12 +1,43 @@
-// Start-up: runs once, after every part of the app exists.
+// Start-up: runs once, after every part of the app exists, and brings the
+// app up in a fixed order. The shell's hooks go in last, so none runs before
+// the app is ready, and the shell hears `ready` at once (a still-hidden web
+// view may never run an animation frame).
 
 import { loadState, unkept, unkeptSettled, unreadable, unreadableKept } from './persist';
 import { SV } from './services';
 import { T } from './text';
 import { today } from './dates';
 import { shellReady } from './shell';
+import { homePeriod } from './view';
 
-export type Hooks = Record<string, (...args: unknown[]) => unknown>;
+/** The hooks the shell calls, each bound to its handler when called, so a later `provide` still counts. */
+export const HOOKS: Readonly<Record<string, (...args: unknown[]) => unknown>> = {
+  murvoBack: () => SV.goBack(),
+  murvoOpen: (target) => SV.openFromNative(target),
+  murvoResume: () => SV.onAppResume(),
+  murvoTheme: (palette) => SV.onSystemTheme(palette),
+  murvoSaved: (saved) => SV.onFileSaved(saved),
+  murvoFolder: (answer) => SV.onFolderPicked(answer),
+  murvoRestore: (text, error) => SV.onRestorePicked(text, error),
+  murvoAutoBackup: (answer, req) => SV.onAutoBackup(answer, req),
+  murvoBackedUp: (error, req) => SV.onBackedUp(error, req),
+  murvoPerms: () => SV.onPerms(),
+  murvoPause: () => SV.flushMirror(),
+  murvoLock: (state) => SV.onLockState(state),
+};
+
+/**
+ * One step of start-up. A step that fails is reported and the next one runs:
+ * a half-started app that installs its hooks and says `ready` can still be
+ * used and backed up, one stuck on the launch screen cannot.
+ */
+function step(fn: () => void): void {
+  try {
+    fn();
+  } catch (e) {
+    console.error(e);
+  }
+}
 
 function offerFile(text: string, kept: boolean, settled?: () => void): void {
   const save = (): void => {
@@ -22,34 +53,59 @@ function offerFile(text: string, kept: boolean, settled?: () => void): void {
   );
 }
 
-function followDarkPreference(): void {
-  try {
-    if (typeof matchMedia !== 'function') return;
-    matchMedia('(prefers-color-scheme: dark)').addEventListener('change', () => {
-      SV.applyTheme();
-      SV.render();
-    });
-  } catch {
-    // Without the media query the theme applied at start-up stays.
-  }
+/** The backup's schedule and the saved text, once nothing holds them back. */
+function backupHandOver(): void {
+  step(() => SV.syncBackup());
+  step(() => SV.mirrorNow());
 }
 
-export function startUp(hooks: Hooks): void {
-  loadState();
-  SV.applyTextScale();
-  SV.readSys();
-  SV.applyTheme();
-  SV.render();
-  if (!unkept) SV.mirrorNow();
-  if (unreadable !== null) offerFile(unreadable, unreadableKept);
-  else if (unkept !== null) {
+/** The one question that may be due at this start. */
+function askDue(): void {
+  if (unreadable !== null) {
+    offerFile(unreadable, unreadableKept);
+    return;
+  }
+  if (unkept !== null) {
+    // The backup must not replace its last good copy before the person has
+    // had the chance to save the newer text that could not be kept.
     offerFile(unkept, false, () => {
       unkeptSettled();
-      SV.mirrorNow();
+      backupHandOver();
     });
+    return;
   }
-  followDarkPreference();
+  if (!SV.permsIntro()) SV.backupNudge();
+}
+
+function followDarkPreference(): void {
+  if (typeof matchMedia !== 'function') return;
+  matchMedia('(prefers-color-scheme: dark)').addEventListener('change', () => {
+    step(() => SV.applyTheme());
+    step(() => SV.render());
+  });
+}
+
+function installHooks(): void {
   const g = globalThis as unknown as Record<string, unknown>;
-  for (const [name, fn] of Object.entries(hooks)) g[name] = fn;
-  shellReady();
+  for (const [name, fn] of Object.entries(HOOKS)) g[name] = fn;
+}
+
+export function startUp(): void {
+  step(loadState);
+  step(homePeriod);
+  step(() => SV.applyTextScale());
+  step(() => SV.readSys());
+  step(() => SV.readLock());
+  step(() => SV.applyTheme());
+  // Actions applied to the stand-in for unreadable data would be lost with it.
+  if (unreadable === null) step(() => SV.applyNativeActions());
+  step(() => SV.render());
+  step(() => SV.armMidnight());
+  step(() => SV.syncReminders());
+  step(() => SV.syncWidget());
+  if (unreadable === null && unkept === null) backupHandOver();
+  step(askDue);
+  step(followDarkPreference);
+  step(installHooks);
+  step(shellReady);
 }

@@ -1,0 +1,110 @@
+// The month grid shared by the date picker and the period dialog, and its
+// fitting to a short window.
+
+import { addDays, capFirst, dayLong, monthDays, monthLabel, parseISO, today, weekdayName } from '../core/dates';
+import { esc } from '../core/markup';
+import { S } from '../core/state';
+import { T } from '../core/text';
+
+export interface CalOptions {
+  /** Action of a day button; its value is the day. */
+  act: string;
+  /** Action of the month arrows, value "-1" or "1". */
+  monAct: string;
+  /** The picked day. */
+  sel?: string;
+  /** The first and last day allowed; empty or absent for no limit. */
+  min?: string;
+  max?: string;
+  /** First and last day of a range to band. */
+  hs?: string;
+  he?: string;
+}
+
+const ROW_H = 48;
+const ROW_MIN = 36;
+const ROW_VAR = '--cal-row';
+
+const chevron = (d: string): string =>
+  `<svg class="ic" viewBox="0 0 24 24" aria-hidden="true"><path d="${d}"/></svg>`;
+export const ICON_LEFT = chevron('M15.4 7.4 14 6l-6 6 6 6 1.4-1.4-4.6-4.6Z');
+export const ICON_RIGHT = chevron('M8.6 16.6 10 18l6-6-6-6-1.4 1.4 4.6 4.6Z');
+
+/** The days from a to b (inclusive) on which any entry of the notebook falls. */
+function entryDays(a: string, b: string): Set<string> {
+  const out = new Set<string>();
+  for (const t of S.txns) if (t.date >= a && t.date <= b) out.add(t.date);
+  return out;
+}
+
+function arrow(act: string, v: string, label: string, icon: string, off: boolean): string {
+  return (
+    `<button type="button" class="ibtn" data-act="${esc(act)}" data-v="${v}" aria-label="${esc(label)}"` +
+    `${off ? ' disabled' : ''}>${icon}</button>`
+  );
+}
+
+/** The markup of month m's grid ("YYYY-MM"). */
+export function calGrid(m: string, o: CalOptions): string {
+  const first = m + '-01';
+  const w = S.settings.week;
+  const week = Number.isInteger(w) && w >= 0 && w <= 6 ? w : 1;
+  const off = (parseISO(first).getDay() - week + 7) % 7;
+  const rows = Math.ceil((off + monthDays(m)) / 7);
+  const min = o.min || '';
+  const max = o.max || '';
+  const t = today();
+  const start = addDays(first, -off);
+  const end = addDays(start, rows * 7 - 1);
+  const marked = entryDays(start, end);
+  const hs = o.hs || '';
+  const he = o.he || '';
+
+  let html =
+    `<div class="cal"><div class="calh">` +
+    arrow(o.monAct, '-1', T('picker.prevMonth'), ICON_LEFT, !!min && m <= min.slice(0, 7)) +
+    `<div class="calm">${esc(capFirst(monthLabel(m, true)))}</div>` +
+    arrow(o.monAct, '1', T('picker.nextMonth'), ICON_RIGHT, !!max && m >= max.slice(0, 7)) +
+    `</div><div class="wkd" aria-hidden="true">`;
+  for (let k = 0; k < 7; k++) html += `<span>${esc(weekdayName(week + k, 'narrow'))}</span>`;
+  html += `</div>`;
+
+  let d = start;
+  for (let r = 0; r < rows; r++) {
+    html += `<div class="wk">`;
+    for (let k = 0; k < 7; k++) {
+      const cls = ['dd'];
+      if (d.slice(0, 7) !== m) cls.push('other');
+      if (d === t) cls.push('now');
+      if (o.sel && d === o.sel) cls.push('sel');
+      if (hs && he && d >= hs && d <= he) {
+        if (d === hs) cls.push('rs');
+        if (d === he) cls.push('re');
+        if (d > hs && d < he) cls.push('in');
+      }
+      const has = marked.has(d);
+      const long = dayLong(d);
+      const label = has ? T('picker.dayEntries', { date: long }) : long;
+      const off2 = (!!max && d > max) || (!!min && d < min);
+      html +=
+        `<button type="button" class="${cls.join(' ')}" data-act="${esc(o.act)}" data-v="${d}"` +
+        ` aria-label="${esc(label)}"${d === t ? ' aria-current="date"' : ''}` +
+        `${o.sel && d === o.sel ? ' aria-pressed="true"' : ''}${off2 ? ' disabled' : ''}>` +
+        `<span>${Number(d.slice(8))}</span>${has ? '<i class="dot"></i>' : ''}</button>`;
+      d = addDays(d, 1);
+    }
+    html += `</div>`;
+  }
+  return html + `</div>`;
+}
+
+/** Shrinks the week rows of a calendar dialog so it fits a short window. */
+export function fitCal(el: HTMLElement | null): void {
+  if (!el) return;
+  // A sideways phone lays the calendar out beside its header; the styles size its rows there.
+  if (document.body.classList.contains('land')) return;
+  el.style.removeProperty(ROW_VAR);
+  const over = el.scrollHeight - el.clientHeight;
+  const n = el.querySelectorAll('.wk').length;
+  if (over > 0 && n > 0) el.style.setProperty(ROW_VAR, Math.max(ROW_MIN, ROW_H - Math.ceil(over / n)) + 'px');
+}

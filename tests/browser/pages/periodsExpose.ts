@@ -1,0 +1,37 @@
+// Hands the view states, the period dialog and the new-day catch-up to the
+// test, and routes the period actions that the tap dispatcher will route.
+import * as view from '../../../src/core/view';
+import * as dates from '../../../src/core/dates';
+import * as dialog from '../../../src/layers/periodDialog';
+import * as newDay from '../../../src/layers/newDay';
+import * as sheets from '../../../src/layers/sheets';
+import { provide } from '../../../src/core/services';
+import { render } from '../../../src/screens/frame';
+import { T } from '../../../src/core/text';
+
+declare global {
+  interface Window {
+    murvoPeriods: {
+      view: typeof view;
+      dates: typeof dates;
+      dialog: typeof dialog;
+      newDay: typeof newDay;
+      sheets: typeof sheets;
+      renders: number;
+      T: typeof T;
+    };
+  }
+}
+
+const expose = { view, dates, dialog, newDay, sheets, renders: 0, T };
+window.murvoPeriods = expose;
+provide({
+  render: () => {
+    expose.renders++;
+    render();
+  },
+});
+document.addEventListener('click', (ev) => {
+  const el = ev.target instanceof Element ? ev.target.closest('[data-act]') : null;
+  if (el && !(el as HTMLButtonElement).disabled) dialog.periodAction(el.getAttribute('data-act') ?? '', el.getAttribute('data-v') ?? '');
+});

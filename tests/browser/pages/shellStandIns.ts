@@ -1,0 +1,21 @@
+// Stand-ins for the shell bridge's start-up hand-overs, each calling the shell
+// operation the bridge will call, unguarded, so a recording shell sees the
+// order and a throwing operation reaches start-up itself.
+import { provide } from '../../../src/core/services';
+
+function call(op: string, ...args: unknown[]): unknown {
+  const a = (window as { Android?: Record<string, (...xs: unknown[]) => unknown> }).Android;
+  const fn = a?.[op];
+  return typeof fn === 'function' ? fn.apply(a, args) : undefined;
+}
+
+provide({
+  readLock: () => void call('lockState'),
+  applyNativeActions: () => void call('takeActions'),
+  syncReminders: () => void call('setReminders', '{}'),
+  syncWidget: () => void call('setWidget', '{}'),
+  syncBackup: () => void call('setBackup', '{"on":false,"h":21,"m":0}'),
+  mirrorNow: () => void call('setBackupData', '{}'),
+  permsIntro: () => call('permsIntro') === true,
+  backupNudge: () => void call('backupNudge'),
+});

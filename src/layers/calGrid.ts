@@ -3,6 +3,7 @@
 
 import { addDays, capFirst, dayLong, monthDays, monthLabel, parseISO, today, weekdayName } from '../core/dates';
 import { esc } from '../core/markup';
+import { ic } from '../core/icons';
 import { S } from '../core/state';
 import { T } from '../core/text';
 
@@ -25,10 +26,6 @@ const ROW_H = 48;
 const ROW_MIN = 36;
 const ROW_VAR = '--cal-row';
 
-const chevron = (d: string): string =>
-  `<svg class="ic" viewBox="0 0 24 24" aria-hidden="true"><path d="${d}"/></svg>`;
-export const ICON_LEFT = chevron('M15.4 7.4 14 6l-6 6 6 6 1.4-1.4-4.6-4.6Z');
-export const ICON_RIGHT = chevron('M8.6 16.6 10 18l6-6-6-6-1.4 1.4 4.6 4.6Z');
 
 /** The days from a to b (inclusive) on which any entry of the notebook falls. */
 function entryDays(a: string, b: string): Set<string> {
@@ -62,9 +59,9 @@ export function calGrid(m: string, o: CalOptions): string {
 
   let html =
     `<div class="cal"><div class="calh">` +
-    arrow(o.monAct, '-1', T('picker.prevMonth'), ICON_LEFT, !!min && m <= min.slice(0, 7)) +
+    arrow(o.monAct, '-1', T('picker.prevMonth'), ic('left'), !!min && m <= min.slice(0, 7)) +
     `<div class="calm">${esc(capFirst(monthLabel(m, true)))}</div>` +
-    arrow(o.monAct, '1', T('picker.nextMonth'), ICON_RIGHT, !!max && m >= max.slice(0, 7)) +
+    arrow(o.monAct, '1', T('picker.nextMonth'), ic('right'), !!max && m >= max.slice(0, 7)) +
     `</div><div class="wkd" aria-hidden="true">`;
   for (let k = 0; k < 7; k++) html += `<span>${esc(weekdayName(week + k, 'narrow'))}</span>`;
   html += `</div>`;

@@ -8,7 +8,8 @@ import { SV } from '../core/services';
 import { S } from '../core/state';
 import { T } from '../core/text';
 import { HP, V } from '../core/view';
-import { ICON_LEFT, ICON_RIGHT, calGrid, fitCal } from './calGrid';
+import { calGrid, fitCal } from './calGrid';
+import { ic } from '../core/icons';
 import { closePop, onPopClose } from './dialogs';
 import { keepFocus } from './focus';
 import { layerEl } from './stack';
@@ -75,10 +76,10 @@ function tbtn(act: string, label: string, v = ''): string {
 function head(act: string, back: [string, string], text: string, fwd: [string, string], fwdOff: boolean): string {
   return (
     `<div class="calh">` +
-    `<button type="button" class="ibtn" data-act="${act}" data-v="${back[0]}" aria-label="${esc(back[1])}">${ICON_LEFT}</button>` +
+    `<button type="button" class="ibtn" data-act="${act}" data-v="${back[0]}" aria-label="${esc(back[1])}">${ic('left')}</button>` +
     `<div class="calm"><b>${esc(text)}</b></div>` +
     `<button type="button" class="ibtn" data-act="${act}" data-v="${fwd[0]}" aria-label="${esc(fwd[1])}"` +
-    `${fwdOff ? ' disabled' : ''}>${ICON_RIGHT}</button></div>`
+    `${fwdOff ? ' disabled' : ''}>${ic('right')}</button></div>`
   );
 }
 

@@ -2,6 +2,7 @@ import './styles/theme.css';
 import './styles/app.css';
 import './styles/layers.css';
 import './styles/calendar.css';
+import './styles/emblems.css';
 import { provide } from './core/services';
 import { snack } from './core/snack';
 import { startUp } from './core/startup';

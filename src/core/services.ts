@@ -108,6 +108,8 @@ export interface Services {
   pickAccount(id: string): void;
   /** Opens or closes the charge-or-extra row of that kind in the card under container. */
   addOnShow(container: Element, kind: string, on: boolean): void;
+  /** The account form's type changes from one key to another: the opening figure follows a switch to or from "card". */
+  openFlip(from: string, to: string): void;
 
   // History and search.
   /** The landing list for rows leaving the list in front. */
@@ -182,6 +184,7 @@ export const SV: Services = {
   formPreview: noop,
   pickAccount: noop,
   addOnShow: noop,
+  openFlip: noop,
   rowsAround: () => [],
   histGone: () => false,
   histPinSet: noop,

@@ -1,6 +1,7 @@
 import { expect, it } from 'vitest';
 import { ICONS, isGlyph } from '../../src/core/glyphs';
 import { CATS } from '../../src/core/cats';
+import { GLYPH_ROWS } from '../../src/core/glyphs.gen';
 
 it('holds every glyph the app names, with path data in the 960-unit box', () => {
   const named = [
@@ -11,4 +12,13 @@ it('holds every glyph the app names, with path data in the 960-unit box', () => 
   for (const g of ICONS.values()) expect(g.d).toMatch(/^[Mm][-\d.]/);
   expect(isGlyph('toString')).toBe(false);
   expect(isGlyph('__proto__')).toBe(false);
+});
+
+it('draws every glyph of the set from a non-empty path, each name once, each with search words', () => {
+  expect(ICONS.size).toBe(GLYPH_ROWS.length);
+  for (const [name, g] of ICONS) {
+    expect(g.d.length, name).toBeGreaterThan(20);
+    expect(g.d, name).not.toMatch(/undefined|NaN/);
+    expect(g.words.trim(), name).not.toBe('');
+  }
 });

@@ -5,7 +5,7 @@ import type { AccountType } from './types';
 import { OWN_TYPE_COL, OWN_TYPE_ICON, TYPE_COL, TYPE_ICON, TYPES } from './accountTypes';
 import { PALETTE } from './palette';
 import { S } from './state';
-import { T } from './text';
+import { LOC, T } from './text';
 
 /** The longest name an own type keeps, in UTF-16 code units. */
 export const TYPE_NAME_MAX = 20;
@@ -62,9 +62,9 @@ export function cleanTypeName(text: string): string {
   return name;
 }
 
-function lower(s: string, lang: string | undefined): string {
+function lower(s: string, lang: string): string {
   try {
-    return s.toLocaleLowerCase(lang || undefined);
+    return s.toLocaleLowerCase(lang);
   } catch {
     return s.toLowerCase();
   }
@@ -75,7 +75,7 @@ function lower(s: string, lang: string | undefined): string {
  * too) whose shown or English name matches, else the first own type whose
  * name matches, compared lower-cased in the language of the app's words.
  */
-export function sameType(name: string, lang?: string): string | undefined {
+export function sameType(name: string, lang: string = LOC.ui): string | undefined {
   const want = lower(name, lang);
   for (const [k, english] of TYPES) {
     if (lower(typeName(k), lang) === want || lower(english, lang) === want) return k;

@@ -65,11 +65,6 @@ function showChip(key: string): void {
   if (chip) add.before(chip);
 }
 
-/** The language a name is lower-cased in to be compared: the language of the app's words. */
-function wordsLang(): string {
-  return document.documentElement.lang;
-}
-
 /** Takes the dialog's name: picks the type of that name, or makes a new own type. */
 export function addType(): void {
   const field = document.getElementById('nt-name');
@@ -80,7 +75,7 @@ export function addType(): void {
     if (err) err.textContent = T('common.nameIt');
     return;
   }
-  const same = sameType(name, wordsLang());
+  const same = sameType(name);
   closePop();
   if (same !== undefined) {
     const hidden = S.settings.hiddenTypes ?? [];

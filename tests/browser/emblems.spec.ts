@@ -16,7 +16,7 @@ const form = (page: Page) =>
 
 const preview = (page: Page) => page.locator('#f-cprev .emb');
 const glyphPath = (page: Page, name: string) =>
-  page.evaluate((n) => window.murvoEmblems.emblems.emblem({ i: n, e: '', c: '' }).match(/ d="([^"]+)"/)![1], name);
+  page.evaluate((n) => window.murvoEmblems.emblems.emblem({ i: n, e: '', c: '' }).match(/ d="([^"]+)"/)?.[1] ?? '', name);
 const stored = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('murvo:v1') ?? 'null'));
 
 test('the icon picker opens from the preview; a glyph and a colour picked show on the emblem', async ({ page }) => {
@@ -29,7 +29,7 @@ test('the icon picker opens from the preview; a glyph and a colour picked show o
   await picker.locator('#ic-q').fill('coffee');
   await expect(picker.locator('.icbtn').first()).toHaveAttribute('data-v', 'local_cafe');
   await picker.locator('#ic-q').fill('zzzqx');
-  await expect(picker.locator('.iclist .empty')).toContainText('icon.none');
+  await expect(picker.locator('.iclist .empty')).toHaveText('Nothing called “zzzqx” yet. Pick a close one, or use an emoji.');
   await picker.locator('#ic-q').fill('coffee');
   await picker.locator('[data-act="ic-pick"][data-v="local_cafe"]').click();
   await expect(page.locator('#sheet2')).toBeEmpty();
@@ -55,7 +55,7 @@ test('an emoji typed in is kept, markup typed as an emoji shows as text, an empt
   await expect(page.locator('[data-act="ic-emoji"]')).toBeHidden();
   await expect(page.locator('#ic-emo')).toBeFocused();
   await page.locator('[data-act="ic-emo-ok"]').click();
-  await expect(page.locator('#snack')).toHaveText('icon.emoji');
+  await expect(page.locator('#snack')).toHaveText('Type an emoji');
   await expect(page.locator('#sheet2 .iclist')).toBeVisible();
 
   await page.locator('#ic-emo').fill('🦊');
@@ -82,7 +82,7 @@ test('an own colour typed in the hex dialog is previewed, kept and picked', asyn
   await expect(hex).toHaveValue('#2a78d6');
   await hex.fill('#12345');
   await page.locator('[data-act="hx-ok"]').click();
-  await expect(page.locator('#hx-err')).toHaveText('color.hexHint');
+  await expect(page.locator('#hx-err')).toHaveText('Use a hex code like #1E88E5');
   await hex.fill('abc');
   await expect(page.locator('#hx-err')).toHaveText('');
   await expect(page.locator('#hx-prev .emb')).toHaveCSS('background-color', 'rgb(170, 187, 204)');
@@ -100,7 +100,7 @@ test('a type of one’s own is made, used, refused while an account has it, then
   const name = page.locator('#nt-name');
   await expect(name).toBeFocused();
   await name.press('Enter');
-  await expect(page.locator('#nt-err')).toHaveText('common.nameIt');
+  await expect(page.locator('#nt-err')).toHaveText('Give it a name');
   await name.fill('  my   Crypto ');
   await page.locator('[data-act="nt-add"]').click();
   await expect(page.locator('#pop')).toBeEmpty();
@@ -130,7 +130,7 @@ test('a type of one’s own is made, used, refused while an account has it, then
     S.accounts.push({ id: 'a1', name: 'Coins', type: t!, currency: 'USD', opening: 0, archived: true, i: '', e: '', c: '' });
     window.murvoEmblems.types.removeType(t!);
   }, id);
-  await expect(page.locator('#snack')).toHaveText('type.inUse');
+  await expect(page.locator('#snack')).toHaveText('“my Crypto” is used by 1 account');
   await expect(page.locator('#pop')).toBeEmpty();
 
   await page.evaluate((t) => {
@@ -140,7 +140,7 @@ test('a type of one’s own is made, used, refused while an account has it, then
   }, id);
   await page.locator('#pop [data-act="ask-ok"]').click();
   await expect(page.locator(`#f-types [data-v="${id}"]`)).toHaveCount(0);
-  await expect(page.locator('#snack')).toHaveText('type.removed');
+  await expect(page.locator('#snack')).toHaveText('Type removed');
   expect(await form(page)).toMatchObject({ type: 'bank', i: 'account_balance', col: '#2a78d6' });
   await expect(page.locator('#f-types [data-v="bank"]')).toHaveAttribute('aria-pressed', 'true');
   expect((await stored(page)).types).toEqual([]);

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { S } from '../../src/core/state';
 import { T } from '../../src/core/text';
 import {
@@ -12,6 +12,9 @@ const own = (id: string, name: string, c = '#0a91b8', i = 'account_balance_walle
 
 beforeEach(() => {
   fresh();
+});
+afterEach(() => {
+  vi.unstubAllGlobals();
 });
 
 describe('type look-ups', () => {
@@ -62,6 +65,15 @@ describe('a typed type name', () => {
     expect(sameType('savings')).toBe('savings');
     expect(sameType(T('type.wallet').toUpperCase())).toBe('wallet');
     expect(sameType('Crypto')).toBeUndefined();
+  });
+  it('on a phone in another language, matches the shown and the English names alike', async () => {
+    vi.resetModules();
+    vi.stubGlobal('Android', { getLocale: () => '{"ui":"de","fmt":"de-DE"}' });
+    const text = await import('../../src/core/text');
+    const look = await import('../../src/core/typeLookups');
+    expect(text.LOC.ui).toBe('de');
+    expect(look.typeName('card')).toBe('Kreditkarte');
+    expect([look.sameType('kreditkarte'), look.sameType('Credit Card'), look.sameType('Bank')]).toEqual(['card', 'card', 'bank']);
   });
   it('is lower-cased in the language of the app words', () => {
     own('t1', 'İŞ');

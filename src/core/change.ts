@@ -5,11 +5,11 @@
 
 import type { Account, Asset, Category, Entry, Loan } from './types';
 import { S } from './state';
-import { save } from './persist';
+import { save, saveSeq } from './persist';
 import { SV } from './services';
 import { T } from './text';
 import { V } from './view';
-import { balances, type Balances } from './balances';
+import { balancesPair, type Balances } from './balances';
 import { entry } from './lookups';
 import { feeOfId } from './addOns';
 import { dropFigures } from './figCache';
@@ -87,10 +87,11 @@ function copyList<R extends object>(list: readonly R[]): R[] {
   return out;
 }
 
-function snapshot(): UndoSnapshot {
+/** The Undo's copy of the five lists; without `all`, entries and loans are left for the caller. */
+function snapshot(all = true): UndoSnapshot {
   return {
-    txns: copyList(S.txns),
-    loans: copyList(S.loans),
+    txns: all ? copyList(S.txns) : [],
+    loans: all ? copyList(S.loans) : [],
     accounts: copyList(S.accounts),
     assets: copyList(S.assets),
     cats: copyList(S.cats),
@@ -180,17 +181,26 @@ export function withUndo(
 ): boolean {
   // A due day moved from a notification goes in first, so this Undo cannot take it back.
   SV.applyNativeActions();
-  const snap = snapshot();
+  const judged = takeJudged(change);
+  // A judged result was made on copies, so the records in use are still untouched.
+  const snap = judged ? { ...snapshot(false), txns: S.txns, loans: S.loans } : snapshot();
   const row = fx?.row;
   const onHistory = V.screen === 'history';
   const around = row !== undefined && (onHistory || SV.rowDrawn(row)) ? SV.rowsAround([row]) : null;
 
   let made: boolean;
-  try {
-    made = change() !== false;
-  } catch (e) {
-    putBack(snap);
-    throw e;
+  if (judged) {
+    S.txns = judged.txns;
+    S.loans = judged.loans;
+    dropFigures();
+    made = true;
+  } else {
+    try {
+      made = change() !== false;
+    } catch (e) {
+      putBack(snap);
+      throw e;
+    }
   }
   if (!made) {
     putBack(snap);
@@ -252,26 +262,55 @@ function overdrawTexts(
 }
 
 /**
+ * The lists a judged change left on its copies, offered to the real run that
+ * follows at once: the result is the same, so it is taken instead of making
+ * the change a third time. Only while `proceed` runs synchronously from the
+ * guard, and only while the notebook is still the one that was copied.
+ */
+interface Judged {
+  change: Change;
+  txns: Entry[];
+  loans: Loan[];
+  from: { txns: Entry[]; loans: Loan[]; nt: number; nl: number; seq: number };
+}
+let JUDGED: Judged | null = null;
+
+function takeJudged(change: Change): Judged | null {
+  const j = JUDGED;
+  JUDGED = null;
+  if (!j || j.change !== change) return null;
+  const f = j.from;
+  const same =
+    S.txns === f.txns && S.loans === f.loans && f.txns.length === f.nt && f.loans.length === f.nl && saveSeq === f.seq;
+  return same ? j : null;
+}
+
+/**
  * Runs `mutate` on copies and asks before it takes an account other than a
  * credit card below zero and lower than it was, now or at the end of `date`;
  * runs `proceed` at once when nothing would, or on Save anyway.
  */
 export function guardOverdraw(mutate: Change, date: string, proceed: () => void): void {
-  const end = addDays(date, 1);
-  const b0 = balances();
-  const d0 = end ? balances(end) : b0;
-  const [b1, d1] = onCopies((): [Balances, Balances] => {
-    mutate();
-    const b = balances();
-    return [b, end ? balances(end) : b];
+  const end = addDays(date, 1) || date;
+  const [b0, d0] = balancesPair(end);
+  const from = { txns: S.txns, loans: S.loans, nt: S.txns.length, nl: S.loans.length, seq: saveSeq };
+  const trial = onCopies(() => {
+    const made = mutate() !== false;
+    const [b1, d1] = balancesPair(end);
+    return { made, b1, d1, txns: S.txns, loans: S.loans };
   });
-  const low = firstLow(b0, b1, d0, d1);
-  if (!low) {
-    proceed();
+  const low = firstLow(b0, trial.b1, d0, trial.d1);
+  if (low) {
+    const { title, text } = overdrawTexts(low, date, b0, trial.b1, d0, trial.d1);
+    SV.askDialog(title, text, T('common.saveAnyway'), proceed, { cancel: T('common.goBack') });
     return;
   }
-  const { title, text } = overdrawTexts(low, date, b0, b1, d0, d1);
-  SV.askDialog(title, text, T('common.saveAnyway'), proceed, { cancel: T('common.goBack') });
+  JUDGED = trial.made ? { change: mutate, txns: trial.txns, loans: trial.loans, from } : null;
+  try {
+    proceed();
+  } finally {
+    JUDGED = null;
+  }
 }
 
 /**

@@ -5,7 +5,7 @@ import { entry } from '../../src/core/lookups';
 import * as persist from '../../src/core/persist';
 import * as snackbar from '../../src/core/snack';
 import { provide, SV } from '../../src/core/services';
-import { guardOverdraw, saveChecked } from '../../src/core/change';
+import { guardOverdraw, saveChecked, withUndo } from '../../src/core/change';
 import { money, signed } from '../../src/core/money';
 import { dayLabel } from '../../src/core/dates';
 import type { ExpenseEntry } from '../../src/core/types';
@@ -158,10 +158,39 @@ describe('saveChecked', () => {
     expect(snackbar.undoFn).toBeTypeOf('function');
   });
 
-  it('goes straight through when nothing is low', () => {
-    saveChecked(spend('x', '2024-03-15', 5), '2024-03-15', 'Saved');
+  it('goes straight through when nothing is low, its Undo putting back the very records', () => {
+    expense('e', '2024-03-10', 1, 'bank');
+    const orig = S.txns[0];
+    const before = structuredClone(S.txns);
+    let runs = 0;
+    const change = () => {
+      runs++;
+      (entry('e') as ExpenseEntry).amount = 2;
+      spend('x', '2024-03-15', 5)();
+    };
+    saveChecked(change, '2024-03-15', 'Saved');
     expect(asked).toEqual([]);
-    expect(S.txns).toHaveLength(1);
+    // Judged on copies; that result is the one kept.
+    expect(runs).toBe(1);
+    expect(S.txns).toEqual([{ ...before[0], amount: 2 }, expect.objectContaining({ id: 'x', amount: 5 })]);
+    expect(JSON.parse(localStorage.getItem(persist.LS)!).txns).toEqual(S.txns);
+    expect(orig!.amount).toBe(1);
+    snackbar.takeUndo()!();
+    expect(S.txns).toEqual(before);
+  });
+
+  it('runs the change for real when the notebook moved on between the judgement and the save', () => {
+    let runs = 0;
+    const change = () => {
+      runs++;
+      spend('x', '2024-03-15', 5)();
+    };
+    guardOverdraw(change, '2024-03-15', () => {
+      S.txns = [...S.txns];
+      withUndo('Saved', change);
+    });
+    expect(runs).toBe(2);
+    expect(S.txns.map((t) => t.id)).toEqual(['x']);
   });
 
   it('a change that can no longer be made once the question is answered saves nothing and says the words given', () => {

@@ -12,25 +12,6 @@ import type { ExpenseEntry } from '../../src/core/types';
 import { memoryStore } from '../../bench/util';
 import { account, expense, fresh, income } from './book';
 
-// The question's English wording, so the sentences can be read whole.
-vi.mock('../../src/core/text', async (importOriginal) => {
-  const real = await importOriginal<typeof import('../../src/core/text')>();
-  const EN: Record<string, string> = {
-    'overdraw.title': 'Not enough in {{account}}',
-    'overdraw.now': '{{account}} has {{had}}. This would make it {{will}}.',
-    'overdraw.thatDay': '{{account}} had {{had}} at the end of {{day}}. This would make it {{will}} that day.',
-    'overdraw.nowHidden': 'This takes {{account}} below zero.',
-    'overdraw.thatDayHidden': 'This takes {{account}} below zero on {{day}}.',
-    'common.saveAnyway': 'Save anyway',
-    'common.goBack': 'Go back',
-  };
-  return {
-    ...real,
-    T: (key: string, vals?: Record<string, string | number>) =>
-      key in EN ? EN[key]!.replace(/\{\{(\w+)\}\}/g, (_, k: string) => String(vals?.[k])) : real.T(key, vals),
-  };
-});
-
 const stand = { ...SV };
 interface Asked {
   title: string;

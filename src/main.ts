@@ -4,11 +4,11 @@ import './styles/layers.css';
 import './styles/calendar.css';
 import './styles/emblems.css';
 import { provide } from './core/services';
-import { snack } from './core/snack';
+import { snack, snackCovered } from './core/snack';
 import { startUp } from './core/startup';
 import { goBack } from './layers/back';
 import { askDialog, choiceDialog, closePop } from './layers/dialogs';
-import { keepFocus, landFocus } from './layers/focus';
+import { keepFocus, landFocus, onLayerOpen, rowDrawn } from './layers/focus';
 import { pageKeys } from './layers/keys';
 import { pageLock } from './layers/lock';
 import { closeSheet } from './layers/sheets';
@@ -19,10 +19,11 @@ import { drawScreen, render } from './screens/frame';
 import { onFileSaved, saveBackup, saveOut } from './bridge/files';
 
 provide({ render, drawScreen, snack, saveOut, saveBackup, applyTextScale, readSys, applyTheme });
-provide({ askDialog, choiceDialog, closeSheet, closePop, landFocus, keepFocus });
+provide({ askDialog, choiceDialog, closeSheet, closePop, landFocus, keepFocus, rowDrawn });
 provide({ goBack, onFileSaved, onSystemTheme, armMidnight });
 // Until the shell bridge brings its resume handler, coming back only catches up a new day.
 provide({ onAppResume: catchUpToday });
+onLayerOpen(snackCovered);
 layerTaps();
 pageKeys();
 pageLock();

@@ -66,6 +66,61 @@ export function balances(before?: string): Balances {
   return b;
 }
 
+/**
+ * Every account's balance now and at the start of day `before`, in one pass:
+ * the same sums, in the same order, as `balances()` and `balances(before)`.
+ */
+export function balancesPair(before: string): [Balances, Balances] {
+  const open = openingBalances();
+  const pos = new Map<string, number>();
+  const now = new Float64Array(open.size);
+  for (const [id, v] of open) {
+    now[pos.size] = v;
+    pos.set(id, pos.size);
+  }
+  const then = Float64Array.from(now);
+  for (const t of S.txns) {
+    const i = pos.get(t.account);
+    if (i === undefined) continue;
+    const early = t.date < before;
+    let j: number | undefined;
+    let d: number;
+    let dj = 0;
+    switch (t.type) {
+      case 'expense':
+        d = -t.amount;
+        break;
+      case 'income':
+      case 'adjust':
+        d = t.amount;
+        break;
+      case 'transfer':
+        d = -t.amount;
+        j = pos.get(t.to);
+        dj = typeof t.toAmount === 'number' ? t.toAmount : t.amount;
+        break;
+      case 'loan':
+        d = t.dir === 'in' ? t.amount : -t.amount;
+        break;
+      default:
+        continue;
+    }
+    now[i] = (now[i] as number) + d;
+    if (early) then[i] = (then[i] as number) + d;
+    if (j !== undefined) {
+      now[j] = (now[j] as number) + dj;
+      if (early) then[j] = (then[j] as number) + dj;
+    }
+  }
+  const a: Balances = new Map();
+  const b: Balances = new Map();
+  for (const [id, i] of pos) {
+    a.set(id, rnd(now[i] as number));
+    b.set(id, rnd(then[i] as number));
+  }
+  return [a, b];
+}
+
 /** The sum of `b` over the active accounts in currency `cur`. */
 export function balanceIn(cur: string, b: Balances): number {
   const seen = new Set<string>();

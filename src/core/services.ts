@@ -45,6 +45,9 @@ export interface ChoiceOptions {
 export type LandTarget = { row: string } | string | Element | false | null | undefined;
 export type LandList = readonly LandTarget[];
 
+/** Where the open Summary stood (`smKeep`), to reopen it as it was; opaque to the core. */
+export type SummaryPlace = Readonly<Record<string, unknown>>;
+
 export interface Services {
   /** Redraws the current screen from the notebook and the view states. */
   render(): void;
@@ -100,6 +103,8 @@ export interface Services {
   holds(): ReadonlySet<() => void>;
   /** Reopens the Summary as `smKeep` kept it. */
   smBack(place: unknown): void;
+  /** Whether the entry is drawn as an entry row in the screen container. */
+  rowDrawn(id: string): boolean;
 
   // Entry, account and loan sheets.
   /** Recomputes the open form's preview. */
@@ -181,6 +186,7 @@ export const SV: Services = {
   drawThrough: () => null,
   holds: () => NO_HOLDS,
   smBack: noop,
+  rowDrawn: () => false,
   formPreview: noop,
   pickAccount: noop,
   addOnShow: noop,

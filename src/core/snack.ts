@@ -3,12 +3,18 @@
 
 import { esc } from './markup';
 import { T } from './text';
+import type { SummaryPlace } from './services';
 
-/** An Undo; one marked `keep` undoes a step inside the open form. */
-export type UndoFn = (() => void) & { keep?: boolean };
+/** The list open in the bottom sheet when Undo was tapped: the entries list, or the Summary's place. */
+export type UndoWas = 'entries' | SummaryPlace;
+
+/** An Undo, told which list was open when it was tapped; one marked `keep` undoes a step inside the open form. */
+export type UndoFn = ((was?: UndoWas) => void) & { keep?: boolean };
 
 export const SNACK_MS = 2600;
 export const SNACK_UNDO_MS = 5000;
+/** A layer opened this long after an Undo message covers it and takes it away. */
+export const SNACK_COVER_MS = 300;
 
 let snackT: ReturnType<typeof setTimeout> | null = null;
 /** The Undo of the message on screen. */
@@ -58,4 +64,13 @@ export function takeUndo(): UndoFn | null {
   const u = undoFn;
   undoFn = null;
   return u;
+}
+
+/**
+ * A layer has opened over the snackbar: an Undo message shown a while ago goes,
+ * so a tap meant for the layer cannot undo the last change. A layer the same
+ * change opened (within moments of the message) leaves it.
+ */
+export function snackCovered(): void {
+  if (undoFn && Date.now() - SNACK_AT > SNACK_COVER_MS) hideSnack();
 }

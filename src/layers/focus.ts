@@ -245,3 +245,8 @@ export function layerFocus(): void {
   if (!d.hasAttribute('tabindex')) d.tabIndex = -1;
   d.focus({ preventScroll: true });
 }
+
+/** Whether the entry is drawn as an entry row in the screen container. */
+export function rowDrawn(id: string): boolean {
+  return !!layerEl(SCREEN)?.querySelector(`.tx.en[data-v="${CSS.escape(id)}"]`);
+}

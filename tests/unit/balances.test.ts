@@ -4,7 +4,7 @@ import { SV } from '../../src/core/services';
 import {
   activeAccounts, cat, catsFull, currencies, entry, homeAccounts, mainFirst,
 } from '../../src/core/lookups';
-import { applyEntry, balanceIn, balances, openingBalances, runBal } from '../../src/core/balances';
+import { applyEntry, balanceIn, balances, balancesPair, openingBalances, runBal } from '../../src/core/balances';
 import { loanEntries, loanInfo } from '../../src/core/loans';
 import { loanParts, spendItems } from '../../src/core/spending';
 import { dropFigures } from '../../src/core/figCache';
@@ -219,6 +219,12 @@ describe('properties over generated notebooks', () => {
       }
       expect(S.txns.some((t) => 'feeOf' in t && t.feeOf)).toBe(true);
     });
+
+  it.each(seeds)('both balances of one pass are exactly those of now and of a day (seed %i)', (seed) => {
+    setNotebook(makeNotebook({ entries: 1200, seed, loans: 8, addOns: 0.2 }));
+    const day = (S.txns[seed * 97] as Entry).date;
+    expect(balancesPair(day)).toEqual([balances(), balances(day)]);
+  });
 
   it.each(seeds)('no cached figure survives a replaced list (seed %i)', (seed) => {
     setNotebook(makeNotebook({ entries: 600, seed, loans: 10 }));

@@ -1,0 +1,40 @@
+// One entry added to the 50,000-entry notebook through the whole change cycle
+// (tried on copies, judged by the overdraw guard, made with its Undo and
+// committed; the redraw is a stand-in here), as a ratio to one save alone.
+import { makeNotebook } from './gen';
+import { line, memoryStore, timeMs } from './util';
+import { S, setNotebook } from '../src/core/state';
+import { save } from '../src/core/persist';
+import { provide } from '../src/core/services';
+import { guardOverdraw, tryChange, withUndo } from '../src/core/change';
+import { hideSnack } from '../src/core/snack';
+import type { ExpenseEntry, Notebook } from '../src/core/types';
+
+export function run(): void {
+  (globalThis as { localStorage?: Storage }).localStorage = memoryStore();
+  // A low balance is saved anyway, so every run goes the whole way.
+  provide({ askDialog: (_t, _x, _ok, onOk) => onOk() });
+  // Read back from its text, as a loaded notebook is (the generator's ids are joined strings).
+  setNotebook(JSON.parse(JSON.stringify(makeNotebook())) as Notebook);
+  const acc = S.accounts[0]!.id;
+  let k = 0;
+
+  const cycle = (): void => {
+    const id = 'bench' + k++;
+    const ts = Date.now();
+    const change = (): boolean => {
+      S.txns.push({ id, ts, date: '2026-01-15', type: 'expense', amount: 12.5, account: acc, note: '', cat: 'food' } as ExpenseEntry);
+      return true;
+    };
+    if (!tryChange(change)) throw new Error('the change should go through');
+    guardOverdraw(change, '2026-01-15', () => withUndo('Saved', change, { row: id }));
+  };
+
+  const saving = timeMs(() => save());
+  const whole = timeMs(cycle);
+  hideSnack();
+  const saveAgain = timeMs(() => save());
+  const base = (saving + saveAgain) / 2;
+  line('add one entry, whole cycle (ratio to one save)', `${(whole / base).toFixed(2)}× (${whole.toFixed(1)} ms)`);
+  line('one save', `${base.toFixed(1)} ms`);
+}

@@ -6,11 +6,16 @@ const PLAIN: Record<string, string> = Object.assign(Object.create(null) as Recor
 });
 const PLAIN_RE = /[ıłđøæœßþ]/g;
 
-/** A text folded for matching: lower case, no accents or apostrophes, plain letters, "&" as " and ". */
+/**
+ * A text folded for matching: lower case, no accents or apostrophes, plain letters, "&" as " and ".
+ * Lower-cased again after the decomposition, since a few compatibility forms ("ℌ", "㎒") decompose
+ * to capitals: so a folded text folds to itself, and names stored folded match when read again.
+ */
 export function curFold(t: unknown): string {
   return String(t ?? '')
     .toLowerCase()
     .normalize('NFKD')
+    .toLowerCase()
     .replace(MARKS, '')
     .replace(PLAIN_RE, (c) => PLAIN[c] ?? c)
     .replace(/&/g, ' and ');

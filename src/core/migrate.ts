@@ -1,240 +1,726 @@
-// Reading a saved notebook into the current shape. For now only the current
-// data version is read: every record is checked field by field and copied
-// with its keys in their fixed order; anything else is refused, so nothing
-// parsed becomes the notebook unchecked.
+// Reading any saved notebook (the store, the shell's copy, a backup file) into
+// the current shape. A backup can come from anywhere, so every id, reference,
+// currency, colour, number and day is checked here, once; the rest of the app
+// trusts the notebook in use. Reading keeps every balance of a notebook the
+// app wrote: kept records keep their amounts, accounts, days and direction of
+// money, and what is left out is what such a notebook never holds. The result
+// shares nothing with the saved object, which is never changed.
+//
+// Texts that are kept as they stand (names, notes, payees, persons, emoji) are
+// plain text: whoever draws them escapes them.
 
 import type {
   Account, AccountType, Asset, BalanceFix, Category, Entry, ExpenseEntry, FixStep, IncomeEntry, Loan,
   LoanEntry, Notebook, Settings, TransferEntry,
 } from './types';
 import { blank, DATA_VERSION } from './notebook';
+import { CATS, catCopy, catRow } from './cats';
+import { addOnFits } from './addOnRule';
+import { FIX_SIDES, fixFoldDays, fixLinksCheck } from './fixes';
+import { amtOk, rnd } from './money';
+import { byOldest, parseISO, today } from './dates';
+import { newId } from './ids';
+import { curFold } from './fold';
+import { phoneClock } from './clock';
+import { isGlyph } from './glyphs';
+import { PALETTE } from './palette';
+import { OWN_TYPE_COL, OWN_TYPE_ICON, TYPES } from './accountTypes';
+import { DONUT_MODES } from './donut';
+import { T } from './text';
+
+/**
+ * The default colours older versions gave the built-in categories. This app
+ * never wrote notebooks of those versions, so there is nothing to recognise.
+ */
+export const OLD_CAT_COLS: ReadonlyMap<string, string> = new Map();
+/** The category ids a version-1 notebook carried by default; none for this app. */
+export const OLD_DEFAULT_IDS: ReadonlySet<string> = new Set();
 
 type Rec = Record<string, unknown>;
 
-function fail(what: string): never {
-  throw new Error('unreadable notebook: ' + what);
-}
+const LABEL_EMOJI = '\u{1F3F7}\u{FE0F}';
+const GEM = '\u{1F48E}';
+const CAT_COL = '#9AA3B2';
+const ASSET_COL = '#a646c9';
+const ASSET_ICON = 'diamond';
+const NUM_MAX = 1e15;
+const TS_MAX = 8.64e15;
+const KEEP_NAMES = 200;
 
-const isRec = (v: unknown): v is Rec => v !== null && typeof v === 'object' && !Array.isArray(v);
 const ID_RE = /^[A-Za-z0-9-]{1,64}$/;
-const DAY_RE = /^[1-9]\d{3}-(0[1-9]|1[0-2])-(0[1-9]|[12]\d|3[01])$/;
-const TIME_RE = /^([01]\d|2[0-3]):[0-5]\d$/;
+const DAY_RE = /^([1-9]\d{3})-(\d{2})-(\d{2})$/;
+const HM_RE = /^([01]\d|2[0-3]):[0-5]\d$/;
+const COL_RE = /^#[0-9a-fA-F]{6}$/;
+const LOW_COL_RE = /^#[0-9a-f]{6}$/;
 const CUR_RE = /^[A-Z]{3}$/;
+// Plain decimal notation only: Number() would also take "0x1f", "0b1" and "Infinity".
+const NUM_RE = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
-function rec(v: unknown, what: string): Rec {
-  return isRec(v) ? v : fail(what);
-}
-function str(r: Rec, k: string): string {
-  const v = r[k];
-  return typeof v === 'string' ? v : fail(k);
-}
-function optStr(r: Rec, k: string): string | undefined {
-  const v = r[k];
-  return v === undefined ? undefined : typeof v === 'string' ? v : fail(k);
-}
-function id(r: Rec, k: string): string {
-  const v = str(r, k);
-  return ID_RE.test(v) ? v : fail(k);
-}
-function optId(r: Rec, k: string): string | undefined {
-  const v = optStr(r, k);
-  return v === undefined || ID_RE.test(v) ? v : fail(k);
-}
-function day(r: Rec, k: string): string {
-  const v = str(r, k);
-  return DAY_RE.test(v) ? v : fail(k);
-}
-function num(r: Rec, k: string): number {
-  const v = r[k];
-  return typeof v === 'number' && Number.isFinite(v) && Math.abs(v) < 1e15 ? v : fail(k);
-}
-function optNum(r: Rec, k: string): number | undefined {
-  return r[k] === undefined ? undefined : num(r, k);
-}
-function bool(r: Rec, k: string): boolean {
-  const v = r[k];
-  return typeof v === 'boolean' ? v : fail(k);
-}
-function optTrue(r: Rec, k: string): true | undefined {
-  const v = r[k];
-  return v === undefined || v === false ? undefined : v === true ? true : fail(k);
-}
-function oneOf<T extends string>(r: Rec, k: string, vals: readonly T[]): T {
-  const v = r[k];
-  return vals.includes(v as T) ? (v as T) : fail(k);
-}
-function time(r: Rec, k: string): number {
-  const v = num(r, k);
-  return v >= 0 && v < 8.64e15 ? v : fail(k);
-}
-function list<T>(v: unknown, what: string, each: (r: Rec) => T): T[] {
-  if (!Array.isArray(v)) fail(what);
-  return v.map((x) => each(rec(x, what)));
-}
-function texts(v: unknown, what: string): string[] {
-  if (!Array.isArray(v) || !v.every((x) => typeof x === 'string')) fail(what);
-  return v.slice() as string[];
-}
-function optTexts(r: Rec, k: string): string[] | undefined {
-  return r[k] === undefined ? undefined : texts(r[k], k);
-}
-/** Sets only the fields that are present, keeping absent ones absent. */
-function put<T extends object>(o: T, fields: Partial<T>): T {
-  for (const [k, v] of Object.entries(fields)) if (v !== undefined) (o as Rec)[k] = v;
-  return o;
-}
-function emblem(r: Rec): { i: string; e: string; c: string } {
-  return { i: str(r, 'i'), e: str(r, 'e'), c: str(r, 'c') };
+const PALETTE_SET: ReadonlySet<string> = new Set(PALETTE);
+
+const isRec = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v);
+const listOf = (v: unknown): readonly unknown[] => (Array.isArray(v) ? v : []);
+/** Saved true-ish: not absent, null, false, 0 or empty. */
+const isSet = (v: unknown): boolean => !!v;
+
+/** The text of a value: texts as they are, numbers and true/false written out. */
+function txt(v: unknown): string {
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
+  return '';
 }
 
-function readSettings(r: Rec): Settings {
-  const rm = rec(r.remind, 'remind');
-  const bk = rec(r.backup, 'backup');
-  const clockTime = (x: Rec, k: string): string => (TIME_RE.test(str(x, k)) ? str(x, k) : fail(k));
-  const week = num(r, 'week');
-  const level = num(r, 'hapticLevel');
-  if (!Number.isInteger(week) || week < 0 || week > 6) fail('week');
-  if (!Number.isInteger(level) || level < 1 || level > 5) fail('hapticLevel');
-  const cur = str(r, 'cur');
-  if (cur !== '' && !CUR_RE.test(cur)) fail('cur');
-  const s: Settings = {
-    cur,
-    week,
-    clock: oneOf(r, 'clock', ['24', '12'] as const),
-    home: oneOf(r, 'home', ['day', 'month', 'year'] as const),
-    theme: oneOf(r, 'theme', ['system', 'light', 'dark'] as const),
-    haptics: bool(r, 'haptics'),
-    hapticLevel: level,
-    donut: oneOf(r, 'donut', ['out', 'in', 'both', 'none'] as const),
-    hide: bool(r, 'hide'),
+/** A finite number below 1e15 in size, from a number or a decimal text; blank text reads 0. */
+function okNum(v: unknown): number | null {
+  let n: number;
+  if (typeof v === 'number') n = v;
+  else if (typeof v === 'string') {
+    const s = v.trim();
+    if (s === '') return 0;
+    if (!NUM_RE.test(s)) return null;
+    n = Number(s);
+  } else return null;
+  if (!Number.isFinite(n) || Math.abs(n) >= NUM_MAX) return null;
+  return n === 0 ? 0 : n;
+}
+
+/** A time in ms above 0 and below 8.64e15, whole; 0 for none. */
+function stamp(v: unknown): number {
+  let n: number;
+  if (typeof v === 'number') n = v;
+  else if (typeof v === 'string' && NUM_RE.test(v.trim())) n = Number(v.trim());
+  else return 0;
+  if (!Number.isFinite(n)) return 0;
+  n = Math.round(n);
+  return n > 0 && n < TS_MAX ? n : 0;
+}
+
+const colour = (v: unknown): string | null => (typeof v === 'string' && COL_RE.test(v) ? v : null);
+const glyph = (v: unknown): string | null => (isGlyph(v) ? v : null);
+const hm = (v: unknown, dflt: string): string => (typeof v === 'string' && HM_RE.test(v) ? v : dflt);
+const oneOf = <T extends string>(v: unknown, vals: readonly T[], dflt: T): T =>
+  vals.includes(v as T) ? (v as T) : dflt;
+/** A text cut to n characters, never splitting a character made of two code units. */
+function cut(s: string, n: number): string {
+  if (s.length <= n) return s;
+  let out = '';
+  let k = 0;
+  for (const ch of s) {
+    if (k++ === n) break;
+    out += ch;
+  }
+  return out;
+}
+
+const pad2 = (n: number): string => (n < 10 ? '0' + n : String(n));
+const leap = (y: number): boolean => y % 4 === 0 && (y % 100 !== 0 || y % 400 === 0);
+const daysIn = (y: number, m: number): number =>
+  m === 2 ? (leap(y) ? 29 : 28) : m === 4 || m === 6 || m === 9 || m === 11 ? 30 : 31;
+
+/** A day text rolled over the calendar as dates roll ("2024-02-30" → "2024-03-01"), or null. */
+function rollDay(s: string): string | null {
+  const m = DAY_RE.exec(s);
+  if (!m) return null;
+  let y = Number(m[1]);
+  let mo = Number(m[2]) - 1;
+  let d = Number(m[3]);
+  y += Math.floor(mo / 12);
+  mo = ((mo % 12) + 12) % 12 + 1;
+  while (d < 1) {
+    mo--;
+    if (mo < 1) {
+      mo = 12;
+      y--;
+    }
+    d += daysIn(y, mo);
+  }
+  while (d > daysIn(y, mo)) {
+    d -= daysIn(y, mo);
+    mo++;
+    if (mo > 12) {
+      mo = 1;
+      y++;
+    }
+  }
+  if (y < 1000 || y > 9999) return null;
+  return y + '-' + pad2(mo) + '-' + pad2(d);
+}
+
+/** One reading's caches and fresh ids; made anew for every call of `migrate`. */
+interface Reading {
+  days: Map<string, string | null>;
+  bad: Map<string, string>;
+  fresh: Set<string>;
+  midnights: Map<string, number>;
+}
+
+function reading(): Reading {
+  return { days: new Map(), bad: new Map(), fresh: new Set(), midnights: new Map() };
+}
+
+/** A valid day for a saved value, worked out once per distinct text. */
+function dayOf(R: Reading, v: unknown): string | null {
+  if (typeof v !== 'string') return null;
+  let d = R.days.get(v);
+  if (d === undefined) {
+    d = rollDay(v);
+    R.days.set(v, d);
+  }
+  return d;
+}
+
+function freshId(R: Reading): string {
+  const id = 'x' + newId(R.fresh, 'x');
+  R.fresh.add(id);
+  return id;
+}
+
+/**
+ * An id for a saved value: a valid text as it is; a bad text the same fresh id
+ * wherever it stands in this reading, so links stay linked; an empty one a new
+ * fresh id each time, since nothing can name it.
+ */
+function sid(R: Reading, v: unknown): string {
+  const s = txt(v);
+  if (ID_RE.test(s)) return s;
+  if (s === '') return freshId(R);
+  let id = R.bad.get(s);
+  if (id === undefined) {
+    id = freshId(R);
+    R.bad.set(s, id);
+  }
+  return id;
+}
+
+/** In list order the first record with an id keeps it; later ones get fresh ids. */
+function uniq<T extends { id: string }>(R: Reading, list: T[]): T[] {
+  const seen = new Set<string>();
+  for (const r of list) {
+    if (seen.has(r.id)) r.id = freshId(R);
+    seen.add(r.id);
+  }
+  return list;
+}
+
+function curOf(v: unknown, main: string): string {
+  const c = txt(v).trim().toUpperCase();
+  return CUR_RE.test(c) ? c : main || 'USD';
+}
+
+// ---- settings
+
+const OPTIONAL_KEYS = [
+  'backupAsk', 'customCols', 'dragTip', 'hiddenCols', 'hiddenTypes', 'lastAcc', 'lastAccIn', 'chipOrder',
+  'lastCheck', 'savedBackup', 'searchArch', 'goneCats',
+] as const;
+
+function mainCurrency(saved: unknown, accounts: readonly unknown[]): string {
+  if (typeof saved === 'string' && CUR_RE.test(saved)) return saved;
+  let any = false;
+  for (const a of accounts) {
+    if (!isRec(a) || !isSet(a.id)) continue;
+    any = true;
+    const c = txt(a.currency).trim().toUpperCase();
+    if (CUR_RE.test(c)) return c;
+  }
+  return any ? 'USD' : '';
+}
+
+function hapticLevel(v: unknown): number {
+  const n = Math.round(okNum(v) ?? 0);
+  if (n === 0) return 3;
+  return Math.min(5, Math.max(1, n));
+}
+
+function readSettings(R: Reading, s: Rec, accounts: readonly unknown[]): Settings {
+  const rm = isRec(s.remind) ? s.remind : {};
+  const bk = isRec(s.backup) ? s.backup : {};
+  const week = s.week;
+  const out: Settings = {
+    cur: mainCurrency(s.cur, accounts),
+    week: typeof week === 'number' && Number.isInteger(week) && week >= 0 && week <= 6 ? week + 0 : 1,
+    clock: s.clock === '12' || s.clock === '24' ? s.clock : phoneClock(),
+    home: oneOf(s.home, ['day', 'month', 'year'] as const, 'day'),
+    theme: oneOf(s.theme, ['system', 'light', 'dark'] as const, 'system'),
+    haptics: s.haptics !== false,
+    hapticLevel: hapticLevel(s.hapticLevel),
+    donut: oneOf(s.donut, DONUT_MODES, 'both'),
+    hide: s.hide === true,
     remind: {
-      daily: bool(rm, 'daily'),
-      time: clockTime(rm, 'time'),
-      dues: bool(rm, 'dues'),
-      dueTime: clockTime(rm, 'dueTime'),
-      check: bool(rm, 'check'),
-      checkTime: clockTime(rm, 'checkTime'),
+      daily: rm.daily !== false,
+      time: hm(rm.time, '21:00'),
+      dues: rm.dues !== false,
+      dueTime: hm(rm.dueTime, '09:00'),
+      check: rm.check !== false,
+      checkTime: hm(rm.checkTime, '08:00'),
     },
-    backup: { on: bool(bk, 'on'), time: clockTime(bk, 'time') },
-    hiddenPeople: texts(r.hiddenPeople, 'hiddenPeople'),
-    hiddenPayees: texts(r.hiddenPayees, 'hiddenPayees'),
+    backup: { on: bk.on === true, time: hm(bk.time, '23:00') },
+    hiddenPeople: [],
+    hiddenPayees: [],
     otherIcon: 1,
   };
-  const backupAsk = r.backupAsk === undefined ? undefined : day(r, 'backupAsk');
-  const lastCheck = r.lastCheck === undefined ? undefined : day(r, 'lastCheck');
-  return put(s, {
-    backupAsk,
-    customCols: optTexts(r, 'customCols'),
-    dragTip: optTrue(r, 'dragTip'),
-    hiddenCols: optTexts(r, 'hiddenCols'),
-    hiddenTypes: optTexts(r, 'hiddenTypes'),
-    lastAcc: optId(r, 'lastAcc'),
-    lastAccIn: optId(r, 'lastAccIn'),
-    chipOrder: optTexts(r, 'chipOrder'),
-    lastCheck,
-    savedBackup: optNum(r, 'savedBackup'),
-    searchArch: optTrue(r, 'searchArch'),
-    goneCats: optTexts(r, 'goneCats'),
-  });
+  for (const k of OPTIONAL_KEYS) {
+    const v = s[k];
+    switch (k) {
+      case 'backupAsk':
+      case 'lastCheck': {
+        // A day that rolls over is stored rolled, so day maths never meets a date that does not exist.
+        const d = dayOf(R, v);
+        if (d) out[k] = d;
+        break;
+      }
+      case 'dragTip':
+      case 'searchArch':
+        if (v === true) out[k] = true;
+        break;
+      case 'savedBackup':
+        if (typeof v === 'number' && Number.isFinite(v) && v > 0) out.savedBackup = v;
+        break;
+      case 'lastAcc':
+      case 'lastAccIn':
+        if (v !== undefined && v !== null) out[k] = sid(R, v);
+        break;
+      case 'customCols':
+        out.customCols = listOf(v).filter((c): c is string => typeof c === 'string' && LOW_COL_RE.test(c)).slice(0, 6);
+        break;
+      case 'hiddenCols':
+        out.hiddenCols = listOf(v).filter((c): c is string => typeof c === 'string' && PALETTE_SET.has(c));
+        break;
+      case 'hiddenTypes':
+        out.hiddenTypes = listOf(v).filter((t): t is string => typeof t === 'string' && TYPES.has(t));
+        break;
+      // chipOrder and goneCats need the accounts and categories: settled below.
+    }
+  }
+  return out;
 }
 
-function readAccount(r: Rec): Account {
-  const currency = str(r, 'currency');
-  if (!CUR_RE.test(currency)) fail('currency');
-  return {
-    id: id(r, 'id'), name: str(r, 'name'), type: str(r, 'type'), currency,
-    opening: num(r, 'opening'), archived: bool(r, 'archived'), ...emblem(r),
-  };
+/** Folded, trimmed names, each once, the newest 200. */
+function hiddenNames(v: unknown): string[] {
+  const seen = new Set<string>();
+  const out: string[] = [];
+  for (const x of listOf(v)) {
+    if (typeof x !== 'string') continue;
+    const f = curFold(x).trim();
+    if (f === '' || seen.has(f)) continue;
+    seen.add(f);
+    out.push(f);
+  }
+  return out.length > KEEP_NAMES ? out.slice(out.length - KEEP_NAMES) : out;
 }
 
-function readType(r: Rec): AccountType {
-  return { id: id(r, 'id'), name: str(r, 'name'), i: str(r, 'i'), c: str(r, 'c') };
+// ---- account types, accounts, categories
+
+function readTypes(R: Reading, saved: unknown): AccountType[] {
+  const out: AccountType[] = [];
+  for (const r of listOf(saved)) {
+    if (!isRec(r) || !isSet(r.id) || TYPES.has(txt(r.id))) continue;
+    const name = txt(r.name);
+    if (name === '') continue;
+    out.push({ id: sid(R, r.id), name: cut(name, 20), i: glyph(r.i) ?? OWN_TYPE_ICON, c: colour(r.c) ?? OWN_TYPE_COL });
+  }
+  return uniq(R, out);
 }
 
-function readCat(r: Rec): Category {
-  const c: Category = {
-    id: id(r, 'id'), name: str(r, 'name'), e: str(r, 'e'), c: str(r, 'c'), i: str(r, 'i'),
-    kind: oneOf(r, 'kind', ['out', 'in'] as const),
-  };
-  if (r.hidden !== undefined) c.hidden = bool(r, 'hidden');
-  return c;
+function readAccounts(R: Reading, saved: readonly unknown[], types: ReadonlySet<string>, main: string): Account[] {
+  const out: Account[] = [];
+  let fallback: string | null = null;
+  for (const r of saved) {
+    if (!isRec(r) || !isSet(r.id)) continue;
+    const t = txt(r.type);
+    const type = TYPES.has(t) ? t : t !== '' && types.has(sid(R, r.type)) ? sid(R, r.type) : 'bank';
+    out.push({
+      id: sid(R, r.id),
+      name: txt(r.name) || (fallback ??= T('account.fallbackName')),
+      type,
+      currency: curOf(r.currency, main),
+      opening: okNum(r.opening) ?? 0,
+      archived: isSet(r.archived),
+      i: glyph(r.i) ?? '',
+      e: txt(r.i) !== '' ? '' : txt(r.e),
+      c: colour(r.c) ?? '',
+    });
+  }
+  return uniq(R, out);
 }
 
-function readAsset(r: Rec): Asset {
-  const currency = str(r, 'currency');
-  if (!CUR_RE.test(currency)) fail('currency');
-  return {
-    id: id(r, 'id'), name: str(r, 'name'), e: str(r, 'e'), i: str(r, 'i'), c: str(r, 'c'),
-    value: num(r, 'value'), currency,
-  };
+interface CatsRead {
+  cats: Category[];
+  gone: string[] | null;
 }
 
-function readLoan(r: Rec): Loan {
-  return {
-    id: id(r, 'id'), ts: time(r, 'ts'), kind: oneOf(r, 'kind', ['borrow', 'lend'] as const),
-    person: str(r, 'person'), account: id(r, 'account'), date: day(r, 'date'), note: str(r, 'note'),
-    status: oneOf(r, 'status', ['open', 'writeoff'] as const),
-  };
+function readCats(R: Reading, saved: unknown, s: Rec, ver: number): CatsRead {
+  const gone: string[] = [];
+  for (const g of listOf(s.goneCats)) {
+    if (typeof g === 'string' && catRow(g) && !gone.includes(g)) gone.push(g);
+  }
+  const goneSet = new Set(gone);
+  let cats: Category[] =
+    ver < 8 ? CATS.map((row) => ({ ...catCopy(row), hidden: false })) : blank().cats;
+  const moveOtherIcon = s.otherIcon !== 1;
+
+  if (Array.isArray(saved)) {
+    const usable = saved.filter(
+      (r): r is Rec => isRec(r) && isSet(r.id) && txt(r.name) !== '' && txt(r.id) !== 'transfer',
+    );
+    if (ver >= 2) {
+      cats = usable.map((r) => {
+        const c: Category = {
+          id: sid(R, r.id),
+          name: txt(r.name),
+          e: txt(r.e) || LABEL_EMOJI,
+          c: colour(r.c) ?? CAT_COL,
+          i: glyph(r.i) ?? '',
+          kind: r.kind === 'in' ? 'in' : 'out',
+        };
+        // Absent and false both mean shown; each is kept as it came, so reading again changes nothing.
+        if (isSet(r.hidden)) c.hidden = true;
+        else if (r.hidden === false) c.hidden = false;
+        const row = catRow(c.id);
+        if (row && ver < 4) {
+          if (c.i === '' && c.e === row.e) c.i = row.i;
+          const old = OLD_CAT_COLS.get(row.id);
+          if (old && c.c.toLowerCase() === old.toLowerCase()) c.c = row.c;
+        }
+        // The received Other's old glyph is judged as saved: the glyph set no longer holds it.
+        if (moveOtherIcon && c.id === 'otherin' && r.i === 'add_circle') c.i = (catRow('otherin') as { i: string }).i;
+        return c;
+      });
+      const have = new Set(cats.map((c) => c.id));
+      for (const row of CATS) {
+        if ((row.retired && ver >= 8) || goneSet.has(row.id) || have.has(row.id)) continue;
+        cats.push(catCopy(row));
+      }
+    } else {
+      const own: Category[] = [];
+      for (const r of usable) {
+        const id = txt(r.id);
+        if (OLD_DEFAULT_IDS.has(id) || catRow(id)) continue;
+        own.push({
+          id: sid(R, r.id), name: txt(r.name), e: txt(r.e) || LABEL_EMOJI, c: colour(r.c) ?? CAT_COL, i: '',
+          kind: 'out',
+        });
+      }
+      // Own categories go right after the spending Other, in their saved order.
+      cats.splice(12, 0, ...own);
+    }
+  }
+  uniq(R, cats);
+  const now = new Set(cats.map((c) => c.id));
+  const left = gone.filter((g) => !now.has(g));
+  return { cats, gone: left.length ? left : null };
 }
 
-function readStep(r: Rec): FixStep {
-  return { ts: time(r, 'ts'), amount: num(r, 'amount') };
+// ---- entries
+
+type Links = { fromFix?: string; fixAmt?: number; fromFix2?: string; fixAmt2?: number };
+
+/** A fix's `was` and `steps` by their rules; the caller's fix gets exactly those that hold. */
+function fixFields(f: BalanceFix, wasRaw: unknown, stepsRaw: unknown): void {
+  delete f.was;
+  delete f.steps;
+  const first = rnd(okNum(wasRaw) ?? 0);
+  const a = f.amount;
+  if (first !== 0 && (a === 0 || (Math.sign(a) === Math.sign(first) && Math.abs(a) <= Math.abs(first)))) {
+    f.was = first;
+  }
+  if (!Array.isArray(stepsRaw) || stepsRaw.length < 2) return;
+  const steps: FixStep[] = [];
+  let sum = 0;
+  for (const x of stepsRaw) {
+    const n = isRec(x) ? okNum(x.amount) : null;
+    if (n === null || !isRec(x)) return;
+    const st = { ts: stamp(x.ts), amount: rnd(n) };
+    sum += st.amount;
+    steps.push(st);
+  }
+  const target = f.was ?? a;
+  if (Math.abs(sum - target) <= 0.0005 * steps.length) f.steps = steps;
 }
 
-function readEntry(r: Rec): Entry {
-  const head = { id: id(r, 'id'), ts: time(r, 'ts'), date: day(r, 'date') };
-  const body = { amount: num(r, 'amount'), account: id(r, 'account'), note: str(r, 'note') };
-  const tail = { archived: optTrue(r, 'archived') };
-  const link = { fromFix: optId(r, 'fromFix'), fixAmt: optNum(r, 'fixAmt') };
-  switch (r.type) {
-    case 'expense':
-      return put<ExpenseEntry>(
-        { ...head, type: 'expense', ...body, cat: id(r, 'cat') },
-        { payee: optStr(r, 'payee'), feeId: optId(r, 'feeId'), feeOf: optId(r, 'feeOf'), ...link, ...tail },
-      );
-    case 'income':
-      return put<IncomeEntry>(
-        { ...head, type: 'income', ...body, cat: id(r, 'cat') },
-        { payee: optStr(r, 'payee'), feeOf: optId(r, 'feeOf'), ...link, ...tail },
-      );
-    case 'transfer':
-      return put<TransferEntry>(
-        { ...head, type: 'transfer', ...body, to: id(r, 'to') },
-        {
-          toAmount: optNum(r, 'toAmount'), feeId: optId(r, 'feeId'), ...link,
-          fromFix2: optId(r, 'fromFix2'), fixAmt2: optNum(r, 'fixAmt2'), ...tail,
-        },
-      );
-    case 'adjust':
-      return put<BalanceFix>(
-        { ...head, type: 'adjust', ...body },
-        { was: optNum(r, 'was'), steps: r.steps === undefined ? undefined : list(r.steps, 'steps', readStep), ...tail },
-      );
-    case 'loan':
-      return put<LoanEntry>(
-        { ...head, type: 'loan', ...body, loan: id(r, 'loan'), dir: oneOf(r, 'dir', ['in', 'out'] as const) },
-        {
-          principal: optTrue(r, 'principal'), due: r.due === undefined ? undefined : day(r, 'due'),
-          onTop: optNum(r, 'onTop'), feeId: optId(r, 'feeId'), feeOf: optId(r, 'feeOf'), ...tail,
-        },
-      );
-    default:
-      return fail('type');
+function readLinks(R: Reading, t: Links, r: Rec, sides: number): void {
+  for (let i = 0; i < sides; i++) {
+    const side = FIX_SIDES[i] as (typeof FIX_SIDES)[number];
+    if (!isSet(r[side.id])) continue;
+    const n = okNum(r[side.amt]);
+    if (n === null || !(n > 0)) continue;
+    t[side.id] = sid(R, r[side.id]);
+    t[side.amt] = rnd(n);
   }
 }
 
-/** Reads a saved object; an absent or non-object value gives a new notebook. Throws when it cannot be read. */
+/**
+ * One saved entry already known to have an id, a valid day, a valid amount and
+ * a kept account; null when it is still left out.
+ */
+function readEntry(R: Reading, r: Rec, date: string, amount: number, account: string): Entry | null {
+  const type = r.type;
+  // Only a balance fix is signed: any other amount that is not above 0 was never written by the app.
+  if (type !== 'adjust' && !(amount > 0)) return null;
+  const head = { id: sid(R, r.id), ts: stamp(r.ts), date };
+  const note = txt(r.note);
+  let t: Entry;
+  switch (type) {
+    case 'transfer': {
+      const x: TransferEntry = { ...head, type, amount, account, note, to: sid(R, r.to) };
+      const ta = r.toAmount === '' ? null : okNum(r.toAmount);
+      if (ta !== null) x.toAmount = ta;
+      if (isSet(r.feeId)) x.feeId = sid(R, r.feeId);
+      readLinks(R, x, r, 2);
+      t = x;
+      break;
+    }
+    case 'adjust': {
+      const x: BalanceFix = { ...head, type, amount, account, note };
+      fixFields(x, r.was, r.steps);
+      t = x;
+      break;
+    }
+    case 'loan': {
+      if (!isSet(r.loan)) return null;
+      const x: LoanEntry = { ...head, type, amount, account, note, loan: sid(R, r.loan), dir: r.dir === 'in' ? 'in' : 'out' };
+      if (isSet(r.principal)) {
+        x.principal = true;
+        const due = dayOf(R, r.due);
+        if (due) x.due = due;
+        const top = okNum(r.onTop);
+        if (top !== null) {
+          const n = rnd(top);
+          if (n > 0 && amtOk(n) !== null) x.onTop = n;
+        }
+      }
+      if (isSet(r.feeId)) x.feeId = sid(R, r.feeId);
+      if (isSet(r.feeOf)) x.feeOf = sid(R, r.feeOf);
+      t = x;
+      break;
+    }
+    case 'expense':
+    case 'income': {
+      if (txt(r.cat) === 'transfer') {
+        // A one-sided own transfer of the first version: a fix keeps its effect and never counts as spending.
+        t = {
+          ...head, type: 'adjust', amount: type === 'expense' ? -amount : amount, account,
+          note: note === '' ? T('transfer.untracked') : note,
+        };
+        break;
+      }
+      let cat = isSet(r.cat) ? sid(R, r.cat) : type === 'income' ? 'income' : 'other';
+      const payee = txt(r.payee);
+      if (type === 'income') {
+        if (cat === 'family') cat = 'gift';
+        else if (cat === 'other') cat = 'otherin';
+        const x: IncomeEntry = { ...head, type, amount, account, note, cat };
+        if (/\S/.test(payee)) x.payee = payee;
+        if (isSet(r.feeOf)) x.feeOf = sid(R, r.feeOf);
+        readLinks(R, x, r, 1);
+        t = x;
+      } else {
+        const x: ExpenseEntry = { ...head, type, amount, account, note, cat };
+        if (/\S/.test(payee)) x.payee = payee;
+        if (isSet(r.feeId)) x.feeId = sid(R, r.feeId);
+        if (isSet(r.feeOf)) x.feeOf = sid(R, r.feeOf);
+        readLinks(R, x, r, 1);
+        t = x;
+      }
+      break;
+    }
+    default:
+      return null;
+  }
+  if (r.archived === true) t.archived = true;
+  return t;
+}
+
+function readEntries(R: Reading, saved: unknown, accounts: ReadonlySet<string>): Entry[] {
+  const out: Entry[] = [];
+  for (const r of listOf(saved)) {
+    if (!isRec(r) || !isSet(r.id)) continue;
+    const date = dayOf(R, r.date);
+    if (!date) continue;
+    const amount = okNum(r.amount);
+    if (amount === null) continue;
+    const account = sid(R, r.account);
+    if (!accounts.has(account)) continue;
+    const t = readEntry(R, r, date, amount, account);
+    if (t) out.push(t);
+  }
+  return uniq(R, out);
+}
+
+/**
+ * Entries saved without a time get their day's local midnight plus their
+ * place in the list as read, so they keep their saved order. A day before
+ * 1970 has no midnight above 0: its entries count up from 1 instead, which
+ * keeps the order within the day, the only order a time decides.
+ */
+function fillTimes(R: Reading, txns: Entry[]): void {
+  txns.forEach((t, pos) => {
+    if (t.ts !== 0) return;
+    let base = R.midnights.get(t.date);
+    if (base === undefined) {
+      const m = parseISO(t.date).getTime();
+      base = m >= 1 ? m : 1;
+      R.midnights.set(t.date, base);
+    }
+    t.ts = base + pos;
+  });
+}
+
+// ---- loans and add-ons
+
+function readLoans(R: Reading, saved: unknown, txns: readonly Entry[], accounts: ReadonlySet<string>, ver: number): Loan[] {
+  const newest = new Map<string, LoanEntry>();
+  for (const t of txns) {
+    if (t.type !== 'loan' || !t.principal) continue;
+    const n = newest.get(t.loan);
+    if (!n || byOldest(t, n) >= 0) newest.set(t.loan, t);
+  }
+  const out: Loan[] = [];
+  let day: string | null = null;
+  for (const r of listOf(saved)) {
+    if (!isRec(r) || !isSet(r.id)) continue;
+    const kind = r.kind;
+    if (kind !== 'borrow' && kind !== 'lend') continue;
+    if (ver < 6 && okNum(r.amount) === null) continue;
+    const id = sid(R, r.id);
+    const acc = isSet(r.account) ? sid(R, r.account) : '';
+    const account = accounts.has(acc) ? acc : newest.get(id)?.account;
+    if (account === undefined) continue;
+    out.push({
+      id, ts: stamp(r.ts), kind, person: txt(r.person), account,
+      date: dayOf(R, r.date) ?? (day ??= today()), note: txt(r.note), status: r.status === 'writeoff' ? 'writeoff' : 'open',
+    });
+  }
+  return uniq(R, out);
+}
+
+type Linkable = { feeId?: string; feeOf?: string; payee?: string; due?: string; onTop?: number };
+
+/** Keeps the add-on pairs that hold both ways and fit; every other link goes, and no money moves. */
+function repairAddOns(txns: readonly Entry[], loans: readonly Loan[]): void {
+  const byId = new Map<string, Entry>();
+  for (const t of txns) byId.set(t.id, t);
+  const lending = new Set<string>();
+  for (const l of loans) if (l.kind === 'lend') lending.add(l.id);
+  const isLending = (id: string): boolean => lending.has(id);
+
+  const hostOf = new Map<Entry, Entry>();
+  for (const a of txns) {
+    const of = (a as Linkable).feeOf;
+    if (of === undefined) continue;
+    const h = byId.get(of);
+    if (h && h !== a && (h as Linkable).feeId === a.id && addOnFits(a, h, isLending)) hostOf.set(a, h);
+  }
+  // In a chain only the first link stays: a host that is itself an add-on loses its own.
+  const kept = new Map<Entry, Entry>();
+  for (const [a, h] of hostOf) if (!hostOf.has(h)) kept.set(a, h);
+  const hosts = new Set<Entry>(kept.values());
+
+  for (const t of txns) {
+    const l = t as Linkable;
+    const h = kept.get(t);
+    if (!h) delete l.feeOf;
+    if (!hosts.has(t)) delete l.feeId;
+    if (!h) continue;
+    delete l.payee;
+    delete l.due;
+    delete l.onTop;
+    if (h.type === 'expense' && t.type === 'expense') t.cat = h.cat;
+    if (h.archived) t.archived = true;
+    else delete t.archived;
+  }
+}
+
+/** Below data version 6 a loan's due day lived on the loan: it moves to the loan's first draw. */
+function moveDues(R: Reading, saved: unknown, txns: readonly Entry[]): void {
+  const first = new Map<string, LoanEntry>();
+  for (const t of txns) {
+    if (t.type === 'loan' && t.principal && t.feeOf === undefined && !first.has(t.loan)) first.set(t.loan, t);
+  }
+  for (const r of listOf(saved)) {
+    if (!isRec(r) || !isSet(r.id)) continue;
+    const due = dayOf(R, r.due);
+    if (!due) continue;
+    const d = first.get(sid(R, r.id));
+    if (d && d.due === undefined) d.due = due;
+  }
+}
+
+// ---- assets
+
+function readAssets(R: Reading, saved: unknown, main: string): Asset[] {
+  const out: Asset[] = [];
+  let fallback: string | null = null;
+  for (const r of listOf(saved)) {
+    if (!isRec(r) || !isSet(r.id)) continue;
+    // An emoji that reads as no text counts as none, so the gem's glyph stays on reading again.
+    const noEmoji = !isSet(r.e) || r.e === GEM || txt(r.e) === '';
+    out.push({
+      id: sid(R, r.id),
+      name: txt(r.name) || (fallback ??= T('asset.fallbackName')),
+      e: noEmoji ? '' : txt(r.e),
+      i: glyph(r.i) ?? (noEmoji ? ASSET_ICON : ''),
+      c: colour(r.c) ?? ASSET_COL,
+      value: okNum(r.value) ?? 0,
+      currency: curOf(r.currency, main),
+    });
+  }
+  return uniq(R, out);
+}
+
+/**
+ * Any saved value read into a valid notebook of the current data version.
+ * An absent value, or one that is not an object, gives a new notebook. It
+ * throws only on a fault of its own: callers take a throw as unreadable text.
+ */
 export function migrate(saved: unknown): Notebook {
-  if (!isRec(saved)) return blank();
-  if (saved.v !== DATA_VERSION) fail('version');
-  return {
-    v: DATA_VERSION,
-    settings: readSettings(rec(saved.settings, 'settings')),
-    accounts: list(saved.accounts, 'accounts', readAccount),
-    types: list(saved.types, 'types', readType),
-    cats: list(saved.cats, 'cats', readCat),
-    txns: list(saved.txns, 'txns', readEntry),
-    loans: list(saved.loans, 'loans', readLoan),
-    assets: list(saved.assets, 'assets', readAsset),
-  };
+  const n = blank();
+  if (!isRec(saved)) return n;
+  const R = reading();
+  const ver = typeof saved.v === 'number' && !Number.isNaN(saved.v) ? Math.min(saved.v, DATA_VERSION) : 0;
+  const s: Rec = isRec(saved.settings) ? saved.settings : {};
+  const savedAccounts = listOf(saved.accounts);
+
+  n.settings = readSettings(R, s, savedAccounts);
+  const main = n.settings.cur;
+  n.types = readTypes(R, saved.types);
+  n.accounts = readAccounts(R, savedAccounts, new Set(n.types.map((t) => t.id)), main);
+
+  const cats = readCats(R, saved.cats, s, ver);
+  n.cats = cats.cats;
+  if (cats.gone) n.settings.goneCats = cats.gone;
+
+  const accIds = new Set(n.accounts.map((a) => a.id));
+  const chips: string[] = [];
+  const onChips = new Set<string>();
+  for (const x of listOf(s.chipOrder)) {
+    if (typeof x !== 'string') continue;
+    const id = sid(R, x);
+    if (accIds.has(id) && !onChips.has(id)) {
+      onChips.add(id);
+      chips.push(id);
+    }
+  }
+  if (chips.length) n.settings.chipOrder = chips;
+  n.settings.hiddenPeople = hiddenNames(s.hiddenPeople);
+  n.settings.hiddenPayees = hiddenNames(s.hiddenPayees);
+
+  let txns = readEntries(R, saved.txns, accIds);
+  fillTimes(R, txns);
+  n.loans = readLoans(R, saved.loans, txns, accIds, ver);
+  repairAddOns(txns, n.loans);
+
+  const before = txns;
+  txns = fixFoldDays(txns);
+  if (txns !== before) {
+    // A fold can leave a first amount or steps that the reading rules would not keep: they are
+    // settled here, so that reading the result again changes nothing.
+    for (const t of txns) if (t.type === 'adjust') fixFields(t, t.was, t.steps);
+  }
+  fixLinksCheck(txns);
+  if (ver < 6) moveDues(R, saved.loans, txns);
+  n.txns = txns;
+
+  n.assets = readAssets(R, saved.assets, main);
+  return n;
 }

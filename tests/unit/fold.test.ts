@@ -16,8 +16,10 @@ describe('curFold', () => {
     ['Tom&Jerry', 'tom and jerry'],
     ['  two  spaces ', '  two  spaces '],
     ['O\u2019Brien', 'obrien'],
+    ['\u210C\u3392', 'hmhz'],
   ])('%s → %s', (t, folded) => {
     expect(curFold(t)).toBe(folded);
+    expect(curFold(folded)).toBe(folded);
   });
 });
 

@@ -457,12 +457,15 @@ function readEntry(R: Reading, r: Rec, date: string, amount: number, account: st
   const type = r.type;
   // Only a balance fix is signed: any other amount that is not above 0 was never written by the app.
   if (type !== 'adjust' && !(amount > 0)) return null;
-  const head = { id: sid(R, r.id), ts: stamp(r.ts), date };
+  // Each record is written out field by field: spreading a shared head into every entry costs
+  // more than the rest of reading together.
+  const id = sid(R, r.id);
+  const ts = stamp(r.ts);
   const note = txt(r.note);
   let t: Entry;
   switch (type) {
     case 'transfer': {
-      const x: TransferEntry = { ...head, type, amount, account, note, to: sid(R, r.to) };
+      const x: TransferEntry = { id, ts, date, type, amount, account, note, to: sid(R, r.to) };
       const ta = r.toAmount === '' ? null : okNum(r.toAmount);
       if (ta !== null) x.toAmount = ta;
       if (isSet(r.feeId)) x.feeId = sid(R, r.feeId);
@@ -471,14 +474,14 @@ function readEntry(R: Reading, r: Rec, date: string, amount: number, account: st
       break;
     }
     case 'adjust': {
-      const x: BalanceFix = { ...head, type, amount, account, note };
+      const x: BalanceFix = { id, ts, date, type, amount, account, note };
       fixFields(x, r.was, r.steps);
       t = x;
       break;
     }
     case 'loan': {
       if (!isSet(r.loan)) return null;
-      const x: LoanEntry = { ...head, type, amount, account, note, loan: sid(R, r.loan), dir: r.dir === 'in' ? 'in' : 'out' };
+      const x: LoanEntry = { id, ts, date, type, amount, account, note, loan: sid(R, r.loan), dir: r.dir === 'in' ? 'in' : 'out' };
       if (isSet(r.principal)) {
         x.principal = true;
         const due = dayOf(R, r.due);
@@ -499,7 +502,7 @@ function readEntry(R: Reading, r: Rec, date: string, amount: number, account: st
       if (txt(r.cat) === 'transfer') {
         // A one-sided own transfer of the first version: a fix keeps its effect and never counts as spending.
         t = {
-          ...head, type: 'adjust', amount: type === 'expense' ? -amount : amount, account,
+          id, ts, date, type: 'adjust', amount: type === 'expense' ? -amount : amount, account,
           note: note === '' ? T('transfer.untracked') : note,
         };
         break;
@@ -509,13 +512,13 @@ function readEntry(R: Reading, r: Rec, date: string, amount: number, account: st
       if (type === 'income') {
         if (cat === 'family') cat = 'gift';
         else if (cat === 'other') cat = 'otherin';
-        const x: IncomeEntry = { ...head, type, amount, account, note, cat };
+        const x: IncomeEntry = { id, ts, date, type, amount, account, note, cat };
         if (/\S/.test(payee)) x.payee = payee;
         if (isSet(r.feeOf)) x.feeOf = sid(R, r.feeOf);
         readLinks(R, x, r, 1);
         t = x;
       } else {
-        const x: ExpenseEntry = { ...head, type, amount, account, note, cat };
+        const x: ExpenseEntry = { id, ts, date, type, amount, account, note, cat };
         if (/\S/.test(payee)) x.payee = payee;
         if (isSet(r.feeId)) x.feeId = sid(R, r.feeId);
         if (isSet(r.feeOf)) x.feeOf = sid(R, r.feeOf);

@@ -61,17 +61,20 @@ describe('readNotebook', () => {
     const { persist } = await load();
     expect(persist.readNotebook('\ufeff' + text('EUR'))?.settings.cur).toBe('EUR');
   });
-  it.each(['[1]', '5', '"x"', 'null', '{', '{"v":8}', '{"v":2,"accounts":[]}'])('%s cannot be read', async (t) => {
+  it.each(['[1]', '5', '"x"', 'null', '{', ''])('%s cannot be read', async (t) => {
     const { persist } = await load();
     expect(persist.readNotebook(t)).toBeNull();
   });
-  it('refuses a saved record with a field of the wrong type, and keeps odd ids as plain keys', async () => {
+  it.each(['{}', '{"v":8}', '{"v":2,"accounts":[]}', '{"v":"new","txns":5}'])('%s reads as a notebook of the current version', async (t) => {
+    const { persist } = await load();
+    expect(persist.readNotebook(t)?.v).toBe(8);
+  });
+  it('reads a field of the wrong type by its fallback, and keeps odd ids as plain keys', async () => {
     const { persist } = await load();
     const n = JSON.parse(text('EUR'));
     n.accounts = [{ id: 'constructor', name: 'A', type: 'bank', currency: 'EUR', opening: 'x', archived: false, i: '', e: '', c: '' }];
-    expect(persist.readNotebook(JSON.stringify(n))).toBeNull();
-    n.accounts[0].opening = 5;
-    expect(persist.readNotebook(JSON.stringify(n))?.accounts[0]?.id).toBe('constructor');
+    const read = persist.readNotebook(JSON.stringify(n));
+    expect(read?.accounts[0]).toMatchObject({ id: 'constructor', opening: 0 });
   });
 });
 

@@ -3,6 +3,8 @@
 // start-up; until they do, each service is a stand-in that keeps the core
 // working (and testable in node) without a page.
 
+import type { Entry, Loan } from './types';
+
 export interface AskOptions {
   /** A third, stacked answer beside OK: its label and what it runs (settling a loan). */
   alt?: [string, () => void];
@@ -48,7 +50,7 @@ export type LandList = readonly LandTarget[];
 /** Where the open Summary stood (`smKeep`), to reopen it as it was; opaque to the core. */
 export type SummaryPlace = Readonly<Record<string, unknown>>;
 
-export interface Services {
+export interface Services extends ActionServices {
   /** Redraws the current screen from the notebook and the view states. */
   render(): void;
   /** Draws the current screen into the screen container. */
@@ -160,7 +162,350 @@ export interface Services {
 const noop = (): void => {};
 const NO_HOLDS: ReadonlySet<() => void> = new Set();
 
+// What the tap dispatcher and the page's key, typing and resize routers hand
+// on to the parts that own each action. Every owner fills its own at start-up;
+// until then these stand-ins do nothing (or answer what "nothing there" means).
+
+/** History's filters: texts only, empty when unset. */
+export interface HistoryFilter {
+  acc: string;
+  kind: string;
+  cat: string;
+  who: string;
+  from: string;
+  to: string;
+  q: string;
+  pay: string;
+  amt: string;
+}
+
+/** The part of the open date picker's state its month arrows move. */
+export interface DatePickerState {
+  month: string;
+}
+
+/** The part of the Summary's state its mode and bar choices write. */
+export interface SummaryState {
+  mode: string;
+  sel: number | null;
+  open: string | null;
+}
+
+export interface ActionServices {
+  // Date and time pickers.
+  datePicker(button: Element): void;
+  dpSet(day: string): void;
+  dpGet(): DatePickerState | null;
+  dpRender(): void;
+  wheelRow(v: string): void;
+  wheelStep(id: string, d: number): void;
+  timeOk(): void;
+
+  // Amount keypad.
+  calcToggle(id: string, el: Element): void;
+  calcTapCaret(id: string, el: Element, x: number, y: number): void;
+  calcToKeyboard(id: string): void;
+  calcKey(k: string): void;
+  /** Closes the keypad, its sum written into its field. */
+  calcClose(id: string, button?: Element | null): void;
+  /** The id of the field the keypad is open on, or null. */
+  calcField(): string | null;
+  /** Starts a sum from the field's hint and op; false when it filled nothing. */
+  hintFill(field: HTMLInputElement, op: string): boolean;
+  calcKeepFieldVisible(field: Element, panel: Element | null): void;
+
+  // Currency picker.
+  curPicker(cur: string, onPick: (code: string) => void, title?: string): void;
+  /** The open currency picker's callback, or null. */
+  curPickFn(): ((code: string) => void) | null;
+  curList(q: string): void;
+
+  // Screens and Summary.
+  moreMenu(button: Element): void;
+  cycleDonut(): void;
+  summarySheet(): void;
+  smNav(d: number): void;
+  smOpen(): void;
+  smToggle(k: string): void;
+  smAll(k: string): void;
+  smRender(): void;
+  smKeep(): SummaryPlace | undefined;
+  smGet(): SummaryState | null;
+  fitSmRows(): void;
+  smFitOpen(): void;
+  rowToggle(row: Element, id: string): void;
+  selSync(row: Element): void;
+  /** The navigation tab drawn with its turning look in the next draw. */
+  setFlip(tab: string): void;
+  phoneLand(): boolean;
+  pinLike(): boolean;
+
+  // Entry, account and loan sheets.
+  entriesSheet(): void;
+  txSheet(id: string | null, type: 'expense' | 'income', cat?: string): void;
+  openEntry(id: string): void;
+  pickCat(id: string): void;
+  txQuickAdd(k: 'cat' | 'acc'): void;
+  saveTx(): void;
+  txPreview(): void;
+  pickPayee(name: string): void;
+  payeeSuggest(text: string): void;
+  hideName(kind: string, name: string): void;
+  trSheet(): void;
+  trPickFrom(id: string): void;
+  trQuickAdd(side: 'from' | 'to'): void;
+  saveTr(): void;
+  trSync(): void;
+  trPreview(): void;
+  addOnAdd(card: Element, kind: string): void;
+  addOnRemove(card: Element, kind: string): void;
+  saveAdj(): void;
+  adjAdd(): void;
+  adjPreview(): void;
+  saveFix(): void;
+  fixOptToggle(card: Element): void;
+  fixPreview(): void;
+  accForm(id: string | null, type?: string): void;
+  accOpen(id: string): void;
+  pickMainCur(): void;
+  saveAccount(): void;
+  deleteAccount(): void;
+  setArchived(id: string, on: boolean): void;
+  saveAsset(): void;
+  deleteAsset(): void;
+  assetForm(id: string | null): void;
+  catForm(id: string | null, kind?: 'out' | 'in'): void;
+  restoreCat(id: string): void;
+  saveCat(): void;
+  hideCat(): void;
+  deleteCat(): void;
+  catMoveTo(id: string): void;
+  /** Asks before deleting; `step` runs with false for Delete, true for Archive instead. */
+  deleteAsk(ids: readonly string[], step: (archive: boolean) => void): void;
+  rowDelete(id: string): void;
+  loanForm(kind: 'lend' | 'borrow'): void;
+  saveLoan(): void;
+  loanOpen(id: string, focusPay?: boolean, redraw?: boolean): void;
+  loanRename(): void;
+  loanRenameDone(keep: boolean, blur?: boolean): void;
+  loanNoteSave(field: Element): void;
+  loanRowToggle(row: Element, id: string): void;
+  payLoan(): void;
+  loanDrawEdit(id: string): void;
+  saveLoanDraw(): void;
+  deleteLoanEntry(id: string): void;
+  writeOffLoan(): void;
+  deleteLoan(): void;
+  reopenLoan(id: string): void;
+  loanSheetOn(id: string): boolean;
+  loanBack(id: string): ((was: unknown) => void) | undefined;
+  loanRedraw(): void;
+  loanPreviews(): void;
+  personCandidates(kind: string, cur: string, text: string): Loan[];
+  personSuggest(text: string): void;
+
+  // History and search.
+  openFind(): void;
+  findBack(): void;
+  findClear(): void;
+  findPick(i: number): void;
+  findFix(): void;
+  findInput(text: string): void;
+  findSubmit(): void;
+  findReset(): void;
+  findChipGone(): void;
+  recentUse(i: number): void;
+  recentDel(i: number): void;
+  recentClear(): void;
+  recentSession(found: boolean): void;
+  archOpen(): void;
+  archBack(): void;
+  filtersSheet(): void;
+  hfMenu(side: 'from' | 'to', button: Element): void;
+  selEnd(): void;
+  openHistory(f: Partial<HistoryFilter>, p?: object): void;
+  getHF(): HistoryFilter;
+  setHF(f: HistoryFilter): void;
+  /** The Filters sheet's working copy, or null while it is closed. */
+  getHFD(): HistoryFilter | null;
+  setHFD(f: HistoryFilter | null): void;
+  /** The side whose account menu is open. */
+  getHFSIDE(): 'from' | 'to' | null;
+  histNorm(f: HistoryFilter): HistoryFilter;
+  hfSide(f: HistoryFilter, side: 'from' | 'to', id: string): HistoryFilter;
+  hfsDraw(): void;
+  histClear(): void;
+  histList(): readonly Entry[];
+  selRows(es: readonly Entry[]): readonly Entry[];
+  entryRows(es: readonly Entry[]): readonly Entry[];
+  histFocus(selector: string, position?: number): void;
+
+  // Shell bridge, backup and export.
+  toggleReminder(k: 'daily' | 'dues' | 'check'): void;
+  fixReminders(k: string): void;
+  toggleAutoBackup(): void;
+  pickBackupFolder(): void;
+  backupNow(): void;
+  restoreStart(): void;
+  restoreFile(input: Element): void;
+  toggleHaptics(): void;
+  setHapticLevel(v: number, force?: boolean): void;
+  toggleLock(): void;
+  setLockAfter(s: number): void;
+  pickTime(k: string): void;
+  exportCsv(): void;
+  wipeAll(): void;
+}
+
+const blankFilter = (): HistoryFilter => ({ acc: '', kind: '', cat: '', who: '', from: '', to: '', q: '', pay: '', amt: '' });
+
+const ACTION_STANDINS: ActionServices = {
+  datePicker: noop,
+  dpSet: noop,
+  dpGet: () => null,
+  dpRender: noop,
+  wheelRow: noop,
+  wheelStep: noop,
+  timeOk: noop,
+  calcToggle: noop,
+  calcTapCaret: noop,
+  calcToKeyboard: noop,
+  calcKey: noop,
+  calcClose: noop,
+  calcField: () => null,
+  hintFill: () => false,
+  calcKeepFieldVisible: noop,
+  curPicker: noop,
+  curPickFn: () => null,
+  curList: noop,
+  moreMenu: noop,
+  cycleDonut: noop,
+  summarySheet: noop,
+  smNav: noop,
+  smOpen: noop,
+  smToggle: noop,
+  smAll: noop,
+  smRender: noop,
+  smKeep: () => undefined,
+  smGet: () => null,
+  fitSmRows: noop,
+  smFitOpen: noop,
+  rowToggle: noop,
+  selSync: noop,
+  setFlip: noop,
+  phoneLand: () => false,
+  pinLike: () => false,
+  entriesSheet: noop,
+  txSheet: noop,
+  openEntry: noop,
+  pickCat: noop,
+  txQuickAdd: noop,
+  saveTx: noop,
+  txPreview: noop,
+  pickPayee: noop,
+  payeeSuggest: noop,
+  hideName: noop,
+  trSheet: noop,
+  trPickFrom: noop,
+  trQuickAdd: noop,
+  saveTr: noop,
+  trSync: noop,
+  trPreview: noop,
+  addOnAdd: noop,
+  addOnRemove: noop,
+  saveAdj: noop,
+  adjAdd: noop,
+  adjPreview: noop,
+  saveFix: noop,
+  fixOptToggle: noop,
+  fixPreview: noop,
+  accForm: noop,
+  accOpen: noop,
+  pickMainCur: noop,
+  saveAccount: noop,
+  deleteAccount: noop,
+  setArchived: noop,
+  saveAsset: noop,
+  deleteAsset: noop,
+  assetForm: noop,
+  catForm: noop,
+  restoreCat: noop,
+  saveCat: noop,
+  hideCat: noop,
+  deleteCat: noop,
+  catMoveTo: noop,
+  deleteAsk: noop,
+  rowDelete: noop,
+  loanForm: noop,
+  saveLoan: noop,
+  loanOpen: noop,
+  loanRename: noop,
+  loanRenameDone: noop,
+  loanNoteSave: noop,
+  loanRowToggle: noop,
+  payLoan: noop,
+  loanDrawEdit: noop,
+  saveLoanDraw: noop,
+  deleteLoanEntry: noop,
+  writeOffLoan: noop,
+  deleteLoan: noop,
+  reopenLoan: noop,
+  loanSheetOn: () => false,
+  loanBack: () => undefined,
+  loanRedraw: noop,
+  loanPreviews: noop,
+  personCandidates: () => [],
+  personSuggest: noop,
+  openFind: noop,
+  findBack: noop,
+  findClear: noop,
+  findPick: noop,
+  findFix: noop,
+  findInput: noop,
+  findSubmit: noop,
+  findReset: noop,
+  findChipGone: noop,
+  recentUse: noop,
+  recentDel: noop,
+  recentClear: noop,
+  recentSession: noop,
+  archOpen: noop,
+  archBack: noop,
+  filtersSheet: noop,
+  hfMenu: noop,
+  selEnd: noop,
+  openHistory: noop,
+  getHF: blankFilter,
+  setHF: noop,
+  getHFD: () => null,
+  setHFD: noop,
+  getHFSIDE: () => null,
+  histNorm: (f) => f,
+  hfSide: (f) => f,
+  hfsDraw: noop,
+  histClear: noop,
+  histList: () => [],
+  selRows: (es) => es,
+  entryRows: (es) => es,
+  histFocus: noop,
+  toggleReminder: noop,
+  fixReminders: noop,
+  toggleAutoBackup: noop,
+  pickBackupFolder: noop,
+  backupNow: noop,
+  restoreStart: noop,
+  restoreFile: noop,
+  toggleHaptics: noop,
+  setHapticLevel: noop,
+  toggleLock: noop,
+  setLockAfter: noop,
+  pickTime: noop,
+  exportCsv: noop,
+  wipeAll: noop,
+};
+
 export const SV: Services = {
+  ...ACTION_STANDINS,
   render: noop,
   drawScreen: noop,
   fitFigures: noop,

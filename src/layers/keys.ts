@@ -1,8 +1,16 @@
-// Keys for the whole page: Escape does what the phone's Back does, and Tab
+// The key router for the whole page. The first matching rule runs: Escape
+// does what the phone's Back does, Enter saves the form of the layer its field
+// is in, the arrows drive the strength slider and the time wheels, and Tab
 // keeps to the top layer (and the snackbar, whose Undo stays reachable).
 
+import { SV } from '../core/services';
+import { S } from '../core/state';
 import { goBack } from './back';
+import { useHex } from './emblems';
+import { addType } from './types';
 import { usable } from './focus';
+import { renameDone } from './loanEdit';
+import { F, type FormKind } from './sheets';
 import { layerEl, topOverlay } from './stack';
 
 const TABBABLE =
@@ -32,16 +40,113 @@ function onTab(ev: KeyboardEvent): void {
   }
 }
 
+/** The save each form kind's Enter clicks, in the bottom sheet. */
+export const ENTER_SAVE: Readonly<Record<FormKind, string>> = {
+  tx: 'tx-save',
+  tr: 'tr-save',
+  acc: 'fix-save',
+  adj: 'adj-save',
+  accf: 'acc-save',
+  catf: 'cat-save',
+  loanf: 'loan-save',
+  loan: 'loan-pay',
+  assetf: 'asset-save',
+};
+
+/**
+ * An Enter the input method is still using to pick its text (Chinese,
+ * Japanese and the like): it belongs to the input method, never to a save.
+ */
+function composing(ev: KeyboardEvent): boolean {
+  return ev.isComposing || ev.keyCode === 229;
+}
+
+function click(ev: KeyboardEvent, root: ParentNode | null | undefined, selector: string): void {
+  const btn = root?.querySelector<HTMLElement>(selector);
+  if (!btn) return;
+  ev.preventDefault();
+  btn.click();
+}
+
+/** Enter in a field of an open form clicks the save of the field's own layer. */
+function enterSaves(ev: KeyboardEvent, field: HTMLInputElement): void {
+  if (!F) return;
+  const inSheet2 = !!layerEl('sheet2')?.contains(field);
+  const act = inSheet2 || F.solo === true ? (F.kind === 'loan' ? 'loandraw-save' : null) : ENTER_SAVE[F.kind];
+  if (!act) return;
+  click(ev, layerEl(inSheet2 ? 'sheet2' : 'sheet'), `[data-act="${act}"]`);
+}
+
+const LEVEL_KEYS: Readonly<Record<string, number>> = { ArrowRight: 1, ArrowUp: 1, ArrowLeft: -1, ArrowDown: -1 };
+
+function levelKey(ev: KeyboardEvent): boolean {
+  const k = ev.key;
+  if (k !== 'Home' && k !== 'End' && !(k in LEVEL_KEYS)) return false;
+  ev.preventDefault();
+  const now = typeof S.settings.hapticLevel === 'number' && S.settings.hapticLevel ? S.settings.hapticLevel : 3;
+  SV.setHapticLevel(k === 'Home' ? 1 : k === 'End' ? 5 : now + (LEVEL_KEYS[k] ?? 0));
+  return true;
+}
+
+function onEnter(ev: KeyboardEvent, t: Element): void {
+  if (composing(ev)) return;
+  const id = t.id;
+  if (id === 'l-person' || id === 'l-note') {
+    // Enter here never records a payment.
+    ev.preventDefault();
+    if (id === 'l-person') renameDone(t, true);
+    else if (t instanceof HTMLElement) t.blur();
+    return;
+  }
+  if (id === 'nt-name' || id === 'hx-in') {
+    ev.preventDefault();
+    if (id === 'nt-name') addType();
+    else useHex();
+    return;
+  }
+  if (id === 'find-q') {
+    ev.preventDefault();
+    SV.findSubmit();
+    return;
+  }
+  if (id === 'cur-q') {
+    click(ev, document.getElementById('curlist'), '[data-act="cur-pick"]');
+    return;
+  }
+  if (id === 'ic-emo') {
+    click(ev, layerEl('sheet2'), '[data-act="ic-emo-ok"]');
+    return;
+  }
+  if (t instanceof HTMLInputElement) enterSaves(ev, t);
+}
+
+export function onKey(ev: KeyboardEvent): void {
+  const t = ev.target instanceof Element ? ev.target : null;
+  if (ev.key === 'Escape') {
+    if (t?.id === 'l-person') renameDone(t, false);
+    else goBack();
+    return;
+  }
+  if (ev.key === 'Enter') {
+    if (t) onEnter(ev, t);
+    return;
+  }
+  if (ev.key === 'Tab') {
+    onTab(ev);
+    return;
+  }
+  if (!t) return;
+  if (t.id === 'f-hlevel' && levelKey(ev)) return;
+  if (t.classList.contains('wcol') && (ev.key === 'ArrowUp' || ev.key === 'ArrowDown')) {
+    ev.preventDefault();
+    SV.wheelStep(t.id.slice(3), ev.key === 'ArrowUp' ? -1 : 1);
+  }
+}
+
 let listening = false;
 
 export function pageKeys(): void {
   if (listening) return;
   listening = true;
-  document.addEventListener('keydown', (ev) => {
-    if (ev.key === 'Escape') {
-      goBack();
-    } else if (ev.key === 'Tab') {
-      onTab(ev);
-    }
-  });
+  document.addEventListener('keydown', onKey);
 }

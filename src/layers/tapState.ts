@@ -1,5 +1,6 @@
-// Where the latest press began and whether the current tap swapped a layer.
-// The tap dispatcher's guards read these; the layers write the swap flag.
+// Where the latest press began, what the current tap did to the layers, and
+// the marks the gestures leave for the click that ends them. The tap
+// dispatcher's guards read these; the layers and the gestures write them.
 
 /** The element on which the latest press began, or null before the first. */
 export let tapFrom: EventTarget | null = null;
@@ -11,7 +12,80 @@ export function setSheetSwap(on: boolean): void {
   sheetSwap = on;
 }
 
+/** How many overlays were open when the current real tap began; 0 between taps. */
+export let tapLayers = 0;
+
+export function setTapLayers(n: number): void {
+  tapLayers = n;
+}
+
+/** The last real tap that closed or swapped a layer. */
+export interface GhostTap {
+  x: number;
+  y: number;
+  t: number;
+}
+
+export let ghostTap: GhostTap | null = null;
+
+export function setGhostTap(g: GhostTap | null): void {
+  ghostTap = g;
+}
+
+/** How long a gesture's mark waits for its click. */
+const SWALLOW_MS = 1000;
+
+/** True while the next click ends a gesture that has already acted. */
+export let swallowClick = false;
+let swallowAt = 0;
+
+/** Marks (or unmarks) the click that will end the gesture under way. */
+export function setSwallowClick(on: boolean): void {
+  swallowClick = on;
+  swallowAt = on ? Date.now() : 0;
+}
+
+/** Whether the mark still stands; it lapses after a second without its click. */
+export function swallowing(): boolean {
+  if (swallowClick && Date.now() - swallowAt > SWALLOW_MS) setSwallowClick(false);
+  return swallowClick;
+}
+
+/** The press under way, as the gestures describe it, or null. */
+export interface Press {
+  kind: 'repeat' | 'fill' | 'caret' | 'range' | 'hold' | 'sel' | 'drag' | 'chip' | 'move';
+  [field: string]: unknown;
+}
+
+export let LP: Press | null = null;
+
+const pressEnders: Array<() => void> = [];
+
+/** Registers a step to run whenever a press ends (work held back while it lasted). */
+export function onPressEnd(fn: () => void): void {
+  pressEnders.push(fn);
+}
+
+export function setLP(p: Press | null): void {
+  const ended = LP !== null && p === null;
+  LP = p;
+  if (ended) for (const fn of pressEnders) fn();
+}
+
+/** The kind of pointer of the latest press ("mouse", "touch", "pen"). */
+let pressBy = '';
+
 function notePress(ev: Event): void {
+  if (ev.type === 'pointerdown') {
+    pressBy = (ev as PointerEvent).pointerType;
+    tapFrom = ev.target;
+    // A new press ends a mark whose click never came.
+    if (swallowClick) setSwallowClick(false);
+    return;
+  }
+  // A touch's mouse-down comes only after the finger lifted, aimed at whatever
+  // lies there by then: the press began where the pointer-down said.
+  if (pressBy === 'touch' || pressBy === 'pen') return;
   tapFrom = ev.target;
 }
 
@@ -34,4 +108,11 @@ export function watchPresses(): void {
 export function bgTap(ev: MouseEvent, bg: Element): boolean {
   if (ev.target !== bg) return false;
   return ev.detail === 0 || tapFrom === bg;
+}
+
+/** One tap handed to an action: its value, the click, and the action element. */
+export interface Tap {
+  v: string;
+  ev: MouseEvent;
+  el: Element;
 }

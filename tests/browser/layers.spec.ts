@@ -119,7 +119,8 @@ test('a backdrop closes its own layer only for a press that began on it', async 
   await page.mouse.click(200, 20);
   await expect(page.locator('#sheet2')).toBeEmpty();
   await expect(page.locator('#sheet')).not.toBeEmpty();
-  await page.mouse.click(200, 20);
+  // Far enough from the tap that just closed a layer not to count as its ghost.
+  await page.mouse.click(200, 60);
   await expect(page.locator('#sheet')).toBeEmpty();
 
   // The dialog layer's scrim, and a small menu's clear backdrop, follow the same rule.
@@ -199,6 +200,8 @@ test('question buttons: two in a row with the way out first, three stacked with 
     L.dialogs.askDialog('Settle the loan', '', 'Paid in full', () => L.log.push('paid'), { alt: ['Written off', () => L.log.push('off')] });
   });
   expect(await labels()).toEqual(['Paid in full', 'Written off', 'Cancel']);
+  // Past the ghost-tap window of the tap that closed the last question.
+  await page.waitForTimeout(320);
   await page.getByRole('button', { name: 'Written off' }).click();
   await expect(page.locator('#pop')).toBeEmpty();
 

@@ -1,5 +1,5 @@
 // Hands the view states, the period dialog and the new-day catch-up to the
-// test, and routes the period actions that the tap dispatcher will route.
+// test; the app's tap dispatcher routes the period actions.
 import * as view from '../../../src/core/view';
 import * as dates from '../../../src/core/dates';
 import * as dialog from '../../../src/layers/periodDialog';
@@ -30,8 +30,4 @@ provide({
     expose.renders++;
     render();
   },
-});
-document.addEventListener('click', (ev) => {
-  const el = ev.target instanceof Element ? ev.target.closest('[data-act]') : null;
-  if (el && !(el as HTMLButtonElement).disabled) dialog.periodAction(el.getAttribute('data-act') ?? '', el.getAttribute('data-v') ?? '');
 });

@@ -1,0 +1,135 @@
+// Deleting and archiving entries, and the snackbar's Undo. Every one of these
+// goes through the Undo cycle; the sheet closes before the change runs and the
+// focus lands after it.
+
+import { withUndo } from '../core/change';
+import { archiveEntries, deleteEntries } from '../core/entryOps';
+import { loanBlock } from '../core/loans';
+import type { LandList } from '../core/services';
+import { SV } from '../core/services';
+import { hideSnack, takeUndo } from '../core/snack';
+import { S } from '../core/state';
+import { T } from '../core/text';
+import { V } from '../core/view';
+import { closePop } from './dialogs';
+import { BACKTO, closeSheet, F, setBackTo } from './sheets';
+import { layerEl } from './stack';
+import type { Tap } from './tapState';
+
+function formId(): string | null {
+  return F && typeof F.id === 'string' && F.id !== '' ? F.id : null;
+}
+
+function gone(ids: readonly string[], archive: boolean): void {
+  if (archive) archiveEntries(ids, true);
+  else deleteEntries(ids);
+}
+
+const goneMsg = (archive: boolean): string => T(archive ? 'entries.archived' : 'common.deleted');
+
+/** The Delete of an entry or transfer form, or of a row opened in place. */
+export function txDel(t: Tap): void {
+  if (t.el.closest('.txo')) {
+    SV.rowDelete(t.v);
+    return;
+  }
+  const id = formId();
+  if (!id) return;
+  SV.deleteAsk([id], (archive) => {
+    const land: LandList | null = BACKTO ? null : SV.rowsAround([id]);
+    if (V.open === id) V.open = '';
+    closeSheet();
+    withUndo(goneMsg(archive), () => gone([id], archive));
+    if (land) SV.landFocus(land);
+  });
+}
+
+export function adjDel(): void {
+  const id = formId();
+  if (!id) return;
+  SV.deleteAsk([id], (archive) => {
+    closeSheet();
+    withUndo(goneMsg(archive), () => gone([id], archive));
+  });
+}
+
+function selected(): string[] {
+  return V.sel ? [...V.sel] : [];
+}
+
+/** Archiving a selection asks nothing and is never refused: no balance or loan changes. */
+export function selArch(): void {
+  const ids = selected();
+  if (ids.length === 0) return;
+  const land = SV.rowsAround(ids);
+  withUndo(T('entries.archived'), () => {
+    archiveEntries(ids, true);
+    V.sel = null;
+  });
+  SV.landFocus(land);
+}
+
+export function selDel(): void {
+  const ids = selected();
+  if (ids.length === 0) return;
+  SV.deleteAsk(ids, (archive) => {
+    if (!archive) {
+      const why = loanBlock(ids);
+      if (why) {
+        SV.snack(why);
+        return;
+      }
+    }
+    const land = SV.rowsAround(ids);
+    let count = 0;
+    withUndo(
+      () => (archive ? T('entries.archived') : T('history.deleted', { count })),
+      () => {
+        // Counted as rows, so a draw that took its payments along counts them all.
+        const before = SV.entryRows(S.txns).length;
+        gone(ids, archive);
+        count = before - SV.entryRows(S.txns).length;
+        V.sel = null;
+      },
+    );
+    SV.landFocus(land);
+  });
+}
+
+export function unarchive(t: Tap): void {
+  const id = t.v;
+  if (!id) return;
+  const land = SV.rowsAround([id]);
+  const loanId = F && F.kind === 'loan' && typeof F.id === 'string' ? F.id : '';
+  const onLoan = loanId !== '' && SV.loanSheetOn(loanId);
+  withUndo(
+    T('archive.back'),
+    () => {
+      archiveEntries([id], false);
+      V.open = '';
+    },
+    undefined,
+    onLoan ? SV.loanBack(loanId) : undefined,
+  );
+  if (onLoan) SV.loanRedraw();
+  else SV.landFocus(land);
+}
+
+/** The snackbar's Undo: runs at most once, after the layers are out of its way. */
+export function undo(): void {
+  const u = takeUndo();
+  if (!u) return;
+  if (u.keep) {
+    hideSnack();
+    u();
+    return;
+  }
+  closePop();
+  setBackTo(null);
+  const sheet = layerEl('sheet');
+  let was: unknown;
+  if (sheet?.querySelector('#ent-list')) was = 'entries';
+  else if (sheet?.querySelector('#sm')) was = SV.smKeep();
+  closeSheet();
+  (u as (was?: unknown) => void)(was);
+}

@@ -1,0 +1,107 @@
+// The one tap dispatcher. Every tappable element carries its action name in
+// `data-act` (and a value in `data-v`); four document listeners, registered
+// in this order, see every click:
+//   1. the press origin (capture): where each press began, for the backdrops;
+//   2. the click guard (capture): drops a second tap landing where a tap just
+//      closed or swapped a layer, since what lies there now is not what the
+//      finger aimed at;
+//   3. the dispatcher (bubble): runs the action of the nearest action element;
+//   4. the after-tap (bubble): records that ghost once the action has run.
+
+import { buzz } from '../core/buzz';
+import { ACTIONS, BACKDROPS } from './actionTable';
+import { closePop } from './dialogs';
+import { closeSheet, closeSheet2 } from './sheets';
+import { layersUp } from './stack';
+import {
+  bgTap,
+  ghostTap,
+  setGhostTap,
+  setSheetSwap,
+  setSwallowClick,
+  setTapLayers,
+  sheetSwap,
+  swallowing,
+  tapLayers,
+  watchPresses,
+  type Tap,
+} from './tapState';
+
+/** A second tap this soon and this near after one that closed a layer is a ghost. */
+export const GHOST_MS = 300;
+export const GHOST_PX = 24;
+
+/** Whether a pointer made the click; keys and scripts give a press count of 0. */
+const byPointer = (ev: MouseEvent): boolean => ev.detail !== 0;
+
+function clickGuard(ev: MouseEvent): void {
+  if (!byPointer(ev)) return;
+  const g = ghostTap;
+  setGhostTap(null);
+  if (
+    g &&
+    ev.timeStamp - g.t < GHOST_MS &&
+    Math.abs(ev.clientX - g.x) < GHOST_PX &&
+    Math.abs(ev.clientY - g.y) < GHOST_PX
+  ) {
+    ev.preventDefault();
+    ev.stopImmediatePropagation();
+    return;
+  }
+  setTapLayers(layersUp());
+  setSheetSwap(false);
+}
+
+function backdrop(act: string, ev: MouseEvent, el: Element): void {
+  if (!bgTap(ev, el)) return;
+  if (act === 'sheet-bg') closeSheet();
+  else if (act === 'sheet2-bg') closeSheet2();
+  else closePop();
+}
+
+/** Runs an action by name; a name outside the table does nothing. */
+export function runAction(act: string, t: Tap): void {
+  ACTIONS.get(act)?.(t);
+}
+
+function dispatch(ev: MouseEvent): void {
+  // Only a pointer's click can end a hold, drag or swipe; a key's or a
+  // script's click (Enter saving a form) is never the one a gesture marked.
+  if (byPointer(ev) && swallowing()) {
+    setSwallowClick(false);
+    ev.preventDefault();
+    ev.stopPropagation();
+    return;
+  }
+  const el = ev.target instanceof Element ? ev.target.closest('[data-act]') : null;
+  if (!el) return;
+  const act = el.getAttribute('data-act') ?? '';
+  const v = el.getAttribute('data-v') ?? '';
+  if (BACKDROPS.has(act)) {
+    backdrop(act, ev, el);
+    return;
+  }
+  // Keypad keys vibrate on touch-down and a wheel ticks as it turns.
+  if (!el.closest('.calc, .wheel')) buzz('tap');
+  runAction(act, { v, ev, el });
+}
+
+function afterTap(ev: MouseEvent): void {
+  if (byPointer(ev) && (layersUp() < tapLayers || sheetSwap)) {
+    setGhostTap({ x: ev.clientX, y: ev.clientY, t: ev.timeStamp });
+  }
+  setTapLayers(0);
+  setSheetSwap(false);
+}
+
+let listening = false;
+
+/** Registers the four listeners once, in their required order. */
+export function tapDispatcher(): void {
+  if (listening) return;
+  listening = true;
+  watchPresses();
+  document.addEventListener('click', clickGuard, true);
+  document.addEventListener('click', dispatch);
+  document.addEventListener('click', afterTap);
+}

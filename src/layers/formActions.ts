@@ -1,0 +1,81 @@
+// Edits of the open form that work on the sheet in place, without rebuilding it.
+
+import { loan } from '../core/lookups';
+import { SV } from '../core/services';
+import { closeSheet, F, setPressed } from './sheets';
+import type { LayerId } from './stack';
+import type { Tap } from './tapState';
+
+export function edAcc(t: Tap): void {
+  if (!F) return;
+  F.editAcc = t.v;
+  const layer: LayerId = F.edLayer === 'sheet2' ? 'sheet2' : 'sheet';
+  setPressed('ed-acc', t.v, layer);
+  SV.formPreview();
+}
+
+export function showCats(t: Tap): void {
+  const grid = document.getElementById('f-catgrid');
+  if (!grid) return;
+  grid.hidden = !grid.hidden;
+  t.el.setAttribute('aria-expanded', grid.hidden ? 'false' : 'true');
+}
+
+export function personPick(t: Tap): void {
+  if (!F) return;
+  const field = document.getElementById('f-person');
+  if (field instanceof HTMLInputElement) field.value = loan(t.v)?.person ?? '';
+  F.merge = t.v;
+  const sug = document.getElementById('f-person-sug');
+  if (sug) sug.hidden = true;
+  SV.formPreview();
+  if (field instanceof HTMLElement) field.focus({ preventScroll: true });
+}
+
+export function trTo(t: Tap): void {
+  if (!F) return;
+  F.to = t.v;
+  SV.trSync();
+}
+
+export function trSwap(): void {
+  if (!F) return;
+  const open = SV.calcField();
+  // The keypad's sum goes into its field before the fields trade places.
+  if (open === 'f-amt' || open === 'f-toamt') SV.calcClose(open);
+  const from = F.from;
+  F.from = F.to;
+  F.to = from;
+  const recv = document.getElementById('recv-wrap');
+  if (recv && !recv.hidden) {
+    const a = document.getElementById('f-amt');
+    const b = document.getElementById('f-toamt');
+    if (a instanceof HTMLInputElement && b instanceof HTMLInputElement) [a.value, b.value] = [b.value, a.value];
+  }
+  SV.trSync();
+}
+
+export function adjWay(t: Tap): void {
+  if (!F || (t.v !== '1' && t.v !== '-1')) return;
+  F.way = Number(t.v);
+  setPressed('adj-way', t.v);
+  SV.adjPreview();
+}
+
+function openId(): string | null {
+  return F && typeof F.id === 'string' && F.id !== '' ? F.id : null;
+}
+
+export function accArch(on: boolean): void {
+  const id = openId();
+  if (!id) return;
+  closeSheet();
+  SV.setArchived(id, on);
+}
+
+export function loanReopen(): void {
+  const id = openId();
+  if (!id) return;
+  closeSheet();
+  SV.reopenLoan(id);
+}

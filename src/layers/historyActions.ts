@@ -1,0 +1,175 @@
+// History's filter chips, the Filters sheet's choices, History's selection and
+// the Summary's mode and bar choices.
+
+import { SV, type HistoryFilter } from '../core/services';
+import { histAllTime, V } from '../core/view';
+import { closePop } from './dialogs';
+import { closeSheet, setPressed } from './sheets';
+import type { Tap } from './tapState';
+
+const FILTERS_BTN = '.hfbtn';
+
+export function hpAll(): void {
+  histAllTime();
+  SV.render();
+  SV.histFocus('[data-act="hp-open"]');
+}
+
+/** A filter chip's ✕: that filter goes, with the ones that only made sense under it. */
+export function hfDel(t: Tap): void {
+  const chips = [...document.querySelectorAll('[data-act="hf-del"]')];
+  const at = Math.max(0, chips.indexOf(t.el));
+  const f: HistoryFilter = { ...SV.getHF() };
+  switch (t.v) {
+    case 'acc':
+      f.acc = '';
+      f.from = '';
+      f.to = '';
+      break;
+    case 'from':
+    case 'to':
+    case 'pay':
+    case 'amt':
+      f[t.v] = '';
+      break;
+    case 'kind':
+      f.kind = '';
+      f.cat = '';
+      f.who = '';
+      f.from = '';
+      f.to = '';
+      break;
+    default:
+      f.cat = '';
+      f.who = '';
+      f.from = '';
+      f.to = '';
+  }
+  SV.setHF(SV.histNorm(f));
+  SV.findChipGone();
+  SV.render();
+  SV.histFocus('[data-act="hf-del"]', at);
+}
+
+export function hfClear(): void {
+  SV.findReset();
+  SV.histClear();
+  SV.render();
+  SV.histFocus(FILTERS_BTN);
+}
+
+/** A Filters sheet choice counts only while the sheet is open and the choice is not dimmed. */
+function draft(t: Tap): HistoryFilter | null {
+  const d = SV.getHFD();
+  if (!d || t.el.getAttribute('aria-disabled') === 'true') return null;
+  return { ...d };
+}
+
+function redrawDraft(d: HistoryFilter): void {
+  SV.setHFD(SV.histNorm(d));
+  SV.hfsDraw();
+}
+
+export function hfsAcc(t: Tap): void {
+  const d = draft(t);
+  if (!d) return;
+  d.acc = t.v;
+  d.from = '';
+  d.to = '';
+  redrawDraft(d);
+}
+
+export function hfsKind(t: Tap): void {
+  const d = draft(t);
+  if (!d) return;
+  d.kind = t.v;
+  d.cat = '';
+  d.who = '';
+  d.from = '';
+  d.to = '';
+  redrawDraft(d);
+}
+
+export function hfsSub(t: Tap): void {
+  const d = draft(t);
+  if (!d) return;
+  const k = t.el.getAttribute('data-k');
+  if (k === 'cat') d.cat = t.v;
+  else if (k === 'who') d.who = t.v;
+  else return;
+  redrawDraft(d);
+}
+
+export function hfsPick(t: Tap): void {
+  const d = draft(t);
+  const side = SV.getHFSIDE();
+  if (!d || !side) return;
+  const next = SV.hfSide(d, side, t.v);
+  closePop();
+  redrawDraft(next);
+}
+
+export function hfsSwap(): void {
+  const d = SV.getHFD();
+  if (!d) return;
+  redrawDraft({ ...d, from: d.to, to: d.from });
+}
+
+/** Clears the sheet's own choices; words, payee and amount come from search and stay. */
+export function hfsClear(): void {
+  const d = SV.getHFD();
+  if (!d) return;
+  redrawDraft({ acc: '', kind: '', cat: '', who: '', from: '', to: '', q: d.q, pay: d.pay, amt: d.amt });
+}
+
+export function hfsShow(t: Tap): void {
+  const d = SV.getHFD();
+  if (!d || t.el.hasAttribute('disabled') || t.el.getAttribute('aria-disabled') === 'true') return;
+  SV.setHF({ ...d });
+  closeSheet();
+  SV.render();
+}
+
+export function selStart(): void {
+  V.sel = new Set();
+  SV.render();
+  SV.landFocus(['[data-act="sel-cancel"]']);
+}
+
+export function selToggle(t: Tap): void {
+  if (!V.sel) return;
+  if (V.sel.has(t.v)) V.sel.delete(t.v);
+  else V.sel.add(t.v);
+  if (V.sel.size === 0) SV.selEnd();
+  else SV.selSync(t.el);
+}
+
+export function selAll(): void {
+  if (!V.sel) return;
+  const ids = SV.selRows(SV.histList()).map((e) => e.id);
+  const sel = V.sel;
+  const all = ids.length > 0 && ids.every((id) => sel.has(id));
+  V.sel = all ? new Set() : new Set(ids);
+  SV.render();
+}
+
+const SM_MODES: ReadonlySet<string> = new Set(['d', 'w', 'm', 'y']);
+
+export function smMode(t: Tap): void {
+  const sm = SV.smGet();
+  if (!sm || !SM_MODES.has(t.v)) return;
+  sm.mode = t.v;
+  sm.sel = null;
+  sm.open = null;
+  setPressed('sm-mode', t.v);
+  SV.smRender();
+}
+
+export function smPick(t: Tap): void {
+  const sm = SV.smGet();
+  const n = Number(t.v);
+  if (!sm || t.v === '' || !Number.isInteger(n) || n < 0) return;
+  sm.sel = n;
+  sm.open = null;
+  SV.smRender();
+}

@@ -1,0 +1,18 @@
+// The loan sheet's name while it is edited in place. Escape, Enter and the
+// focus leaving the field each end the edit; whichever comes first decides.
+// Taking the focus away or removing the field fires a focus-out of its own,
+// which must not save what Escape just cancelled (nor save a second time
+// after Enter).
+
+import { SV } from '../core/services';
+
+const ended = new WeakSet<Element>();
+
+/** Ends the edit of field once: keep saves the name, blur leaves the focus where it went. */
+export function renameDone(field: Element, keep: boolean, blur = false): void {
+  if (ended.has(field)) return;
+  ended.add(field);
+  SV.loanRenameDone(keep, blur);
+  // An empty name is refused and the field stays: the edit goes on.
+  if (field.isConnected && document.activeElement === field) ended.delete(field);
+}

@@ -1,0 +1,141 @@
+// Window size changes, and leaving and coming back to the screen.
+
+import { evalAmt } from '../core/amountText';
+import { acc } from '../core/lookups';
+import { HIDE_DOTS, PEEK, setPeek, setShowHidden, SHOW_HIDDEN } from '../core/privacy';
+import { SV } from '../core/services';
+import { S } from '../core/state';
+import { V } from '../core/view';
+import { fitCal } from './calGrid';
+import { closePop } from './dialogs';
+import { catchUpToday } from './newDay';
+import { F, keepTyped } from './sheets';
+import { layerEl } from './stack';
+import { LP, onPressEnd } from './tapState';
+
+/** Window widths from which the navigation is a side rail, and Home shows two panes. */
+const RAIL_AT = 600;
+const PANES_AT = 840;
+
+/** 3 for a phone held sideways, else 2 from two panes' width, 1 from the rail's, else 0. */
+export function sizeClass(): number {
+  if (SV.phoneLand()) return 3;
+  const w = window.innerWidth;
+  return w >= PANES_AT ? 2 : w >= RAIL_AT ? 1 : 0;
+}
+
+let lastW = 0;
+let lastH = 0;
+let lastC = 0;
+
+/** What changed while a press held the redraw back, still owed once it ends. */
+const owed = { w: false, h: false, c: false };
+
+function noteSize(): void {
+  lastW = window.innerWidth;
+  lastH = window.innerHeight;
+  lastC = sizeClass();
+}
+
+function relayout(w: boolean, h: boolean, c: boolean): void {
+  const screen = V.screen;
+  if (c || (w && (screen === 'home' || screen === 'settings'))) SV.render();
+  else if (h && lastC === 3 && screen === 'home' && !layerEl('sheet')?.hasChildNodes()) SV.render();
+  else if (SV.pinLike()) SV.histPinSet();
+}
+
+function fitAfter(): void {
+  fitCal(document.getElementById('dp') ?? document.getElementById('pd'));
+  SV.fitSmRows();
+  SV.smFitOpen();
+  const id = SV.calcField();
+  if (id === null || !document.getElementById(id)) return;
+  // Once the layout has settled: turning the phone moves the keypad beside or below the form.
+  setTimeout(() => {
+    const field = document.getElementById(id);
+    if (SV.calcField() !== id || !field) return;
+    SV.calcKeepFieldVisible(field, document.getElementById('calc-' + id));
+  }, 0);
+}
+
+export function onResize(): void {
+  const w = window.innerWidth !== lastW;
+  const h = window.innerHeight !== lastH;
+  const c = sizeClass() !== lastC;
+  noteSize();
+  if (LP) {
+    owed.w ||= w;
+    owed.h ||= h;
+    owed.c ||= c;
+  } else relayout(w, h, c);
+  fitAfter();
+}
+
+/** A size change seen during a press is acted on once the press ends. */
+function pressEnded(): void {
+  if (!owed.w && !owed.h && !owed.c) return;
+  const { w, h, c } = owed;
+  owed.w = owed.h = owed.c = false;
+  relayout(w, h, c);
+}
+
+/** An account or asset form's figure field that still shows the stored figure hides it again. */
+function hideFigureField(fieldId: string, stored: number): void {
+  const el = document.getElementById(fieldId);
+  if (!(el instanceof HTMLInputElement) || el.value.trim() === '') return;
+  const typed = evalAmt(el.value);
+  if (typed === null || Math.abs(typed - stored) >= 0.0005 || !F) return;
+  el.value = '';
+  el.placeholder = HIDE_DOTS;
+  F.keep = true;
+}
+
+/** The app left the screen: figures the eye or a peek showed are hidden again. */
+export function hideAgain(): void {
+  if (S.settings.hide !== true) {
+    setShowHidden(false);
+    setPeek('');
+    return;
+  }
+  if (!SHOW_HIDDEN && !PEEK) return;
+  setShowHidden(false);
+  setPeek('');
+  closePop();
+  const sheet = layerEl('sheet');
+  if (sheet?.querySelector('.txo')) {
+    V.open = '';
+    SV.rowsClose(sheet);
+  }
+  SV.render();
+  const f = F;
+  if (!sheet?.hasChildNodes() || !f) return;
+  const id = typeof f.id === 'string' ? f.id : '';
+  if (f.kind === 'acc') keepTyped(() => SV.accOpen(id));
+  else if (f.kind === 'loan' && f.solo !== true) keepTyped(() => SV.loanOpen(id, false, true));
+  else if (f.kind === 'accf' || f.kind === 'assetf') {
+    if (f.kind === 'accf') {
+      const a = acc(id);
+      if (a) hideFigureField('f-open', a.type === 'card' ? -a.opening : a.opening);
+    } else {
+      const a = S.assets.find((x) => x.id === id);
+      if (a) hideFigureField('f-aval', a.value);
+    }
+  } else if (f.kind === 'tx' || f.kind === 'tr') SV.fixOptSync();
+  else SV.formPreview();
+}
+
+function onVisibility(): void {
+  if (document.visibilityState === 'hidden') hideAgain();
+  else catchUpToday();
+}
+
+let listening = false;
+
+export function pageResize(): void {
+  if (listening) return;
+  listening = true;
+  noteSize();
+  window.addEventListener('resize', onResize);
+  document.addEventListener('visibilitychange', onVisibility);
+  onPressEnd(pressEnded);
+}

@@ -1,0 +1,112 @@
+// The typing router: every input, change and focus event of the page, routed
+// by the field's id and the open form's kind.
+
+import { formatAmountInput } from '../core/amountField';
+import { curFold } from '../core/fold';
+import { acc } from '../core/lookups';
+import { SV } from '../core/services';
+import { hexPreview } from './emblems';
+import { icList } from './iconPicker';
+import { renameDone } from './loanEdit';
+import { F, type FormKind } from './sheets';
+
+/** The operators a keyboard can type into an empty amount field to start a sum from its hint. */
+const HINT_OPS: Readonly<Record<string, string>> = { '+': '+', '-': '-', '−': '−', '×': '×', '÷': '÷', '*': '×', '/': '÷' };
+
+/** An operator typed into an empty field with a hint starts the sum from the hint's number. */
+function operatorFirst(el: HTMLInputElement, ev: InputEvent): boolean {
+  if (ev.inputType !== 'insertText' || !el.hasAttribute('data-fill')) return false;
+  const ch = ev.data ?? '';
+  const op = HINT_OPS[ch];
+  if (op === undefined || el.value !== ch) return false;
+  el.value = '';
+  if (!SV.hintFill(el, op)) el.value = ch;
+  return true;
+}
+
+type Route = [kinds: FormKind | null, ids: readonly string[], run: (el: HTMLInputElement) => void];
+
+/** The lend or borrow form: a name typed out in full that has an open loan adds to it. */
+function mergeRule(el: HTMLInputElement): void {
+  if (!F) return;
+  const name = curFold(el.value.trim());
+  const cur = acc(typeof F.account === 'string' ? F.account : undefined)?.currency ?? '';
+  let merge: string | undefined;
+  if (name && cur) {
+    const kind = typeof F.lk === 'string' ? F.lk : '';
+    merge = SV.personCandidates(kind, cur, el.value.trim()).find((l) => curFold(l.person.trim()) === name)?.id;
+  }
+  if (merge) F.merge = merge;
+  else delete F.merge;
+}
+
+const ROUTES: readonly Route[] = [
+  ['tr', ['f-amt', 'f-toamt', 'f-charge'], () => SV.trPreview()],
+  ['tx', ['f-amt', 'f-charge'], () => SV.txPreview()],
+  ['loan', ['f-amt', 'f-charge', 'f-extra', 'ed-amt', 'ed-charge', 'ed-extra'], () => SV.loanPreviews()],
+  ['adj', ['f-amt'], () => SV.adjPreview()],
+  [null, ['f-actual'], () => SV.fixPreview()],
+  [null, ['cur-q'], (el) => SV.curList(el.value)],
+  [null, ['ic-q'], (el) => icList(el.value)],
+  [null, ['find-q'], (el) => SV.findInput(el.value)],
+  [null, ['hx-in'], () => hexPreview()],
+  [
+    'loanf',
+    ['f-person'],
+    (el) => {
+      mergeRule(el);
+      SV.formPreview();
+      SV.personSuggest(el.value);
+    },
+  ],
+  ['tx', ['f-payee'], (el) => SV.payeeSuggest(el.value)],
+  ['loanf', ['f-amt', 'f-charge', 'f-extra'], () => SV.formPreview()],
+];
+
+export function onInput(ev: Event): void {
+  const el = ev.target;
+  if (!(el instanceof HTMLInputElement)) return;
+  if (ev instanceof InputEvent && operatorFirst(el, ev)) {
+    // The hint's sum took the field over; its own routes still follow.
+  } else if (el.inputMode === 'decimal' && !el.readOnly) formatAmountInput(el, ev);
+  const kind = F?.kind ?? null;
+  for (const [k, ids, run] of ROUTES) {
+    if ((k === null || k === kind) && ids.includes(el.id)) {
+      run(el);
+      return;
+    }
+  }
+}
+
+const EDITABLE = 'input, textarea, select, [contenteditable]:not([contenteditable="false"])';
+
+/** The keypad and the system keyboard never show together. */
+function onFocusIn(ev: FocusEvent): void {
+  const id = SV.calcField();
+  const t = ev.target;
+  if (id === null || !(t instanceof Element) || !t.matches(EDITABLE) || t.id === id) return;
+  SV.calcClose(id, document.querySelector(`[data-act="calc-toggle"][data-v="${CSS.escape(id)}"]`));
+}
+
+function onChange(ev: Event): void {
+  const t = ev.target;
+  if (!(t instanceof Element)) return;
+  if (t.id === 'restore-file') SV.restoreFile(t);
+  else if (t.id === 'l-note') SV.loanNoteSave(t);
+}
+
+function onFocusOut(ev: FocusEvent): void {
+  const t = ev.target;
+  if (t instanceof Element && t.id === 'l-person') renameDone(t, true, true);
+}
+
+let listening = false;
+
+export function pageTyping(): void {
+  if (listening) return;
+  listening = true;
+  document.addEventListener('focusin', onFocusIn);
+  document.addEventListener('input', onInput);
+  document.addEventListener('change', onChange);
+  document.addEventListener('focusout', onFocusOut);
+}

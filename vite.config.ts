@@ -1,5 +1,5 @@
 import { defineConfig, type Plugin } from 'vite';
-import { generated } from './scripts/genPlugin';
+import { generated } from './scripts/genPlugin.ts';
 
 // The built page must run when opened from a file: address inside the web view,
 // where module scripts and cross-origin requests are refused. So the app is
@@ -28,6 +28,8 @@ export default defineConfig({
     assetsInlineLimit: 0,
     modulePreload: false,
     cssCodeSplit: false,
+    // The app is one classic script on purpose (pages opened from a file: address).
+    chunkSizeWarningLimit: 4096,
     target: 'es2020',
     rollupOptions: {
       input: 'index.html',

@@ -1,5 +1,5 @@
 import { defineConfig } from 'vitest/config';
-import { generated } from './scripts/genPlugin';
+import { generated } from './scripts/genPlugin.ts';
 
 export default defineConfig({
   plugins: [generated()],

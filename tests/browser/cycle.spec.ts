@@ -72,6 +72,8 @@ test('the overdraw question: its words, Go back saves nothing, Save anyway saves
 test('the snackbar offers Undo for 5 s; a tap on it puts the notebook back and says Undone', async ({ page }) => {
   await page.clock.install();
   await open(page);
+  // Time stands still from here, so only runFor moves it.
+  await page.clock.pauseAt(new Date(Date.now() + 60_000));
   await spend(page, 'x', 'bank', 5);
   const undo = page.locator('#snack').getByRole('button', { name: 'Undo', exact: true });
   await expect(undo).toBeVisible();
@@ -96,6 +98,8 @@ test('a layer opened more than 300 ms after the Undo message takes it away; one 
 }) => {
   await page.clock.install();
   await open(page);
+  // Time stands still from here, so only runFor moves it.
+  await page.clock.pauseAt(new Date(Date.now() + 60_000));
   const ask = () => page.evaluate(() => window.murvoCycle.dialogs.askDialog('Sure?', '', 'OK', () => {}));
   const close = () => page.evaluate(() => window.murvoCycle.dialogs.closePop());
 

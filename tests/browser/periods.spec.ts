@@ -3,10 +3,13 @@ import { testPage } from './sim';
 
 test.use({ timezoneId: 'Europe/Berlin' });
 
+/** Opens the page a little before `time`, then stops the clock exactly there, however long the load took. */
 async function openAt(page: Page, time: string): Promise<void> {
-  await page.clock.install({ time: new Date(time) });
+  const at = new Date(time);
+  await page.clock.install({ time: new Date(at.getTime() - 30_000) });
   await page.goto(testPage('periods.html'));
   await page.waitForFunction(() => !!window.murvoPeriods);
+  await page.clock.pauseAt(at);
 }
 
 const state = (page: Page) =>
@@ -67,7 +70,7 @@ test.describe('a new day while the app is open', () => {
 
   test('coming back on a later day catches up; Home’s older range stays, one ending yesterday slides', async ({ page }) => {
     await openAt(page, '2026-06-15T10:00:00+02:00');
-    await page.clock.pauseAt(new Date('2026-06-15T10:00:01+02:00'));
+    await page.clock.pauseAt(new Date('2026-06-15T10:01:00+02:00'));
     await page.evaluate(() => {
       const { V, HP } = window.murvoPeriods.view;
       Object.assign(V, { period: 'range', rs: '2026-06-09', re: '2026-06-15' });
@@ -86,7 +89,7 @@ test.describe('a new day while the app is open', () => {
 test.describe('the period dialog', () => {
   test.beforeEach(async ({ page }) => {
     await openAt(page, '2026-06-15T12:00:00+02:00');
-    await page.clock.pauseAt(new Date('2026-06-15T12:00:01+02:00'));
+    await page.clock.pauseAt(new Date('2026-06-15T12:01:00+02:00'));
   });
 
   const dialog = (page: Page) => page.locator('#pd');

@@ -3,6 +3,8 @@ import './styles/app.css';
 import './styles/layers.css';
 import './styles/calendar.css';
 import './styles/emblems.css';
+import './styles/keypad.css';
+import './styles/pickers.css';
 import { provide } from './core/services';
 import { snack, snackCovered } from './core/snack';
 import { startUp } from './core/startup';

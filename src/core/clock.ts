@@ -44,3 +44,23 @@ export function timeLabel(hm: string): string {
   const f = timeDtf(is24h());
   return f ? f.format(new Date(2024, 0, 1, Number(m[1]), Number(m[2]))) : hm;
 }
+
+const DAY_PERIOD = new Map<'AM' | 'PM', string>();
+
+/** "AM" or "PM" as the phone's language writes it ("a. m.", "上午"); the plain text where it has none. */
+export function dayPeriod(v: 'AM' | 'PM'): string {
+  const hit = DAY_PERIOD.get(v);
+  if (hit !== undefined) return hit;
+  let out: string = v;
+  try {
+    const parts = new Intl.DateTimeFormat(fmtLocale(), { hour: 'numeric', hourCycle: 'h12' }).formatToParts(
+      new Date(2024, 0, 1, v === 'AM' ? 9 : 15),
+    );
+    const p = parts.find((x) => x.type === 'dayPeriod')?.value.trim();
+    if (p) out = p;
+  } catch {
+    out = v;
+  }
+  DAY_PERIOD.set(v, out);
+  return out;
+}

@@ -1,18 +1,28 @@
 // The phone's Back and the Escape key: the top layer closes first.
 
 import { closePop } from './dialogs';
+import { CALC, calcClose, calcForget, calcLive, calcToggleBtn } from './keypad';
 import { closeSheet, closeSheet2 } from './sheets';
-import { isOpen } from './stack';
+import { isOpen, layerEl, topOverlay } from './stack';
 
 /**
- * Closes the first that applies: the dialog layer, the second sheet, the
- * bottom sheet. True when something closed; false tells the shell nothing is
- * left, and it closes the app.
+ * Closes the first that applies: the dialog layer, the keypad of the top
+ * sheet, the second sheet, the bottom sheet. True when something closed;
+ * false tells the shell nothing is left, and it closes the app. A keypad
+ * whose sheet has gone is forgotten on the way.
  */
 export function goBack(): boolean {
   if (isOpen('pop')) {
     closePop();
     return true;
+  }
+  if (CALC) {
+    const top = topOverlay();
+    if (!calcLive()) calcForget();
+    else if (top && CALC.inp && layerEl(top)?.contains(CALC.inp)) {
+      calcClose(CALC.id, calcToggleBtn(CALC.id));
+      return true;
+    }
   }
   if (isOpen('sheet2')) {
     closeSheet2();

@@ -21,10 +21,19 @@ import { armMidnight, catchUpToday } from './layers/newDay';
 import { applyTextScale, applyTheme, onSystemTheme, readSys } from './layers/theme';
 import { drawScreen, render } from './screens/frame';
 import { onFileSaved, saveBackup, saveOut } from './bridge/files';
+import { datePicker, dpGet, dpRender, dpSet } from './layers/datePicker';
+import { timeOk, wheelRow, wheelStep } from './layers/timePicker';
+import {
+  calcClose, calcField, calcKeepFieldVisible, calcKey, calcTapCaret, calcToggle, calcToKeyboard, hintFill,
+} from './layers/keypad';
+import { curList, curPickFn, curPicker } from './layers/currencyPicker';
 
 provide({ render, drawScreen, snack, saveOut, saveBackup, applyTextScale, readSys, applyTheme });
 provide({ askDialog, choiceDialog, closeSheet, closePop, landFocus, keepFocus, rowDrawn });
 provide({ goBack, onFileSaved, onSystemTheme, armMidnight });
+provide({ datePicker, dpSet, dpGet, dpRender, wheelRow, wheelStep, timeOk });
+provide({ calcToggle, calcTapCaret, calcToKeyboard, calcKey, calcClose, calcField, hintFill, calcKeepFieldVisible });
+provide({ curPicker, curPickFn, curList });
 // Until the shell bridge brings its resume handler, coming back only catches up a new day.
 provide({ onAppResume: catchUpToday });
 onLayerOpen(snackCovered);

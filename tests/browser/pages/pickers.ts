@@ -2,7 +2,6 @@
 // and a currency button, routing the keypad's and the pickers' taps, typing and
 // keys to their handlers as the page's dispatcher and routers will.
 import '../../../src/main';
-import { formatAmountInput } from '../../../src/core/amountField';
 import { evalAmt } from '../../../src/core/amountText';
 import { dateField } from '../../../src/layers/dateField';
 import * as keypad from '../../../src/layers/keypad';
@@ -46,64 +45,21 @@ function form(): void {
   );
 }
 
-// Until the page's tap dispatcher routes them, this page's own listener does.
+// The page's own test buttons, which no screen draws; everything else goes through the app's dispatcher.
 document.addEventListener('click', (ev) => {
   const el = ev.target instanceof Element ? ev.target.closest('[data-act]') : null;
-  if (!el) return;
-  const act = el.getAttribute('data-act') ?? '';
-  const v = el.getAttribute('data-v') ?? '';
-  switch (act) {
-    case 'calc-toggle': return keypad.calcToggle(v, el);
-    case 'calc-pos': return keypad.calcTapCaret(v, el, ev.clientX, ev.clientY);
-    case 'calc-kbd': return keypad.calcToKeyboard(v);
-    case 'calc-key': return keypad.calcKey(v);
-    case 'pick-date': return dp.datePicker(el);
-    case 'dp-mon': return dp.dpMonth(Number(v));
-    case 'dp-day':
-    case 'dp-set': return dp.dpSet(v);
-    case 'tp-row': return tp.wheelRow(v);
-    case 'tp-ok': return tp.timeOk();
-    case 'cur-pick': return cur.curPick(v);
-    case 't-cur':
-      return cur.curPicker(el.textContent ?? '', (code) => {
-        picked.cur = code;
-        const label = document.querySelector('#f-cur .v');
-        if (label) label.textContent = code;
-      });
-    case 't-time':
-      return tp.timePicker('Reminder', el.textContent ?? '', (hm) => {
-        picked.time = hm;
-        el.textContent = hm;
-      });
-  }
-});
-
-document.addEventListener('input', (ev) => {
-  const el = ev.target;
-  if (!(el instanceof HTMLInputElement)) return;
-  if (el.id === 'cur-q') cur.curList(el.value);
-  else if (el.inputMode === 'decimal' && !el.readOnly) formatAmountInput(el, ev);
-});
-
-document.addEventListener('focusin', (ev) => {
-  const id = keypad.calcField();
-  const t = ev.target;
-  if (!id || !(t instanceof HTMLElement) || t.id === id) return;
-  if (t.matches('input, textarea, select, [contenteditable="true"]')) keypad.calcClose(id, keypad.calcToggleBtn(id));
-});
-
-document.addEventListener('keydown', (ev) => {
-  const t = ev.target;
-  if (!(t instanceof HTMLElement)) return;
-  if (ev.key === 'Enter' && t.id === 'cur-q') {
-    const first = document.querySelector<HTMLElement>('#curlist [data-act="cur-pick"]');
-    if (first) {
-      ev.preventDefault();
-      first.click();
-    }
-  } else if ((ev.key === 'ArrowUp' || ev.key === 'ArrowDown') && t.classList.contains('wcol')) {
-    ev.preventDefault();
-    tp.wheelStep(t.id.slice(3), ev.key === 'ArrowUp' ? -1 : 1);
+  const act = el?.getAttribute('data-act');
+  if (act === 't-cur' && el) {
+    cur.curPicker(el.textContent ?? '', (code) => {
+      picked.cur = code;
+      const label = document.querySelector('#f-cur .v');
+      if (label) label.textContent = code;
+    });
+  } else if (act === 't-time' && el) {
+    tp.timePicker('Reminder', el.textContent ?? '', (hm) => {
+      picked.time = hm;
+      el.textContent = hm;
+    });
   }
 });
 

@@ -3,6 +3,7 @@ import './styles/app.css';
 import './styles/layers.css';
 import './styles/calendar.css';
 import './styles/emblems.css';
+import './styles/rows.css';
 import { provide } from './core/services';
 import { snack, snackCovered } from './core/snack';
 import { startUp } from './core/startup';
@@ -18,11 +19,13 @@ import { pageTyping } from './layers/typing';
 import { armMidnight, catchUpToday } from './layers/newDay';
 import { applyTextScale, applyTheme, onSystemTheme, readSys } from './layers/theme';
 import { drawScreen, render } from './screens/frame';
+import { rowsClose } from './screens/rows';
 import { onFileSaved, saveBackup, saveOut } from './bridge/files';
 
 provide({ render, drawScreen, snack, saveOut, saveBackup, applyTextScale, readSys, applyTheme });
 provide({ askDialog, choiceDialog, closeSheet, closePop, landFocus, keepFocus, rowDrawn });
 provide({ goBack, onFileSaved, onSystemTheme, armMidnight });
+provide({ rowsClose });
 // Until the shell bridge brings its resume handler, coming back only catches up a new day.
 provide({ onAppResume: catchUpToday });
 onLayerOpen(snackCovered);

@@ -2,7 +2,7 @@
 // lines that opens in place into its opened view, one open row at a time. Only
 // the opened part is added or taken away; the list is never drawn again for it.
 
-import type { Account, BalanceFix, Entry, EmblemFields, Loan, LoanEntry } from '../core/types';
+import type { Account, BalanceFix, Entry, Loan, LoanEntry } from '../core/types';
 import { S } from '../core/state';
 import { acc, cat, entry, loan } from '../core/lookups';
 import { addOnOf, addOnWord, feeOfId } from '../core/addOns';
@@ -15,16 +15,16 @@ import { autoNote } from '../core/autoNotes';
 import { money, shown, signed } from '../core/money';
 import { clockTime, dayLabel, iso, monthDay, shortDay } from '../core/dates';
 import { figHTML, hidden } from '../core/privacy';
-import { ic, icArchive, icUnarchive } from '../core/icons';
+import { ic, icArchive, icUnarchive, P } from '../core/icons';
 import { esc, html } from '../core/markup';
 import { T, TH } from '../core/text';
 import { percent } from '../core/money';
 import { V } from '../core/view';
 import { SV } from '../core/services';
-import { ICONS } from '../core/glyphs';
-import { TYPE_COL, OWN_TYPE_COL } from '../core/accountTypes';
-import { HEX6 } from '../layers/colours';
-import { inkAgainst } from '../layers/colours';
+import { FX } from '../core/feedback';
+import { NO_COLOUR } from '../core/palette';
+import { accEmb, emblem } from '../layers/emblems';
+import { circleOf, glyphOn, LOAN_EMB, XFER_EMB } from '../layers/emblemRules';
 import { HARCH } from '../history/filters';
 import { hl, hlHit } from '../history/searchStandIn';
 
@@ -37,31 +37,11 @@ export interface TxLineOptions {
 
 // ---- emblems ----
 
-const NO_COL = '#7a8190';
-const XFER_EMB: EmblemFields = { i: 'swap_horiz', e: '', c: '#5f7389' };
-const LOAN_EMB: Readonly<Record<'lend' | 'borrow', EmblemFields>> = {
-  lend: { i: 'volunteer_activism', e: '', c: '#0288d1' },
-  borrow: { i: 'handshake', e: '', c: '#6a3fb5' },
-};
 const FIX_COL = '#7a8190';
 
-const colOf = (c: unknown, fallback: string): string =>
-  typeof c === 'string' && HEX6.test(c) ? c.toLowerCase() : fallback;
-
-/** A colour circle holding the glyph, else the emoji, else a bullet; `inner` draws its own picture. */
-function emb(f: Partial<EmblemFields>, inner?: string): string {
-  const c = colOf(f.c, NO_COL);
-  const g = typeof f.i === 'string' ? ICONS.get(f.i) : undefined;
-  const pic =
-    inner ??
-    (g
-      ? `<svg class="g" viewBox="0 -960 960 960" aria-hidden="true"><path d="${g.d}"/></svg>`
-      : `<span class="emo">${f.e ? esc(f.e) : '•'}</span>`);
-  return `<span class="emb" style="background:${c};color:${inkAgainst('#ffffff', c)}" aria-hidden="true">${pic}</span>`;
-}
-
-function accCol(a: Account): string {
-  return colOf(a.c, TYPE_COL.get(a.type) ?? OWN_TYPE_COL);
+/** A balance fix's emblem: the balance glyph, which is no emblem glyph a person can pick. */
+function fixEmb(): string {
+  return `<span class="emb" style="background:${FIX_COL};--ec:${FIX_COL};color:${glyphOn(FIX_COL)}"><svg class="g" viewBox="0 0 24 24" aria-hidden="true"><path d="${P.balance}"/></svg></span>`;
 }
 
 // ---- small helpers ----
@@ -79,8 +59,9 @@ const isDraw = (t: Entry): t is LoanEntry => t.type === 'loan' && !!t.principal;
 /** Marked text isolated as its own writing direction. */
 const iso2 = (s: string): string => '<bdi>' + hl(s) + '</bdi>';
 
-function whoOf(l: Loan | undefined): string {
-  return l ? iso2(loanWho(l)) : '?';
+function whoOf(l: Loan | undefined, mark = true): string {
+  if (!l) return '?';
+  return mark ? iso2(loanWho(l)) : '<bdi>' + esc(loanWho(l)) + '</bdi>';
 }
 
 // ---- title, tag, chips ----
@@ -101,14 +82,16 @@ export function txTitle(t: Entry): string {
   return hl(catName(cat(t.cat)));
 }
 
-/** The title without search marks, for plain-text places. */
+/** Whether the title is a payee or a note (the category then leads the second line). */
 function hasWords(t: Entry): boolean {
   return (t.type === 'expense' || t.type === 'income') && !alone(t) && !!(t.payee || t.note);
 }
 
-export function accTag(a: Account | undefined): string {
+/** The account's dot and name; `mark` false leaves out search marks (the opened view). */
+export function accTag(a: Account | undefined, mark = true): string {
   if (!a) return '<bdi class="acct">?</bdi>';
-  return `<bdi class="acct"><span class="an" style="--ac:${accCol(a)}">${hl(a.name)}</span></bdi>`;
+  const name = mark ? hl(a.name) : esc(a.name);
+  return `<bdi class="acct"><span class="an" style="--ac:${circleOf(accEmb(a).c, NO_COLOUR)}">${name}</span></bdi>`;
 }
 
 export function partChips(parts: ReadonlyArray<readonly [string, number]>, cur: string): string {
@@ -135,12 +118,12 @@ function face(t: Entry): Face {
   const cur = curOf(t.account);
   const tag = accTag(a);
   if (t.type === 'transfer') {
-    return { emb: emb(XFER_EMB), amt: money(t.amount, cur), tone: 'mv', second: tag + ' → ' + accTag(acc(t.to)) };
+    return { emb: emblem(XFER_EMB), amt: money(t.amount, cur), tone: 'mv', second: tag + ' → ' + accTag(acc(t.to)) };
   }
   if (t.type === 'adjust') {
     const done = fixExplained(t);
     return {
-      emb: emb({ c: FIX_COL }, ic('balance')),
+      emb: fixEmb(),
       amt: signed(t.amount, cur),
       tone: done ? '' : t.amount < 0 ? 'out' : 'in',
       second: done ? tag + ' · ' + TH('fix.explained') : tag,
@@ -150,7 +133,7 @@ function face(t: Entry): Face {
     const kind = loan(t.loan)?.kind === 'lend' ? 'lend' : 'borrow';
     const inward = t.dir === 'in';
     return {
-      emb: emb(LOAN_EMB[kind]),
+      emb: emblem(LOAN_EMB[kind]),
       amt: signed(inward ? t.amount : -t.amount, cur),
       tone: inward ? 'in' : 'out',
       second: tag,
@@ -159,16 +142,16 @@ function face(t: Entry): Face {
   if (alone(t)) {
     // An extra is money received; only a charge leaves the account.
     const inward = t.type === 'income';
-    return { emb: emb(XFER_EMB), amt: signed(inward ? t.amount : -t.amount, cur), tone: inward ? 'in' : 'out', second: tag };
+    return { emb: emblem(XFER_EMB), amt: signed(inward ? t.amount : -t.amount, cur), tone: inward ? 'in' : 'out', second: tag };
   }
   const c = cat(t.cat);
   const second = hasWords(t) ? hl(catName(c)) + ' · ' + tag : tag;
   if (t.type === 'expense') {
     const x = addOnOf(t);
     const n = x && x.type === 'expense' ? t.amount + x.amount : t.amount;
-    return { emb: emb(c), amt: signed(-n, cur), tone: 'out', second };
+    return { emb: emblem(c), amt: signed(-n, cur), tone: 'out', second };
   }
-  return { emb: emb(c), amt: signed(t.amount, cur), tone: 'in', second };
+  return { emb: emblem(c), amt: signed(t.amount, cur), tone: 'in', second };
 }
 
 /** The small lines under the amount: what rides inside it or on top of it. */
@@ -228,11 +211,12 @@ export function txLine(t: Entry, o: TxLineOptions = {}): string {
   }
   if (shownArch) second = `<span class="amark">${icArchive()}${TH('archive.mark')}</span> · ` + second;
 
-  const cls = ['tx'];
+  const cls = ['tx', 'en'];
   if (picked) cls.push('on');
   if (shownArch) cls.push('txarch');
   if (t.type === 'adjust' && fixExplained(t)) cls.push('dim');
   if (noSel) cls.push('unsel');
+  if (FX.row === t.id) cls.push('flash');
 
   let attrs = `data-v="${esc(t.id)}"`;
   if (noSel) attrs += ' aria-disabled="true"';
@@ -268,7 +252,7 @@ const boxes = (xs: readonly string[]): string => (xs.length ? `<div class="boxes
 function balBox(id: string | undefined, r: number | null | undefined): string {
   const a = acc(id);
   if (!a || typeof r !== 'number') return '';
-  return box(TH('tx.accAfter', { account: html(accTag(a)) }), figHTML(money(r, a.currency), 'acc:' + a.id));
+  return box(TH('tx.accAfter', { account: html(accTag(a, false)) }), figHTML(money(r, a.currency), 'acc:' + a.id));
 }
 
 export function fixReceiptHTML(r: FixReceipt | null, cur: string): string {
@@ -344,7 +328,7 @@ function loanPart(t: LoanEntry, l: Loan, inLoan: boolean, rb: RunningBalance | u
   let head: string;
   if (owed > 0) {
     head =
-      `<span class="lbh">${TH(lend ? 'tx.owesYou' : 'tx.youOwe', { who: html(whoOf(l)) })}</span>` +
+      `<span class="lbh">${TH(lend ? 'tx.owesYou' : 'tx.youOwe', { who: html(whoOf(l, false)) })}</span>` +
       `<b class="fig">${figHTML(money(owed, i.cur), key)}</b>`;
   } else if (l.status === 'writeoff') head = `<span class="lbh">${TH(lend ? 'loan.st.writtenOff' : 'loan.st.forgiven')}</span>`;
   else head = `<span class="lbh">${TH('tx.cleared')}</span>`;
@@ -353,7 +337,7 @@ function loanPart(t: LoanEntry, l: Loan, inLoan: boolean, rb: RunningBalance | u
     const words = TH(lend ? 'tx.backOf' : 'tx.paidOf', { paid: money(paid, i.cur), total: money(i.total, i.cur) });
     track =
       `<span class="track" role="img" aria-label="${esc(percent(share))}"><span style="width:${share}%"></span></span>` +
-      `<span class="lbl">${words}</span>`;
+      `<span class="lbk">${words}</span>`;
   }
   const lbox = `<div class="lbox"><div class="lbhead">${head}</div>${track}${chips}</div>`;
   if (bx.length >= 2) return lbox + boxes(bx) + boxes([after].filter(Boolean));

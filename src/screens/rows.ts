@@ -402,9 +402,10 @@ export function rowsClose(scope: Element): void {
 export function rowToggle(row: Element, id: string): void {
   const was = V.open === id;
   rowsClose(layerOf(row));
-  V.open = was ? '' : id;
   const t = entry(id);
-  if (was || !t) return;
+  // A gone entry only closes rows: `open` never names an entry that is not there.
+  V.open = was || !t ? '' : id;
+  if (!V.open || !t) return;
   row.setAttribute('aria-expanded', 'true');
   row.insertAdjacentHTML('afterend', txOpenView(t, false));
   const view = row.nextElementSibling;

@@ -6,7 +6,7 @@
 import type { Entry } from '../core/types';
 import { capFirst, dayLabel } from '../core/dates';
 import { esc } from '../core/markup';
-import { loanParts } from '../core/spending';
+import { loanParts, type LoanPart } from '../core/spending';
 import { SV } from '../core/services';
 import { T } from '../core/text';
 import { archRows, HF, histHost, histRows, listRows } from '../history/filters';
@@ -113,7 +113,16 @@ export function dayGroups(list: readonly Entry[], kind: DayKind): string {
     }
   }
   const rows = kind === 'arch' ? archRows(list) : kind === 'hist' ? listRows(list) : histRows(list);
-  const parts = kind === 'hist' ? undefined : loanParts();
+  // Every loan part counts on the boxes here; each heading is handed its own day's.
+  const partsOn = new Map<string, LoanPart[]>();
+  if (kind === '') {
+    for (const p of loanParts()) {
+      if (!byDay.has(p.date)) continue;
+      const xs = partsOn.get(p.date);
+      if (xs) xs.push(p);
+      else partsOn.set(p.date, [p]);
+    }
+  }
   const filterKind = kind === 'hist' ? HF.kind : '';
   let h = '';
   let day: string | null = null;
@@ -130,7 +139,7 @@ export function dayGroups(list: readonly Entry[], kind: DayKind): string {
       close();
       day = t.date;
       const title = capFirst(dayLabel(day));
-      const lines = kind === 'arch' ? [] : histLines(byDay.get(day) ?? [], filterKind, [day, day], parts);
+      const lines = kind === 'arch' ? [] : histLines(byDay.get(day) ?? [], filterKind, [day, day], kind === 'hist' ? undefined : partsOn.get(day) ?? []);
       h +=
         `<div class="dhead" role="heading" aria-level="3"><span class="vh">${esc(histHeadSay(title, lines))}</span>` +
         `<span class="dt" aria-hidden="true">${esc(title)}</span>${histColumn(lines)}</div>`;

@@ -19,13 +19,13 @@ import { pageTyping } from './layers/typing';
 import { armMidnight, catchUpToday } from './layers/newDay';
 import { applyTextScale, applyTheme, onSystemTheme, readSys } from './layers/theme';
 import { drawScreen, render } from './screens/frame';
-import { rowsClose } from './screens/rows';
+import { rowsClose, rowToggle, selSync } from './screens/rows';
 import { onFileSaved, saveBackup, saveOut } from './bridge/files';
 
 provide({ render, drawScreen, snack, saveOut, saveBackup, applyTextScale, readSys, applyTheme });
 provide({ askDialog, choiceDialog, closeSheet, closePop, landFocus, keepFocus, rowDrawn });
 provide({ goBack, onFileSaved, onSystemTheme, armMidnight });
-provide({ rowsClose });
+provide({ rowsClose, rowToggle, selSync });
 // Until the shell bridge brings its resume handler, coming back only catches up a new day.
 provide({ onAppResume: catchUpToday });
 onLayerOpen(snackCovered);

@@ -1,7 +1,6 @@
 // A page that starts the real app and hands the day lists and rows to the test:
-// it seeds a generated notebook, draws a day list into the screen container or
-// a sheet's scrolling panel, and routes row taps to `rowToggle` until the one
-// tap dispatcher does.
+// it seeds a generated notebook and draws a day list into the screen container
+// or a sheet's scrolling panel; row taps go through the app's tap dispatcher.
 import '../../../src/main';
 import { makeNotebook } from '../../../bench/gen';
 import { S, setNotebook } from '../../../src/core/state';
@@ -13,7 +12,6 @@ import { loanParts } from '../../../src/core/spending';
 import { money, signed } from '../../../src/core/money';
 import { openSheet } from '../../../src/layers/sheets';
 import { dayDrawn, dayList, dayWatch } from '../../../src/screens/dayList';
-import { rowToggle } from '../../../src/screens/rows';
 
 function seed(entries: number): void {
   setNotebook(makeNotebook({ entries, years: 2 }));
@@ -36,11 +34,6 @@ function drawSheet(): void {
   holder.innerHTML = dayList(all(), box, 0);
   dayWatch(box);
 }
-
-document.addEventListener('click', (ev) => {
-  const el = ev.target instanceof Element ? ev.target.closest('[data-act="row-open"]') : null;
-  if (el) rowToggle(el, el.getAttribute('data-v') ?? '');
-});
 
 const harness = {
   seed, drawPane, drawSheet, dayDrawn, all, V, S: () => S, runBal, loanParts, money, signed,

@@ -19,7 +19,7 @@ function pathOf(style, file) {
 // The interface's own icons, drawn in a 24-unit box: each name the screens ask
 // for and the Material Symbols glyph it is drawn from.
 const UI = {
-  add: 'add', back: 'arrow_back', card: 'credit_card', check: 'check', checked: 'check_box', checklist: 'checklist',
+  add: 'add', back: 'arrow_back', balance: 'balance', card: 'credit_card', check: 'check', checked: 'check_box', checklist: 'checklist',
   close: 'close', delete: 'delete', down: 'keyboard_arrow_down', edit: 'edit', event: 'event', eye: 'visibility',
   eyeOff: 'visibility_off', history: 'history', home: 'home', keyboard: 'keyboard', left: 'chevron_left',
   list: 'list', lock: 'lock', more: 'more_vert', remove: 'remove', reset: 'restart_alt', right: 'chevron_right',

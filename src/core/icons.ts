@@ -3,7 +3,7 @@
 import { ARCH_BOX_PATH, ARCH_DOWN_PATH, ARCH_UP_PATH, DESELECT_PATH, UI_PATHS } from './glyphs.gen';
 
 export type IconName =
-  | 'add' | 'back' | 'card' | 'check' | 'checked' | 'checklist' | 'close' | 'delete' | 'down' | 'edit' | 'event'
+  | 'add' | 'back' | 'balance' | 'card' | 'check' | 'checked' | 'checklist' | 'close' | 'delete' | 'down' | 'edit' | 'event'
   | 'eye' | 'eyeOff' | 'history' | 'home' | 'keyboard' | 'left' | 'list' | 'lock' | 'more' | 'remove' | 'reset'
   | 'right' | 'schedule' | 'search' | 'selectall' | 'settings' | 'swap' | 'swapv' | 'tune' | 'unchecked' | 'wallet';
 

@@ -1,0 +1,165 @@
+import { expect, test, type Page } from '@playwright/test';
+import { testPage } from './sim';
+
+async function open(page: Page, entries = 3000): Promise<void> {
+  await page.goto(testPage('rows.html'));
+  await page.waitForFunction(() => !!window.murvoRows);
+  await page.evaluate((n) => window.murvoRows.seed(n), entries);
+}
+
+/** Where the drawn list ends: how many entries are drawn, and the days on both sides of the cut. */
+const cut = (page: Page, box: 'screen' | 'sheet') =>
+  page.evaluate((id) => {
+    const R = window.murvoRows;
+    const n = R.dayDrawn(document.getElementById(id)!);
+    const list = R.all();
+    return { n, before: list[n - 1]?.date, after: list[n]?.date, total: list.length };
+  }, box);
+
+test('a day list draws whole days in chunks, and the next chunk as its end comes near', async ({ page }) => {
+  await open(page);
+  await page.evaluate(() => window.murvoRows.drawPane());
+  const first = await cut(page, 'screen');
+  expect(first.n).toBeGreaterThanOrEqual(300);
+  expect(first.before).not.toBe(first.after);
+  // Every row of the last day drawn is there: the chunk did not cut the day.
+  const lastDay = await page.evaluate((d) => {
+    const R = window.murvoRows;
+    const ids = new Set(R.S().txns.map((t) => t.id));
+    const shown = R.all().filter((t) => t.date === d && !t.archived && !('feeOf' in t && t.feeOf && ids.has(t.feeOf)));
+    const drawn = [...document.querySelectorAll('#screen .tx.en')].map((r) => r.getAttribute('data-v'));
+    return shown.every((t) => drawn.includes(t.id));
+  }, first.before!);
+  expect(lastDay).toBe(true);
+
+  await page.evaluate(() => document.querySelector('#screen .dmore')!.scrollIntoView());
+  await expect.poll(async () => (await cut(page, 'screen')).n).toBeGreaterThan(first.n);
+  const second = await cut(page, 'screen');
+  expect(second.before).not.toBe(second.after);
+  expect(await page.locator('#screen .dmore')).toHaveCount(1);
+
+  // Scrolling on to the end leaves no marker.
+  for (let i = 0; i < 30 && (await page.locator('#screen .dmore').count()) > 0; i++) {
+    await page.evaluate(() => document.querySelector('#screen .dmore')?.scrollIntoView());
+    await page.waitForTimeout(30);
+  }
+  expect(await cut(page, 'screen')).toMatchObject({ n: 0 });
+  const rows = await page.locator('#screen .tx.en').count();
+  const want = await page.evaluate(() => {
+    const R = window.murvoRows;
+    const ids = new Set(R.S().txns.map((t) => t.id));
+    return R.all().filter((t) => !t.archived && !('feeOf' in t && t.feeOf && ids.has(t.feeOf))).length;
+  });
+  expect(rows).toBe(want);
+});
+
+test('day totals are the whole day’s: archived entries and charges count, but draw no row of their own', async ({ page }) => {
+  await open(page);
+  await page.evaluate(() => window.murvoRows.drawPane());
+  const out = await page.evaluate(() => {
+    const R = window.murvoRows;
+    const S = R.S();
+    const cur = new Map(S.accounts.map((a) => [a.id, a.currency]));
+    const heads = [...document.querySelectorAll('#screen .dhead')];
+    const lists = [...document.querySelectorAll('#screen .list.dl')];
+    const bad: string[] = [];
+    let archived = 0;
+    let charges = 0;
+    heads.forEach((h, i) => {
+      const ids = [...lists[i]!.querySelectorAll('.tx.en')].map((r) => r.getAttribute('data-v')!);
+      const day = S.txns.find((t) => t.id === ids[0])!.date;
+      // Hand sums: money received and spent that day, by currency, archived entries and add-ons included.
+      const got = new Map<string, number>();
+      const spent = new Map<string, number>();
+      const add = (m: Map<string, number>, c: string, n: number) => m.set(c, Math.round(((m.get(c) ?? 0) + n) * 1000) / 1000);
+      for (const t of S.txns) {
+        if (t.date !== day) continue;
+        const c = cur.get(t.account) ?? S.settings.cur;
+        if (t.type === 'expense') add(spent, c, t.amount);
+        if (t.type === 'income') add(got, c, t.amount);
+        if (t.archived && !ids.includes(t.id)) archived++;
+        if ('feeOf' in t && t.feeOf && !ids.includes(t.id)) charges++;
+      }
+      for (const p of R.loanParts()) if (p.date === day) add(p.as === 'spend' ? spent : got, p.cur, p.amount);
+      const order = (m: Map<string, number>) =>
+        [...m.keys()].filter((c) => m.get(c) !== 0).sort((a, b) => (a === S.settings.cur ? -1 : b === S.settings.cur ? 1 : a < b ? -1 : 1));
+      const want = [
+        ...order(got).map((c) => R.signed(got.get(c)!, c)),
+        ...order(spent).map((c) => R.signed(-spent.get(c)!, c)),
+      ];
+      const shown = [...h.querySelectorAll('.hcl')].map((e) => e.textContent);
+      if (JSON.stringify(shown) !== JSON.stringify(want)) bad.push(day + ' ' + JSON.stringify([shown, want]));
+    });
+    return { heads: heads.length, bad, archived, charges };
+  });
+  expect(out.heads).toBeGreaterThan(10);
+  expect(out.bad).toEqual([]);
+  // The generated notebook archives some entries and gives some a charge: both were met in what is drawn.
+  expect(out.archived).toBeGreaterThan(0);
+  expect(out.charges).toBeGreaterThan(0);
+
+  // A purchase with a charge: one row, the charge inside it.
+  const host = await page.evaluate(() => {
+    const S = window.murvoRows.S();
+    const drawn = new Set([...document.querySelectorAll('#screen .tx.en')].map((r) => r.getAttribute('data-v')));
+    const h = S.txns.find((t) => t.type === 'expense' && t.feeId && drawn.has(t.id));
+    return h && h.type === 'expense' ? { id: h.id, fee: h.feeId! } : null;
+  });
+  expect(host).not.toBeNull();
+  await expect(page.locator(`#screen [data-v="${host!.fee}"]`)).toHaveCount(0);
+  await expect(page.locator(`#screen .tx.en[data-v="${host!.id}"] .sub`)).toHaveCount(1);
+});
+
+test('a row opens in place, one at a time; a gone entry opens nothing', async ({ page }) => {
+  await open(page);
+  await page.evaluate(() => window.murvoRows.drawPane());
+  const rows = page.locator('#screen .tx.en');
+  const a = rows.nth(0);
+  const b = rows.nth(1);
+  const idA = (await a.getAttribute('data-v'))!;
+  const idB = (await b.getAttribute('data-v'))!;
+  await a.click();
+  const view = page.locator('#screen .txo');
+  await expect(view).toHaveCount(1);
+  await expect(view).toHaveAttribute('data-id', idA);
+  await expect(a).toHaveAttribute('aria-expanded', 'true');
+  // The view follows its row, shows the balance after it and carries the row's two buttons.
+  expect(await page.evaluate((id) => document.querySelector(`#screen .tx.en[data-v="${id}"]`)!.nextElementSibling!.classList.contains('txo'), idA)).toBe(true);
+  const after = await page.evaluate((id) => {
+    const R = window.murvoRows;
+    const t = R.S().txns.find((x) => x.id === id)!;
+    const addOn = 'feeId' in t && t.feeId ? t.feeId : id;
+    const r = R.runBal().get(addOn) ?? R.runBal().get(id)!;
+    const cur = R.S().accounts.find((x) => x.id === t.account)!.currency;
+    return R.money(r.a, cur);
+  }, idA);
+  await expect(view.locator('.box .fig').last()).toHaveText(after);
+  await expect(view.locator(`[data-act="tx-open"][data-v="${idA}"], [data-act="unarchive"][data-v="${idA}"]`)).toHaveCount(1);
+  await expect(view.locator(`[data-act="tx-del"][data-v="${idA}"]`)).toHaveCount(1);
+
+  await b.click();
+  await expect(view).toHaveCount(1);
+  await expect(view).toHaveAttribute('data-id', idB);
+  await expect(a).toHaveAttribute('aria-expanded', 'false');
+  await b.click();
+  await expect(view).toHaveCount(0);
+  expect(await page.evaluate(() => window.murvoRows.V.open)).toBe('');
+
+  await page.evaluate((id) => window.murvoRows.drop(id), idA);
+  await a.click();
+  await expect(view).toHaveCount(0);
+  expect(await page.evaluate(() => window.murvoRows.V.open)).toBe('');
+});
+
+test('a day list in a sheet is watched inside the sheet’s scrolling panel', async ({ page }) => {
+  await open(page);
+  await page.evaluate(() => window.murvoRows.drawSheet());
+  const first = await cut(page, 'sheet');
+  expect(first.n).toBeGreaterThanOrEqual(300);
+  await page.evaluate(() => {
+    const p = document.querySelector('#sheet .p')!;
+    p.scrollTop = p.scrollHeight;
+  });
+  await expect.poll(async () => (await cut(page, 'sheet')).n).toBeGreaterThan(first.n);
+  expect((await cut(page, 'sheet')).before).not.toBe((await cut(page, 'sheet')).after);
+});

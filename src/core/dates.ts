@@ -193,7 +193,7 @@ const thisYear = (): number => new Date().getFullYear();
 const valid = (d: Date): boolean => !Number.isNaN(d.getTime());
 
 /** Weekday k counted from a Sunday (k above 6 goes on into the next week). */
-export function weekdayName(k: number, style: 'narrow' | 'long'): string {
+export function weekdayName(k: number, style: 'narrow' | 'short' | 'long'): string {
   return dtf('wd' + style, { weekday: style })?.format(new Date(2024, 0, 7 + k, 12)) ?? '';
 }
 

@@ -107,6 +107,12 @@ export interface Services extends ActionServices {
   smBack(place: unknown): void;
   /** Whether the entry is drawn as an entry row in the screen container. */
   rowDrawn(id: string): boolean;
+  /** Opens the more-options menu by the button tapped. */
+  moreMenu(button: Element): void;
+  /** The tab whose icon turns once on the next draw. */
+  setFlip(tab: string): void;
+  /** Whether the phone is held sideways. */
+  phoneLand(): boolean;
 
   // Entry, account and loan sheets.
   /** Recomputes the open form's preview. */
@@ -127,6 +133,24 @@ export interface Services extends ActionServices {
   histPinSet(): void;
   /** Drops the Filters sheet's working copy of the filters (leaving it any way but Show). */
   hfdClear(): void;
+  /** Opens History narrowed by the given filter fields. */
+  openHistory(f: object): void;
+  /** History's screen markup, and the Archived screen's. */
+  historyView(): string;
+  archiveView(): string;
+  /** Arms History's list watcher on root; `histUnwatch` stops it. */
+  histWatch(root: Element): void;
+  histUnwatch(): void;
+  /** Centres History's period strip; pins History's block at the top of the page. */
+  histCenter(root: Element): void;
+  histPin(): void;
+  /** Ends search mode. */
+  findEnd(): void;
+  /** The search field's caret, kept across a redraw, and put back. */
+  findKeep(): unknown;
+  findRestore(kept: unknown): void;
+  /** True while search's Back is drawing History again. */
+  findBacking(): boolean;
 
   // Hidden figures.
   /** Ends the peek of an account's, loan's or asset's own sheet: its figures hide again. */
@@ -532,6 +556,9 @@ export const SV: Services = {
   holds: () => NO_HOLDS,
   smBack: noop,
   rowDrawn: () => false,
+  moreMenu: noop,
+  setFlip: noop,
+  phoneLand: () => false,
   formPreview: noop,
   pickAccount: noop,
   addOnShow: noop,
@@ -540,6 +567,17 @@ export const SV: Services = {
   histGone: () => false,
   histPinSet: noop,
   hfdClear: noop,
+  openHistory: noop,
+  historyView: () => '',
+  archiveView: () => '',
+  histWatch: noop,
+  histUnwatch: noop,
+  histCenter: noop,
+  histPin: noop,
+  findEnd: noop,
+  findKeep: () => null,
+  findRestore: noop,
+  findBacking: () => false,
   peekEnd: noop,
   readLock: noop,
   permsIntro: () => false,

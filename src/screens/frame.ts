@@ -1,13 +1,231 @@
-// The screen frame. For now it draws a plain Home.
+// The one road by which a screen is drawn: `render` redraws the current
+// screen whole from the notebook and the view states, keeping the focus, the
+// search field's caret and the place in a long list; `drawScreen` is the
+// drawing itself. Also the navigation bar or rail, the More menu and the
+// frame's own actions.
 
+import { dropFigures } from '../core/figCache';
+import { ic, type IconName } from '../core/icons';
+import { entry } from '../core/lookups';
+import { esc } from '../core/markup';
+import { setShowHidden, SHOW_HIDDEN } from '../core/privacy';
+import { SV } from '../core/services';
 import { S } from '../core/state';
+import { T } from '../core/text';
+import { V, type ScreenName } from '../core/view';
+import { closePop, openMenu } from '../layers/dialogs';
+import { keepFocus } from '../layers/focus';
+import { closeSheet } from '../layers/sheets';
+import { layerEl, SCREEN } from '../layers/stack';
+import { histBlank, setHF } from '../history/filters';
+import { dayDrawn, dayWatch } from './dayList';
+import { fitFigures, fitWeekSeg } from './fit';
+import { phoneLand, RAIL_AT, setRingW, twoPane } from './layout';
+import { rowAnchor, setDrawAt, toAnchor } from './place';
+import { assetsView, homeView, liabsView, settingsView } from './standIns';
 
-export function drawScreen(): void {
-  const el = document.getElementById('screen');
-  if (!el) return;
-  el.innerHTML = `<header class="top"><h1>Murvo</h1></header><main class="home" data-accounts="${S.accounts.length}"></main>`;
+/** The screen `render` drew last; "" before the first draw. Set once `drawScreen` returned. */
+export let drawnScreen = '';
+/** The tab whose icon turns on the next draw, for one draw only. */
+export let FLIP: string | null = null;
+
+export function setFlip(tab: string | null): void {
+  FLIP = tab;
 }
 
+interface Drawer {
+  draw(): string;
+  /** Runs right after the markup is in place. */
+  after?(box: HTMLElement): void;
+}
+
+const DRAWERS: Readonly<Record<ScreenName, Drawer>> = {
+  home: { draw: homeView },
+  assets: { draw: assetsView },
+  liabs: { draw: liabsView },
+  settings: { draw: settingsView, after: fitWeekSeg },
+  history: { draw: () => SV.historyView(), after: (b) => SV.histWatch(b) },
+  archive: { draw: () => SV.archiveView(), after: (b) => SV.histWatch(b) },
+};
+
+const TABS: ReadonlyArray<readonly [ScreenName, IconName, string]> = [
+  ['home', 'home', 'nav.home'],
+  ['assets', 'wallet', 'nav.assets'],
+  ['liabs', 'card', 'nav.liabs'],
+];
+const TAB_SET: ReadonlySet<string> = new Set(TABS.map((t) => t[0]));
+const SCREENS: ReadonlySet<string> = new Set(Object.keys(DRAWERS));
+
+const own = Object.prototype.hasOwnProperty;
+
+function drawerOf(screen: string): Drawer {
+  return own.call(DRAWERS, screen) ? DRAWERS[screen as ScreenName] : DRAWERS.home;
+}
+
+/** Redraws the current screen with the focus, the caret and the place kept. */
 export function render(): void {
-  drawScreen();
+  const box = layerEl(SCREEN);
+  if (!box) return;
+  const anchor = V.screen === drawnScreen && !SV.findBacking() ? rowAnchor(box) : null;
+  const finding = V.find;
+  const caret = finding ? SV.findKeep() : null;
+  if (anchor) {
+    const a = document.activeElement;
+    const held = a && box.contains(a) ? a.closest('[data-v]') : null;
+    const focusRow = held && box.contains(held) ? (held.getAttribute('data-v') ?? '') : '';
+    setDrawAt({ ids: [anchor.v, focusRow], pane: dayDrawn(box) });
+  }
+  try {
+    keepFocus(box, drawScreen);
+  } finally {
+    setDrawAt(null);
+  }
+  drawnScreen = V.screen;
+  if (finding) SV.findRestore(caret);
+  if (anchor) toAnchor(anchor, box);
+}
+
+/** The ring's width in Home's first pane, measured on an empty pane pair before Home is drawn. */
+function measureRing(box: HTMLElement, land: boolean): void {
+  box.innerHTML = `<div class="panes${land ? ' home' : ''}"><div class="pane"></div><div class="pane"></div></div>`;
+  const pane = box.querySelector('.pane');
+  let w = 0;
+  if (pane) {
+    const cs = getComputedStyle(pane);
+    w = pane.clientWidth - (parseFloat(cs.paddingLeft) || 0) - (parseFloat(cs.paddingRight) || 0);
+  }
+  const h = window.innerHeight;
+  // The screen's height, not the window's: a sheet's keyboard just gone must not shrink the ring.
+  const avail = window.screen?.availHeight || h;
+  setRingW(land ? Math.max(240, Math.min(w, h - 12)) : Math.max(300, Math.min(w, avail - 400)));
+}
+
+let fontWait = false;
+
+function afterFont(box: HTMLElement): void {
+  const fonts = document.fonts as FontFaceSet | undefined;
+  if (!fonts || fonts.status !== 'loading' || fontWait) return;
+  fontWait = true;
+  void fonts.ready.then(() => {
+    fontWait = false;
+    if (!box.isConnected) return;
+    fitFigures(box);
+    SV.histCenter(box);
+    SV.histPinSet();
+  });
+}
+
+/** Draws the current screen into the screen container. Called only inside `render`. */
+export function drawScreen(): void {
+  const box = layerEl(SCREEN);
+  if (!box) return;
+  dropFigures();
+  const screen = V.screen;
+  if (screen !== drawnScreen || V.sel !== null || (V.open !== '' && !entry(V.open))) V.open = '';
+  if (screen !== 'history' && screen !== 'archive') {
+    V.sel = null;
+    if (V.find) SV.findEnd();
+    setHF(histBlank());
+    SV.histUnwatch();
+  }
+  const body = document.body.classList;
+  body.toggle('hasnav', TAB_SET.has(screen) && S.accounts.length > 0);
+  const land = phoneLand();
+  body.toggle('land', land);
+  body.toggle('rail', land || window.innerWidth >= RAIL_AT);
+  body.toggle('wide', twoPane());
+  setRingW(0);
+  const home = !SCREENS.has(screen) || screen === 'home';
+  if (home && twoPane()) measureRing(box, land);
+  const d = drawerOf(screen);
+  box.innerHTML = d.draw();
+  d.after?.(box);
+  dayWatch(box);
+  fitFigures(box);
+  SV.histCenter(box);
+  SV.histPin();
+  afterFont(box);
+  drawNav();
+  FLIP = null;
+}
+
+function tabHtml(screen: ScreenName, icon: IconName, key: string): string {
+  return (
+    `<button type="button" class="tab" data-act="tab" data-v="${screen}">` +
+    `<span class="ind">${ic(icon)}</span><span class="tl">${esc(T(key))}</span></button>`
+  );
+}
+
+/**
+ * The navigation bar: built once and then only marked, so a focused tab keeps
+ * the focus across the switch it made.
+ */
+function drawNav(): void {
+  const nav = layerEl('nav');
+  if (!nav) return;
+  if (!document.body.classList.contains('hasnav')) {
+    if (nav.hasChildNodes()) nav.replaceChildren();
+    return;
+  }
+  if (nav.querySelectorAll('.tab').length !== TABS.length) {
+    nav.innerHTML = TABS.map(([s, i, k]) => tabHtml(s, i, k)).join('');
+  }
+  for (const b of nav.querySelectorAll<HTMLElement>('.tab')) {
+    const v = b.getAttribute('data-v');
+    if (v === V.screen) b.setAttribute('aria-current', 'page');
+    else b.removeAttribute('aria-current');
+    const svg = b.querySelector('.ic');
+    if (!svg) continue;
+    svg.classList.remove('flip');
+    if (v === FLIP) {
+      // Read the layout between, so a second tap on the same tab turns it again.
+      void b.offsetWidth;
+      svg.classList.add('flip');
+    }
+  }
+}
+
+/** The more-options menu by its button: History and Settings while balances are hidden. */
+export function moreMenu(button: Element): void {
+  const item = (v: string, icon: IconName, key: string): string =>
+    `<button type="button" class="mi" data-act="go" data-v="${v}">${ic(icon)}<span>${esc(T(key))}</span></button>`;
+  openMenu(button, T('privacy.more'), item('history', 'history', 'common.history') + item('settings', 'settings', 'settings.title'));
+}
+
+function toTop(): void {
+  window.scrollTo(0, 0);
+}
+
+/** Back to Home. */
+export function goHome(): void {
+  V.screen = 'home';
+  render();
+  toTop();
+}
+
+/** To another screen: History opens through its own opener, with its filters. */
+export function go(v: string): void {
+  closePop();
+  closeSheet();
+  if (v === 'history') SV.openHistory({});
+  else {
+    V.screen = SCREENS.has(v) ? (v as ScreenName) : 'home';
+    render();
+  }
+  toTop();
+}
+
+/** A tab of the navigation bar: its icon turns once. */
+export function tab(v: string): void {
+  if (!TAB_SET.has(v)) return;
+  V.screen = v as ScreenName;
+  FLIP = v;
+  render();
+  toTop();
+}
+
+/** The top bar's eye: shows the hidden figures until the app leaves the screen, or hides them again. */
+export function eye(): void {
+  setShowHidden(!SHOW_HIDDEN);
+  render();
 }

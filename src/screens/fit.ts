@@ -1,0 +1,324 @@
+// Text fitting: words wrap and are never shrunk or cut; only figures shrink, a
+// tenth of their size per step, to no less than 60 %. Where wrapping alone
+// would look wrong a layout gives way instead (a list stacks its rows, the
+// period stepper drops its arrows, four tabs go into two rows). Everything is
+// measured on the drawn page, once per draw, under the root just drawn; each
+// pass first undoes the last one under that root, so running it again gives
+// the same result as a first run on the same widths.
+//
+// What the pass looks for, by class (the drawers mark their markup with these):
+//   .list          a list (tight under 20 rem, or its own `data-tight` in rem)
+//   .list.dl       a day list (lazily laid out; far ones are fitted later)
+//   .tx            an entry row; .ttl its title, clamped beside its amount
+//   .row           any other row (accounts, lendings, assets)
+//   .amt           a row's amount, shrunk while its row overflows
+//   .fig           a figure that shrinks and never breaks (opened rows, loan chips, fix receipts)
+//   .smtot         a summary-card total, which may break once at 60 %
+//   .hcol          a History heading's column of figures
+//   .pstep .plabel the period stepper and its label button
+//   .lbrow         the Lend and Borrow buttons' row
+//   .cnm           a chip's name (wrapped names get their longest line's width)
+//   input.af       an amount field; its placeholder is its hint
+//   .check .ckrow .cknm .ckbal  the balance check card, its rows, names, balances
+//   .tabs          a group of tabs
+//   .strip         Home's account strip
+//   .bbar .bbtxt .bbfig  the balance bar, its text block, its figures
+//   .ring .rname   a category ring and its names
+
+import { capFirst, weekdayName } from '../core/dates';
+
+const FAR = 800;
+const STEPS = [0.9, 0.8, 0.7, 0.6];
+
+type Test = () => boolean;
+
+export function overflows(el: Element): boolean {
+  return el.scrollWidth > el.clientWidth + 1;
+}
+
+function clamped(el: Element): boolean {
+  return el.scrollHeight > el.clientHeight + 1;
+}
+
+function all<E extends Element = HTMLElement>(root: ParentNode, sel: string): E[] {
+  return [...root.querySelectorAll<E>(sel)];
+}
+
+/** Elements matching sel under root, root itself included. */
+function within(root: Element, sel: string): HTMLElement[] {
+  const out = all(root, sel);
+  if (root.matches(sel) && root instanceof HTMLElement) out.unshift(root);
+  return out;
+}
+
+function px(el: Element): number {
+  const v = parseFloat(getComputedStyle(el).fontSize);
+  return Number.isFinite(v) ? v : 16;
+}
+
+/** Shrinks el from its size F to 0.9 F, 0.8 F, 0.7 F and 0.6 F, stopping once `bad` no longer holds. */
+export function shrink(el: HTMLElement, bad: Test): void {
+  if (!bad()) return;
+  const f = px(el);
+  for (const k of STEPS) {
+    el.style.fontSize = f * k + 'px';
+    if (!bad()) return;
+  }
+}
+
+function remPx(): number {
+  const v = parseFloat(getComputedStyle(document.documentElement).fontSize);
+  return Number.isFinite(v) && v > 0 ? v : 16;
+}
+
+/** Extra steps other screens add to the end of every pass (the ring's Charges label). */
+const EXTRA: Array<(root: Element) => void> = [];
+
+export function onFit(fn: (root: Element) => void): void {
+  EXTRA.push(fn);
+}
+
+/** Per root, the observer fitting far day lists once they come near. */
+const LATER = new WeakMap<Element, IntersectionObserver>();
+const STRIPS = new WeakSet<Element>();
+let PH_CTX: CanvasRenderingContext2D | null = null;
+
+function phCtx(): CanvasRenderingContext2D | null {
+  if (!PH_CTX) {
+    try {
+      PH_CTX = document.createElement('canvas').getContext('2d');
+    } catch {
+      PH_CTX = null;
+    }
+  }
+  return PH_CTX;
+}
+
+function undo(root: Element): void {
+  for (const el of within(root, '.smtot, .amt, .hcol, .bbfig, .fig')) el.style.fontSize = '';
+  for (const el of within(root, '.smtot')) el.classList.remove('brk');
+  for (const el of within(root, '.tx.stacked')) el.classList.remove('stacked');
+}
+
+function tightLists(root: Element, rem: number): void {
+  for (const l of within(root, '.list')) {
+    const w = l.getBoundingClientRect().width;
+    const own = parseFloat(l.dataset.tight ?? '');
+    const limit = (Number.isFinite(own) && own > 0 ? own : 20) * rem;
+    l.classList.toggle('tight', w > 0 && w < limit);
+  }
+}
+
+function stepper(root: Element): void {
+  for (const s of within(root, '.pstep')) {
+    s.classList.remove('noarr');
+    const label = s.querySelector('.plabel');
+    if (label && overflows(label)) s.classList.add('noarr');
+  }
+}
+
+function lendRow(root: Element): void {
+  for (const r of within(root, '.lbrow')) {
+    r.classList.remove('stack');
+    if (all(r, 'button').some(overflows)) r.classList.add('stack');
+  }
+}
+
+/** Gives each matching element whose text wrapped the width of its longest line. */
+export function fitWrapped(root: Element, sel: string): void {
+  for (const el of within(root, sel)) {
+    el.style.width = '';
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    const lines = new Map<number, [number, number]>();
+    for (const r of range.getClientRects()) {
+      if (r.width === 0 && r.height === 0) continue;
+      const k = Math.round(r.top / 4);
+      const had = lines.get(k);
+      lines.set(k, had ? [Math.min(had[0], r.left), Math.max(had[1], r.right)] : [r.left, r.right]);
+    }
+    if (lines.size < 2) continue;
+    let w = 0;
+    for (const [a, b] of lines.values()) w = Math.max(w, b - a);
+    el.style.width = Math.ceil(w) + 1 + 'px';
+  }
+}
+
+function hints(root: Element): void {
+  const ctx = phCtx();
+  for (const f of within(root, 'input.af')) {
+    f.style.removeProperty('--phf');
+    const hint = (f as HTMLInputElement).placeholder;
+    const w = f.clientWidth;
+    if (!hint || w <= 0 || !ctx) continue;
+    const cs = getComputedStyle(f);
+    const pad = (parseFloat(cs.paddingLeft) || 0) + (parseFloat(cs.paddingRight) || 0);
+    const room = w - pad;
+    ctx.font = `${cs.fontWeight} ${cs.fontSize} ${cs.fontFamily}`;
+    const hw = ctx.measureText(hint).width;
+    if (hw > room && room > 0) {
+      const k = Math.max(0.55, Math.floor((room / hw) * 100) / 100);
+      f.style.setProperty('--phf', k + 'em');
+    }
+  }
+}
+
+function checkCard(root: Element): void {
+  for (const c of within(root, '.check')) {
+    c.classList.remove('ckstack');
+    const wrapped = all(c, '.ckrow').some((r) => {
+      const name = r.querySelector('.cknm');
+      const bal = r.querySelector('.ckbal');
+      if (!name || !bal) return false;
+      return bal.getBoundingClientRect().top >= name.getBoundingClientRect().bottom - 2;
+    });
+    if (wrapped) c.classList.add('ckstack');
+  }
+}
+
+function tabs(root: Element): void {
+  for (const g of within(root, '.tabs')) {
+    g.classList.remove('two');
+    const btns = all(g, ':scope > button');
+    if (btns.length === 4 && (overflows(g) || btns.some(overflows))) g.classList.add('two');
+  }
+}
+
+/** Sets the strip's fade while it overflows and is not scrolled to its end. */
+export function fadeStrip(el: Element): void {
+  const rtl = getComputedStyle(el).direction === 'rtl';
+  const gone = Math.abs(el.scrollLeft);
+  el.classList.toggle('fade', overflows(el) && gone + el.clientWidth < el.scrollWidth - 2);
+  el.classList.toggle('rtl', rtl);
+}
+
+function strips(root: Element): void {
+  for (const s of within(root, '.strip')) {
+    if (!STRIPS.has(s)) {
+      STRIPS.add(s);
+      s.addEventListener('scroll', () => fadeStrip(s), { passive: true });
+    }
+    fadeStrip(s);
+  }
+}
+
+function balBar(root: Element): void {
+  for (const bar of within(root, '.bbar')) {
+    const text = bar.querySelector('.bbtxt') ?? bar;
+    const figs = all(bar, '.bbfig');
+    const first = figs[0];
+    if (!first || !overflows(text)) continue;
+    const f = px(first);
+    for (const k of STEPS) {
+      for (const g of figs) g.style.fontSize = f * k + 'px';
+      if (!overflows(text)) break;
+    }
+  }
+}
+
+function ringNames(root: Element): void {
+  for (const ring of within(root, '.ring')) {
+    const names = all(ring, '.rname');
+    for (const n of names) n.hidden = false;
+    if (names.some((n) => overflows(n) || clamped(n))) for (const n of names) n.hidden = true;
+  }
+}
+
+/** Stacks rows whose titles are clamped, then shrinks every amount while its row overflows. */
+function fitRows(rows: HTMLElement[]): void {
+  // Every stacking test is read before any row changes, so the first changes cannot alter the later ones.
+  const stack = rows.filter((r) => {
+    if (!r.matches('.tx') || r.closest('.list.tight')) return false;
+    const t = r.querySelector('.ttl');
+    return !!t && clamped(t);
+  });
+  for (const r of stack) r.classList.add('stacked');
+  for (const r of rows) for (const a of all(r, '.amt')) shrink(a, () => overflows(r));
+}
+
+function scrollPanel(root: Element): Element | null {
+  return root.querySelector('.p') ?? root.closest('.p');
+}
+
+function entryRows(root: Element): void {
+  LATER.get(root)?.disconnect();
+  LATER.delete(root);
+  for (const l of within(root, '.dl.far')) l.classList.remove('far');
+  const top = -FAR;
+  const bottom = window.innerHeight + FAR;
+  const far = within(root, '.dl').filter((l) => {
+    const r = l.getBoundingClientRect();
+    return r.top > bottom || r.bottom < top;
+  });
+  for (const l of far) l.classList.add('far');
+  if (far.length > 0 && typeof IntersectionObserver === 'function') {
+    const io = new IntersectionObserver(
+      (seen) => {
+        for (const e of seen) {
+          if (!e.isIntersecting) continue;
+          const l = e.target as HTMLElement;
+          io.unobserve(l);
+          l.classList.remove('far');
+          fitRows(all(l, '.tx, .row'));
+        }
+      },
+      { root: scrollPanel(root), rootMargin: `${FAR}px 0px ${FAR}px 0px` },
+    );
+    for (const l of far) io.observe(l);
+    LATER.set(root, io);
+  }
+  fitRows(within(root, '.tx, .row').filter((r) => !r.closest('.dl.far')));
+}
+
+/** The fitting pass over everything under root. */
+export function fitFigures(root: unknown): void {
+  if (!(root instanceof Element)) return;
+  undo(root);
+  const rem = remPx();
+  tightLists(root, rem);
+  stepper(root);
+  lendRow(root);
+  fitWrapped(root, '.strip .cnm, .chip .cnm');
+  hints(root);
+  checkCard(root);
+  tabs(root);
+  for (const t of within(root, '.smtot')) {
+    shrink(t, () => overflows(t));
+    if (overflows(t)) t.classList.add('brk');
+  }
+  for (const g of within(root, '.fig')) {
+    const box = g.parentElement;
+    shrink(g, () => overflows(g) || (!!box && overflows(box)));
+  }
+  for (const c of within(root, '.hcol')) shrink(c, () => overflows(c));
+  strips(root);
+  balBar(root);
+  entryRows(root);
+  ringNames(root);
+  for (const fn of EXTRA) fn(root);
+}
+
+/** Settings' first-day-of-week buttons show short day names when the long ones do not fit. */
+export function fitWeekSeg(): void {
+  const btns = all<HTMLElement>(document, '[data-act="week"]');
+  const group = btns[0]?.parentElement;
+  if (!group) return;
+  for (const b of btns) {
+    const long = b.dataset.long;
+    if (long !== undefined) {
+      b.textContent = long;
+      b.removeAttribute('aria-label');
+    }
+  }
+  if (!overflows(group) && !btns.some(overflows)) return;
+  for (const b of btns) {
+    const d = Number(b.dataset.v);
+    if (!Number.isInteger(d) || d < 0 || d > 6) continue;
+    const long = b.textContent ?? '';
+    const short = weekdayName(d, 'short');
+    if (!short) continue;
+    b.dataset.long = long;
+    b.setAttribute('aria-label', long);
+    b.textContent = capFirst(short);
+  }
+}

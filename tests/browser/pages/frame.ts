@@ -1,0 +1,43 @@
+// A page that starts the real app and hands the screen frame to the test: a
+// notebook can be put in place and the frame's actions called directly.
+import '../../../src/main';
+import * as frame from '../../../src/screens/frame';
+import * as place from '../../../src/screens/place';
+import * as fit from '../../../src/screens/fit';
+import * as view from '../../../src/core/view';
+import * as privacy from '../../../src/core/privacy';
+import { setNotebook, S } from '../../../src/core/state';
+import type { Notebook } from '../../../src/core/types';
+
+declare global {
+  interface Window {
+    murvoFrame: {
+      frame: typeof frame;
+      place: typeof place;
+      fit: typeof fit;
+      view: typeof view;
+      privacy: typeof privacy;
+      /** Puts the notebook in place and draws Home. */
+      load(n: Notebook): void;
+      /** Adds an entry the way a change would, and redraws. */
+      change(n: Notebook['txns'][number]): void;
+    };
+  }
+}
+
+window.murvoFrame = {
+  frame,
+  place,
+  fit,
+  view,
+  privacy,
+  load(n) {
+    setNotebook(n);
+    view.V.screen = 'home';
+    frame.render();
+  },
+  change(t) {
+    S.txns = [...S.txns, t];
+    frame.render();
+  },
+};

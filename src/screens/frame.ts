@@ -56,12 +56,6 @@ const TABS: ReadonlyArray<readonly [ScreenName, IconName, string]> = [
 const TAB_SET: ReadonlySet<string> = new Set(TABS.map((t) => t[0]));
 const SCREENS: ReadonlySet<string> = new Set(Object.keys(DRAWERS));
 
-const own = Object.prototype.hasOwnProperty;
-
-function drawerOf(screen: string): Drawer {
-  return own.call(DRAWERS, screen) ? DRAWERS[screen as ScreenName] : DRAWERS.home;
-}
-
 /** Redraws the current screen with the focus, the caret and the place kept. */
 export function render(): void {
   const box = layerEl(SCREEN);
@@ -128,16 +122,17 @@ export function drawScreen(): void {
     setHF(histBlank());
     SV.histUnwatch();
   }
+  // A screen value outside the table draws Home, with Home's navigation.
+  const shown: ScreenName = SCREENS.has(screen) ? screen : 'home';
   const body = document.body.classList;
-  body.toggle('hasnav', TAB_SET.has(screen) && S.accounts.length > 0);
+  body.toggle('hasnav', TAB_SET.has(shown) && S.accounts.length > 0);
   const land = phoneLand();
   body.toggle('land', land);
   body.toggle('rail', land || window.innerWidth >= RAIL_AT);
   body.toggle('wide', twoPane());
   setRingW(0);
-  const home = !SCREENS.has(screen) || screen === 'home';
-  if (home && twoPane()) measureRing(box, land);
-  const d = drawerOf(screen);
+  if (shown === 'home' && twoPane()) measureRing(box, land);
+  const d = DRAWERS[shown];
   box.innerHTML = d.draw();
   d.after?.(box);
   dayWatch(box);

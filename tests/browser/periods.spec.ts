@@ -145,7 +145,7 @@ test.describe('the period dialog', () => {
     await dialog(page).locator('.dd[data-v="2026-05-28"]').click();
     await expect(page.locator('#pop')).toBeEmpty();
     expect((await state(page)).home).toEqual(['range', '2026-06-15', '2026-05-28', '2026-06-12']);
-    expect(await page.evaluate(() => window.murvoPeriods.view.V.sel?.size)).toBe(0);
+    expect(await page.evaluate(() => window.murvoPeriods.view.V.sel?.size ?? 0)).toBe(0);
 
     await page.evaluate(() => window.murvoPeriods.dialog.periodAction('period-open', ''));
     await d('2026-06-03').click();

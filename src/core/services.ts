@@ -107,12 +107,6 @@ export interface Services extends ActionServices {
   smBack(place: unknown): void;
   /** Whether the entry is drawn as an entry row in the screen container. */
   rowDrawn(id: string): boolean;
-  /** Opens the more-options menu by the button tapped. */
-  moreMenu(button: Element): void;
-  /** The tab whose icon turns once on the next draw. */
-  setFlip(tab: string): void;
-  /** Whether the phone is held sideways. */
-  phoneLand(): boolean;
 
   // Entry, account and loan sheets.
   /** Recomputes the open form's preview. */
@@ -133,8 +127,6 @@ export interface Services extends ActionServices {
   histPinSet(): void;
   /** Drops the Filters sheet's working copy of the filters (leaving it any way but Show). */
   hfdClear(): void;
-  /** Opens History narrowed by the given filter fields. */
-  openHistory(f: object): void;
   /** History's screen markup, and the Archived screen's. */
   historyView(): string;
   archiveView(): string;
@@ -556,9 +548,6 @@ export const SV: Services = {
   holds: () => NO_HOLDS,
   smBack: noop,
   rowDrawn: () => false,
-  moreMenu: noop,
-  setFlip: noop,
-  phoneLand: () => false,
   formPreview: noop,
   pickAccount: noop,
   addOnShow: noop,
@@ -567,7 +556,6 @@ export const SV: Services = {
   histGone: () => false,
   histPinSet: noop,
   hfdClear: noop,
-  openHistory: noop,
   historyView: () => '',
   archiveView: () => '',
   histWatch: noop,

@@ -1,21 +1,19 @@
 // The one road by which a screen is drawn: `render` redraws the current
 // screen whole from the notebook and the view states, keeping the focus, the
 // search field's caret and the place in a long list; `drawScreen` is the
-// drawing itself. Also the navigation bar or rail, the More menu and the
-// frame's own actions.
+// drawing itself. Also the navigation bar or rail and the More menu; the tap
+// dispatcher runs the frame's actions (home, go, tab, eye, more).
 
 import { dropFigures } from '../core/figCache';
 import { ic, type IconName } from '../core/icons';
 import { entry } from '../core/lookups';
 import { esc } from '../core/markup';
-import { setShowHidden, SHOW_HIDDEN } from '../core/privacy';
 import { SV } from '../core/services';
 import { S } from '../core/state';
 import { T } from '../core/text';
 import { V, type ScreenName } from '../core/view';
-import { closePop, openMenu } from '../layers/dialogs';
+import { openMenu } from '../layers/dialogs';
 import { keepFocus } from '../layers/focus';
-import { closeSheet } from '../layers/sheets';
 import { layerEl, SCREEN } from '../layers/stack';
 import { histBlank, setHF } from '../history/filters';
 import { dayDrawn, dayWatch } from './dayList';
@@ -26,11 +24,11 @@ import { assetsView, homeView, liabsView, settingsView } from './standIns';
 
 /** The screen `render` drew last; "" before the first draw. Set once `drawScreen` returned. */
 export let drawnScreen = '';
-/** The tab whose icon turns on the next draw, for one draw only. */
+/** The tab whose icon turns on the next draw, for one draw only; set by a tab's tap. */
 export let FLIP: string | null = null;
 
 export function setFlip(tab: string | null): void {
-  FLIP = tab;
+  FLIP = TAB_SET.has(tab ?? '') ? tab : null;
 }
 
 interface Drawer {
@@ -185,42 +183,4 @@ export function moreMenu(button: Element): void {
   const item = (v: string, icon: IconName, key: string): string =>
     `<button type="button" class="mi" data-act="go" data-v="${v}">${ic(icon)}<span>${esc(T(key))}</span></button>`;
   openMenu(button, T('privacy.more'), item('history', 'history', 'common.history') + item('settings', 'settings', 'settings.title'));
-}
-
-function toTop(): void {
-  window.scrollTo(0, 0);
-}
-
-/** Back to Home. */
-export function goHome(): void {
-  V.screen = 'home';
-  render();
-  toTop();
-}
-
-/** To another screen: History opens through its own opener, with its filters. */
-export function go(v: string): void {
-  closePop();
-  closeSheet();
-  if (v === 'history') SV.openHistory({});
-  else {
-    V.screen = SCREENS.has(v) ? (v as ScreenName) : 'home';
-    render();
-  }
-  toTop();
-}
-
-/** A tab of the navigation bar: its icon turns once. */
-export function tab(v: string): void {
-  if (!TAB_SET.has(v)) return;
-  V.screen = v as ScreenName;
-  FLIP = v;
-  render();
-  toTop();
-}
-
-/** The top bar's eye: shows the hidden figures until the app leaves the screen, or hides them again. */
-export function eye(): void {
-  setShowHidden(!SHOW_HIDDEN);
-  render();
 }

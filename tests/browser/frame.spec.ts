@@ -85,7 +85,8 @@ test.describe('size classes', () => {
           expect(await page.evaluate(() => document.body.scrollWidth)).toBeLessThanOrEqual(vw);
         }
         // Settings never shows the navigation, nor two panes.
-        await page.evaluate(() => window.murvoFrame.frame.go('settings'));
+        await page.locator('#screen .top [data-act="go"][data-v="settings"]').click();
+        await expect(page.locator('#screen h1')).toHaveText('Settings');
         expect(await bodyClasses(page)).toBe(c.cls.replace(/hasnav ?|wide/g, '').trim());
         await expect(page.locator('#nav')).toBeEmpty();
       });
@@ -103,7 +104,10 @@ test.describe('navigation', () => {
     await expect(page.locator('#nav')).toBeEmpty();
     await expect(page.locator('#screen .top [data-act]')).toHaveCount(1);
     for (const s of ['assets', 'liabs']) {
-      await page.evaluate((s) => window.murvoFrame.frame.tab(s), s);
+      await page.evaluate((s) => {
+        window.murvoFrame.view.V.screen = s as 'assets' | 'liabs';
+        window.murvoFrame.frame.render();
+      }, s);
       await expect(page.locator('#nav')).toBeEmpty();
     }
     const b = book();
@@ -115,14 +119,13 @@ test.describe('navigation', () => {
   test('a tab marks itself current and turns its icon for one draw', async ({ page }) => {
     await open(page, book(3));
     await page.locator('#nav .tab[data-v="assets"]').click();
-    // Until the dispatcher is in place, the test taps through the frame's own action.
-    await page.evaluate(() => window.murvoFrame.frame.tab('assets'));
+    await expect(page.locator('#nav .tab[data-v="assets"]')).toBeFocused();
     await expect(page.locator('#nav .tab[aria-current="page"]')).toHaveAttribute('data-v', 'assets');
     await expect(page.locator('#nav .tab[data-v="assets"] .ic')).toHaveClass(/flip/);
     await expect(page.locator('#screen h1')).toHaveText('Assets');
     await page.evaluate(() => window.murvoFrame.frame.render());
     await expect(page.locator('#nav .ic.flip')).toHaveCount(0);
-    await page.evaluate(() => window.murvoFrame.frame.tab('liabs'));
+    await page.locator('#nav .tab[data-v="liabs"]').click();
     await expect(page.locator('#nav .tab[aria-current="page"]')).toHaveAttribute('data-v', 'liabs');
     await expect(page.locator('#nav .ic.flip')).toHaveCount(1);
   });
@@ -136,7 +139,7 @@ test.describe('navigation', () => {
     await load(page, b);
     expect(await acts()).toEqual(['eye:', 'search-open:', 'more:']);
     await expect(page.locator('#screen .row .amt').first()).toContainText('balance hidden');
-    await page.evaluate(() => window.murvoFrame.frame.eye());
+    await page.locator('#screen [data-act="eye"]').click();
     await expect(page.locator('#screen [data-act="eye"]')).toHaveAttribute('aria-label', 'Hide balances');
     await expect(page.locator('#screen .row .amt').first()).not.toContainText('balance hidden');
   });
@@ -146,7 +149,7 @@ test.describe('navigation', () => {
     b.settings.hide = true;
     await open(page, b);
     const more = page.locator('#screen [data-act="more"]');
-    await page.evaluate(() => window.murvoFrame.frame.moreMenu(document.querySelector('#screen [data-act="more"]')!));
+    await more.click();
     const menu = page.getByRole('dialog', { name: 'More options' });
     await expect(menu).toBeVisible();
     await expect(menu.locator('button')).toHaveText(['History', 'Settings']);
@@ -156,7 +159,7 @@ test.describe('navigation', () => {
     expect(m1.x).toBeGreaterThanOrEqual(8);
     expect(m1.x + m1.width).toBeLessThanOrEqual(360 - 8 + 0.5);
     // Settings from the menu closes it and switches.
-    await page.evaluate(() => window.murvoFrame.frame.go('settings'));
+    await menu.getByRole('button', { name: 'Settings' }).click();
     await expect(page.locator('#pop')).toBeEmpty();
     await expect(page.locator('#screen h1')).toHaveText('Settings');
 
@@ -213,10 +216,8 @@ test.describe('place keeping', () => {
     expect(await page.evaluate(() => document.activeElement?.getAttribute('data-v'))).toBe('e150');
     expect(await page.evaluate(() => window.murvoFrame.view.V.open)).toBe('e150');
     // A switch of screen and back closes the row.
-    await page.evaluate(() => {
-      window.murvoFrame.frame.tab('assets');
-      window.murvoFrame.frame.tab('home');
-    });
+    await page.locator('#nav .tab[data-v="assets"]').click();
+    await page.locator('#nav .tab[data-v="home"]').click();
     await expect(page.locator('#screen .txo')).toHaveCount(0);
   });
 

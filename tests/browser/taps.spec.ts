@@ -230,8 +230,11 @@ test('the page behind an open sheet does not scroll and keeps its place when the
 test('settings taps save at once and show what they changed', async ({ page }) => {
   await open(page);
   await page.evaluate(() => {
-    // In the navigation, which a redraw of the screen leaves alone.
-    document.getElementById('nav')!.innerHTML = ['theme:dark', 'clock:12', 'week:6', 'home-opens:month', 'hide-bal:', 'eye:']
+    // Outside the screen and the navigation, which a redraw leaves alone.
+    const box = document.createElement('div');
+    box.id = 'taps-set';
+    document.body.append(box);
+    box.innerHTML = ['theme:dark', 'clock:12', 'week:6', 'home-opens:month', 'hide-bal:', 'eye:']
       .map((s) => {
         const [a, v] = s.split(':');
         return `<button type="button" style="display:block;height:48px;width:100%" data-act="${a}" data-v="${v}">${s}</button>`;

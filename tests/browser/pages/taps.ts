@@ -12,7 +12,10 @@ const log: string[] = [];
 const quiet = new Set(['fitFigures', 'peekEnd', 'hfdClear', 'mirrorSoon', 'mirrorNow', 'render', 'drawScreen', 'closeSheet', 'closePop', 'landFocus', 'keepFocus', 'askDialog', 'choiceDialog', 'snack', 'applyTheme', 'applyTextScale', 'readSys', 'saveOut', 'saveBackup',
   'getHF', 'getHFD', 'getHFSIDE', 'getHP', 'pdGet', 'dpGet', 'smGet', 'calcField', 'curPickFn', 'icPickFn', 'canNext',
   'viewCur', 'loanSheetOn', 'histList', 'selRows', 'entryRows', 'rowsAround', 'histNorm', 'hfSide', 'personCandidates',
-  'phoneLand', 'pinLike', 'smKeep', 'loanBack', 'holds', 'histGone', 'drawThrough', 'fitCal', 'fitSmRows', 'smFitOpen']);
+  'phoneLand', 'pinLike', 'smKeep', 'loanBack', 'holds', 'histGone', 'drawThrough', 'fitCal', 'fitSmRows', 'smFitOpen',
+  // What every draw of the screen asks of the lists and of History.
+  'dayWatch', 'dayDrawn', 'histCenter', 'histPin', 'histPinSet', 'histReset', 'histUnwatch', 'histWatch', 'historyView',
+  'archiveView', 'findBacking', 'findKeep', 'findRestore']);
 const services = SV as unknown as Record<string, (...a: unknown[]) => unknown>;
 const loggers: Record<string, (...a: unknown[]) => unknown> = {};
 for (const [k, f] of Object.entries(services)) {

@@ -35,11 +35,11 @@ export function holds(): ReadonlySet<() => void> {
 
 const HOLD_MS = 250;
 const DAY_LIST = '.dl';
-/** Rows carry their id as action value; the top bar's buttons are not rows. */
+/** Rows carry their id as action value; the top bar's buttons and an opened row's own buttons are not rows. */
 const ROW = '[data-v]';
 
 function isRow(el: Element): boolean {
-  return !el.closest('.top');
+  return !el.closest('.top, .txo');
 }
 
 function rowsIn(scope: ParentNode): Element[] {

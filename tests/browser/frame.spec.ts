@@ -182,13 +182,8 @@ test.describe('navigation', () => {
 test.describe('place keeping', () => {
   test.use({ viewport: { width: 412, height: 800 }, screen: { width: 412, height: 800 } });
 
-  const midRow = (page: Page) =>
-    page.evaluate(() => {
-      const a = window.murvoFrame.place.rowAnchor(document.getElementById('screen')!);
-      return a;
-    });
   const rowTop = (page: Page, id: string) =>
-    page.locator(`#screen [data-v="${id}"]`).evaluate((el) => el.getBoundingClientRect().top);
+    page.locator(`#screen .tx[data-v="${id}"]`).evaluate((el) => el.getBoundingClientRect().top);
 
   test('an opened row stays in place, open and focused, through a redraw from a change elsewhere', async ({ page }) => {
     await open(page, book(400, 120), 130);
@@ -224,12 +219,16 @@ test.describe('place keeping', () => {
   test('the row in mid-view stays within a few px, and a press ends the hold', async ({ page }) => {
     await open(page, book(600, 200), 210);
     await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight / 2));
-    const a = (await midRow(page))!;
-    expect(a).not.toBeNull();
-    await page.evaluate(() => window.murvoFrame.frame.render());
-    expect(Math.abs((await rowTop(page, a.v)) - a.top)).toBeLessThanOrEqual(3);
-    // Wait for lazy layout frames: the row is still held where it was.
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    const frames = () => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    await frames();
+    // The day lists around the view are laid out anew and those above carry estimates: the hold keeps the row.
+    const [a, after] = await page.evaluate(() => {
+      const a = window.murvoFrame.place.rowAnchor(document.getElementById('screen')!)!;
+      window.murvoFrame.frame.render();
+      return [a, document.querySelector(`#screen .tx[data-v="${a.v}"]`)!.getBoundingClientRect().top] as const;
+    });
+    expect(Math.abs(after - a.top)).toBeLessThanOrEqual(3);
+    await frames();
     expect(Math.abs((await rowTop(page, a.v)) - a.top)).toBeLessThanOrEqual(3);
     expect(await page.evaluate(() => window.murvoFrame.place.HOLDS.size)).toBeLessThanOrEqual(1);
     await page.evaluate(() => window.murvoFrame.frame.render());

@@ -6,6 +6,7 @@ import './styles/emblems.css';
 import './styles/keypad.css';
 import './styles/pickers.css';
 import './styles/rows.css';
+import './styles/home.css';
 import { provide } from './core/services';
 import { snack, snackCovered } from './core/snack';
 import { startUp } from './core/startup';

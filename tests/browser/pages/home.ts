@@ -1,0 +1,69 @@
+// The real app with Home drawn into the screen container and the Settings
+// ring preview on the settings screen, until the screen frame and the tap
+// dispatcher draw and route them; taps on Home's and the ring's controls are
+// routed here.
+import '../../../src/main';
+import * as state from '../../../src/core/state';
+import * as view from '../../../src/core/view';
+import * as privacy from '../../../src/core/privacy';
+import * as persist from '../../../src/core/persist';
+import * as change from '../../../src/core/change';
+import * as feedback from '../../../src/core/feedback';
+import * as home from '../../../src/screens/home';
+import * as ring from '../../../src/screens/ring';
+import * as ringLayout from '../../../src/screens/ringLayout';
+import { homeAction } from '../../../src/screens/homeActs';
+import { periodAction } from '../../../src/layers/periodDialog';
+import { provide } from '../../../src/core/services';
+import { layerEl, SCREEN } from '../../../src/layers/stack';
+
+declare global {
+  interface Window {
+    murvoHome: {
+      state: typeof state;
+      view: typeof view;
+      privacy: typeof privacy;
+      persist: typeof persist;
+      change: typeof change;
+      feedback: typeof feedback;
+      home: typeof home;
+      ring: typeof ring;
+      ringLayout: typeof ringLayout;
+      renders: number;
+      render: () => void;
+    };
+  }
+}
+
+const expose = { state, view, privacy, persist, change, feedback, home, ring, ringLayout, renders: 0, render: (): void => draw() };
+window.murvoHome = expose;
+
+function draw(): void {
+  const box = layerEl(SCREEN);
+  if (!box) return;
+  const w = window.innerWidth;
+  const land = w > window.innerHeight && window.innerHeight < 500;
+  document.body.classList.toggle('land', land);
+  document.body.classList.toggle('wide', w >= 840 || land);
+  // The first pane's share of the width, as the frame will measure it.
+  home.setHomeRingW(land ? Math.max(240, window.innerHeight - 12) : Math.max(300, Math.min((w - 72) * 0.55, 560)));
+  expose.renders++;
+  if (view.V.screen === 'settings') {
+    box.innerHTML = `<main class="home one"><h2 class="sh">Spending categories</h2>${ring.ringPreview()}</main>`;
+    return;
+  }
+  box.innerHTML = home.homeView();
+  home.homeAfter(box);
+}
+
+provide({ render: draw, drawScreen: draw, peekEnd: () => privacy.setPeek('') });
+ring.ringDrag();
+draw();
+
+document.addEventListener('click', (ev) => {
+  const el = ev.target instanceof Element ? ev.target.closest('[data-act]') : null;
+  if (!el || (el as HTMLButtonElement).disabled) return;
+  const act = el.getAttribute('data-act') ?? '';
+  const v = el.getAttribute('data-v') ?? '';
+  if (!homeAction(act, v)) periodAction(act, v);
+});

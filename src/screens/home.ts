@@ -150,7 +150,8 @@ function greeting(h: number): string {
 
 /** The balance check card: a greeting, the question, and one row per active account in stored order. */
 export function checkCard(b: Balances, cur: string, now: Date = new Date()): string {
-  const y = spentOn(addDays(today(), -1), cur);
+  const day = addDays(today(), -1);
+  const y = spentOn(day, cur, S.txns.filter((t) => t.date === day));
   const q = T('home.checkQ') + (y > 0 ? ' ' + T('home.checkYesterday', { amount: money(y, cur) }) : '');
   const rows = activeAccounts()
     .map((a) => {
@@ -233,7 +234,7 @@ export function periodFigures(
     spent += p.amount;
     by.set(p.cat, (by.get(p.cat) ?? 0) + p.amount);
   });
-  return { by, spent: rnd(spent), got: gotIn(cur, a, b) };
+  return { by, spent: rnd(spent), got: gotIn(cur, a, b, txns) };
 }
 
 /** The period's entries that have a row of their own (an add-on rides in its entry; archived ones have none). */
@@ -342,4 +343,34 @@ export function homeAfter(box: ParentNode = layerEl(SCREEN) ?? document): void {
   }
   fitRingNames(box);
   fitChargeLabel(box);
+  fitCheckRows(box);
+  fitLoans(box);
+}
+
+const wraps = (el: HTMLElement): boolean => el.offsetHeight > (parseFloat(getComputedStyle(el).lineHeight) || 20) * 1.5;
+
+/** When any account's name and figure do not fit on one line, every row of the card takes two. */
+function fitCheckRows(box: ParentNode): void {
+  const card = box.querySelector<HTMLElement>('.check');
+  if (!card) return;
+  card.classList.remove('two');
+  for (const n of card.querySelectorAll<HTMLElement>('.crow .cn')) {
+    if (wraps(n)) {
+      card.classList.add('two');
+      return;
+    }
+  }
+}
+
+/** Borrow and Lend put their icons above their words when a word does not fit beside its icon. */
+function fitLoans(box: ParentNode): void {
+  const row = box.querySelector<HTMLElement>('.loans');
+  if (!row) return;
+  row.classList.remove('stack');
+  for (const w of row.querySelectorAll<HTMLElement>('.loanbtn > span:last-child')) {
+    if (wraps(w) || w.scrollWidth > w.clientWidth + 0.5) {
+      row.classList.add('stack');
+      return;
+    }
+  }
 }

@@ -12,6 +12,8 @@ import * as feedback from '../../../src/core/feedback';
 import * as home from '../../../src/screens/home';
 import * as ring from '../../../src/screens/ring';
 import * as ringLayout from '../../../src/screens/ringLayout';
+import * as balancesMod from '../../../src/core/balances';
+import * as spending from '../../../src/core/spending';
 import { homeAction } from '../../../src/screens/homeActs';
 import { periodAction } from '../../../src/layers/periodDialog';
 import { provide } from '../../../src/core/services';
@@ -29,13 +31,15 @@ declare global {
       home: typeof home;
       ring: typeof ring;
       ringLayout: typeof ringLayout;
+      balancesMod: typeof balancesMod;
+      spending: typeof spending;
       renders: number;
       render: () => void;
     };
   }
 }
 
-const expose = { state, view, privacy, persist, change, feedback, home, ring, ringLayout, renders: 0, render: (): void => draw() };
+const expose = { state, view, privacy, persist, change, feedback, home, ring, ringLayout, balancesMod, spending, renders: 0, render: (): void => draw() };
 window.murvoHome = expose;
 
 function draw(): void {

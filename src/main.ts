@@ -24,6 +24,9 @@ import { applyTextScale, applyTheme, onSystemTheme, readSys } from './layers/the
 import { drawScreen, render } from './screens/frame';
 import { rowsClose, rowToggle, selSync } from './screens/rows';
 import { onFileSaved, saveBackup, saveOut } from './bridge/files';
+import { setPeek } from './core/privacy';
+import { cycleDonut } from './screens/ring';
+import { HOME_STAND_INS } from './screens/homeActs';
 import { datePicker, dpGet, dpRender, dpSet } from './layers/datePicker';
 import { timeOk, wheelRow, wheelStep } from './layers/timePicker';
 import {
@@ -38,6 +41,9 @@ provide({ datePicker, dpSet, dpGet, dpRender, wheelRow, wheelStep, timeOk });
 provide({ calcToggle, calcTapCaret, calcToKeyboard, calcKey, calcClose, calcField, hintFill, calcKeepFieldVisible });
 provide({ curPicker, curPickFn, curList });
 provide({ rowsClose, rowToggle, selSync });
+provide({ cycleDonut, peekEnd: () => setPeek('') });
+// What Home opens that is built later: each a stand-in sheet until then.
+provide(HOME_STAND_INS);
 // Until the shell bridge brings its resume handler, coming back only catches up a new day.
 provide({ onAppResume: catchUpToday });
 onLayerOpen(snackCovered);

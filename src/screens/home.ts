@@ -4,7 +4,7 @@
 
 import { balanceIn, balances, type Balances } from '../core/balances';
 import { isAddOn } from '../core/addOns';
-import { addDays, today } from '../core/dates';
+import { addDays, byNewest, today } from '../core/dates';
 import { ic } from '../core/icons';
 import { activeAccounts, currencies, homeAccounts, mainFirst, outCats } from '../core/lookups';
 import { esc } from '../core/markup';
@@ -19,7 +19,7 @@ import { rnd } from '../core/money';
 import { accEmb, emblem } from '../layers/emblems';
 import { LOAN_EMB } from '../layers/emblemRules';
 import { layerEl, SCREEN } from '../layers/stack';
-import { dayListStandIn } from './homeRows';
+import { dayList, dayWatch } from './dayList';
 import { fitChargeLabel, fitRingNames, ringHTML } from './ring';
 
 /** The day the balance check notification was tapped: the card shows all that day. */
@@ -75,6 +75,13 @@ const bodyHas = (c: string): boolean => document.body.classList.contains(c);
 /** Two panes: set by the frame from the window's size. */
 const twoPane = (): boolean => bodyHas('wide') || bodyHas('land');
 const sideways = (): boolean => bodyHas('land');
+
+/** How far the pane's day list is to be drawn: what the redraw found drawn before, so the place it keeps exists. */
+let dayCount = 0;
+
+export function setHomeDayCount(n: number): void {
+  dayCount = n;
+}
 
 /** The ring's width: in two panes what the frame measured for the first pane, else the container's less 24 px. */
 let RING_W = 0;
@@ -308,8 +315,9 @@ export function homeView(): string {
   const todayRow = `<div class="todayrow">${todayChip()}</div>`;
   const below = todayRow + balBar(b, rowCount(txns)) + adds() + loans();
   if (!wide) return homeBar() + `<main class="home one">${side}${ring}${below}</main>`;
-  const days =
-    `<section class="sec days"><h2 class="sh">${esc(periodLabel(V))}</h2>` + dayListStandIn(txns) + `</section>`;
+  const box = layerEl(SCREEN);
+  const rows = box ? dayList(txns.slice().sort(byNewest), box, dayCount) : '';
+  const days = `<section class="sec days"><h2 class="sh">${esc(periodLabel(V))}</h2>${rows}</section>`;
   if (sideways()) {
     return (
       `<div class="panes home land"><div class="pane ringpane">${ring}</div>` +
@@ -333,7 +341,9 @@ export function fadeStrip(el: HTMLElement): void {
 const watched = new WeakSet<Element>();
 
 /** After Home's markup is in place: the strip's fade, the ring's names and its Charges label. */
-export function homeAfter(box: ParentNode = layerEl(SCREEN) ?? document): void {
+export function homeAfter(box: HTMLElement | null = layerEl(SCREEN)): void {
+  if (!box) return;
+  if (box.querySelector('.days')) dayWatch(box);
   for (const el of box.querySelectorAll<HTMLElement>('.strip')) {
     fadeStrip(el);
     if (!watched.has(el)) {

@@ -1,7 +1,6 @@
 // The real app with Home drawn into the screen container and the Settings
-// ring preview on the settings screen, until the screen frame and the tap
-// dispatcher draw and route them; taps on Home's and the ring's controls are
-// routed here.
+// ring preview on the settings screen, until the screen frame draws them.
+// Taps go through the app's own tap dispatcher.
 import '../../../src/main';
 import * as state from '../../../src/core/state';
 import * as view from '../../../src/core/view';
@@ -14,8 +13,6 @@ import * as ring from '../../../src/screens/ring';
 import * as ringLayout from '../../../src/screens/ringLayout';
 import * as balancesMod from '../../../src/core/balances';
 import * as spending from '../../../src/core/spending';
-import { homeAction } from '../../../src/screens/homeActs';
-import { periodAction } from '../../../src/layers/periodDialog';
 import { provide } from '../../../src/core/services';
 import { layerEl, SCREEN } from '../../../src/layers/stack';
 
@@ -60,14 +57,6 @@ function draw(): void {
   home.homeAfter(box);
 }
 
-provide({ render: draw, drawScreen: draw, peekEnd: () => privacy.setPeek('') });
+provide({ render: draw, drawScreen: draw });
 ring.ringDrag();
 draw();
-
-document.addEventListener('click', (ev) => {
-  const el = ev.target instanceof Element ? ev.target.closest('[data-act]') : null;
-  if (!el || (el as HTMLButtonElement).disabled) return;
-  const act = el.getAttribute('data-act') ?? '';
-  const v = el.getAttribute('data-v') ?? '';
-  if (!homeAction(act, v)) periodAction(act, v);
-});

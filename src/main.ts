@@ -7,6 +7,7 @@ import './styles/keypad.css';
 import './styles/pickers.css';
 import './styles/rows.css';
 import './styles/frame.css';
+import './styles/home.css';
 import { provide } from './core/services';
 import { snack, snackCovered } from './core/snack';
 import { startUp } from './core/startup';
@@ -28,6 +29,9 @@ import { phoneLand } from './screens/layout';
 import { holds } from './screens/place';
 import { archiveView, historyView, openHistoryStandIn } from './screens/standIns';
 import { onFileSaved, saveBackup, saveOut } from './bridge/files';
+import { setPeek } from './core/privacy';
+import { cycleDonut } from './screens/ring';
+import { HOME_STAND_INS } from './screens/homeActs';
 import { datePicker, dpGet, dpRender, dpSet } from './layers/datePicker';
 import { timeOk, wheelRow, wheelStep } from './layers/timePicker';
 import {
@@ -45,6 +49,9 @@ provide({ rowsClose, rowToggle, selSync });
 provide({ fitFigures, holds, moreMenu, setFlip, phoneLand });
 // Until History and the Archived screen bring their own drawers and opener.
 provide({ historyView, archiveView, openHistory: openHistoryStandIn(render) });
+provide({ cycleDonut, peekEnd: () => setPeek('') });
+// What Home opens that is built later: each a stand-in sheet until then.
+provide(HOME_STAND_INS);
 // Until the shell bridge brings its resume handler, coming back only catches up a new day.
 provide({ onAppResume: catchUpToday });
 onLayerOpen(snackCovered);

@@ -58,11 +58,40 @@ export function applyEntry(b: Balances, t: Entry): boolean {
 
 /** Every account's balance; with `before`, at the start of that day. */
 export function balances(before?: string): Balances {
-  const b = openingBalances();
-  const list = S.txns;
-  if (before === undefined) for (const t of list) applyEntry(b, t);
-  else for (const t of list) if (t.date < before) applyEntry(b, t);
-  for (const [k, v] of b) b.set(k, rnd(v));
+  // Sums kept in an array by account, not in the map: the same additions in the
+  // same order as `applyEntry`, without a map write per entry.
+  const open = openingBalances();
+  const pos = new Map<string, number>();
+  const sum = new Float64Array(open.size);
+  for (const [id, v] of open) {
+    sum[pos.size] = v;
+    pos.set(id, pos.size);
+  }
+  for (const t of S.txns) {
+    if (before !== undefined && !(t.date < before)) continue;
+    const i = pos.get(t.account);
+    if (i === undefined) continue;
+    switch (t.type) {
+      case 'expense':
+        sum[i] = (sum[i] as number) - t.amount;
+        break;
+      case 'income':
+      case 'adjust':
+        sum[i] = (sum[i] as number) + t.amount;
+        break;
+      case 'transfer': {
+        sum[i] = (sum[i] as number) - t.amount;
+        const j = pos.get(t.to);
+        if (j !== undefined) sum[j] = (sum[j] as number) + (typeof t.toAmount === 'number' ? t.toAmount : t.amount);
+        break;
+      }
+      case 'loan':
+        sum[i] = t.dir === 'in' ? (sum[i] as number) + t.amount : (sum[i] as number) - t.amount;
+        break;
+    }
+  }
+  const b: Balances = new Map();
+  for (const [id, i] of pos) b.set(id, rnd(sum[i] as number));
   return b;
 }
 

@@ -126,11 +126,14 @@ export function spendItems(cur: string): SpendItem[] {
   return out;
 }
 
-/** Money received in `cur` over the days s to e, both included. */
-export function gotIn(cur: string, s: string, e: string): number {
+/**
+ * Money received in `cur` over the days s to e, both included. A caller that
+ * already holds the entries of those days may pass them instead of all.
+ */
+export function gotIn(cur: string, s: string, e: string, txns: readonly Entry[] = S.txns): number {
   const curs = accCurrencies();
   let sum = 0;
-  for (const t of S.txns) {
+  for (const t of txns) {
     if (t.type === 'income' && t.date >= s && t.date <= e && curs.get(t.account) === cur) sum += t.amount;
   }
   for (const p of loanParts()) {
@@ -139,10 +142,10 @@ export function gotIn(cur: string, s: string, e: string): number {
   return rnd(sum);
 }
 
-/** What was spent in `cur` on day d. */
-export function spentOn(d: string, cur: string): number {
+/** What was spent in `cur` on day d; the entries of that day may be passed instead of all. */
+export function spentOn(d: string, cur: string, txns: readonly Entry[] = S.txns): number {
   let sum = 0;
-  eachSpend(S.txns, (p) => {
+  eachSpend(txns, (p) => {
     if (p.cur === cur && p.date === d) sum += p.amount;
   });
   return rnd(sum);

@@ -15,15 +15,15 @@
 //   .fig           a figure that shrinks and never breaks (opened rows, loan chips, fix receipts)
 //   .smtot         a summary-card total, which may break once at 60 %
 //   .hcol          a History heading's column of figures
-//   .pstep .plabel the period stepper and its label button
-//   .lbrow         the Lend and Borrow buttons' row
-//   .cnm           a chip's name (wrapped names get their longest line's width)
+//   .stepper .plabel the period stepper and its label button
+//   .loans         the Lend and Borrow buttons' row
+//   .an, .cnm      a chip's name (wrapped names get their longest line's width)
 //   input.af       an amount field; its placeholder is its hint
-//   .check .ckrow .cknm .ckbal  the balance check card, its rows, names, balances
+//   .check .crow .cn .cf  the balance check card, its rows, names, balances
 //   .tabs          a group of tabs
 //   .strip         Home's account strip
-//   .bbar .bbtxt .bbfig  the balance bar, its text block, its figures
-//   .ring .rname   a category ring and its names
+//   .bar .br .bfig the balance bar, its block of figures, its figures
+//   .ring .rn      a category ring and its names
 
 import { capFirst, weekdayName } from '../core/dates';
 
@@ -95,9 +95,10 @@ function phCtx(): CanvasRenderingContext2D | null {
 }
 
 function undo(root: Element): void {
-  for (const el of within(root, '.smtot, .amt, .hcol, .bbfig, .fig')) el.style.fontSize = '';
+  for (const el of within(root, '.smtot, .amt, .hcol, .bfig, .fig')) el.style.fontSize = '';
   for (const el of within(root, '.smtot')) el.classList.remove('brk');
   for (const el of within(root, '.tx.stacked')) el.classList.remove('stacked');
+  for (const el of within(root, '.bar.stacked')) el.classList.remove('stacked');
 }
 
 function tightLists(root: Element, rem: number): void {
@@ -110,7 +111,7 @@ function tightLists(root: Element, rem: number): void {
 }
 
 function stepper(root: Element): void {
-  for (const s of within(root, '.pstep')) {
+  for (const s of within(root, '.stepper')) {
     s.classList.remove('noarr');
     const label = s.querySelector('.plabel');
     if (label && overflows(label)) s.classList.add('noarr');
@@ -118,7 +119,7 @@ function stepper(root: Element): void {
 }
 
 function lendRow(root: Element): void {
-  for (const r of within(root, '.lbrow')) {
+  for (const r of within(root, '.loans')) {
     r.classList.remove('stack');
     if (all(r, 'button').some(overflows)) r.classList.add('stack');
   }
@@ -166,9 +167,9 @@ function hints(root: Element): void {
 function checkCard(root: Element): void {
   for (const c of within(root, '.check')) {
     c.classList.remove('ckstack');
-    const wrapped = all(c, '.ckrow').some((r) => {
-      const name = r.querySelector('.cknm');
-      const bal = r.querySelector('.ckbal');
+    const wrapped = all(c, '.crow').some((r) => {
+      const name = r.querySelector('.cn');
+      const bal = r.querySelector('.cf');
       if (!name || !bal) return false;
       return bal.getBoundingClientRect().top >= name.getBoundingClientRect().bottom - 2;
     });
@@ -203,22 +204,31 @@ function strips(root: Element): void {
 }
 
 function balBar(root: Element): void {
-  for (const bar of within(root, '.bbar')) {
-    const text = bar.querySelector('.bbtxt') ?? bar;
-    const figs = all(bar, '.bbfig');
+  for (const bar of within(root, '.bar')) {
+    // The figures' block gives way first: the entries label beside it keeps its size.
+    const text = bar.querySelector('.br') ?? bar;
+    const figs = all(bar, '.bfig');
     const first = figs[0];
     if (!first || !overflows(text)) continue;
     const f = px(first);
-    for (const k of STEPS) {
-      for (const g of figs) g.style.fontSize = f * k + 'px';
-      if (!overflows(text)) break;
-    }
+    const shrink = (): void => {
+      for (const k of STEPS) {
+        for (const g of figs) g.style.fontSize = f * k + 'px';
+        if (!overflows(text)) return;
+      }
+    };
+    shrink();
+    if (!overflows(text)) continue;
+    // Even at 60 % the figures do not fit beside the label: they go below it, full width.
+    for (const g of figs) g.style.fontSize = '';
+    bar.classList.add('stacked');
+    if (overflows(text)) shrink();
   }
 }
 
 function ringNames(root: Element): void {
   for (const ring of within(root, '.ring')) {
-    const names = all(ring, '.rname');
+    const names = all(ring, '.rn');
     for (const n of names) n.hidden = false;
     if (names.some((n) => overflows(n) || clamped(n))) for (const n of names) n.hidden = true;
   }
@@ -278,7 +288,7 @@ export function fitFigures(root: unknown): void {
   tightLists(root, rem);
   stepper(root);
   lendRow(root);
-  fitWrapped(root, '.strip .cnm, .chip .cnm');
+  fitWrapped(root, '.strip .an, .chip .cnm');
   hints(root);
   checkCard(root);
   tabs(root);

@@ -20,7 +20,8 @@ import { dayDrawn, dayWatch } from './dayList';
 import { fitFigures, fitWeekSeg } from './fit';
 import { phoneLand, RAIL_AT, setRingW, twoPane } from './layout';
 import { rowAnchor, setDrawAt, toAnchor } from './place';
-import { assetsView, homeView, liabsView, settingsView } from './standIns';
+import { assetsView, liabsView, settingsView } from './standIns';
+import { homeAfter, homeView } from './home';
 
 /** The screen `render` drew last; "" before the first draw. Set once `drawScreen` returned. */
 export let drawnScreen = '';
@@ -38,7 +39,7 @@ interface Drawer {
 }
 
 const DRAWERS: Readonly<Record<ScreenName, Drawer>> = {
-  home: { draw: homeView },
+  home: { draw: homeView, after: homeAfter },
   assets: { draw: assetsView },
   liabs: { draw: liabsView },
   settings: { draw: settingsView, after: fitWeekSeg },

@@ -3,8 +3,6 @@
 // a long list of rows. Each is replaced whole by its screen's real drawer.
 
 import { balances } from '../core/balances';
-import { byNewest } from '../core/dates';
-import { homeAccounts } from '../core/lookups';
 import { esc } from '../core/markup';
 import { money } from '../core/money';
 import { figHTML } from '../core/privacy';
@@ -13,8 +11,6 @@ import { T } from '../core/text';
 import type { Account } from '../core/types';
 import { periodTxns, V } from '../core/view';
 import { layerEl, SCREEN } from '../layers/stack';
-import { dayList } from './dayList';
-import { DRAWAT, drawTo } from './place';
 import { panes, phoneLand, settingsBtn, subBar, tabBar } from './layout';
 
 function accRows(list: readonly Account[]): string {
@@ -27,25 +23,6 @@ function accRows(list: readonly Account[]): string {
       `<span class="nm">${esc(a.name)}</span><span class="amt">${figHTML(money(b.get(a.id) ?? 0, a.currency), k)}</span></button>`;
   }
   return `<div class="list">${out}</div>`;
-}
-
-/** The period's entries by day, newest first, drawn through the rows the redraw must keep. */
-function dayRows(): string {
-  const box = layerEl(SCREEN);
-  if (!box) return '';
-  const list = periodTxns().sort(byNewest);
-  return dayList(list, box, DRAWAT ? drawTo(list, DRAWAT.ids, DRAWAT.pane) : 0);
-}
-
-/** The app's name, the same in every language. */
-const APP = 'Murvo';
-
-export function homeView(): string {
-  if (S.accounts.length === 0) return `<header class="top"><h1>${APP}</h1><div class="ticons">${settingsBtn()}</div></header>`;
-  const active = homeAccounts();
-  if (active.length === 0) return tabBar(APP, false) + `<p class="empty">${esc(T('home.allArchived'))}</p>`;
-  const left = `<section class="sec"><h2>${esc(T('home.accounts'))}</h2>${accRows(active)}</section>`;
-  return tabBar(APP, true) + panes(left, `<section class="sec">${dayRows()}</section>`, phoneLand() ? 'home' : '');
 }
 
 function ownedView(owed: boolean): string {

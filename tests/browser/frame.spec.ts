@@ -138,10 +138,11 @@ test.describe('navigation', () => {
     b.settings.hide = true;
     await load(page, b);
     expect(await acts()).toEqual(['eye:', 'search-open:', 'more:']);
-    await expect(page.locator('#screen .row .amt').first()).toContainText('balance hidden');
+    const chip = page.locator('#screen [data-act="acc-open"]').first();
+    await expect(chip).toContainText('balance hidden');
     await page.locator('#screen [data-act="eye"]').click();
     await expect(page.locator('#screen [data-act="eye"]')).toHaveAttribute('aria-label', 'Hide balances');
-    await expect(page.locator('#screen .row .amt').first()).not.toContainText('balance hidden');
+    await expect(chip).not.toContainText('balance hidden');
   });
 
   test('the More menu opens below its button, or above when there is no room below', async ({ page }) => {
@@ -180,7 +181,8 @@ test.describe('navigation', () => {
 });
 
 test.describe('place keeping', () => {
-  test.use({ viewport: { width: 412, height: 800 }, screen: { width: 412, height: 800 } });
+  // Home lists the period's entries in its second pane.
+  test.use({ viewport: { width: 900, height: 800 }, screen: { width: 900, height: 800 } });
 
   const rowTop = (page: Page, id: string) =>
     page.locator(`#screen .tx[data-v="${id}"]`).evaluate((el) => el.getBoundingClientRect().top);
@@ -251,29 +253,23 @@ test.describe('text fitting', () => {
     await page.waitForFunction(() => !!window.murvoFrame);
     expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe('20.8px');
     await load(page, b, 10);
-    await page.evaluate(() => {
-      window.murvoFrame.view.V.open = 'e3';
-      window.murvoFrame.frame.render();
-    });
     await page.evaluate(() => document.fonts.ready);
     const bad = await page.evaluate(() => {
       const out: string[] = [];
-      for (const el of document.querySelectorAll<HTMLElement>('#screen .amt, #screen .fig')) {
-        const box = el.closest('.row, .tx, .txo') as HTMLElement;
-        const r = el.getBoundingClientRect();
-        const br = box.getBoundingClientRect();
+      if (document.documentElement.scrollWidth > window.innerWidth) out.push('the page is wider than the window');
+      // Every figure Home draws: account chips, the balance bar.
+      for (const el of document.querySelectorAll<HTMLElement>('#screen .amt, #screen .fig, #screen .ab, #screen .bfig')) {
+        if (!el.textContent || el.getBoundingClientRect().width === 0) continue;
         const size = parseFloat(getComputedStyle(el).fontSize);
-        if (el.scrollWidth > el.clientWidth + 1 || r.right > br.right + 1 || box.scrollWidth > box.clientWidth + 1)
-          out.push(`${el.textContent} overflows`);
+        const box = el.parentElement!.getBoundingClientRect();
+        const r = el.getBoundingClientRect();
+        if (el.scrollWidth > el.clientWidth + 1 || r.right > box.right + 1 || r.left < box.left - 1) out.push(`${el.textContent} overflows`);
         if (size < 20.8 * 0.6 - 0.01) out.push(`${el.textContent} at ${size}px`);
       }
       return out;
     });
     expect(bad).toEqual([]);
-    await expect(page.locator('#screen .txo .fig')).toHaveCount(1);
-    // The text wraps instead: the long account name runs over more than one line.
-    const nameH = await page.locator('#screen .row .nm').first().evaluate((e) => e.getBoundingClientRect().height);
-    expect(nameH).toBeGreaterThan(20.8 * 1.5);
+    expect(await page.locator('#screen .bfig').count()).toBeGreaterThan(0);
   });
 
   /** Draws fixture markup into the screen container and runs the pass over it. */
@@ -344,8 +340,8 @@ test.describe('text fitting', () => {
     // The period stepper drops its arrows only when its label overflows.
     await fitted(
       page,
-      `<div class="pstep" id="p1"><button data-act="prev">‹</button><button class="plabel" style="width:40px;white-space:nowrap;overflow:hidden">Wednesday 30 December</button><button data-act="next">›</button></div>` +
-        `<div class="pstep" id="p2"><button class="plabel" style="white-space:nowrap">Today</button></div>`,
+      `<div class="stepper" id="p1"><button data-act="prev">‹</button><button class="plabel" style="width:40px;white-space:nowrap;overflow:hidden">Wednesday 30 December</button><button data-act="next">›</button></div>` +
+        `<div class="stepper" id="p2"><button class="plabel" style="white-space:nowrap">Today</button></div>`,
     );
     await expect(page.locator('#p1')).toHaveClass(/noarr/);
     await expect(page.locator('#p2')).not.toHaveClass(/noarr/);

@@ -39,7 +39,7 @@ test('an old notebook in the store loads, and the next save stores it as version
   expect((S.txns[3] as { due?: string }).due).toBe('2021-06-01');
   expect(S.loans.map((l) => [l.id, l.account])).toEqual([['L1', bank]]);
   expect(S.cats.map((c) => c.id)).toContain('fees');
-  await expect(page.getByRole('heading', { name: 'Murvo' })).toBeVisible();
+  await expect(page.locator('#screen [data-act="acc-open"]').first()).toBeVisible();
 
   // Loading alone writes nothing; the next save stores the current shape.
   expect((await storeOf(page))['murvo:v1']).toBe(OLD);
@@ -65,7 +65,8 @@ const MARKED = JSON.stringify({
 
 test('a notebook with markup in every text loads it as plain text and runs none of it', async ({ page }) => {
   await openWithShell(page, { path: core, local: { 'murvo:v1': MARKED } });
-  await expect(page.getByRole('heading', { name: 'Murvo' })).toBeVisible();
+  // Home draws the account's name on its chip: as text.
+  await expect(page.locator('#screen [data-act="acc-open"]').first()).toContainText(X);
   const S = await page.evaluate(() => window.murvoTest.state.S);
   expect([S.accounts[0]!.name, S.accounts[0]!.e, S.cats[0]!.name, S.cats[0]!.e, S.txns[0]!.note]).toEqual([X, X, X, X, X]);
   expect([(S.txns[0] as { payee?: string }).payee, S.loans[0]!.person, S.loans[0]!.note, S.assets[0]!.name, S.assets[0]!.e]).toEqual([X, X, X, X, X]);

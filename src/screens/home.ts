@@ -1,0 +1,356 @@
+// Home: the period and its stepper, the balance check or the accounts, the
+// category ring with the period's spending, the balance bar and the buttons
+// that start every kind of entry; in two panes also the period's day list.
+
+import { balanceIn, balances, type Balances } from '../core/balances';
+import { isAddOn } from '../core/addOns';
+import { addDays, byNewest, today } from '../core/dates';
+import { ic } from '../core/icons';
+import { activeAccounts, currencies, homeAccounts, mainFirst, outCats } from '../core/lookups';
+import { esc } from '../core/markup';
+import { money } from '../core/money';
+import { figHTML, hidden, hideFig, SHOW_HIDDEN } from '../core/privacy';
+import { eachSpend, gotIn, spentOn } from '../core/spending';
+import { S } from '../core/state';
+import { T } from '../core/text';
+import type { Account, Entry } from '../core/types';
+import { atHomePeriod, canNext, periodLabel, periodTxns, range, V, viewCur } from '../core/view';
+import { rnd } from '../core/money';
+import { accEmb, emblem } from '../layers/emblems';
+import { LOAN_EMB } from '../layers/emblemRules';
+import { layerEl, SCREEN } from '../layers/stack';
+import { dayList, dayWatch } from './dayList';
+import { fitChargeLabel, fitRingNames, ringHTML } from './ring';
+import { RINGW, settingsBtn, topIcons } from './layout';
+import { DRAWAT, drawTo } from './place';
+
+/** The day the balance check notification was tapped: the card shows all that day. */
+export let checkAsked = '';
+
+export function setCheckAsked(day: string): void {
+  checkAsked = day;
+}
+
+const APP = 'Murvo';
+
+function minutesOf(hm: unknown, dflt: number): number {
+  const m = typeof hm === 'string' ? /^(\d{2}):(\d{2})$/.exec(hm) : null;
+  if (!m) return dflt;
+  const h = Number(m[1]);
+  const min = Number(m[2]);
+  return h < 24 && min < 60 ? h * 60 + min : dflt;
+}
+
+/** Whether the balance check card is due now. */
+export function checkDue(now: Date = new Date()): boolean {
+  const t = today();
+  const s = S.settings;
+  if (s.lastCheck === t) return false;
+  if (checkAsked === t) return true;
+  if (s.remind?.check !== true) return false;
+  return now.getHours() * 60 + now.getMinutes() >= minutesOf(s.remind.checkTime, 8 * 60);
+}
+
+// The top bar's parts and the size tests until the screen frame owns them.
+
+const bodyHas = (c: string): boolean => document.body.classList.contains(c);
+/** Two panes: set by the frame from the window's size. */
+const twoPane = (): boolean => bodyHas('wide') || bodyHas('land');
+const sideways = (): boolean => bodyHas('land');
+
+/** The ring's width: in two panes what the frame measured for the first pane. */
+function ringW(): number | undefined {
+  if (twoPane() && RINGW > 0) return RINGW;
+  return undefined;
+}
+
+// The pieces.
+
+function stepper(): string {
+  const label = periodLabel(V);
+  const long = [...label].length > 11 ? ' long' : '';
+  const next = canNext() ? '' : ' disabled';
+  return (
+    `<div class="stepper">` +
+    `<button type="button" class="ibtn arrow" data-act="prev" aria-label="${esc(T('common.previous'))}">${ic('left')}</button>` +
+    `<button type="button" class="plabel${long}" data-act="period-open"><span>${esc(label)}</span>${ic('down')}</button>` +
+    `<button type="button" class="ibtn arrow" data-act="next" aria-label="${esc(T('common.next'))}"${next}>${ic('right')}</button>` +
+    `</div>`
+  );
+}
+
+function homeBar(): string {
+  return `<header class="top hbar">${stepper()}${topIcons(true)}</header>`;
+}
+
+function chip(a: Account, b: Balances): string {
+  const fig = figHTML(money(b.get(a.id) ?? 0, a.currency), 'acc:' + a.id);
+  return (
+    `<button type="button" class="acc" data-act="acc-open" data-v="${esc(a.id)}">` +
+    emblem(accEmb(a), 'sm') +
+    `<span class="at"><span class="an">${esc(a.name)}</span><span class="ab">${fig}</span></span></button>`
+  );
+}
+
+function strip(list: readonly Account[], b: Balances): string {
+  return (
+    `<div class="strip">` +
+    list.map((a) => chip(a, b)).join('') +
+    `<button type="button" class="acc add" data-act="acc-form" aria-label="${esc(T('account.add'))}">${ic('add')}</button>` +
+    `</div>`
+  );
+}
+
+/** An account in Home's two-pane list: emblem, name and today's balance. */
+function accLine(a: Account, b: Balances): string {
+  const fig = figHTML(money(b.get(a.id) ?? 0, a.currency), 'acc:' + a.id);
+  return (
+    `<button type="button" class="tx arow" data-act="acc-open" data-v="${esc(a.id)}" data-drag="acc:${esc(a.id)}">` +
+    emblem(accEmb(a), 'sm') +
+    `<span class="an">${esc(a.name)}</span><span class="ab">${fig}</span></button>`
+  );
+}
+
+function accList(list: readonly Account[], b: Balances): string {
+  return (
+    `<section class="sec accs"><h2 class="sh">${esc(T('home.accounts'))}</h2>` +
+    `<div class="list" data-src="home">${list.map((a) => accLine(a, b)).join('')}</div>` +
+    `<button type="button" class="tbtn addacc" data-act="acc-form">${ic('add')}<span>${esc(T('account.add'))}</span></button>` +
+    `</section>`
+  );
+}
+
+function greeting(h: number): string {
+  return T(h < 12 ? 'home.morning' : h < 18 ? 'home.afternoon' : 'home.evening');
+}
+
+/** The balance check card: a greeting, the question, and one row per active account in stored order. */
+export function checkCard(b: Balances, cur: string, now: Date = new Date()): string {
+  const day = addDays(today(), -1);
+  const y = spentOn(day, cur, S.txns.filter((t) => t.date === day));
+  const q = T('home.checkQ') + (y > 0 ? ' ' + T('home.checkYesterday', { amount: money(y, cur) }) : '');
+  const rows = activeAccounts()
+    .map((a) => {
+      const fig = figHTML(money(b.get(a.id) ?? 0, a.currency), 'acc:' + a.id);
+      return (
+        `<button type="button" class="crow" data-act="acc-open" data-v="${esc(a.id)}">` +
+        emblem(accEmb(a), 'sm') +
+        `<span class="cn">${esc(a.name)}</span><span class="cf"><b>${fig}</b>` +
+        `<span class="pill">${esc(T('home.fix'))}</span></span></button>`
+      );
+    })
+    .join('');
+  return (
+    `<section class="check"><h2>${esc(greeting(now.getHours()))}</h2><p>${esc(q)}</p>` +
+    `<div class="crows">${rows}</div>` +
+    `<button type="button" class="okbtn" data-act="check-ok">${ic('check')}<span>${esc(T('home.allMatch'))}</span></button>` +
+    `</section>`
+  );
+}
+
+/** Whether a written figure already carries the currency's code (the fallback form does). */
+const hasCode = (fig: string, cur: string): boolean => fig.includes(cur);
+
+/** The balance bar: the period's entry count and today's totals per currency, the main one first. */
+export function balBar(b: Balances, n: number): string {
+  const curs = currencies().sort(mainFirst);
+  const entries = T('home.entries', { count: n });
+  const figs = curs.map((c) => ({ c, t: hideFig(money(balanceIn(c, b), c)) }));
+  const one = curs.length === 1;
+  const cap = one ? T('home.totalIn', { cur: curs[0] ?? '' }) : T('home.total');
+  const lines = one
+    ? `<span class="bfig">${esc(figs[0]?.t ?? '')}</span>`
+    : figs
+        .map((f) => `<span class="bc">${hasCode(f.t, f.c) ? '' : esc(f.c)}</span><span class="bfig">${esc(f.t)}</span>`)
+        .join('');
+  const value = hidden() ? T('privacy.hiddenLabel') : figs.map((f) => f.t).join(', ');
+  const say = T('home.barSay', { entries, total: T('common.labelValue', { label: cap, value }) });
+  return (
+    `<button type="button" class="bar" data-act="entries" aria-label="${esc(say)}">` +
+    `<span class="bl" aria-hidden="true"><span>${esc(entries)}</span>${ic('right')}</span>` +
+    `<span class="br${one ? '' : ' many'}" aria-hidden="true"><span class="bcap">${esc(cap)}</span>` +
+    `<span class="blines">${lines}</span></span></button>`
+  );
+}
+
+function todayChip(): string {
+  if (atHomePeriod()) return '';
+  const h = S.settings.home;
+  const word = T(h === 'month' ? 'settings.opens.month' : h === 'year' ? 'settings.opens.year' : 'day.today');
+  const say = h === 'month' || h === 'year' ? word : T('home.backToday');
+  return `<button type="button" class="todaychip" data-act="go-today" aria-label="${esc(say)}">${ic('reset')}<span>${esc(word)}</span></button>`;
+}
+
+function adds(): string {
+  return (
+    `<div class="adds">` +
+    `<button type="button" class="addbtn out" data-act="add-out" aria-label="${esc(T('home.addOut'))}"><span class="sign" aria-hidden="true">−</span></button>` +
+    `<button type="button" class="addbtn tr" data-act="tr-new" aria-label="${esc(T('home.transferLabel'))}">${ic('swap')}<span aria-hidden="true">${esc(T('home.transfer'))}</span></button>` +
+    `<button type="button" class="addbtn in" data-act="add-in" aria-label="${esc(T('home.addIn'))}"><span class="sign" aria-hidden="true">+</span></button>` +
+    `</div>`
+  );
+}
+
+function loans(): string {
+  const one = (kind: 'borrow' | 'lend', key: string): string =>
+    `<button type="button" class="loanbtn ${kind}" data-act="loan-new" data-v="${kind}">${emblem(LOAN_EMB[kind], 'sm')}<span>${esc(T(key))}</span></button>`;
+  return `<div class="loans">${one('borrow', 'home.loan')}${one('lend', 'home.lend')}</div>`;
+}
+
+/** The period's spending by part and received, in Home's currency. */
+export function periodFigures(
+  txns: readonly Entry[],
+  cur: string,
+): { by: Map<string, number>; spent: number; got: number } {
+  const [a, b] = range(V);
+  const by = new Map<string, number>();
+  let spent = 0;
+  eachSpend(txns, (p) => {
+    if (p.cur !== cur || p.date < a || p.date > b) return;
+    spent += p.amount;
+    by.set(p.cat, (by.get(p.cat) ?? 0) + p.amount);
+  });
+  return { by, spent: rnd(spent), got: gotIn(cur, a, b, txns) };
+}
+
+/** The period's entries that have a row of their own (an add-on rides in its entry; archived ones have none). */
+export function rowCount(txns: readonly Entry[]): number {
+  let n = 0;
+  for (const t of txns) if (!t.archived && !isAddOn(t)) n++;
+  return n;
+}
+
+function welcome(): string {
+  const cur = S.settings.cur;
+  const label = cur ? curLabel(cur) : '';
+  const say = T('common.labelValue', { label: T('common.currency'), value: label || T('welcome.notChosen') });
+  return (
+    `<header class="top hbar"><h1>${APP}</h1><div class="ticons">${settingsBtn()}</div></header>` +
+    `<section class="first"><div class="big" aria-hidden="true">📒</div>` +
+    `<h2>${esc(T('welcome.title'))}</h2><p>${esc(T('welcome.body'))}</p>` +
+    `<button type="button" class="curfield" data-act="pick-maincur" aria-label="${esc(say)}">` +
+    `<span class="cl">${esc(T('common.currency'))}</span><span class="cv">${esc(label || T('welcome.chooseCur'))}</span>${ic('down')}</button>` +
+    `<button type="button" class="mainbtn" data-act="acc-form">${ic('add')}<span>${esc(T('account.add'))}</span></button>` +
+    `</section>`
+  );
+}
+
+function allArchived(): string {
+  return (
+    `<header class="top hbar"><h1>${APP}</h1>${topIcons(false)}</header>` +
+    `<section class="first"><div class="big" aria-hidden="true">🗄️</div>` +
+    `<h2>${esc(T('home.allArchived'))}</h2><p>${esc(T('home.allArchivedHint'))}</p>` +
+    `<button type="button" class="tonal" data-act="show-arch">${esc(T('home.showArchived'))}</button>` +
+    `<button type="button" class="mainbtn" data-act="acc-form">${ic('add')}<span>${esc(T('account.add'))}</span></button>` +
+    `</section>`
+  );
+}
+
+let CUR_NAMES: Intl.DisplayNames | null | undefined;
+
+/** A currency's code with its name, or the bare code. */
+function curLabel(code: string): string {
+  if (CUR_NAMES === undefined) {
+    try {
+      CUR_NAMES = new Intl.DisplayNames([document.documentElement.lang || 'en'], { type: 'currency' });
+    } catch {
+      CUR_NAMES = null;
+    }
+  }
+  let name: string | undefined;
+  try {
+    name = CUR_NAMES?.of(code);
+  } catch {
+    name = undefined;
+  }
+  return name && name !== code ? `${code} · ${name}` : code;
+}
+
+/** The whole of Home as markup. */
+export function homeView(): string {
+  if (S.accounts.length === 0) return welcome();
+  const list = homeAccounts();
+  if (list.length === 0) return allArchived();
+  const b = balances();
+  const cur = viewCur();
+  const txns = periodTxns();
+  const fig = periodFigures(txns, cur);
+  const ringOpts: Parameters<typeof ringHTML>[1] = { mode: 'home', by: fig.by, spent: fig.spent, got: fig.got, cur };
+  const w = ringW();
+  if (w !== undefined) ringOpts.W = w;
+  const ring = ringHTML(outCats(), ringOpts);
+  const wide = twoPane();
+  const side = checkDue() ? checkCard(b, cur) : wide ? accList(list, b) : strip(list, b);
+  const todayRow = `<div class="todayrow">${todayChip()}</div>`;
+  const below = todayRow + balBar(b, rowCount(txns)) + adds() + loans();
+  if (!wide) return homeBar() + `<main class="home one">${side}${ring}${below}</main>`;
+  const box = layerEl(SCREEN);
+  const sorted = txns.slice().sort(byNewest);
+  const rows = box ? dayList(sorted, box, DRAWAT ? drawTo(sorted, DRAWAT.ids, DRAWAT.pane) : 0) : '';
+  const days = `<section class="sec days"><h2 class="sh">${esc(periodLabel(V))}</h2>${rows}</section>`;
+  if (sideways()) {
+    return (
+      `<div class="panes home land"><div class="pane ringpane">${ring}</div>` +
+      `<div class="pane">${homeBar()}${below}${side}${days}</div></div>`
+    );
+  }
+  return homeBar() + `<div class="panes home"><div class="pane">${ring}${below}</div><div class="pane">${side}${days}</div></div>`;
+}
+
+/**
+ * Fades the account strip toward the end it still scrolls to, while its chips
+ * run past its edge (the distance scrolled is taken without its sign, so a
+ * right-to-left page works the same).
+ */
+export function fadeStrip(el: HTMLElement): void {
+  const over = el.scrollWidth - el.clientWidth > 1;
+  const atEnd = el.scrollWidth - el.clientWidth - Math.abs(el.scrollLeft) <= 2;
+  el.classList.toggle('fade', over && !atEnd);
+}
+
+const watched = new WeakSet<Element>();
+
+/** After Home's markup is in place: the strip's fade, the ring's names and its Charges label. */
+export function homeAfter(box: HTMLElement | null = layerEl(SCREEN)): void {
+  if (!box) return;
+  if (box.querySelector('.days')) dayWatch(box);
+  for (const el of box.querySelectorAll<HTMLElement>('.strip')) {
+    fadeStrip(el);
+    if (!watched.has(el)) {
+      watched.add(el);
+      el.addEventListener('scroll', () => fadeStrip(el), { passive: true });
+    }
+  }
+  fitRingNames(box);
+  fitChargeLabel(box);
+  fitCheckRows(box);
+  fitLoans(box);
+}
+
+const wraps = (el: HTMLElement): boolean => el.offsetHeight > (parseFloat(getComputedStyle(el).lineHeight) || 20) * 1.5;
+
+/** When any account's name and figure do not fit on one line, every row of the card takes two. */
+function fitCheckRows(box: ParentNode): void {
+  const card = box.querySelector<HTMLElement>('.check');
+  if (!card) return;
+  card.classList.remove('two');
+  for (const n of card.querySelectorAll<HTMLElement>('.crow .cn')) {
+    if (wraps(n)) {
+      card.classList.add('two');
+      return;
+    }
+  }
+}
+
+/** Borrow and Lend put their icons above their words when a word does not fit beside its icon. */
+function fitLoans(box: ParentNode): void {
+  const row = box.querySelector<HTMLElement>('.loans');
+  if (!row) return;
+  row.classList.remove('stack');
+  for (const w of row.querySelectorAll<HTMLElement>('.loanbtn > span:last-child')) {
+    if (wraps(w) || w.scrollWidth > w.clientWidth + 0.5) {
+      row.classList.add('stack');
+      return;
+    }
+  }
+}

@@ -1,0 +1,63 @@
+// The real app with Home drawn into the screen container and the Settings
+// ring preview on the settings screen, until the screen frame draws them.
+// Taps go through the app's own tap dispatcher.
+import '../../../src/main';
+import * as state from '../../../src/core/state';
+import * as view from '../../../src/core/view';
+import * as privacy from '../../../src/core/privacy';
+import * as persist from '../../../src/core/persist';
+import * as change from '../../../src/core/change';
+import * as feedback from '../../../src/core/feedback';
+import * as home from '../../../src/screens/home';
+import * as ring from '../../../src/screens/ring';
+import * as ringLayout from '../../../src/screens/ringLayout';
+import * as layout from '../../../src/screens/layout';
+import * as balancesMod from '../../../src/core/balances';
+import * as spending from '../../../src/core/spending';
+import { provide } from '../../../src/core/services';
+import { layerEl, SCREEN } from '../../../src/layers/stack';
+
+declare global {
+  interface Window {
+    murvoHome: {
+      state: typeof state;
+      view: typeof view;
+      privacy: typeof privacy;
+      persist: typeof persist;
+      change: typeof change;
+      feedback: typeof feedback;
+      home: typeof home;
+      ring: typeof ring;
+      ringLayout: typeof ringLayout;
+      balancesMod: typeof balancesMod;
+      spending: typeof spending;
+      renders: number;
+      render: () => void;
+    };
+  }
+}
+
+const expose = { state, view, privacy, persist, change, feedback, home, ring, ringLayout, balancesMod, spending, renders: 0, render: (): void => draw() };
+window.murvoHome = expose;
+
+function draw(): void {
+  const box = layerEl(SCREEN);
+  if (!box) return;
+  const w = window.innerWidth;
+  const land = w > window.innerHeight && window.innerHeight < 500;
+  document.body.classList.toggle('land', land);
+  document.body.classList.toggle('wide', w >= 840 || land);
+  // The first pane's share of the width, as the frame will measure it.
+  layout.setRingW(land ? Math.max(240, window.innerHeight - 12) : Math.max(300, Math.min((w - 72) * 0.55, 560)));
+  expose.renders++;
+  if (view.V.screen === 'settings') {
+    box.innerHTML = `<main class="home one"><h2 class="sh">Spending categories</h2>${ring.ringPreview()}</main>`;
+    return;
+  }
+  box.innerHTML = home.homeView();
+  home.homeAfter(box);
+}
+
+provide({ render: draw, drawScreen: draw });
+ring.ringDrag();
+draw();

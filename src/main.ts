@@ -7,6 +7,7 @@ import './styles/keypad.css';
 import './styles/pickers.css';
 import './styles/rows.css';
 import './styles/frame.css';
+import './styles/account.css';
 import { provide } from './core/services';
 import { snack, snackCovered } from './core/snack';
 import { startUp } from './core/startup';
@@ -34,6 +35,10 @@ import {
   calcClose, calcField, calcKeepFieldVisible, calcKey, calcTapCaret, calcToggle, calcToKeyboard, hintFill,
 } from './layers/keypad';
 import { curList, curPickFn, curPicker } from './layers/currencyPicker';
+import { setPeek } from './core/privacy';
+import { accOpen, fixPreview, saveFix, setArchived } from './sheets/accountSheet';
+import { accForm, deleteAccount, openFlip, saveAccount } from './sheets/accountForm';
+import { pickMainCur } from './sheets/mainCur';
 
 provide({ render, drawScreen, snack, saveOut, saveBackup, applyTextScale, readSys, applyTheme });
 provide({ askDialog, choiceDialog, closeSheet, closePop, landFocus, keepFocus, rowDrawn });
@@ -45,6 +50,9 @@ provide({ rowsClose, rowToggle, selSync });
 provide({ fitFigures, holds, moreMenu, setFlip, phoneLand });
 // Until History and the Archived screen bring their own drawers and opener.
 provide({ historyView, archiveView, openHistory: openHistoryStandIn(render) });
+provide({ accOpen, fixPreview, saveFix, setArchived, saveAccount, deleteAccount, openFlip });
+provide({ accForm: (id, type) => accForm(id, undefined, type), pickMainCur: () => pickMainCur() });
+provide({ peekEnd: () => setPeek('') });
 // Until the shell bridge brings its resume handler, coming back only catches up a new day.
 provide({ onAppResume: catchUpToday });
 onLayerOpen(snackCovered);

@@ -8,6 +8,7 @@ import './styles/pickers.css';
 import './styles/rows.css';
 import './styles/frame.css';
 import './styles/home.css';
+import './styles/account.css';
 import { provide } from './core/services';
 import { snack, snackCovered } from './core/snack';
 import { startUp } from './core/startup';
@@ -38,6 +39,9 @@ import {
   calcClose, calcField, calcKeepFieldVisible, calcKey, calcTapCaret, calcToggle, calcToKeyboard, hintFill,
 } from './layers/keypad';
 import { curList, curPickFn, curPicker } from './layers/currencyPicker';
+import { accOpen, fixPreview, saveFix, setArchived } from './sheets/accountSheet';
+import { accForm, deleteAccount, openFlip, saveAccount } from './sheets/accountForm';
+import { pickMainCur } from './sheets/mainCur';
 
 provide({ render, drawScreen, snack, saveOut, saveBackup, applyTextScale, readSys, applyTheme });
 provide({ askDialog, choiceDialog, closeSheet, closePop, landFocus, keepFocus, rowDrawn });
@@ -52,6 +56,8 @@ provide({ historyView, archiveView, openHistory: openHistoryStandIn(render) });
 provide({ cycleDonut, peekEnd: () => setPeek('') });
 // What Home opens that is built later: each a stand-in sheet until then.
 provide(HOME_STAND_INS);
+provide({ accOpen, fixPreview, saveFix, setArchived, saveAccount, deleteAccount, openFlip });
+provide({ accForm: (id, type) => accForm(id, undefined, type), pickMainCur: () => pickMainCur() });
 // Until the shell bridge brings its resume handler, coming back only catches up a new day.
 provide({ onAppResume: catchUpToday });
 onLayerOpen(snackCovered);

@@ -1,0 +1,226 @@
+// The account form: a new account or an edit of one, with its emblem, name,
+// type, currency and opening balance; deleting an account no entry uses.
+
+import { groupDigits } from '../core/amountText';
+import { commit, withUndo } from '../core/change';
+import { today } from '../core/dates';
+import { ic } from '../core/icons';
+import { newId } from '../core/ids';
+import { acc, activeAccounts } from '../core/lookups';
+import { esc } from '../core/markup';
+import { signed } from '../core/money';
+import { hidden, HIDE_DOTS } from '../core/privacy';
+import { SV } from '../core/services';
+import { S } from '../core/state';
+import { T } from '../core/text';
+import { firstType, typeCol, typeIcon } from '../core/typeLookups';
+import type { Account } from '../core/types';
+import { aroundTile } from '../layers/focus';
+import { emblemEditor } from '../layers/emblems';
+import { closeSheet, F, openSheet, setForm, type FormState } from '../layers/sheets';
+import { layerEl } from '../layers/stack';
+import { typeRow } from '../layers/types';
+import {
+  ACC_NAME_MAX, accUsed, asksBelowZero, flipText, isCard, openHint, openingText, openingToStore, openLabel,
+} from './accountRules';
+import { pickMainCur } from './mainCur';
+
+/** What runs once a new account is saved, given its id: the form that asked for an account. */
+export type AccThen = (id: string) => void;
+
+const str = (v: unknown): string => (typeof v === 'string' ? v : '');
+
+/** The open account form, or null. */
+function form(): FormState | null {
+  return F?.kind === 'accf' ? F : null;
+}
+
+function field(id: string): HTMLInputElement | null {
+  const el = layerEl('sheet')?.querySelector('#' + id);
+  return el instanceof HTMLInputElement ? el : null;
+}
+
+function curButton(cur: string, used: boolean): string {
+  const name = used ? ` disabled aria-label="${esc(T('account.curLockedAria', { currency: cur }))}"` : '';
+  return (
+    `<div class="fld curfld"><span class="lbl">${esc(T('common.currency'))}</span>` +
+    `<button type="button" id="f-cur" class="curbtn" data-act="pick-acccur"${name}>` +
+    `<span class="v">${esc(cur)}</span>${ic(used ? 'lock' : 'down')}</button></div>`
+  );
+}
+
+function openingField(type: string, edit: boolean, text: string, keep: boolean): string {
+  const hint = openHint(type, edit);
+  return (
+    `<div class="fld openfld"><label class="lbl" id="f-open-l" for="f-open">${esc(T(openLabel(type, edit)))}</label>` +
+    `<input id="f-open" inputmode="decimal" autocomplete="off" placeholder="${keep ? HIDE_DOTS : '0'}" value="${esc(text)}"` +
+    ` aria-describedby="f-open-h"></div>` +
+    `<p class="hint" id="f-open-h"${hint ? '' : ' hidden'}>${hint ? esc(T(hint)) : ''}</p>`
+  );
+}
+
+/**
+ * Opens the form for an account (id) or for a new one, of `type` when given.
+ * A new notebook's first account asks for its main currency first.
+ */
+export function accForm(id: string | null, then?: AccThen, type?: string): void {
+  if (!id && !S.settings.cur) {
+    pickMainCur(() => accForm(id, then, type));
+    return;
+  }
+  const a = id ? acc(id) : undefined;
+  if (id && !a) return;
+  const t = a ? a.type : (type ?? firstType());
+  const cur = a ? a.currency : S.settings.cur;
+  const used = !!a && accUsed(a.id);
+  const keep = !!a && hidden('acc:' + a.id);
+  const iSet = !!a && !!(a.i || a.e);
+  const cSet = !!a && !!a.c;
+  const f: FormState = {
+    kind: 'accf',
+    id: a ? a.id : '',
+    type: t,
+    cur,
+    i: iSet && a ? a.i : typeIcon(t),
+    e: iSet && a ? a.e : '',
+    col: cSet && a ? a.c : typeCol(t),
+    iSet,
+    cSet,
+    keep,
+  };
+  if (then) f.then = then;
+  setForm(f);
+  const text = keep || !a ? '' : openingText(a.opening, isCard(a.type), cur);
+  const edit = !!a;
+  openSheet(
+    T(edit ? 'account.edit' : 'account.new'),
+    `<div class="accform">` +
+      emblemEditor({ i: f.i, e: f.e, c: f.col }) +
+      `<label class="fld"><span class="lbl">${esc(T('common.name'))}</span>` +
+      `<input id="f-name" type="text" maxlength="${ACC_NAME_MAX}" autocomplete="off" dir="auto"` +
+      ` placeholder="${esc(T('account.example'))}" value="${esc(a?.name ?? '')}"></label>` +
+      `<div class="lbl">${esc(T('account.type'))}</div>` +
+      typeRow(t) +
+      `<div class="accfrow">${curButton(cur, used)}${openingField(t, edit, text, keep)}</div>` +
+      `<div class="accfbtns">` +
+      (edit && !used ? `<button type="button" class="fbtn danger" data-act="acc-del">${esc(T('common.delete'))}</button>` : '') +
+      `<button type="button" class="fbtn" data-act="acc-save">${esc(T(edit ? 'common.save' : 'account.add'))}</button>` +
+      `</div></div>`,
+  );
+}
+
+/** The type is about to change: the opening figure turns over across a card, and its words follow. */
+export function openFlip(was: string, now: string): void {
+  const f = form();
+  const el = field('f-open');
+  if (!f || !el) return;
+  const turned = flipText(el.value, was, now);
+  if (turned !== null) el.value = groupDigits(turned);
+  const edit = str(f.id) !== '';
+  const label = layerEl('sheet')?.querySelector('#f-open-l');
+  if (label) label.textContent = T(openLabel(now, edit));
+  const hintEl = layerEl('sheet')?.querySelector<HTMLElement>('#f-open-h');
+  if (hintEl) {
+    const hint = openHint(now, edit);
+    hintEl.textContent = hint ? T(hint) : '';
+    hintEl.hidden = !hint;
+  }
+}
+
+/** The form's Save: checks said in the snackbar, then the edit with Undo or the new account. */
+export function saveAccount(): void {
+  const f = form();
+  if (!f) return;
+  const name = (field('f-name')?.value ?? '').trim().slice(0, ACC_NAME_MAX);
+  if (!name) {
+    SV.snack(T('account.nameIt'));
+    return;
+  }
+  const id = str(f.id);
+  const a = id ? acc(id) : undefined;
+  if (id && !a) return;
+  const type = str(f.type) || firstType();
+  const card = isCard(type);
+  const open = openingToStore(field('f-open')?.value ?? '', card, f.keep === true, a?.opening ?? 0);
+  if ('err' in open) {
+    SV.snack(T(open.err));
+    return;
+  }
+  const iSet = f.iSet === true;
+  const cSet = f.cSet === true;
+  const rec = {
+    name,
+    type,
+    currency: str(f.cur) || a?.currency || S.settings.cur,
+    opening: open.n,
+    i: iSet ? str(f.i) : '',
+    e: iSet ? str(f.e) : '',
+    c: cSet ? str(f.col) : '',
+  };
+  const then = typeof f.then === 'function' ? (f.then as AccThen) : undefined;
+  const go = (): void => {
+    // The form may have gone while the question was open.
+    if (F !== f) return;
+    if (a) saveEdit(a.id, rec);
+    else saveNew(rec, then);
+  };
+  if (asksBelowZero(rec.opening, type, a?.opening)) {
+    SV.askDialog(
+      T('account.belowZero'),
+      T('account.belowZeroQ', { name, amount: signed(rec.opening, rec.currency) }),
+      T('common.saveAnyway'),
+      go,
+      { cancel: T('common.goBack') },
+    );
+    return;
+  }
+  go();
+}
+
+type AccFields = Omit<Account, 'id' | 'archived'>;
+
+function saveEdit(id: string, rec: AccFields): void {
+  closeSheet();
+  withUndo(
+    T('common.saved'),
+    () => {
+      if (!acc(id)) return false;
+      S.accounts = S.accounts.map((x) => (x.id === id ? { ...x, ...rec } : x));
+      return true;
+    },
+    { row: id },
+  );
+}
+
+function saveNew(rec: AccFields, then: AccThen | undefined): void {
+  const id = newId(S.accounts);
+  const first = activeAccounts().length === 0;
+  S.accounts = [...S.accounts, { id, ...rec, archived: false }];
+  // Its balance was just typed, so no balance check is asked for today.
+  if (first) S.settings.lastCheck = today();
+  closeSheet();
+  commit();
+  if (first) window.scrollTo(0, 0);
+  SV.snack(T('account.added', { name: rec.name }));
+  then?.(id);
+}
+
+/** Deletes the form's account when no entry uses it, with Undo; an account in use is archived instead. */
+export function deleteAccount(): void {
+  const f = form();
+  const a = f ? acc(str(f.id)) : undefined;
+  if (!a || accUsed(a.id)) return;
+  const add = isCard(a.type) ? '[data-act="card-new"]' : '[data-act="acc-form"]:not([data-v])';
+  const { land, back } = aroundTile('acc-open', a.id, [add, '[data-act="acc-form"]']);
+  closeSheet();
+  const id = a.id;
+  withUndo(
+    T('common.deleted'),
+    () => {
+      if (!acc(id) || accUsed(id)) return false;
+      S.accounts = S.accounts.filter((x) => x.id !== id);
+      return true;
+    },
+    { land, back },
+  );
+}

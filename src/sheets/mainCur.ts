@@ -1,0 +1,23 @@
+// The notebook's main currency: asked before a new notebook's first account,
+// and changed from Settings and the welcome card.
+
+import { commit } from '../core/change';
+import { SV } from '../core/services';
+import { S } from '../core/state';
+import { T } from '../core/text';
+import { V } from '../core/view';
+
+/** The currency picker on the main currency; a pick sets it, Home follows it again, then `next` runs. */
+export function pickMainCur(next?: () => void): void {
+  const cur = S.settings.cur;
+  SV.curPicker(
+    cur,
+    (code) => {
+      S.settings.cur = code;
+      V.cur = null;
+      commit();
+      next?.();
+    },
+    T(cur ? 'settings.mainCur' : 'welcome.yourCur'),
+  );
+}

@@ -125,7 +125,7 @@ test('Hide balances dots the chips, the bar and the check card but keeps spendin
   await expect(page.locator('#ring .mid')).toContainText('€25.50');
 
   await page.locator('.strip .acc[data-v="cash"]').click();
-  await expect(page.locator('#sheet .peekfig')).toHaveText('€217.00');
+  await expect(page.locator('#sheet #acc-bal')).toHaveText('€217.00');
   await page.locator('#sheet [data-act="close"]').click();
   await page.evaluate(() => window.murvoHome.render());
   await expect(page.locator('.strip .acc[data-v="cash"] .ab')).toHaveText('••••balance hidden');
@@ -146,8 +146,9 @@ test('a new notebook shows the first start; every account archived shows the way
   await expect(page.locator('.first .curfield .cv')).toHaveText('Pick your currency');
   await expect(page.locator('.hbar .ticons button')).toHaveCount(1);
   await expect(page.locator('#ring')).toHaveCount(0);
+  // Without a main currency the account form first asks for one.
   await page.locator('.first [data-act="acc-form"]').click();
-  await expect(page.locator('#sheet [data-standin="acc-form"]')).toHaveCount(1);
+  await expect(page.locator('#sheet2, #sheet').filter({ hasText: /currenc/i }).first()).toBeVisible();
 
   await page.evaluate(() => {
     const { state, render } = window.murvoHome;
@@ -156,6 +157,7 @@ test('a new notebook shows the first start; every account archived shows the way
       { id: 'c', name: 'Visa', type: 'card', currency: 'EUR', opening: 0, archived: true, i: '', e: '', c: '' },
     ];
     document.getElementById('sheet')!.replaceChildren();
+    document.getElementById('sheet2')!.replaceChildren();
     render();
   });
   await expect(page.locator('.first h2')).toHaveText('Every account is archived');

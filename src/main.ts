@@ -28,6 +28,7 @@ import { drawScreen, moreMenu, render, setFlip } from './screens/frame';
 import { fitFigures } from './screens/fit';
 import { phoneLand } from './screens/layout';
 import { holds } from './screens/place';
+import { drawThrough } from './screens/drawThrough';
 import { archiveView, historyView, openHistoryStandIn } from './screens/standIns';
 import { onFileSaved, saveBackup, saveOut } from './bridge/files';
 import { setPeek } from './core/privacy';
@@ -53,7 +54,7 @@ provide({ rowsClose, rowToggle, selSync });
 provide({ fitFigures, holds, moreMenu, setFlip, phoneLand });
 // Until History and the Archived screen bring their own drawers and opener.
 provide({ historyView, archiveView, openHistory: openHistoryStandIn(render) });
-provide({ cycleDonut, peekEnd: () => setPeek('') });
+provide({ cycleDonut, peekEnd: () => setPeek(''), drawThrough });
 // What Home opens that is built later: each a stand-in sheet until then.
 provide(HOME_STAND_INS);
 provide({ accOpen, fixPreview, saveFix, setArchived, saveAccount, deleteAccount, openFlip });

@@ -163,3 +163,26 @@ test('a day list in a sheet is watched inside the sheet’s scrolling panel', as
   await expect.poll(async () => (await cut(page, 'sheet')).n).toBeGreaterThan(first.n);
   expect((await cut(page, 'sheet')).before).not.toBe((await cut(page, 'sheet')).after);
 });
+
+test('drawing through: an entry far down is drawn chunk after chunk until its row exists; one not listed draws nothing', async ({ page }) => {
+  await open(page);
+  await page.evaluate(() => window.murvoRows.drawPane());
+  const res = await page.evaluate(() => {
+    const R = window.murvoRows;
+    const box = document.getElementById('screen')!;
+    const ids = new Set(R.S().txns.map((t) => t.id));
+    const rows = R.all().filter((t) => !t.archived && !('feeOf' in t && t.feeOf && ids.has(t.feeOf)));
+    const far = rows[Math.min(rows.length - 1, 1200)]!;
+    const archived = R.all().find((t) => t.archived)!;
+    const before = R.dayDrawn(box);
+    const none = R.drawThrough(box, archived.id);
+    const still = R.dayDrawn(box);
+    const row = R.drawThrough(box, far.id);
+    return { before, still, none: none === null, found: row?.getAttribute('data-v') === far.id, after: R.dayDrawn(box), gone: R.drawThrough(box, 'no-such-id') };
+  });
+  expect(res.none).toBe(true);
+  expect(res.still).toBe(res.before);
+  expect(res.found).toBe(true);
+  expect(res.after === 0 || res.after > res.before).toBe(true);
+  expect(res.gone).toBeNull();
+});

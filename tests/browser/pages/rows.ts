@@ -12,6 +12,7 @@ import { loanParts } from '../../../src/core/spending';
 import { money, signed } from '../../../src/core/money';
 import { openSheet } from '../../../src/layers/sheets';
 import { dayDrawn, dayList, dayWatch } from '../../../src/screens/dayList';
+import { drawThrough } from '../../../src/screens/drawThrough';
 
 function seed(entries: number): void {
   setNotebook(makeNotebook({ entries, years: 2 }));
@@ -36,7 +37,7 @@ function drawSheet(): void {
 }
 
 const harness = {
-  seed, drawPane, drawSheet, dayDrawn, all, V, S: () => S, runBal, loanParts, money, signed,
+  seed, drawPane, drawSheet, dayDrawn, all, drawThrough, V, S: () => S, runBal, loanParts, money, signed,
   drop: (id: string): void => {
     S.txns = S.txns.filter((t) => t.id !== id);
   },

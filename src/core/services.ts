@@ -207,6 +207,12 @@ export interface SummaryState {
   open: string | null;
 }
 
+/** The Settings ring as last drawn: tile size, centre and tile centres relative to it, and the ids by slot. */
+export interface RingEdit {
+  L: { u: number; cx: number; cy: number; slots: ReadonlyArray<{ x: number; y: number }> };
+  order: string[];
+}
+
 export interface ActionServices {
   // Date and time pickers.
   datePicker(button: Element): void;
@@ -254,6 +260,8 @@ export interface ActionServices {
   /** The navigation tab drawn with its turning look in the next draw. */
   setFlip(tab: string): void;
   phoneLand(): boolean;
+  /** The Settings ring as last drawn, or null before. */
+  ringEdit(): RingEdit | null;
   pinLike(): boolean;
 
   // Entry, account and loan sheets.
@@ -313,6 +321,8 @@ export interface ActionServices {
   writeOffLoan(): void;
   deleteLoan(): void;
   reopenLoan(id: string): void;
+  /** Marks a loan cleared, asking how first. */
+  clearLoan(id: string): void;
   loanSheetOn(id: string): boolean;
   loanBack(id: string): ((was: unknown) => void) | undefined;
   loanRedraw(): void;
@@ -410,6 +420,7 @@ const ACTION_STANDINS: ActionServices = {
   selSync: noop,
   setFlip: noop,
   phoneLand: () => false,
+  ringEdit: () => null,
   pinLike: () => false,
   entriesSheet: noop,
   txSheet: noop,
@@ -466,6 +477,7 @@ const ACTION_STANDINS: ActionServices = {
   writeOffLoan: noop,
   deleteLoan: noop,
   reopenLoan: noop,
+  clearLoan: noop,
   loanSheetOn: () => false,
   loanBack: () => undefined,
   loanRedraw: noop,

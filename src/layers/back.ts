@@ -2,6 +2,7 @@
 
 import { closePop } from './dialogs';
 import { CALC, calcClose, calcForget, calcLive, calcToggleBtn } from './keypad';
+import { stopRepeat } from './presses';
 import { closeSheet, closeSheet2 } from './sheets';
 import { isOpen, layerEl, topOverlay } from './stack';
 
@@ -12,6 +13,7 @@ import { isOpen, layerEl, topOverlay } from './stack';
  * whose sheet has gone is forgotten on the way.
  */
 export function goBack(): boolean {
+  stopRepeat();
   if (isOpen('pop')) {
     closePop();
     return true;

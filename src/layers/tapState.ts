@@ -51,11 +51,79 @@ export function swallowing(): boolean {
   return swallowClick;
 }
 
-/** The press under way, as the gestures describe it, or null. */
-export interface Press {
-  kind: 'repeat' | 'fill' | 'caret' | 'range' | 'hold' | 'sel' | 'drag' | 'chip' | 'move';
-  [field: string]: unknown;
+type Timer = ReturnType<typeof setTimeout>;
+
+/** Holding the keypad's ⌫: `fired` deletions so far; the record stays until release. */
+export interface RepeatPress {
+  kind: 'repeat';
+  key: Element;
+  fired: number;
+  t1: Timer | null;
+  t2: Timer | null;
+  stopped: boolean;
 }
+
+/** A finger on an empty amount field with a number hint, which a swipe right fills. */
+export interface FillPress {
+  kind: 'fill';
+  inp: HTMLInputElement;
+  x: number;
+  y: number;
+  /** The amount box's width. */
+  w: number;
+}
+
+/** The keypad's caret held. */
+export interface CaretPress {
+  kind: 'caret';
+  mirror: HTMLElement;
+  x: number;
+  y: number;
+  moved: boolean;
+}
+
+/** A sweep over the Range tab's days. */
+export interface RangePress {
+  kind: 'range';
+  x: number;
+  y: number;
+  from: string;
+  cur: string;
+  moved: boolean;
+}
+
+/** What a lift adds to a long press: the ghost and where the item is going. */
+export interface Lift {
+  ghost: HTMLElement;
+  /** Where the finger held the item, from its top left corner. */
+  dx: number;
+  dy: number;
+  w: number;
+  h: number;
+  grid: Element | null;
+  ring: Element | null;
+  /** The drop zone of a row's list, or null when it has none. */
+  to: string | null;
+  over: boolean;
+  overEl: Element | null;
+  moved: boolean;
+}
+
+/** A press that waits for its long-press timer: a hold, a History row, or an item to lift. */
+export interface LongPress {
+  kind: 'hold' | 'sel' | 'drag' | 'chip' | 'move';
+  x: number;
+  y: number;
+  cx: number;
+  cy: number;
+  el: HTMLElement;
+  active: boolean;
+  timer: Timer | null;
+  lift: Lift | null;
+}
+
+/** The press under way, as the gestures describe it, or null. */
+export type Press = RepeatPress | FillPress | CaretPress | RangePress | LongPress;
 
 export let LP: Press | null = null;
 

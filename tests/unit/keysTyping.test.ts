@@ -5,7 +5,7 @@ import { pageKeys } from '../../src/layers/keys';
 import { pageTyping } from '../../src/layers/typing';
 import { onResize, pageResize } from '../../src/layers/resize';
 import { F, openSheet, openSheet2, setForm, type FormKind } from '../../src/layers/sheets';
-import { setLP } from '../../src/layers/tapState';
+import { setLP, type LongPress } from '../../src/layers/tapState';
 import { V } from '../../src/core/view';
 import { today } from '../../src/core/dates';
 import { S } from '../../src/core/state';
@@ -280,8 +280,12 @@ describe('resize', () => {
     expect(redraws()).toBe(1);
   });
 
+  const press = (kind: LongPress['kind']): LongPress => ({
+    kind, x: 0, y: 0, cx: 0, cy: 0, el: document.body, active: false, timer: null, lift: null,
+  });
+
   it('a size change during a press is acted on once, when the press ends', () => {
-    setLP({ kind: 'drag' });
+    setLP(press('drag'));
     land = true;
     view(915, 412);
     onResize();
@@ -290,7 +294,7 @@ describe('resize', () => {
     expect(redraws()).toBe(0);
     setLP(null);
     expect(redraws()).toBe(1);
-    setLP({ kind: 'hold' });
+    setLP(press('hold'));
     setLP(null);
     expect(redraws()).toBe(1);
   });

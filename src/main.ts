@@ -32,7 +32,6 @@ import { phoneLand } from './screens/layout';
 import { holds } from './screens/place';
 import { drawThrough } from './screens/drawThrough';
 import { archiveView, historyView, openHistoryStandIn } from './screens/standIns';
-import { drawScreen, render } from './screens/frame';
 import { RE } from './screens/ringLayout';
 import { onFileSaved, saveBackup, saveOut } from './bridge/files';
 import { setPeek } from './core/privacy';

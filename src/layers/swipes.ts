@@ -169,6 +169,8 @@ export function sheetDragMove(x: number, y: number, ev: Event): void {
     d.on = true;
     d.h = d.p.getBoundingClientRect().height;
     d.p.style.transition = 'none';
+    // A pull begun while the sheet still rises takes over from the rise, which would hold its place.
+    d.p.style.animation = 'none';
     d.scrim.style.transition = 'none';
   }
   if (ev.cancelable) ev.preventDefault();

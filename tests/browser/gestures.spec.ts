@@ -14,14 +14,23 @@ interface Finger {
   second(x: number, y: number): Promise<void>;
 }
 
-function finger(cdp: CDPSession): Finger {
+function finger(page: Page, cdp: CDPSession): Finger {
   let at = { x: 0, y: 0 };
+  let seen = 0;
   const send = (type: string, pts: Array<{ x: number; y: number; id: number }>): Promise<unknown> =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: pts } as never);
+  // Starts and ends go to passive listeners, handled after the call returns.
+  const handled = async (n: number): Promise<void> => {
+    seen += n;
+    // Polled from here: the page's own timers are stopped with its clock.
+    const count = (): Promise<number> => page.evaluate(() => (window as unknown as { touchCount: () => number }).touchCount());
+    for (let i = 0; i < 200 && (await count()) < seen; i++) await new Promise((r) => setTimeout(r, 5));
+  };
   return {
     async down(x, y) {
       at = { x, y };
       await send('touchStart', [{ x, y, id: 0 }]);
+      await handled(1);
     },
     async move(x, y) {
       at = { x, y };
@@ -29,13 +38,17 @@ function finger(cdp: CDPSession): Finger {
     },
     async up() {
       await send('touchEnd', []);
+      await handled(1);
     },
     async cancel() {
       await send('touchCancel', []);
+      await handled(1);
     },
     async second(x, y) {
       await send('touchStart', [{ ...at, id: 0 }, { x, y, id: 1 }]);
+      await handled(1);
       await send('touchEnd', []);
+      await handled(1);
     },
   };
 }
@@ -51,7 +64,7 @@ async function open(page: Page): Promise<Finger> {
   await openWithShell(page, { path: testPage('gestures.html') });
   await page.waitForFunction(() => !!window.murvoG);
   await page.clock.pauseAt(new Date(Date.now() + 60_000));
-  return finger(await page.context().newCDPSession(page));
+  return finger(page, await page.context().newCDPSession(page));
 }
 
 async function centre(page: Page, sel: string): Promise<{ x: number; y: number }> {
@@ -133,8 +146,10 @@ test.describe('the backspace repeat', () => {
       window.murvoG.form();
       (document.getElementById('f-amt') as HTMLInputElement).value = v;
       window.murvoG.keypad.calcOpen('f-amt', null);
+      // Its rise is a style animation, which the stopped clock would hold halfway.
+      document.getElementById('calc-f-amt')!.style.animation = 'none';
     }, value);
-    return centre(page, '.calc [data-v="⌫"]');
+    return centre(page, '#calc-f-amt [data-v="⌫"]');
   }
 
   test('deletes at 400 ms, every 70 ms to the 13th, then every 35 ms, and swallows the release', async ({ page }) => {
@@ -237,10 +252,14 @@ test.describe('swipes', () => {
 
 test.describe('the sheet swipe', () => {
   async function sheet(page: Page): Promise<{ x: number; y: number; h: number }> {
-    await page.evaluate(() => window.murvoG.form(3));
+    await page.evaluate(() => {
+      window.murvoG.form(3);
+      // A height of whole thirds, so that a third is a whole number of px.
+      document.querySelector<HTMLElement>('#sheet .p')!.style.height = '372px';
+    });
     const b = (await page.locator('#sheet .p').boundingBox())!;
     const hd = await centre(page, '#sheet .handle');
-    return { x: hd.x, y: hd.y, h: b.height };
+    return { x: Math.round(hd.x), y: Math.round(hd.y), h: b.height };
   }
   const isOpen = (page: Page): Promise<boolean> => page.evaluate(() => !!document.querySelector('#sheet .p'));
 
@@ -265,30 +284,44 @@ test.describe('the sheet swipe', () => {
     expect(await isOpen(page)).toBe(false);
   });
 
-  test('a flick of 15 px at 0.5 px/ms or faster closes; slower springs back; a fast pull up keeps it', async ({ page }) => {
+  test('a short flick at 0.5 px/ms or faster closes, slower springs back; a pull up at 0.5 px/ms keeps it', async ({ page }) => {
     const f = await open(page);
     const s = await sheet(page);
+    // The browser holds moves back until the finger is 15 px away, so the first comes at 16 px.
     const flick = async (ms: number): Promise<void> => {
       await f.down(s.x, s.y);
-      await f.move(s.x, s.y + 11);
+      await f.move(s.x, s.y + 16);
       await page.clock.runFor(ms);
-      await f.move(s.x, s.y + 15);
+      await f.move(s.x, s.y + 20);
       await f.up();
       await page.clock.runFor(300);
     };
-    await flick(31); // 15 px in 31 ms is under the speed
+    await flick(41); // 20 px in 41 ms is under the speed
     expect(await isOpen(page)).toBe(true);
-    await flick(30); // 15 px in 30 ms is 0.5 px/ms
+    await flick(40); // 20 px in 40 ms is 0.5 px/ms
     expect(await isOpen(page)).toBe(false);
 
     const s2 = await sheet(page);
+    const half = s2.y + s2.h / 2;
     await f.down(s2.x, s2.y);
-    await slide(f, s2.x, s2.y, s2.x, s2.y + s2.h / 2);
-    await page.clock.runFor(20);
-    await f.move(s2.x, s2.y + s2.h / 2 - 10);
+    await slide(f, s2.x, s2.y, s2.x, half);
+    await page.clock.runFor(150);
+    await f.move(s2.x, half - 1);
+    await page.clock.runFor(10);
+    await f.move(s2.x, half - 6);
     await f.up();
     await page.clock.runFor(300);
     expect(await isOpen(page)).toBe(true);
+    await page.clock.runFor(150);
+    await f.down(s2.x, s2.y);
+    await slide(f, s2.x, s2.y, s2.x, half);
+    await page.clock.runFor(150);
+    await f.move(s2.x, half - 1);
+    await page.clock.runFor(10);
+    await f.move(s2.x, half - 5);
+    await f.up();
+    await page.clock.runFor(300);
+    expect(await isOpen(page)).toBe(false);
   });
 
   test('a second finger springs it back; a sideways start never moves it; the page does not scroll', async ({ page }) => {
@@ -303,8 +336,9 @@ test.describe('the sheet swipe', () => {
     expect(await page.locator('#sheet .p').evaluate((p) => (p as HTMLElement).style.transform)).toBe('');
 
     await f.down(s.x, s.y);
-    await f.move(s.x + 11, s.y + 10);
-    await slide(f, s.x + 11, s.y + 10, s.x + 11, s.y + s.h / 2);
+    // The first move the browser passes on is 16 px sideways and 5 px down.
+    await f.move(s.x + 16, s.y + 5);
+    await slide(f, s.x + 16, s.y + 5, s.x + 16, s.y + s.h / 2);
     await f.up();
     await page.clock.runFor(300);
     expect(await isOpen(page)).toBe(true);
@@ -335,7 +369,8 @@ test.describe('drag and drop', () => {
     await slide(f, c.x, c.y, to.x, to.y + 10);
     await f.up();
     await page.clock.runFor(50);
-    expect(await ids(page, 'accounts')).toEqual(['a2', 'a4', 'a1', 'a3', 'a5']);
+    // The card, which Assets does not list, keeps its place.
+    expect(await ids(page, 'accounts')).toEqual(['a2', 'a4', 'a3', 'a1', 'a5']);
     expect(await page.evaluate(() => window.murvoG.snack.undoFn)).toBeNull();
     await expect(page.locator('.dropbox.dropok')).toHaveCount(0);
     expect(await log(page)).toEqual([]);
@@ -344,9 +379,9 @@ test.describe('drag and drop', () => {
   test('a row released over its drop box archives; a cancelled touch or a second finger saves nothing', async ({ page }) => {
     const f = await open(page);
     await page.evaluate(() => window.murvoG.show('assets'));
-    const box = await centre(page, '.dropbox[data-zone="arch"]');
     for (const end of ['cancel', 'second', 'up'] as const) {
       const c = await lift(page, f, '[data-src="acc"] [data-v="acc:a2"]');
+      const box = await centre(page, '.dropbox[data-zone="arch"]');
       await slide(f, c.x, c.y, box.x, box.y);
       await expect(page.locator('.dropbox[data-zone="arch"]')).toHaveClass(/dropover/);
       if (end === 'cancel') await f.cancel();

@@ -166,5 +166,9 @@ window.murvoG = {
   log,
   renders: () => renders,
 };
+// Touch starts and ends reach passive listeners after the protocol call returns: the test waits for this count.
+let touches = 0;
+for (const t of ['touchstart', 'touchend', 'touchcancel']) document.addEventListener(t, () => touches++, { passive: true });
+(window as unknown as { touchCount: () => number }).touchCount = () => touches;
 seed();
 show('home');

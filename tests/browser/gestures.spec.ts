@@ -19,18 +19,22 @@ function finger(page: Page, cdp: CDPSession): Finger {
   let seen = 0;
   const send = (type: string, pts: Array<{ x: number; y: number; id: number }>): Promise<unknown> =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: pts } as never);
-  // Starts and ends go to passive listeners, handled after the call returns.
-  const handled = async (n: number): Promise<void> => {
-    seen += n;
-    // Polled from here: the page's own timers are stopped with its clock.
+  // Starts and ends go to passive listeners, handled after the call returns: wait until the count moves.
+  const handled = async (): Promise<void> => {
     const count = (): Promise<number> => page.evaluate(() => (window as unknown as { touchCount: () => number }).touchCount());
-    for (let i = 0; i < 200 && (await count()) < seen; i++) await new Promise((r) => setTimeout(r, 5));
+    // Polled from here: the page's own timers are stopped with its clock.
+    let c = await count();
+    for (let i = 0; i < 200 && c <= seen; i++) {
+      await new Promise((r) => setTimeout(r, 5));
+      c = await count();
+    }
+    seen = c;
   };
   return {
     async down(x, y) {
       at = { x, y };
       await send('touchStart', [{ x, y, id: 0 }]);
-      await handled(1);
+      await handled();
     },
     async move(x, y) {
       at = { x, y };
@@ -38,17 +42,17 @@ function finger(page: Page, cdp: CDPSession): Finger {
     },
     async up() {
       await send('touchEnd', []);
-      await handled(1);
+      await handled();
     },
     async cancel() {
       await send('touchCancel', []);
-      await handled(1);
+      await handled();
     },
     async second(x, y) {
       await send('touchStart', [{ ...at, id: 0 }, { x, y, id: 1 }]);
-      await handled(1);
+      await handled();
       await send('touchEnd', []);
-      await handled(1);
+      await handled();
     },
   };
 }
@@ -254,8 +258,11 @@ test.describe('the sheet swipe', () => {
   async function sheet(page: Page): Promise<{ x: number; y: number; h: number }> {
     await page.evaluate(() => {
       window.murvoG.form(3);
-      // A height of whole thirds, so that a third is a whole number of px.
-      document.querySelector<HTMLElement>('#sheet .p')!.style.height = '372px';
+      // A third of it is a whole number of px, also in the phone's device pixels (×2.625).
+      const p = document.querySelector<HTMLElement>('#sheet .p')!;
+      p.style.height = '384px';
+      // Its rise is a style animation, which the stopped clock would hold halfway.
+      p.style.animation = 'none';
     });
     const b = (await page.locator('#sheet .p').boundingBox())!;
     const hd = await centre(page, '#sheet .handle');

@@ -1,0 +1,36 @@
+// One move event of a row drag over a list of 300 rows: the hit test, the
+// placeholder moved, the ghost placed and the layout that follows, against the
+// 16.7 ms budget of a frame.
+import { buildSync } from 'esbuild';
+import { chromium } from 'playwright-core';
+import { chromiumPath } from '../scripts/chromium.mjs';
+import { line } from './util';
+
+const FRAME_MS = 16.7;
+
+export async function run(): Promise<void> {
+  const exe = chromiumPath();
+  if (!exe) {
+    line('drag move, 300 rows', 'skipped: no Chromium found');
+    return;
+  }
+  const js = buildSync({
+    entryPoints: ['bench/pages/drag.ts'],
+    bundle: true,
+    format: 'iife',
+    write: false,
+    target: 'es2020',
+    loader: { '.css': 'empty' },
+  }).outputFiles[0]!.text;
+  const browser = await chromium.launch({ executablePath: exe, args: ['--disable-gpu', '--no-first-run'] });
+  try {
+    const page = await browser.newPage({ viewport: { width: 412, height: 839 }, hasTouch: true, isMobile: true });
+    await page.setContent('<!doctype html><meta charset="utf-8"><body></body>');
+    await page.addScriptTag({ content: js });
+    await page.evaluate(() => (window as unknown as { moves: (n: number) => number }).moves(50));
+    const ms = await page.evaluate(() => (window as unknown as { moves: (n: number) => number }).moves(400));
+    line('drag move over 300 rows (ratio to a 16.7 ms frame)', `${(ms / FRAME_MS).toFixed(3)} (${ms.toFixed(3)} ms)`);
+  } finally {
+    await browser.close();
+  }
+}

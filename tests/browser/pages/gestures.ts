@@ -69,8 +69,8 @@ function assets(): string {
 function settings(): string {
   const out = state.S.cats.filter((c) => c.kind === 'out' && !c.hidden);
   const inc = state.S.cats.filter((c) => c.kind === 'in' && !c.hidden);
-  const u = 48;
-  const L = ringLayout(out.length, u, 150, 150, 115);
+  const L = ringLayout(out.length, 300);
+  const u = L.u;
   setRing(L, out.map((c) => c.id));
   const tiles = out
     .map((c, i) => {

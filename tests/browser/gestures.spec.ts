@@ -24,7 +24,7 @@ function finger(page: Page, cdp: CDPSession): Finger {
     const count = (): Promise<number> => page.evaluate(() => (window as unknown as { touchCount: () => number }).touchCount());
     // Polled from here: the page's own timers are stopped with its clock.
     let c = await count();
-    for (let i = 0; i < 200 && c <= seen; i++) {
+    for (let i = 0; i < 1000 && c <= seen; i++) {
       await new Promise((r) => setTimeout(r, 5));
       c = await count();
     }
@@ -280,6 +280,8 @@ test.describe('the sheet swipe', () => {
     await page.clock.runFor(300);
     expect(await isOpen(page)).toBe(true);
     expect(await page.locator('#sheet .p').evaluate((p) => (p as HTMLElement).style.transform)).toBe('');
+    // The spring back is a style transition, which runs on the real clock.
+    await page.waitForTimeout(300);
 
     await f.down(s.x, s.y);
     await slide(f, s.x, s.y, s.x, s.y + s.h / 3 + 1);
@@ -302,6 +304,7 @@ test.describe('the sheet swipe', () => {
       await f.move(s.x, s.y + 20);
       await f.up();
       await page.clock.runFor(300);
+      await page.waitForTimeout(300);
     };
     await flick(41); // 20 px in 41 ms is under the speed
     expect(await isOpen(page)).toBe(true);
@@ -319,13 +322,15 @@ test.describe('the sheet swipe', () => {
     await f.up();
     await page.clock.runFor(300);
     expect(await isOpen(page)).toBe(true);
+    await page.waitForTimeout(300);
+    const s3 = await sheet(page);
+    const half3 = s3.y + s3.h / 2;
+    await f.down(s3.x, s3.y);
+    await slide(f, s3.x, s3.y, s3.x, half3);
     await page.clock.runFor(150);
-    await f.down(s2.x, s2.y);
-    await slide(f, s2.x, s2.y, s2.x, half);
-    await page.clock.runFor(150);
-    await f.move(s2.x, half - 1);
+    await f.move(s3.x, half3 - 1);
     await page.clock.runFor(10);
-    await f.move(s2.x, half - 5);
+    await f.move(s3.x, half3 - 5);
     await f.up();
     await page.clock.runFor(300);
     expect(await isOpen(page)).toBe(false);
@@ -341,6 +346,8 @@ test.describe('the sheet swipe', () => {
     await page.clock.runFor(300);
     expect(await isOpen(page)).toBe(true);
     expect(await page.locator('#sheet .p').evaluate((p) => (p as HTMLElement).style.transform)).toBe('');
+    // The spring back is a style transition, which runs on the real clock.
+    await page.waitForTimeout(300);
 
     await f.down(s.x, s.y);
     // The first move the browser passes on is 16 px sideways and 5 px down.

@@ -213,7 +213,7 @@ test('payee suggestions: folded, at most four, one removed with Undo keeping the
     pay('5', 'Cat food', '2024-01-01'),
   ]);
   await page.locator('[data-act="add-out"]').tap();
-  await tile(page, 'food').tap();
+  await pick(page, 'food');
   await page.locator('#f-payee').tap();
   await page.keyboard.type('c');
   await expect(page.locator('#f-payee-sug .sugpick')).toHaveText(['Café Luna', 'Cabana', 'Cake shop', 'Carwash']);
@@ -254,7 +254,7 @@ test('markup in a payee, a note and a category name stays text everywhere it sho
   }, evil);
   await page.locator('[data-act="add-out"]').tap();
   await expect(tile(page, 'evil').locator('.cn')).toHaveText(evil);
-  await tile(page, 'evil').tap();
+  await pick(page, 'evil');
   await expect(page.locator('#f-catchip .chn')).toHaveText(evil);
   await page.locator('#f-payee').tap();
   await page.keyboard.type('<im');

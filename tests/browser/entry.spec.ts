@@ -27,7 +27,9 @@ const seq = (page: Page) => page.evaluate(() => Number(localStorage.getItem('mur
 
 const sheet = (page: Page) => page.locator('#sheet');
 const snackText = (page: Page) => page.locator('#snack .snack > span');
-const balance = (page: Page, id = 'bank') => page.locator(`#screen [data-act="acc-open"][data-v="${id}"] .amt`);
+/** An account's balance on Home: its chip, or its line in the two-pane list. */
+const balance = (page: Page, id = 'bank') => page.locator(`#screen :is(.acc, .arow)[data-v="${id}"] .ab`).first();
+const ring = (page: Page) => page.locator('#ring .dbtn');
 const tile = (page: Page, id: string) => page.locator(`#f-catgrid [data-act="f-cat"][data-v="${id}"]`);
 const save = (page: Page) => page.locator('#sheet [data-act="tx-save"]');
 
@@ -62,6 +64,7 @@ test('the main road: spend 12.50 in Groceries, edit it to 20 from the second pan
   await expect(snackText(page)).toHaveText('\u2212\u2060$12.50 \u00b7 Groceries');
   await expect(page.locator('#snack [data-act="undo"]')).toHaveText('Undo');
   await expect(balance(page)).toHaveText('$87.50');
+  await expect(ring(page)).toHaveAttribute('aria-label', /\$12\.50/);
   let nb = await stored(page);
   expect(nb.txns).toHaveLength(1);
   const t = nb.txns[0] as Rec;
@@ -83,12 +86,14 @@ test('the main road: spend 12.50 in Groceries, edit it to 20 from the second pan
   await sheet(page).getByRole('button', { name: 'Save changes' }).tap();
   await expect(snackText(page)).toHaveText('Saved');
   await expect(balance(page)).toHaveText('$80.00');
+  await expect(ring(page)).toHaveAttribute('aria-label', /\$20\.00/);
   nb = await stored(page);
   expect(nb.txns).toEqual([{ ...t, amount: 20 }]);
 
   await page.locator('#snack [data-act="undo"]').tap();
   await expect(snackText(page)).toHaveText('Undone');
   await expect(balance(page)).toHaveText('$87.50');
+  await expect(ring(page)).toHaveAttribute('aria-label', /\$12\.50/);
   nb = await stored(page);
   expect(nb.txns).toEqual([t]);
 
@@ -155,7 +160,8 @@ test('the checks speak in their order and save nothing; no active account asks f
   expect((await stored(page)).txns).toEqual([]);
 
   await open(page, [acct('old', 'Old', { archived: true })]);
-  await page.locator('[data-act="add-out"]').tap();
+  await page.evaluate(() => window.murvoEntry.addButton('add-out'));
+  await page.locator('#test-add-out').tap();
   await expect(snackText(page)).toHaveText('Add an account first');
   await expect(sheet(page).locator('h2')).toHaveText('Account form');
   await page.evaluate(() => window.murvoEntry.saveAccount({

@@ -1,6 +1,6 @@
-// A page that starts the real app with Home's stand-in and two add buttons of
-// its own (Home's minus and plus), kept outside the redrawn layers, so the
-// entry form is reached through the tap dispatcher as Home will reach it.
+// A page that starts the real app, Home and all, so the entry form is reached
+// through Home's own buttons and the tap dispatcher; the test seeds the
+// notebook and stands in for saving the account form.
 import '../../../src/main';
 import * as state from '../../../src/core/state';
 import { commit } from '../../../src/core/change';
@@ -9,15 +9,8 @@ import { dropFigures } from '../../../src/core/figCache';
 import type { Account } from '../../../src/core/types';
 import { closeSheet, openSheet, setForm } from '../../../src/layers/sheets';
 
-const bar = document.createElement('div');
-bar.id = 'adds';
-bar.style.cssText = 'position:fixed;right:1rem;bottom:5rem;display:flex;gap:.5rem;z-index:1';
-bar.innerHTML =
-  '<button type="button" data-act="add-out" aria-label="Add spending" style="width:56px;height:56px">−</button>' +
-  '<button type="button" data-act="add-in" aria-label="Add received" style="width:56px;height:56px">+</button>';
-document.body.append(bar);
-
-// Until the account form lands, "Add account" opens a marker sheet whose button saves one.
+// "Add account" opens a marker sheet here, and the test saves the account: the
+// account form's own tests cover its fields.
 let accThen: ((id: string) => void) | undefined;
 provide({
   accForm: (_id, _type, then) => {
@@ -32,10 +25,22 @@ const harness = {
   seed(accounts: Account[], more: Partial<typeof state.S.settings> = {}): void {
     const S = state.S;
     S.settings.cur = 'USD';
+    // Today's balance check is done, so Home shows its account chips.
+    S.settings.lastCheck = new Date().toLocaleDateString('sv');
     Object.assign(S.settings, more);
     S.accounts = accounts;
     dropFigures();
     commit();
+  },
+  /** A button outside the redrawn layers: what the widget's quick add reaches while Home has none. */
+  addButton(act: string): void {
+    const b = document.createElement('button');
+    b.type = 'button';
+    b.id = 'test-' + act;
+    b.setAttribute('data-act', act);
+    b.textContent = act;
+    b.style.cssText = 'position:fixed;left:1rem;top:40%;z-index:50;width:4rem;height:3rem';
+    document.body.append(b);
   },
   /** The stand-in account form saved: a new account, then the form that asked for it. */
   saveAccount(a: Account): void {

@@ -10,6 +10,7 @@ import './styles/frame.css';
 import './styles/home.css';
 import './styles/account.css';
 import './styles/gestures.css';
+import './styles/forms.css';
 import { provide } from './core/services';
 import { snack, snackCovered } from './core/snack';
 import { startUp } from './core/startup';
@@ -46,6 +47,10 @@ import { curList, curPickFn, curPicker } from './layers/currencyPicker';
 import { accOpen, fixPreview, saveFix, setArchived } from './sheets/accountSheet';
 import { accForm, deleteAccount, openFlip, saveAccount } from './sheets/accountForm';
 import { pickMainCur } from './sheets/mainCur';
+import { formPreview, openEntry, pickAccount, pickCat, saveTx, txPreview, txQuickAdd, txSheet } from './sheets/entryForm';
+import { addOnAdd, addOnRemove, addOnShow } from './sheets/addOnCard';
+import { hideName, payeeSuggest, pickPayee } from './sheets/payees';
+import { fixOptSync, fixOptToggle } from './sheets/fixOption';
 
 provide({ render, drawScreen, snack, saveOut, saveBackup, applyTextScale, readSys, applyTheme });
 provide({ askDialog, choiceDialog, closeSheet, closePop, landFocus, keepFocus, rowDrawn });
@@ -61,8 +66,10 @@ provide({ cycleDonut, peekEnd: () => setPeek(''), drawThrough });
 // What Home opens that is built later: each a stand-in sheet until then.
 provide(HOME_STAND_INS);
 provide({ accOpen, fixPreview, saveFix, setArchived, saveAccount, deleteAccount, openFlip });
-provide({ accForm: (id, type) => accForm(id, undefined, type), pickMainCur: () => pickMainCur() });
+provide({ accForm: (id, type, then) => accForm(id, then, type), pickMainCur: () => pickMainCur() });
 provide({ ringEdit: () => RE });
+provide({ txSheet: (id, type, cat) => txSheet(id, type, cat), openEntry, pickCat, pickAccount, txQuickAdd, saveTx, txPreview, formPreview });
+provide({ addOnAdd, addOnRemove, addOnShow, pickPayee, payeeSuggest, hideName, fixOptSync, fixOptToggle });
 // Until the shell bridge brings its resume handler, coming back only catches up a new day.
 provide({ onAppResume: catchUpToday });
 onLayerOpen(snackCovered);

@@ -275,7 +275,8 @@ export interface ActionServices {
   pickPayee(name: string): void;
   payeeSuggest(text: string): void;
   hideName(kind: string, name: string): void;
-  trSheet(): void;
+  /** A new transfer, or the form of the transfer with that id. */
+  trSheet(id?: string): void;
   trPickFrom(id: string): void;
   trQuickAdd(side: 'from' | 'to'): void;
   saveTr(): void;
@@ -283,13 +284,16 @@ export interface ActionServices {
   trPreview(): void;
   addOnAdd(card: Element, kind: string): void;
   addOnRemove(card: Element, kind: string): void;
+  /** Opens a balance fix's own sheet. */
+  adjSheet(id: string): void;
   saveAdj(): void;
   adjAdd(): void;
   adjPreview(): void;
   saveFix(): void;
   fixOptToggle(card: Element): void;
   fixPreview(): void;
-  accForm(id: string | null, type?: string): void;
+  /** `then` runs with a new account's id once it is saved: the form that asked for one. */
+  accForm(id: string | null, type?: string, then?: (id: string) => void): void;
   accOpen(id: string): void;
   pickMainCur(): void;
   saveAccount(): void;
@@ -298,7 +302,8 @@ export interface ActionServices {
   saveAsset(): void;
   deleteAsset(): void;
   assetForm(id: string | null): void;
-  catForm(id: string | null, kind?: 'out' | 'in'): void;
+  /** `then` runs with a new category's id once it is saved: the form that asked for one. */
+  catForm(id: string | null, kind?: 'out' | 'in', then?: (id: string) => void): void;
   restoreCat(id: string): void;
   saveCat(): void;
   hideCat(): void;
@@ -440,6 +445,7 @@ const ACTION_STANDINS: ActionServices = {
   trPreview: noop,
   addOnAdd: noop,
   addOnRemove: noop,
+  adjSheet: noop,
   saveAdj: noop,
   adjAdd: noop,
   adjPreview: noop,

@@ -173,10 +173,18 @@ test('the add buttons, a tile, the donut and the bar open what they start', asyn
     await page.locator('#sheet [data-act="close"]').click();
     await expect(page.locator('#sheet')).toBeEmpty();
   };
-  await opens('[data-act="add-out"]', 'add-out');
-  await opens('[data-act="add-in"]', 'add-in');
+  const form = async (sel: string, title: string, picked: string | null): Promise<void> => {
+    await page.locator(sel).click();
+    await expect(page.locator('#sheet h2')).toHaveText(title);
+    if (picked) await expect(page.locator('#f-catchip .chn')).toHaveText(picked);
+    else await expect(page.locator('#f-catrow')).toBeHidden();
+    await page.locator('#sheet [data-act="close"]').click();
+    await expect(page.locator('#sheet')).toBeEmpty();
+  };
+  await form('[data-act="add-out"]', 'Spending', null);
+  await form('[data-act="add-in"]', 'Received', null);
   await opens('[data-act="tr-new"]', 'tr-new');
-  await opens('#ring .rt[data-v="food"]', 'add-cat');
+  await form('#ring .rt[data-v="food"]', 'Spending', 'Eating out');
   await opens('#ring .dbtn', 'summary');
   await opens('.bar', 'entries');
   await opens('[data-act="loan-new"][data-v="lend"]', 'loan-lend');

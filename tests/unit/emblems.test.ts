@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ICONS } from '../../src/core/glyphs';
 import { NO_COLOUR, PALETTE } from '../../src/core/palette';
 import { provide } from '../../src/core/services';
@@ -139,6 +139,9 @@ describe('own colours', () => {
     expect(dots()).toHaveLength(PALETTE.length);
   });
 });
+
+// The type dialog focuses its field 60 ms after it opens: that timer runs while the page is still here.
+afterAll(() => new Promise<void>((done) => setTimeout(done, 100)));
 
 function typeName(text: string): void {
   typeDialog();

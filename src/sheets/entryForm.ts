@@ -1,0 +1,463 @@
+// The entry form: spending and money received, new or edited, in the bottom
+// sheet. It also holds what every entry and loan form shares: the account
+// chips, the category grid, the reader of the fields and the preview switch.
+
+import { addOnOf, feeOfId } from '../core/addOns';
+import { evalAmt } from '../core/amountText';
+import { buzz } from '../core/buzz';
+import { guardOverdraw, tryChange, withUndo } from '../core/change';
+import { catName } from '../core/cats';
+import { today } from '../core/dates';
+import { fixSave, type FixSwitch } from '../core/fixes';
+import { ic } from '../core/icons';
+import { newId } from '../core/ids';
+import { loanInfo } from '../core/loans';
+import { acc, activeAccounts, cat, catsFull, entry, loan } from '../core/lookups';
+import { esc, html } from '../core/markup';
+import { amtPre, money, rnd, signed } from '../core/money';
+import { SV } from '../core/services';
+import { snack } from '../core/snack';
+import { S } from '../core/state';
+import { T, TH } from '../core/text';
+import type { Account, Category, Entry } from '../core/types';
+import { entryDate, V } from '../core/view';
+import { dateField } from '../layers/dateField';
+import { accEmb, accVar, chipEmb, emblem } from '../layers/emblems';
+import { amtField, calcClose, calcField, calcToggleBtn } from '../layers/keypad';
+import { BACKTO, closeSheet, F, focusAmt, openSheet, setBackTo, setForm, setPressed, type BackTo } from '../layers/sheets';
+import { layerEl } from '../layers/stack';
+import { setSheetSwap } from '../layers/tapState';
+import { accTag } from '../screens/rows';
+import { addOnCard, addOnCur, addOnKept, addOnPreview, addOnRow } from './addOnCard';
+import { keptAmt, NOTE_MAX, payeeToWrite, txCheck, txMutate, txSavedMsg, type TxType } from './entryRules';
+import { payeeField, payeeSug } from './payees';
+
+/** The entry form as it stood, to draw it again after the account or category form. */
+export interface FormDraft {
+  id?: string | null;
+  type?: TxType;
+  cat?: string | null;
+  account?: string;
+  amt: string;
+  note: string;
+  payee: string;
+  charge?: string;
+  date: string;
+  now: boolean;
+  fixOpt?: ReadonlyArray<FixSwitch | null>;
+  back: BackTo | null;
+}
+
+const str = (v: unknown): string => (typeof v === 'string' ? v : '');
+
+function txForm(): typeof F {
+  return F && F.kind === 'tx' ? F : null;
+}
+
+function panel(): HTMLElement | null {
+  return layerEl('sheet')?.querySelector<HTMLElement>('.p') ?? null;
+}
+
+function input(id: string): HTMLInputElement | null {
+  const el = layerEl('sheet')?.querySelector('#' + id);
+  return el instanceof HTMLInputElement ? el : null;
+}
+
+// ---- shared pieces
+
+/** A row of account chips, the picked one pressed, ending with "Add account" when addAct is given. */
+export function accChips(act: string, sel: string, disabled?: string, list?: readonly Account[], addAct?: string): string {
+  const accs = list ?? activeAccounts();
+  let h = '<div class="chips accchips">';
+  for (const a of accs) {
+    h +=
+      `<button type="button" class="chip lead" data-act="${esc(act)}" data-v="${esc(a.id)}"${accVar(a)}` +
+      ` aria-pressed="${a.id === sel ? 'true' : 'false'}"${a.id === disabled ? ' disabled' : ''}>` +
+      `${chipEmb(accEmb(a))}<span class="chn" dir="auto">${esc(a.name)}</span></button>`;
+  }
+  if (addAct) {
+    h += `<button type="button" class="chip addnew" data-act="${esc(addAct)}">${ic('add')}<span class="chn">${esc(T('account.add'))}</span></button>`;
+  }
+  return h + '</div>';
+}
+
+/** The active accounts, then each named archived one not yet among them: an edit keeps its own account. */
+export function accChoices(...keep: Array<string | undefined>): Account[] {
+  const out = activeAccounts();
+  const have = new Set(out.map((a) => a.id));
+  for (const id of keep) {
+    const a = acc(id);
+    if (a && !have.has(a.id)) {
+      out.push(a);
+      have.add(a.id);
+    }
+  }
+  return out;
+}
+
+/** The dashed Add tile that ends a category grid. */
+export function addTile(act: string, v: string): string {
+  return (
+    `<button type="button" class="cattile addtile" data-act="${esc(act)}" data-v="${esc(v)}" aria-label="${esc(T('category.add'))}">` +
+    `<span class="addc">${ic('add')}</span><span class="cn" aria-hidden="true">${esc(T('common.add'))}</span></button>`
+  );
+}
+
+export function catBtns(list: readonly Category[], sel: string | null): string {
+  let h = '';
+  for (const c of list) {
+    h +=
+      `<button type="button" class="cattile" data-act="f-cat" data-v="${esc(c.id)}" aria-pressed="${c.id === sel ? 'true' : 'false'}">` +
+      `${emblem(c)}<span class="cn" dir="auto">${esc(catName(c))}</span></button>`;
+  }
+  return h + addTile('f-cat-new', '');
+}
+
+export function catChipInner(c: Category): string {
+  return `${emblem(c, 'sm')}<span class="chn" dir="auto">${esc(catName(c))}</span>${ic('down')}`;
+}
+
+/** The texts of the open form's fields; a field the form lacks gives nothing. */
+export function readVals(): { amount?: string; note?: string; payee?: string; date?: string; toAmount?: string } {
+  const d = layerEl('sheet')?.querySelector('#f-date');
+  return {
+    amount: input('f-amt')?.value,
+    note: input('f-note')?.value,
+    payee: input('f-payee')?.value,
+    date: d ? (d.getAttribute('data-v') ?? '') : undefined,
+    toAmount: input('f-toamt')?.value,
+  };
+}
+
+/** The open form's preview, by its kind. */
+export function formPreview(): void {
+  const k = F?.kind;
+  if (k === 'tx') txPreview();
+  else if (k === 'tr') SV.trPreview();
+  else if (k === 'loan') SV.loanPreviews();
+}
+
+// ---- opening
+
+function defaultAccount(type: TxType): string {
+  const a = acc(type === 'income' ? S.settings.lastAccIn : S.settings.lastAcc);
+  if (a && !a.archived) return a.id;
+  return activeAccounts()[0]?.id ?? '';
+}
+
+/** Hands an entry that is no spending or income of its own to the form that edits it; true when it did. */
+function routed(t: Entry): boolean {
+  if (t.type === 'transfer') {
+    SV.trSheet(t.id);
+    return true;
+  }
+  if (t.type === 'adjust') {
+    SV.adjSheet(t.id);
+    return true;
+  }
+  const host = entry(feeOfId(t));
+  if (t.type === 'loan') {
+    SV.loanDrawEdit(host && host.type === 'loan' ? host.id : t.id);
+    return true;
+  }
+  if (host) {
+    txSheet(host.id, host.type === 'income' ? 'income' : 'expense');
+    return true;
+  }
+  return false;
+}
+
+function chargeRow(t: Entry | undefined, draft: FormDraft | undefined, cur: string): { open: boolean; value: string } {
+  if (draft) return { open: draft.charge !== undefined, value: draft.charge ?? '' };
+  const x = t ? addOnOf(t) : null;
+  if (x && x.type === 'expense') return { open: true, value: amtPre(x.amount, cur) };
+  return { open: false, value: '' };
+}
+
+/**
+ * Opens the entry form: id an entry to edit (other kinds go to their own
+ * forms), else a new entry of type, in catId when given; a draft is drawn
+ * again over everything else.
+ */
+export function txSheet(id: string | null, type: TxType = 'expense', catId?: string, draft?: FormDraft): void {
+  const editId = id || null;
+  if (!editId && activeAccounts().length === 0) {
+    snack(T('account.addFirst'));
+    SV.accForm(null, undefined, () => txSheet(null, type, catId));
+    return;
+  }
+  const t = editId ? entry(editId) : undefined;
+  if (editId && !t) {
+    snack(T('entry.gone'));
+    return;
+  }
+  if (t && routed(t)) return;
+  const ty: TxType = t ? (t.type === 'income' ? 'income' : 'expense') : type;
+  const kind = ty === 'income' ? 'in' : 'out';
+  const own = t && (t.type === 'expense' || t.type === 'income') ? t : undefined;
+
+  let catSel: string | null;
+  if (draft) catSel = draft.cat && S.cats.some((c) => c.id === draft.cat) ? draft.cat : null;
+  else if (own) catSel = own.cat;
+  else catSel = catId && S.cats.some((c) => c.id === catId) ? catId : null;
+  const account = (draft?.account && acc(draft.account) ? draft.account : '') || own?.account || defaultAccount(ty);
+
+  setForm({ kind: 'tx', ...(editId ? { id: editId } : {}), type: ty, cat: catSel, account, account0: account });
+  const f = F;
+  if (!f) return;
+  if (draft?.fixOpt) f.fixOpt = draft.fixOpt.map((s) => (s ? { ...s } : null));
+
+  const a = acc(account);
+  const cur = a?.currency ?? S.settings.cur;
+  const grid = S.cats.filter((c) => c.kind === kind && !c.hidden);
+  if (catSel && !grid.some((c) => c.id === catSel)) grid.push(cat(catSel));
+  const picked = catSel ? cat(catSel) : null;
+
+  const day = draft ? (draft.now ? entryDate() : draft.date) : own ? own.date : entryDate();
+  const follows = (!own && !draft) || !!draft?.now;
+  const payee = draft ? draft.payee : (own?.payee ?? '');
+  const note = draft ? draft.note : (own?.note ?? '');
+
+  let body =
+    `<div id="f-catrow" class="catrow"${picked ? '' : ' hidden'}>` +
+    `<button type="button" id="f-catchip" class="chip catchip" data-act="f-showcats" aria-expanded="false" aria-controls="f-catgrid">` +
+    (picked ? catChipInner(picked) : '') +
+    `</button>${payeeField(ty === 'income', payee)}</div>` +
+    payeeSug() +
+    `<p id="f-catlbl" class="lbl"${picked ? ' hidden' : ''}>${esc(T(ty === 'income' ? 'entry.whatIn' : 'entry.whatFor'))}</p>` +
+    `<div id="f-catgrid" class="catgrid"${picked ? ' hidden' : ''}>${catBtns(grid, catSel)}</div>` +
+    amtField('f-amt', cur, own ? amtPre(own.amount, cur) : '', { curId: 'amt-cur' }) +
+    `<p class="lbl">${esc(T('common.account'))}</p>` +
+    accChips('f-acc', account, undefined, accChoices(account), 'f-acc-new');
+  if (ty === 'expense') {
+    const ch = chargeRow(t, draft, cur);
+    body += addOnCard([{ kind: 'charge', value: ch.value, open: ch.open }], cur);
+  }
+  body +=
+    `<div class="noterow"><input id="f-note" type="text" maxlength="${NOTE_MAX}" autocomplete="off" dir="auto"` +
+    ` placeholder="${esc(T('entry.notePh'))}" aria-label="${esc(T('common.note'))}" value="${esc(note)}">` +
+    dateField('f-date', day, { max: today(), now: follows }) +
+    `</div><div id="fx-opts" class="fxopts"></div>` +
+    `<div class="formbtns"><button type="button" class="filled" data-act="tx-save">${esc(T(editId ? 'common.saveChanges' : 'common.save'))}</button>` +
+    (editId ? `<button type="button" class="tbtn danger" data-act="tx-del">${ic('delete')}${esc(T('common.delete'))}</button>` : '') +
+    `</div>`;
+
+  const title = editId ? (ty === 'income' ? 'entry.editIn' : 'entry.editOut') : ty === 'income' ? 'entry.newIn' : 'entry.newOut';
+  openSheet(T(title), `<div class="txform">${body}</div>`);
+  if (draft) {
+    // Put back exactly as it was shown, a quick sum such as 12+3 included.
+    const amt = input('f-amt');
+    if (amt) amt.value = draft.amt;
+    const ch = input('f-charge');
+    if (ch && draft.charge !== undefined) ch.value = draft.charge;
+  }
+  txPreview();
+  if (!editId && picked) focusAmt();
+}
+
+// ---- picking
+
+export function pickCat(id: string): void {
+  const f = txForm();
+  if (!f) return;
+  f.cat = id;
+  setPressed('f-cat', id);
+  const chip = document.getElementById('f-catchip');
+  if (chip) {
+    chip.innerHTML = catChipInner(cat(id));
+    chip.setAttribute('aria-expanded', 'false');
+  }
+  for (const [el, hide] of [['f-catrow', false], ['f-catgrid', true], ['f-catlbl', true]] as const) {
+    const e = document.getElementById(el);
+    if (e) e.hidden = hide;
+  }
+  focusAmt();
+}
+
+export function pickAccount(id: string): void {
+  const f = F;
+  if (!f) return;
+  const a = acc(id);
+  f.account = id;
+  setPressed('f-acc', id);
+  const cur = document.getElementById('amt-cur');
+  if (cur && a) cur.textContent = a.currency;
+  if (f.kind === 'loanf') {
+    const m = typeof f.merge === 'string' ? loan(f.merge) : undefined;
+    if (typeof f.merge === 'string' && (!m || !a || loanInfo(m).cur !== a.currency)) delete f.merge;
+    SV.personSuggest(input('f-person')?.value ?? '');
+  }
+  formPreview();
+}
+
+// ---- preview
+
+/** The charge row's text while the row is open, else nothing. */
+function chargeText(): string | undefined {
+  const p = panel();
+  const row = p ? addOnRow(p, 'charge') : null;
+  if (!row || row.hidden || row.closest<HTMLElement>('.aocard')?.hidden) return undefined;
+  return row.querySelector('input')?.value ?? '';
+}
+
+/** Redraws the fix option, then (Spending) the card's currency and its preview. */
+export function txPreview(): void {
+  const f = txForm();
+  if (!f) return;
+  SV.fixOptSync();
+  if (f.type !== 'expense') return;
+  const p = panel();
+  if (!p) return;
+  const a = acc(str(f.account));
+  if (a) addOnCur(p, a.currency);
+  let h = '';
+  if (a) {
+    const kept = addOnKept(p, a.currency);
+    const amt = addOnKeptAmount(a.currency);
+    const charge = kept.charge ?? 0;
+    if (amt > 0 && charge > 0) {
+      const b = (n: number): ReturnType<typeof html> => html(`<b class="fig">${esc(money(n, a.currency))}</b>`);
+      h =
+        `${accTag(a, false)} <b class="fig">${esc(signed(-rnd(amt + charge), a.currency))}</b> \u00b7 ` +
+        TH('prev.spend', { amount: b(amt), charge: b(charge) });
+    }
+  }
+  addOnPreview(p, h);
+}
+
+/** The amount as a save would keep it, counted as the previews count. */
+function addOnKeptAmount(cur: string): number {
+  const n = evalAmt((input('f-amt')?.value ?? '').trim());
+  return n !== null && n >= 0 ? keptAmt(n, cur) : 0;
+}
+
+// ---- leaving for the account or category form
+
+export function txDraft(): FormDraft | null {
+  const f = txForm();
+  if (!f) return null;
+  const open = calcField();
+  if (open === 'f-amt' || open === 'f-charge') calcClose(open, calcToggleBtn(open));
+  const v = readVals();
+  const d = layerEl('sheet')?.querySelector('#f-date');
+  const draft: FormDraft = {
+    id: str(f.id) || null,
+    type: f.type === 'income' ? 'income' : 'expense',
+    cat: typeof f.cat === 'string' ? f.cat : null,
+    account: str(f.account),
+    amt: v.amount ?? '',
+    note: v.note ?? '',
+    payee: v.payee ?? '',
+    date: v.date ?? '',
+    now: !!d?.hasAttribute('data-now'),
+    back: BACKTO,
+  };
+  const ch = chargeText();
+  if (ch !== undefined) draft.charge = ch;
+  if (Array.isArray(f.fixOpt)) draft.fixOpt = (f.fixOpt as Array<FixSwitch | null>).map((s) => (s ? { ...s } : null));
+  return draft;
+}
+
+export function txQuickAdd(what: 'cat' | 'acc'): void {
+  const f = txForm();
+  if (!f) return;
+  const kind = f.type === 'income' ? 'in' : 'out';
+  if (what === 'cat' && catsFull(kind)) return;
+  const d = txDraft();
+  if (!d) return;
+  let done = false;
+  const reopen = (patch: Partial<FormDraft>): void => {
+    if (done) return;
+    done = true;
+    setSheetSwap(true);
+    txSheet(d.id ?? null, d.type, undefined, { ...d, ...patch });
+    setBackTo(d.back);
+  };
+  setBackTo({ screen: V.screen, open: () => reopen({}) });
+  setSheetSwap(true);
+  if (what === 'cat') SV.catForm(null, kind, (id) => reopen({ cat: id }));
+  else SV.accForm(null, undefined, (id) => reopen({ account: id }));
+}
+
+// ---- saving
+
+export function saveTx(): void {
+  const f = txForm();
+  if (!f) return;
+  const type: TxType = f.type === 'income' ? 'income' : 'expense';
+  const v = readVals();
+  const account = str(f.account);
+  const catId = typeof f.cat === 'string' && f.cat ? f.cat : null;
+  const r = txCheck({
+    type, cat: catId, account, amt: v.amount ?? '', charge: type === 'expense' ? chargeText() : undefined, date: v.date ?? '',
+  });
+  if ('err' in r) {
+    snack(T(r.err));
+    return;
+  }
+  const editId = str(f.id) || null;
+  const was = editId ? entry(editId) : undefined;
+  if (editId && !was) {
+    closeSheet();
+    snack(T('entry.gone'));
+    return;
+  }
+  const fields = {
+    type,
+    amount: r.amount,
+    account,
+    cat: catId as string,
+    date: v.date as string,
+    note: (v.note ?? '').trim(),
+    payee: payeeToWrite(v.payee ?? '', was && 'payee' in was ? was.payee : undefined),
+  };
+  // Made once, here: every run of the change writes the same id and time.
+  const id = editId ?? newId(S.txns);
+  const ts = Date.now();
+  const mutate = txMutate(editId, fields, r.charge, id, ts);
+  if (type === 'expense' && !tryChange(mutate)) {
+    snack(T('charge.notNumber'));
+    return;
+  }
+  const msg = editId ? T('common.saved') : txSavedMsg(type, r.amount, r.charge, account, fields.cat);
+  const st = Array.isArray(f.fixOpt) ? (f.fixOpt as Array<FixSwitch | null>) : null;
+  const { m, said } = fixSave(mutate, () => entry(id), msg, st);
+  guardOverdraw(m, fields.date, () => {
+    // The question may have stayed open while the form went another way.
+    if (F !== f) return;
+    if (type === 'income') S.settings.lastAccIn = account;
+    else S.settings.lastAcc = account;
+    closeSheet();
+    buzz('confirm');
+    withUndo(said, m, { row: id, cat: fields.cat });
+  });
+}
+
+// ---- opening from a list
+
+/** An opened row's Edit: from the entries list or the Summary, closing the form goes back there. */
+export function openEntry(id: string): void {
+  const sheet = layerEl('sheet');
+  const screen = V.screen;
+  if (sheet?.querySelector('#ent-list')) {
+    const around = SV.rowsAround([id]);
+    setBackTo({
+      screen,
+      open: () => {
+        SV.entriesSheet();
+        SV.landFocus([{ row: id }, ...around]);
+      },
+    });
+  } else if (sheet?.querySelector('#sm')) {
+    const place = SV.smKeep();
+    const around = SV.rowsAround([id]);
+    setBackTo({
+      screen,
+      open: () => {
+        SV.smBack(place);
+        SV.landFocus([{ row: id }, ...around]);
+      },
+    });
+  }
+  txSheet(id);
+}

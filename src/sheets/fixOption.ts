@@ -1,0 +1,123 @@
+// The fix option of the entry form: one switch card per side whose later
+// balance fix the entry may be taken out of, worked out again on copies as
+// the form changes. Save reads the same switches.
+
+import { evalAmt } from '../core/amountText';
+import { monthDay, today } from '../core/dates';
+import { fixOptions, type FixOption, type FixSwitch } from '../core/fixes';
+import { acc, entry } from '../core/lookups';
+import { esc, html } from '../core/markup';
+import { money, shown } from '../core/money';
+import { hidden } from '../core/privacy';
+import { S } from '../core/state';
+import { T, TH } from '../core/text';
+import type { Entry } from '../core/types';
+import { emblem } from '../layers/emblems';
+import { F } from '../layers/sheets';
+import { layerEl } from '../layers/stack';
+import { txMutate, type TxType } from './entryRules';
+
+export const FIX_EMB = { i: 'balance', e: '', c: '#7a8190' };
+
+/** The form's change as it stands, for the cards only; null while there can be no card. */
+export interface FixOptDraft {
+  mutate: () => boolean;
+  pick: () => Entry | undefined;
+  none: [boolean, boolean];
+}
+
+const DRAFT_ID = 'fx-draft';
+
+export function fixOptDraft(): FixOptDraft | null {
+  const f = F;
+  if (!f || f.kind !== 'tx') return null;
+  const sheet = layerEl('sheet');
+  if (!sheet?.querySelector('.p')) return null;
+  const day = sheet.querySelector('#f-date')?.getAttribute('data-v') ?? '';
+  if (!day) return null;
+  const editId = typeof f.id === 'string' && f.id ? f.id : null;
+  if (editId && !entry(editId)) return null;
+  const account = typeof f.account === 'string' ? f.account : '';
+  if (!acc(account)) return null;
+  // Most entries have no fix after them: no copies are made for those.
+  if (!S.txns.some((t) => t.type === 'adjust' && t.account === account && t.date >= day)) return null;
+  const field = sheet.querySelector<HTMLInputElement>('#f-amt');
+  const n = evalAmt((field?.value ?? '').trim());
+  const none = !(n !== null && n > 0);
+  const type: TxType = f.type === 'income' ? 'income' : 'expense';
+  const note = sheet.querySelector<HTMLInputElement>('#f-note')?.value.trim() ?? '';
+  const fields = { type, amount: none ? 1 : (n as number), account, cat: typeof f.cat === 'string' ? f.cat : 'other', date: day, note };
+  const id = editId ?? DRAFT_ID;
+  return { mutate: txMutate(editId, fields, 0, id, Date.now()), pick: () => entry(id), none: [none, false] };
+}
+
+/** A card's texts: what it is called, and what Save would leave. */
+export function fixOptCard(side: number, o: FixOption, none: boolean): { label: string; title: string; line: string } {
+  const a = acc(o.f.account);
+  const cur = a?.currency ?? S.settings.cur;
+  const account = a?.name ?? '?';
+  const title = o.f.date === today() ? T('fix.optToday') : T('fix.opt', { day: monthDay(o.f.date) });
+  const b = (n: number): ReturnType<typeof html> => html(`<b class="fig">${esc(money(n, cur))}</b>`);
+  const bal = o.on ? o.yes : o.off;
+  const hide = a ? hidden('acc:' + a.id) : false;
+  const way = (): string => esc(T(bal < o.now ? 'fix.optDown' : 'fix.optUp', { account }));
+  let line = '';
+  if (none) line = side === 1 || F?.kind === 'tr' ? esc(account) : '';
+  else if (o.on && o.k < Math.abs(o.e) - 0.0005) {
+    line = hide
+      ? TH('fix.optCoversHidden', { amount: b(o.k) }) + ' \u00b7 ' + way()
+      : TH('fix.optCovers', { amount: b(o.k), account, balance: b(bal) });
+  } else if (shown(bal, cur) === shown(o.now, cur)) {
+    line = hide ? TH('fix.optStaysHidden', { account }) : TH('fix.optStays', { account, amount: b(bal) });
+  } else line = hide ? way() : TH('fix.optBecomes', { account, amount: b(bal) });
+  return { label: title, title, line };
+}
+
+function cardHtml(side: number): string {
+  return (
+    `<button type="button" class="fxcard" data-act="fix-opt" data-side="${side}" role="switch" aria-checked="false"` +
+    ` aria-describedby="fx-line-${side}">${emblem(FIX_EMB, 'sm')}<span class="fxt"><span class="fxtitle"></span>` +
+    `<span class="fxline" id="fx-line-${side}"></span></span><span class="fxsw" aria-hidden="true"></span></button>`
+  );
+}
+
+/** Draws the open form's fix option again; cards that stay are updated in place, so the focus stays. */
+export function fixOptSync(): void {
+  const f = F;
+  const box = layerEl('sheet')?.querySelector<HTMLElement>('#fx-opts');
+  if (!f || (f.kind !== 'tx' && f.kind !== 'tr') || !box) return;
+  const d = fixOptDraft();
+  const st = Array.isArray(f.fixOpt) ? (f.fixOpt as Array<FixSwitch | null>) : null;
+  const opts = d ? fixOptions(d.mutate, d.pick, st) : [null, null];
+  const sides = opts.map((o, i) => (o ? i : -1)).filter((i) => i >= 0);
+  const shownSides = [...box.querySelectorAll('.fxcard')].map((c) => Number(c.getAttribute('data-side')));
+  if (sides.join() !== shownSides.join()) box.innerHTML = sides.map(cardHtml).join('');
+  for (const i of sides) {
+    const o = opts[i] as FixOption;
+    const card = box.querySelector<HTMLElement>(`.fxcard[data-side="${i}"]`);
+    if (!card) continue;
+    const tx = fixOptCard(i, o, d?.none[i] ?? false);
+    card.setAttribute('data-fix', o.f.id);
+    card.setAttribute('aria-checked', o.on ? 'true' : 'false');
+    card.setAttribute('aria-label', tx.label);
+    const t = card.querySelector('.fxtitle');
+    if (t) t.textContent = tx.title;
+    const l = card.querySelector('.fxline');
+    if (l) l.innerHTML = tx.line;
+  }
+}
+
+/** A card tapped: its side's switch flips, for that card's fix only. */
+export function fixOptToggle(card: Element): void {
+  const f = F;
+  if (!f) return;
+  const el = card.closest('.fxcard') ?? card;
+  const side = Number(el.getAttribute('data-side'));
+  const id = el.getAttribute('data-fix') ?? '';
+  if ((side !== 0 && side !== 1) || !id) return;
+  const list: Array<FixSwitch | null> = Array.isArray(f.fixOpt) ? [...(f.fixOpt as Array<FixSwitch | null>)] : [null, null];
+  while (list.length < 2) list.push(null);
+  list[side] = { id, on: el.getAttribute('aria-checked') !== 'true' };
+  f.fixOpt = list;
+  fixOptSync();
+}

@@ -1,0 +1,60 @@
+// A page that starts the real app, Home and all, so the entry form is reached
+// through Home's own buttons and the tap dispatcher; the test seeds the
+// notebook and stands in for saving the account form.
+import '../../../src/main';
+import * as state from '../../../src/core/state';
+import { commit } from '../../../src/core/change';
+import { provide } from '../../../src/core/services';
+import { dropFigures } from '../../../src/core/figCache';
+import type { Account } from '../../../src/core/types';
+import { closeSheet, openSheet, setForm } from '../../../src/layers/sheets';
+
+// "Add account" opens a marker sheet here, and the test saves the account: the
+// account form's own tests cover its fields.
+let accThen: ((id: string) => void) | undefined;
+provide({
+  accForm: (_id, _type, then) => {
+    accThen = then;
+    openSheet('Account form', '');
+    setForm({ kind: 'accf' });
+  },
+});
+
+const harness = {
+  S: () => state.S,
+  seed(accounts: Account[], more: Partial<typeof state.S.settings> = {}): void {
+    const S = state.S;
+    S.settings.cur = 'USD';
+    // Today's balance check is done, so Home shows its account chips.
+    S.settings.lastCheck = new Date().toLocaleDateString('sv');
+    Object.assign(S.settings, more);
+    S.accounts = accounts;
+    dropFigures();
+    commit();
+  },
+  /** A button outside the redrawn layers: what the widget's quick add reaches while Home has none. */
+  addButton(act: string): void {
+    const b = document.createElement('button');
+    b.type = 'button';
+    b.id = 'test-' + act;
+    b.setAttribute('data-act', act);
+    b.textContent = act;
+    b.style.cssText = 'position:fixed;left:1rem;top:40%;z-index:50;width:4rem;height:3rem';
+    document.body.append(b);
+  },
+  /** The stand-in account form saved: a new account, then the form that asked for it. */
+  saveAccount(a: Account): void {
+    state.S.accounts = [...state.S.accounts, a];
+    closeSheet();
+    commit();
+    accThen?.(a.id);
+  },
+};
+
+declare global {
+  interface Window {
+    murvoEntry: typeof harness;
+  }
+}
+
+window.murvoEntry = harness;

@@ -142,8 +142,14 @@ export function wheelScrolled(c: Wheel, el: HTMLElement): void {
   c.t = setTimeout(() => settle(c, el), 120);
 }
 
-function settle(c: Wheel, el: HTMLElement): void {
+function settle(c: Wheel, el: HTMLElement, waits = 0): void {
   if (!TP || !TP.cols.includes(c)) return;
+  // A glide slowed down by a busy page can pause between scroll events: until it
+  // has arrived (or plainly stalled), its target is still what OK must take.
+  if (c.to !== null && Math.abs(el.scrollTop - c.to * W_ROW) >= 1 && waits < 10) {
+    c.t = setTimeout(() => settle(c, el, waits + 1), 120);
+    return;
+  }
   c.to = null;
   if (!c.loop) return;
   const n = c.vals.length;

@@ -70,3 +70,29 @@ test('with the simulated shell the same start keeps both copies in step', async 
   expect(kept).toBe(seq + '\n' + local);
   expect(Number(seq)).toBeGreaterThan(0);
 });
+
+test('a spending form that asks for a new account gets it back, with what was typed kept', async ({ page }) => {
+  await page.goto('/index.html');
+  await firstRun(page);
+  await page.locator('#screen [data-act="add-out"]').tap();
+  await page.locator('#f-catgrid [data-act="f-cat"][data-v="food"]').tap();
+  await expect(page.locator('#f-amt')).toBeFocused();
+  await page.keyboard.type('7');
+  await page.locator('#sheet [data-act="f-acc-new"]').tap();
+  await expect(page.locator('#sheet h2')).toHaveText('New account');
+  await page.locator('#f-name').fill('Wallet');
+  await page.locator('#sheet [data-act="acc-save"]').tap();
+
+  await expect(page.locator('#sheet h2')).toHaveText('Spending');
+  await expect(page.locator('#f-amt')).toHaveValue('7');
+  const nb = await stored(page);
+  const wallet = nb.accounts.find((a) => a.name === 'Wallet')!;
+  await expect(page.locator(`#sheet [data-act="f-acc"][data-v="${wallet.id}"]`)).toHaveAttribute('aria-pressed', 'true');
+  await page.locator('#sheet [data-act="tx-save"]').tap();
+  // The new wallet holds nothing yet: the app asks before it goes below zero.
+  const ask = page.getByRole('alertdialog', { name: 'Not enough in Wallet' });
+  await expect(ask).toContainText('Wallet has €0.00. This would make it \u2212\u2060€7.00.');
+  await ask.getByRole('button', { name: 'Save anyway' }).tap();
+  await expect(snack(page)).toHaveText('\u2212\u2060€7.00 \u00b7 Eating out');
+  expect((await stored(page)).txns).toMatchObject([{ amount: 7, cat: 'food', account: wallet.id }]);
+});

@@ -51,7 +51,9 @@ import { formPreview, openEntry, pickAccount, pickCat, saveTx, txPreview, txQuic
 import { addOnAdd, addOnRemove, addOnShow } from './sheets/addOnCard';
 import { hideName, payeeSuggest, pickPayee } from './sheets/payees';
 import { fixOptSync, fixOptToggle } from './sheets/fixOption';
+import { ensureContainers } from './layers/containers';
 
+ensureContainers();
 provide({ render, drawScreen, snack, saveOut, saveBackup, applyTextScale, readSys, applyTheme });
 provide({ askDialog, choiceDialog, closeSheet, closePop, landFocus, keepFocus, rowDrawn });
 provide({ goBack, onFileSaved, onSystemTheme, armMidnight });

@@ -3,6 +3,7 @@
 // period and `HF`, and changes only its caches and, in `histDrop`, `HF`.
 
 import type { Entry } from '../core/types';
+import type { HistoryFilter } from '../core/services';
 import { S } from '../core/state';
 import { acc, entry, loan } from '../core/lookups';
 import { addOnOf, feeOfId } from '../core/addOns';
@@ -12,17 +13,7 @@ import { byNewest } from '../core/dates';
 import { HP, V, range } from '../core/view';
 import { srAmtHit, srEntryHit, srPayHit, srTerms } from './searchStandIn';
 
-export interface HistoryFilter {
-  acc: string;
-  kind: string;
-  cat: string;
-  who: string;
-  from: string;
-  to: string;
-  q: string;
-  pay: string;
-  amt: string;
-}
+export type { HistoryFilter };
 
 /** The movement kinds, in the order the Filters sheet offers them. */
 export const HIST_KINDS = ['out', 'in', 'xfer', 'lend', 'borrow', 'fix'] as const;

@@ -1,12 +1,10 @@
 // The first draw of a day list in the browser, for a 50,000-entry notebook
 // against a 500-entry one: the list made into markup, put on the page and laid
 // out. Chunking keeps it near 1×. The caller's sort of the period is timed apart.
-import { buildSync } from 'esbuild';
 import { readFileSync } from 'node:fs';
-import { chromium } from 'playwright-core';
 import { chromiumPath } from '../scripts/chromium.mjs';
 import { generate } from '../scripts/gen.mjs';
-import { line } from './util';
+import { launchChromium, line, pageScript } from './util';
 
 const RUNS = 9;
 
@@ -49,15 +47,8 @@ export async function run(): Promise<void> {
     return;
   }
   generate();
-  const js = buildSync({
-    stdin: { contents: ENTRY, resolveDir: 'bench', loader: 'ts' },
-    bundle: true,
-    format: 'iife',
-    write: false,
-    target: 'es2020',
-    loader: { '.css': 'empty' },
-  }).outputFiles[0]!.text;
-  const browser = await chromium.launch({ executablePath: exe, args: ['--disable-gpu', '--no-first-run'] });
+  const js = pageScript({ stdin: { contents: ENTRY, resolveDir: 'bench', loader: 'ts' } });
+  const browser = await launchChromium(exe);
   try {
     const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
     await page.setContent(`<!doctype html><meta charset="utf-8"><style>${CSS}</style><div id="screen"></div>`);

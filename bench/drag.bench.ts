@@ -1,10 +1,8 @@
 // One move event of a row drag over a list of 300 rows: the hit test, the
 // placeholder moved, the ghost placed and the layout that follows, against the
 // 16.7 ms budget of a frame.
-import { buildSync } from 'esbuild';
-import { chromium } from 'playwright-core';
 import { chromiumPath } from '../scripts/chromium.mjs';
-import { line } from './util';
+import { launchChromium, line, pageScript } from './util';
 
 const FRAME_MS = 16.7;
 
@@ -14,15 +12,8 @@ export async function run(): Promise<void> {
     line('drag move, 300 rows', 'skipped: no Chromium found');
     return;
   }
-  const js = buildSync({
-    entryPoints: ['bench/pages/drag.ts'],
-    bundle: true,
-    format: 'iife',
-    write: false,
-    target: 'es2020',
-    loader: { '.css': 'empty' },
-  }).outputFiles[0]!.text;
-  const browser = await chromium.launch({ executablePath: exe, args: ['--disable-gpu', '--no-first-run'] });
+  const js = pageScript({ entryPoints: ['bench/pages/drag.ts'] });
+  const browser = await launchChromium(exe);
   try {
     const page = await browser.newPage({ viewport: { width: 412, height: 839 }, hasTouch: true, isMobile: true });
     await page.setContent('<!doctype html><meta charset="utf-8"><body></body>');

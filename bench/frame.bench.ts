@@ -2,10 +2,9 @@
 // notebook, Home (with whatever Home draws) on a month and on a year, one
 // entry added and the screen drawn again with its place, focus and fitting.
 import { createServer } from 'vite';
-import { chromium } from 'playwright-core';
 import { chromiumPath } from '../scripts/chromium.mjs';
 import { makeNotebook } from './gen';
-import { line } from './util';
+import { launchChromium, line } from './util';
 
 const RUNS = 15;
 
@@ -19,7 +18,7 @@ export async function run(): Promise<void> {
   await server.listen();
   const addr = server.httpServer?.address();
   const port = addr && typeof addr === 'object' ? addr.port : 0;
-  const browser = await chromium.launch({ executablePath: exe, args: ['--disable-gpu', '--no-first-run'] });
+  const browser = await launchChromium(exe);
   try {
     const page = await browser.newPage({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true });
     await page.goto(`http://127.0.0.1:${port}/tests/browser/pages/frame.html`);

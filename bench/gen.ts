@@ -19,7 +19,8 @@ export interface GenOptions {
   seed?: number;
 }
 
-function prng(seed: number): () => number {
+/** A small seeded random source: the same numbers for the same seed. */
+export function prng(seed: number): () => number {
   let a = seed >>> 0;
   return () => {
     a = (a + 0x6d2b79f5) >>> 0;

@@ -6,10 +6,10 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { build } from 'vite';
-import { chromium, type Browser } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { chromiumPath } from '../scripts/chromium.mjs';
 import { makeNotebook } from './gen';
-import { line } from './util';
+import { launchChromium, line } from './util';
 import { notebookText } from '../src/core/persist';
 
 const RUNS = 15;
@@ -61,7 +61,7 @@ export async function run(): Promise<void> {
     const url = pathToFileURL(join(dir, 'tests/browser/pages/home.html')).href;
     const big = notebookText(makeNotebook({ entries: 50_000 }));
     const small = notebookText(makeNotebook({ entries: 500 }));
-    const browser = await chromium.launch({ executablePath: exe, args: ['--disable-gpu', '--no-first-run'] });
+    const browser = await launchChromium(exe);
     try {
       for (const width of [360, 900]) {
         const a = await redrawMs(browser, url, big, width);

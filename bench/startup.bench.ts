@@ -6,10 +6,10 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { chromium, type Browser } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { chromiumPath } from '../scripts/chromium.mjs';
 import { makeNotebook } from './gen';
-import { line } from './util';
+import { launchChromium, line } from './util';
 import { notebookText } from '../src/core/persist';
 
 const RUNS = 5;
@@ -57,7 +57,7 @@ export async function run(): Promise<void> {
   writeFileSync(join(dir, 'parse.html'), PARSE_ONLY);
   const app = pathToFileURL(resolve('dist/index.html')).href;
   const parse = pathToFileURL(join(dir, 'parse.html')).href;
-  const browser = await chromium.launch({ executablePath: exe, args: ['--disable-gpu', '--no-first-run'] });
+  const browser = await launchChromium(exe);
   try {
     const a: number[] = [];
     const b: number[] = [];

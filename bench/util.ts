@@ -1,3 +1,5 @@
+import { buildSync } from 'esbuild';
+import { chromium, type Browser } from 'playwright-core';
 // Timing helpers shared by the benchmarks.
 
 /** The median time in ms of `runs` calls after a warm-up. */
@@ -30,4 +32,15 @@ export function memoryStore(): Storage {
     removeItem: (k) => void m.delete(k),
     setItem: (k, v) => void m.set(k, String(v)),
   };
+}
+
+/** One classic script from a page's entry, as the built app is: styles left out. */
+export function pageScript(entry: { entryPoints: string[] } | { stdin: { contents: string; resolveDir: string; loader: 'ts' } }): string {
+  return buildSync({ ...entry, bundle: true, format: 'iife', write: false, target: 'es2020', loader: { '.css': 'empty' } })
+    .outputFiles[0]!.text;
+}
+
+/** The Chromium the benchmarks run in, started as the tests start it. */
+export function launchChromium(executablePath: string): Promise<Browser> {
+  return chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
 }

@@ -3,18 +3,11 @@
 // be a plausible value, an odd one or any JSON value, with ids drawn from a
 // small pool so that references meet.
 
+import { prng } from '../../bench/gen';
+
 export type Rnd = () => number;
 
-export function prng(seed: number): Rnd {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+export { prng };
 
 const IDS = ['a', 'b', 'c1', 'L1', 'L2', 'e1', 'e2', 'e3', 'e4', 'f1', 'f2', 'bad id', 'é', '', '__proto__', 'constructor', 'x'.repeat(65), 'food', 'other', 'family', 'fees', 'otherin', 'transfer', 'bank', 'card', 't1'];
 const DAYS = ['2024-02-29', '2024-02-30', '2023-13-01', '2024-03-00', '9999-12-31', '9999-12-32', '1000-01-00', '1969-07-20', '1970-01-01', '2024-05-01', '2024-05-01', '0999-01-01', '24-1-1', '2024-5-1'];

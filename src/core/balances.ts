@@ -1,6 +1,6 @@
 // What every account holds, now or at the start of a day, and right after each entry.
 
-import type { Entry } from './types';
+import type { Entry, TransferEntry } from './types';
 import { S } from './state';
 import { rnd } from './money';
 import { accCurrencies } from './lookups';
@@ -31,27 +31,36 @@ export function openingBalances(): Balances {
   return b;
 }
 
+/**
+ * What an entry adds to its own account (a transfer's From account). Adding the
+ * negated amount gives exactly the same number as subtracting it.
+ */
+function ownDelta(t: Entry): number {
+  switch (t.type) {
+    case 'expense':
+    case 'transfer':
+      return -t.amount;
+    case 'income':
+    case 'adjust':
+      return t.amount;
+    case 'loan':
+      return t.dir === 'in' ? t.amount : -t.amount;
+    default:
+      return 0;
+  }
+}
+
+/** What a transfer brings to its To account. */
+const toDelta = (t: TransferEntry): number => (typeof t.toAmount === 'number' ? t.toAmount : t.amount);
+
 /** Adds entry t's effect to `b`; false, changing nothing, when its account is not in `b`. */
 export function applyEntry(b: Balances, t: Entry): boolean {
   const from = b.get(t.account);
   if (from === undefined) return false;
-  switch (t.type) {
-    case 'expense':
-      b.set(t.account, from - t.amount);
-      break;
-    case 'income':
-    case 'adjust':
-      b.set(t.account, from + t.amount);
-      break;
-    case 'transfer': {
-      b.set(t.account, from - t.amount);
-      const to = b.get(t.to);
-      if (to !== undefined) b.set(t.to, to + (typeof t.toAmount === 'number' ? t.toAmount : t.amount));
-      break;
-    }
-    case 'loan':
-      b.set(t.account, t.dir === 'in' ? from + t.amount : from - t.amount);
-      break;
+  b.set(t.account, from + ownDelta(t));
+  if (t.type === 'transfer') {
+    const to = b.get(t.to);
+    if (to !== undefined) b.set(t.to, to + toDelta(t));
   }
   return true;
 }
@@ -71,23 +80,10 @@ export function balances(before?: string): Balances {
     if (before !== undefined && !(t.date < before)) continue;
     const i = pos.get(t.account);
     if (i === undefined) continue;
-    switch (t.type) {
-      case 'expense':
-        sum[i] = (sum[i] as number) - t.amount;
-        break;
-      case 'income':
-      case 'adjust':
-        sum[i] = (sum[i] as number) + t.amount;
-        break;
-      case 'transfer': {
-        sum[i] = (sum[i] as number) - t.amount;
-        const j = pos.get(t.to);
-        if (j !== undefined) sum[j] = (sum[j] as number) + (typeof t.toAmount === 'number' ? t.toAmount : t.amount);
-        break;
-      }
-      case 'loan':
-        sum[i] = t.dir === 'in' ? (sum[i] as number) + t.amount : (sum[i] as number) - t.amount;
-        break;
+    sum[i] = (sum[i] as number) + ownDelta(t);
+    if (t.type === 'transfer') {
+      const j = pos.get(t.to);
+      if (j !== undefined) sum[j] = (sum[j] as number) + toDelta(t);
     }
   }
   const b: Balances = new Map();
@@ -112,28 +108,9 @@ export function balancesPair(before: string): [Balances, Balances] {
     const i = pos.get(t.account);
     if (i === undefined) continue;
     const early = t.date < before;
-    let j: number | undefined;
-    let d: number;
-    let dj = 0;
-    switch (t.type) {
-      case 'expense':
-        d = -t.amount;
-        break;
-      case 'income':
-      case 'adjust':
-        d = t.amount;
-        break;
-      case 'transfer':
-        d = -t.amount;
-        j = pos.get(t.to);
-        dj = typeof t.toAmount === 'number' ? t.toAmount : t.amount;
-        break;
-      case 'loan':
-        d = t.dir === 'in' ? t.amount : -t.amount;
-        break;
-      default:
-        continue;
-    }
+    const d = ownDelta(t);
+    const j = t.type === 'transfer' ? pos.get(t.to) : undefined;
+    const dj = t.type === 'transfer' ? toDelta(t) : 0;
     now[i] = (now[i] as number) + d;
     if (early) then[i] = (then[i] as number) + d;
     if (j !== undefined) {
@@ -194,25 +171,17 @@ export function runBal(): Map<string, RunningBalance> {
     const i = pos.get(t.account);
     if (i === undefined) continue;
     const r: RunningBalance = { a: 0, t: null };
+    bal[i] = (bal[i] as number) + ownDelta(t);
     switch (t.type) {
-      case 'expense':
-        bal[i] = (bal[i] as number) - t.amount;
-        break;
-      case 'income':
-      case 'adjust':
-        bal[i] = (bal[i] as number) + t.amount;
-        break;
       case 'transfer': {
-        bal[i] = (bal[i] as number) - t.amount;
         const j = pos.get(t.to);
         if (j !== undefined) {
-          bal[j] = (bal[j] as number) + (typeof t.toAmount === 'number' ? t.toAmount : t.amount);
+          bal[j] = (bal[j] as number) + toDelta(t);
           r.t = rnd(bal[j] as number);
         }
         break;
       }
       case 'loan': {
-        bal[i] = t.dir === 'in' ? (bal[i] as number) + t.amount : (bal[i] as number) - t.amount;
         const s = sums.get(t.loan);
         if (!s) break;
         let owed: number;

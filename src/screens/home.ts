@@ -9,7 +9,7 @@ import { ic } from '../core/icons';
 import { activeAccounts, currencies, homeAccounts, mainFirst, outCats } from '../core/lookups';
 import { esc } from '../core/markup';
 import { money } from '../core/money';
-import { figHTML, hidden, hideFig, SHOW_HIDDEN } from '../core/privacy';
+import { figHTML, hidden, hideFig } from '../core/privacy';
 import { eachSpend, gotIn, spentOn } from '../core/spending';
 import { S } from '../core/state';
 import { T } from '../core/text';

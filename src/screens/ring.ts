@@ -6,8 +6,6 @@
 import { catName } from '../core/cats';
 import { DONUT_MODES } from '../core/donut';
 import { FX } from '../core/feedback';
-import { buzz } from '../core/buzz';
-import { commit } from '../core/change';
 import { cat, currencies, outCats } from '../core/lookups';
 import { esc } from '../core/markup';
 import { money, percent, rnd } from '../core/money';
@@ -21,8 +19,8 @@ import type { Category, DonutMode } from '../core/types';
 import { emblem } from '../layers/emblems';
 import { layerEl, SCREEN } from '../layers/stack';
 import { inkOn } from '../layers/theme';
-import { bestTurn, dragSlot, leaderEnd, moveRound, nearestInSlice, onCircle, orderSlices, type Slice } from './ringGeom';
-import { RE, ringLayout, setRing, slotTurn, type RingLayout, type Slot } from './ringLayout';
+import { bestTurn, leaderEnd, nearestInSlice, onCircle, orderSlices, type Slice } from './ringGeom';
+import { ringLayout, setRing, slotTurn, type RingLayout, type Slot } from './ringLayout';
 
 /** What Home's ring shows: spending by part (a category id, or Charges), the totals and the currency. */
 export interface HomeRingOpts {
@@ -437,98 +435,3 @@ export function fitRingNames(root: ParentNode): void {
 export function ringPreview(): string {
   return `<div class="rcard">${ringHTML(outCats(), { mode: 'edit' })}</div>`;
 }
-
-/** The spending categories take the preview's order, hidden ones after them; saved now, drawn after the settle. */
-export function ringOrderSave(order: readonly string[]): void {
-  const pos = new Map<string, number>();
-  order.forEach((id, i) => pos.set(id, i));
-  const out = S.cats.filter((c) => c.kind === 'out');
-  const shown = out.filter((c) => !c.hidden && pos.has(c.id)).sort((a, b) => (pos.get(a.id) ?? 0) - (pos.get(b.id) ?? 0));
-  const rest = out.filter((c) => !shown.includes(c));
-  const others = S.cats.filter((c) => c.kind !== 'out');
-  S.cats = [...shown, ...rest, ...others];
-  save();
-  setTimeout(() => commit(), 200);
-}
-
-/**
- * Holding and dragging a tile of the Settings preview: the lifted tile
- * follows the finger, the others slide to their new slots, and on release
- * the new order is kept. Installed once on the page.
- */
-export function ringDrag(): void {
-  if (dragOn) return;
-  dragOn = true;
-  let live: { tile: HTMLElement; ring: HTMLElement; at: number; order: string[]; dx: number; dy: number; moved: boolean } | null = null;
-  let hold = 0;
-  const place = (ring: HTMLElement, order: readonly string[], skip: HTMLElement | null): void => {
-    const L = RE?.L;
-    if (!L) return;
-    order.forEach((id, i) => {
-      const el = ring.querySelector<HTMLElement>(`.tile[data-v="${CSS.escape(id)}"]`);
-      const s = L.slots[i];
-      if (!el || !s || el === skip) return;
-      el.style.left = px(s.x - L.u / 2);
-      el.style.top = px(s.y - L.u / 2);
-    });
-  };
-  document.addEventListener('pointerdown', (ev) => {
-    const tile = ev.target instanceof Element ? ev.target.closest<HTMLElement>('.ring.edit .tile') : null;
-    const ring = tile?.closest<HTMLElement>('.ring.edit');
-    if (!tile || !ring || !RE) return;
-    const r = ring.getBoundingClientRect();
-    const at = RE.order.indexOf(tile.getAttribute('data-v') ?? '');
-    if (at < 0) return;
-    const x0 = ev.clientX;
-    const y0 = ev.clientY;
-    clearTimeout(hold);
-    hold = window.setTimeout(() => {
-      live = { tile, ring, at, order: RE ? RE.order.slice() : [], dx: x0 - r.left - tile.offsetLeft, dy: y0 - r.top - tile.offsetTop, moved: false };
-      tile.classList.add('lifted');
-      buzz('long');
-    }, 350);
-    const cancel = (e: PointerEvent): void => {
-      if (!live && Math.hypot(e.clientX - x0, e.clientY - y0) > 8) clearTimeout(hold);
-    };
-    document.addEventListener('pointermove', cancel);
-    document.addEventListener('pointerup', () => {
-      clearTimeout(hold);
-      document.removeEventListener('pointermove', cancel);
-    }, { once: true });
-  });
-  document.addEventListener('pointermove', (ev) => {
-    const d = live;
-    const L = RE?.L;
-    if (!d || !L) return;
-    ev.preventDefault();
-    d.moved = true;
-    const r = d.ring.getBoundingClientRect();
-    const left = ev.clientX - r.left - d.dx;
-    const top = ev.clientY - r.top - d.dy;
-    d.tile.style.left = px(left);
-    d.tile.style.top = px(top);
-    const to = dragSlot(L, left + L.u / 2, top + L.u / 2, d.at);
-    if (to !== d.at) {
-      d.order = moveRound(d.order, d.at, to);
-      d.at = to;
-      place(d.ring, d.order, d.tile);
-    }
-  }, { passive: false });
-  const end = (): void => {
-    const d = live;
-    live = null;
-    if (!d) return;
-    d.tile.classList.remove('lifted');
-    place(d.ring, d.order, null);
-    if (d.moved) {
-      // The click that ends a drag is not a tap on the tile.
-      window.addEventListener('click', (e) => { e.stopPropagation(); e.preventDefault(); }, { capture: true, once: true });
-      if (RE) RE.order = d.order;
-      ringOrderSave(d.order);
-    }
-  };
-  document.addEventListener('pointerup', end);
-  document.addEventListener('pointercancel', end);
-}
-
-let dragOn = false;

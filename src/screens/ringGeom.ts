@@ -135,37 +135,3 @@ export function leaderEnd(p: Slot, tile: Slot, u: number, d: number): Slot {
   if (len <= back) return p;
   return { x: ic.x - ((ic.x - p.x) * back) / len, y: ic.y - ((ic.y - p.y) * back) / len };
 }
-
-/**
- * The slot a lifted tile whose centre is at (x, y) takes, from slot `at`: its
- * slot follows the angle of its centre, but only once it is 0.65 of a slot
- * past its own, and never while it is within 0.6 tile sizes of the centre.
- */
-export function dragSlot(L: RingLayout, x: number, y: number, at: number): number {
-  const n = L.slots.length;
-  if (n < 2 || Math.hypot(x - L.cx, y - L.cy) < 0.6 * L.u) return at;
-  const a = frac(Math.atan2(x - L.cx, L.cy - y) / (Math.PI * 2));
-  const s = a * n + 0.5;
-  let diff = (s - at) % n;
-  if (diff < -n / 2) diff += n;
-  if (diff > n / 2) diff -= n;
-  if (Math.abs(diff) < 0.65) return at;
-  return ((Math.round(s) % n) + n) % n;
-}
-
-/** The order with the tile at `from` moved to slot `to`, the tiles between shifting the shorter way round. */
-export function moveRound<T>(order: readonly T[], from: number, to: number): T[] {
-  const n = order.length;
-  const out = order.slice();
-  if (from === to || from < 0 || to < 0 || from >= n || to >= n) return out;
-  const lifted = order[from] as T;
-  const fwd = (to - from + n) % n;
-  if (fwd <= n - fwd) {
-    for (let k = 0; k < fwd; k++) out[(from + k) % n] = order[(from + k + 1) % n] as T;
-  } else {
-    const back = n - fwd;
-    for (let k = 0; k < back; k++) out[(from - k + n) % n] = order[(from - k - 1 + n) % n] as T;
-  }
-  out[to] = lifted;
-  return out;
-}

@@ -17,7 +17,7 @@ import { clockTime, dayLabel, iso, monthDay, shortDay } from '../core/dates';
 import { figHTML, hidden } from '../core/privacy';
 import { ic, icArchive, icUnarchive, P } from '../core/icons';
 import { esc, html } from '../core/markup';
-import { T, TH } from '../core/text';
+import { TH } from '../core/text';
 import { percent } from '../core/money';
 import { V } from '../core/view';
 import { SV } from '../core/services';
@@ -54,7 +54,6 @@ function alone(t: Entry): boolean {
   return !!of && !entry(of);
 }
 
-const isDraw = (t: Entry): t is LoanEntry => t.type === 'loan' && !!t.principal;
 
 /** Marked text isolated as its own writing direction. */
 const iso2 = (s: string): string => '<bdi>' + hl(s) + '</bdi>';

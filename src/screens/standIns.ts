@@ -9,9 +9,8 @@ import { figHTML } from '../core/privacy';
 import { S } from '../core/state';
 import { T } from '../core/text';
 import type { Account } from '../core/types';
-import { periodTxns, V } from '../core/view';
-import { layerEl, SCREEN } from '../layers/stack';
-import { panes, phoneLand, settingsBtn, subBar, tabBar } from './layout';
+import { V } from '../core/view';
+import { panes, subBar, tabBar } from './layout';
 
 function accRows(list: readonly Account[]): string {
   const b = balances();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bestTurn, circDist, crosses, dragSlot, leaderEnd, moveRound, nearestInSlice, orderSlices } from '../../src/screens/ringGeom';
+import { bestTurn, circDist, crosses, leaderEnd, nearestInSlice, orderSlices } from '../../src/screens/ringGeom';
 import { ringLayout, slotTurn } from '../../src/screens/ringLayout';
 
 describe('angles round the ring', () => {
@@ -69,31 +69,5 @@ describe('the donut slices', () => {
     const e = leaderEnd({ x: 0, y: 89 }, tile, 60, 30);
     expect(e.y).toBeCloseTo(89);
     expect(e.x).toBeCloseTo(100 - 18);
-  });
-});
-
-describe('dragging a tile of the preview', () => {
-  const L = ringLayout(6, 300);
-  it('moves only once 0.65 of a slot past its own, and never near the centre', () => {
-    const at = (turn: number, r = 120) => ({ x: L.cx + r * Math.sin(turn * 2 * Math.PI), y: L.cy - r * Math.cos(turn * 2 * Math.PI) });
-    // Slot 1 is at 1/12 of a turn; slot 2 at 3/12. Half a slot on: still slot 1.
-    let p = at(1 / 12 + 0.5 / 6);
-    expect(dragSlot(L, p.x, p.y, 1)).toBe(1);
-    p = at(1 / 12 + 0.7 / 6);
-    expect(dragSlot(L, p.x, p.y, 1)).toBe(2);
-    p = at(1 / 12 + 0.7 / 6, 0.5 * L.u);
-    expect(dragSlot(L, p.x, p.y, 1)).toBe(1);
-    // Across the top: from slot 1 back past 12 o'clock into slot 0.
-    p = at(-1 / 12);
-    expect(dragSlot(L, p.x, p.y, 1)).toBe(0);
-  });
-
-  it('shifts the tiles between the shorter way round', () => {
-    const o = ['a', 'b', 'c', 'd', 'e', 'f'];
-    expect(moveRound(o, 1, 3)).toEqual(['a', 'c', 'd', 'b', 'e', 'f']);
-    expect(moveRound(o, 3, 1)).toEqual(['a', 'd', 'b', 'c', 'e', 'f']);
-    // From slot 0 to slot 5 is one step back across the top, not five on.
-    expect(moveRound(o, 0, 5)).toEqual(['f', 'b', 'c', 'd', 'e', 'a']);
-    expect(moveRound(o, 2, 2)).toEqual(o);
   });
 });

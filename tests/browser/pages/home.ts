@@ -59,5 +59,4 @@ function draw(): void {
 }
 
 provide({ render: draw, drawScreen: draw });
-ring.ringDrag();
 draw();

@@ -18,7 +18,7 @@ import { CATS, catCopy, catRow } from './cats';
 import { addOnFits } from './addOnRule';
 import { FIX_SIDES, fixFoldDays, fixLinksCheck } from './fixes';
 import { amtOk, rnd } from './money';
-import { byOldest, parseISO, today } from './dates';
+import { byOldest, pad, parseISO, today } from './dates';
 import { newId } from './ids';
 import { curFold } from './fold';
 import { phoneClock } from './clock';
@@ -112,7 +112,6 @@ function cut(s: string, n: number): string {
   return out;
 }
 
-const pad2 = (n: number): string => (n < 10 ? '0' + n : String(n));
 const leap = (y: number): boolean => y % 4 === 0 && (y % 100 !== 0 || y % 400 === 0);
 const daysIn = (y: number, m: number): number =>
   m === 2 ? (leap(y) ? 29 : 28) : m === 4 || m === 6 || m === 9 || m === 11 ? 30 : 31;
@@ -143,7 +142,7 @@ function rollDay(s: string): string | null {
     }
   }
   if (y < 1000 || y > 9999) return null;
-  return y + '-' + pad2(mo) + '-' + pad2(d);
+  return y + '-' + pad(mo) + '-' + pad(d);
 }
 
 /** One reading's caches and fresh ids; made anew for every call of `migrate`. */

@@ -16,10 +16,8 @@
 //   .smtot         a summary-card total, which may break once at 60 %
 //   .hcol          a History heading's column of figures
 //   .stepper .plabel the period stepper and its label button
-//   .loans         the Lend and Borrow buttons' row
 //   .an, .cnm      a chip's name (wrapped names get their longest line's width)
 //   input.af       an amount field; its placeholder is its hint
-//   .check .crow .cn .cf  the balance check card, its rows, names, balances
 //   .tabs          a group of tabs
 //   .strip         Home's account strip
 //   .bar .br .bfig the balance bar, its block of figures, its figures
@@ -118,12 +116,6 @@ function stepper(root: Element): void {
   }
 }
 
-function lendRow(root: Element): void {
-  for (const r of within(root, '.loans')) {
-    r.classList.remove('stack');
-    if (all(r, 'button').some(overflows)) r.classList.add('stack');
-  }
-}
 
 /** Gives each matching element whose text wrapped the width of its longest line. */
 export function fitWrapped(root: Element, sel: string): void {
@@ -164,18 +156,6 @@ function hints(root: Element): void {
   }
 }
 
-function checkCard(root: Element): void {
-  for (const c of within(root, '.check')) {
-    c.classList.remove('ckstack');
-    const wrapped = all(c, '.crow').some((r) => {
-      const name = r.querySelector('.cn');
-      const bal = r.querySelector('.cf');
-      if (!name || !bal) return false;
-      return bal.getBoundingClientRect().top >= name.getBoundingClientRect().bottom - 2;
-    });
-    if (wrapped) c.classList.add('ckstack');
-  }
-}
 
 function tabs(root: Element): void {
   for (const g of within(root, '.tabs')) {
@@ -287,10 +267,8 @@ export function fitFigures(root: unknown): void {
   const rem = remPx();
   tightLists(root, rem);
   stepper(root);
-  lendRow(root);
   fitWrapped(root, '.strip .an, .chip .cnm');
   hints(root);
-  checkCard(root);
   tabs(root);
   for (const t of within(root, '.smtot')) {
     shrink(t, () => overflows(t));

@@ -20,9 +20,11 @@ import { accEmb, emblem } from '../layers/emblems';
 import { LOAN_EMB } from '../layers/emblemRules';
 import { layerEl, SCREEN } from '../layers/stack';
 import { dayList, dayWatch } from './dayList';
-import { fitChargeLabel, fitRingNames, ringHTML } from './ring';
+import { fitChargeLabel, ringHTML } from './ring';
 import { RINGW, settingsBtn, topIcons } from './layout';
+import { onFit } from './fit';
 import { DRAWAT, drawTo } from './place';
+import { curLabel } from '../core/currencies';
 
 /** The day the balance check notification was tapped: the card shows all that day. */
 export let checkAsked = '';
@@ -246,26 +248,6 @@ function allArchived(): string {
   );
 }
 
-let CUR_NAMES: Intl.DisplayNames | null | undefined;
-
-/** A currency's code with its name, or the bare code. */
-function curLabel(code: string): string {
-  if (CUR_NAMES === undefined) {
-    try {
-      CUR_NAMES = new Intl.DisplayNames([document.documentElement.lang || 'en'], { type: 'currency' });
-    } catch {
-      CUR_NAMES = null;
-    }
-  }
-  let name: string | undefined;
-  try {
-    name = CUR_NAMES?.of(code);
-  } catch {
-    name = undefined;
-  }
-  return name && name !== code ? `${code} · ${name}` : code;
-}
-
 /** The whole of Home as markup. */
 export function homeView(): string {
   if (S.accounts.length === 0) return welcome();
@@ -297,35 +279,22 @@ export function homeView(): string {
   return homeBar() + `<div class="panes home"><div class="pane">${ring}${below}</div><div class="pane">${side}${days}</div></div>`;
 }
 
+
 /**
- * Fades the account strip toward the end it still scrolls to, while its chips
- * run past its edge (the distance scrolled is taken without its sign, so a
- * right-to-left page works the same).
+ * After Home's markup is in place: its day list watched and the ring's Charges
+ * label placed. The strip's fade, the ring's names and the layouts below are
+ * steps of the fitting pass, which also runs once the typeface has loaded.
  */
-export function fadeStrip(el: HTMLElement): void {
-  const over = el.scrollWidth - el.clientWidth > 1;
-  const atEnd = el.scrollWidth - el.clientWidth - Math.abs(el.scrollLeft) <= 2;
-  el.classList.toggle('fade', over && !atEnd);
-}
-
-const watched = new WeakSet<Element>();
-
-/** After Home's markup is in place: the strip's fade, the ring's names and its Charges label. */
 export function homeAfter(box: HTMLElement | null = layerEl(SCREEN)): void {
   if (!box) return;
   if (box.querySelector('.days')) dayWatch(box);
-  for (const el of box.querySelectorAll<HTMLElement>('.strip')) {
-    fadeStrip(el);
-    if (!watched.has(el)) {
-      watched.add(el);
-      el.addEventListener('scroll', () => fadeStrip(el), { passive: true });
-    }
-  }
-  fitRingNames(box);
   fitChargeLabel(box);
-  fitCheckRows(box);
-  fitLoans(box);
 }
+
+onFit((root) => {
+  fitCheckRows(root);
+  fitLoans(root);
+});
 
 const wraps = (el: HTMLElement): boolean => el.offsetHeight > (parseFloat(getComputedStyle(el).lineHeight) || 20) * 1.5;
 

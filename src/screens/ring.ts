@@ -419,18 +419,6 @@ export function fitChargeLabel(root: ParentNode): void {
   shrunk = false;
 }
 
-/** Once the typeface has loaded: a ring whose names no longer all fit shows none. */
-export function fitRingNames(root: ParentNode): void {
-  for (const ring of root.querySelectorAll<HTMLElement>('.ring')) {
-    for (const n of ring.querySelectorAll<HTMLElement>('.rn')) {
-      if (n.scrollWidth > n.clientWidth + 0.5) {
-        ring.classList.add('nonames');
-        break;
-      }
-    }
-  }
-}
-
 /** The Settings preview of the spending categories, on a card of its own. */
 export function ringPreview(): string {
   return `<div class="rcard">${ringHTML(outCats(), { mode: 'edit' })}</div>`;

@@ -12,6 +12,18 @@ module.exports = {
       to: { path: PAGE },
     },
     {
+      name: 'screens-below-history',
+      severity: 'error',
+      from: { path: '^src/screens/' },
+      to: { path: '^src/(history|sheets)/' },
+    },
+    {
+      name: 'bridge-reaches-only-core',
+      severity: 'error',
+      from: { path: '^src/bridge/' },
+      to: { path: '^src/(layers|screens|sheets|history)/' },
+    },
+    {
       name: 'no-dev-in-app',
       severity: 'error',
       from: { path: '^src/', pathNot: '^src/dev/' },

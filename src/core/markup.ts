@@ -22,6 +22,14 @@ export function bdi(s: unknown): string {
   return '<bdi>' + esc(s) + '</bdi>';
 }
 
+/**
+ * s isolated for a plain-text sentence (the snackbar, a dialog's text): the
+ * isolate marks keep a right-to-left name from turning the figures around it.
+ */
+export function iso(s: unknown): string {
+  return '\u2068' + (s === null || s === undefined ? '' : String(s)) + '\u2069';
+}
+
 /** The first element of the page that matches the selector, or null. */
 export function $(selector: string): Element | null {
   return typeof document === 'undefined' ? null : document.querySelector(selector);

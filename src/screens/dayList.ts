@@ -9,8 +9,8 @@ import { esc } from '../core/markup';
 import { loanParts, type LoanPart } from '../core/spending';
 import { SV } from '../core/services';
 import { T } from '../core/text';
-import { archRows, HF, histHost, histRows, listRows } from '../history/filters';
-import { histColumn, histHeadSay, histLines } from '../history/totals';
+import { archRows, HF, histHost, histRows, listRows } from '../core/histFilters';
+import { histColumn, histHeadSay, histLines } from '../core/histTotals';
 import { txLine } from './rows';
 
 /** Entries drawn per chunk by History, the Archived screen and the day lists. */

@@ -2,7 +2,7 @@
 // land on a row that lies further down than what is drawn.
 
 import type { Entry } from '../core/types';
-import { histHost } from '../history/filters';
+import { histHost } from '../core/histFilters';
 import { dayDrawn, dayListOf, dayMore } from './dayList';
 
 const rowIn = (root: Element, id: string): HTMLElement | null =>

@@ -15,7 +15,7 @@ import { V, type ScreenName } from '../core/view';
 import { openMenu } from '../layers/dialogs';
 import { keepFocus } from '../layers/focus';
 import { layerEl, SCREEN } from '../layers/stack';
-import { histBlank, setHF } from '../history/filters';
+import { histBlank, setHF } from '../core/histFilters';
 import { dayDrawn, dayWatch } from './dayList';
 import { fitFigures, fitWeekSeg } from './fit';
 import { phoneLand, RAIL_AT, setRingW, twoPane } from './layout';

@@ -25,8 +25,8 @@ import { FX } from '../core/feedback';
 import { NO_COLOUR } from '../core/palette';
 import { accEmb, emblem } from '../layers/emblems';
 import { circleOf, glyphOn, LOAN_EMB, XFER_EMB } from '../layers/emblemRules';
-import { HARCH } from '../history/filters';
-import { hl, hlHit } from '../history/searchStandIn';
+import { HARCH } from '../core/histFilters';
+import { hl, hlHit } from '../core/search';
 
 export interface TxLineOptions {
   /** A row of the loan sheet. */

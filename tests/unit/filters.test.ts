@@ -7,8 +7,8 @@ import type { Entry } from '../../src/core/types';
 import {
   entryRows, HF, histBlank, histDrop, histIs, histKind, histMatch, histNorm, histRows, listRows, selRows, setHF,
   type HistoryFilter,
-} from '../../src/history/filters';
-import { histColumn, histHeadSay, histLines, histSay, type TotalLine } from '../../src/history/totals';
+} from '../../src/core/histFilters';
+import { histColumn, histHeadSay, histLines, histSay, type TotalLine } from '../../src/core/histTotals';
 import { account, draw, expense, fix, fresh, income, loanRec, pay, transfer } from './book';
 
 beforeEach(() => {

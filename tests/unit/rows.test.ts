@@ -7,7 +7,7 @@ import { T, TH } from '../../src/core/text';
 import { setShowHidden } from '../../src/core/privacy';
 import { dropFigures } from '../../src/core/figCache';
 import type { Entry } from '../../src/core/types';
-import { setHarch } from '../../src/history/filters';
+import { setHarch } from '../../src/core/histFilters';
 import { txLine, txOpenView, txTitle } from '../../src/screens/rows';
 import { account, draw, expense, fix, fresh, income, loanRec, pay, transfer } from './book';
 

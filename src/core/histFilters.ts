@@ -2,16 +2,16 @@
 // of the kept entries get a row of their own. Pure: reads the notebook, History's
 // period and `HF`, and changes only its caches and, in `histDrop`, `HF`.
 
-import type { Entry } from '../core/types';
-import type { HistoryFilter } from '../core/services';
-import { S } from '../core/state';
-import { acc, entry, loan } from '../core/lookups';
-import { addOnOf, feeOfId } from '../core/addOns';
-import { isSpend, loanParts, type LoanPart } from '../core/spending';
-import { loanWho } from '../core/loans';
-import { byNewest } from '../core/dates';
-import { HP, V, range } from '../core/view';
-import { srAmtHit, srEntryHit, srPayHit, srTerms } from './searchStandIn';
+import type { Entry } from './types';
+import type { HistoryFilter } from './services';
+import { S } from './state';
+import { acc, entry, loan } from './lookups';
+import { addOnOf, feeOfId } from './addOns';
+import { isSpend, loanParts, type LoanPart } from './spending';
+import { loanWho } from './loans';
+import { byNewest } from './dates';
+import { HP, V, range } from './view';
+import { srAmtHit, srEntryHit, srPayHit, srTerms } from './search';
 
 export type { HistoryFilter };
 

@@ -1,16 +1,16 @@
 // The totals at the right of every month and day heading, as signed figures or
 // in words: one `TotalLine` per phrase and currency.
 
-import type { Entry } from '../core/types';
-import { S } from '../core/state';
-import { accCurrencies, entry, loan, mainFirst } from '../core/lookups';
-import { feeOfId } from '../core/addOns';
-import { loanParts, type LoanPart } from '../core/spending';
-import { money, rnd, signed } from '../core/money';
-import { esc } from '../core/markup';
-import { T } from '../core/text';
-import { HP, range } from '../core/view';
-import { histMatch, histSig } from './filters';
+import type { Entry } from './types';
+import { S } from './state';
+import { accCurrencies, entry, loan, mainFirst } from './lookups';
+import { feeOfId } from './addOns';
+import { loanParts, type LoanPart } from './spending';
+import { money, rnd, signed } from './money';
+import { esc } from './markup';
+import { T } from './text';
+import { HP, range } from './view';
+import { histMatch, histSig } from './histFilters';
 
 export type PhraseKey =
   | 'received' | 'gotBack' | 'borrowed' | 'added' | 'spent' | 'lent' | 'paidBack' | 'takenOff' | 'moved' | 'extras'

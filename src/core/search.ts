@@ -2,8 +2,8 @@
 // search brings its own: terms split at whitespace, no entry, payee or amount
 // matched, and no marks. Nothing sets the search fields of a filter yet.
 
-import type { Entry } from '../core/types';
-import { esc } from '../core/markup';
+import type { Entry } from './types';
+import { esc } from './markup';
 
 export function srTerms(text: string): string[] {
   return text.toLowerCase().split(/\s+/).filter((w) => w !== '');

@@ -140,8 +140,14 @@ describe('the asset form', () => {
     expect(document.getElementById('snack')!.textContent).toBe(T('loan.gone'));
   });
 
-  it('a new asset starts with the diamond, the purple and the main currency', () => {
+  it('a new asset without a main currency asks for one first, then starts with the diamond, the purple and it', () => {
+    S.settings.cur = '';
+    let pick: ((code: string) => void) | null = null;
+    provide({ curPicker: (_cur, fn) => (pick = fn) });
     assetForm(null);
+    expect(F).toBeNull();
+    pick!('USD');
+    expect(S.settings.cur).toBe('USD');
     expect(F).toMatchObject({ kind: 'assetf', id: '', i: 'diamond', e: '', col: '#a646c9', cur: 'USD', keep: false });
     expect((document.getElementById('f-aval') as HTMLInputElement).placeholder).toBe('0');
   });

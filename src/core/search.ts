@@ -40,7 +40,13 @@ const SEP_RUN = new RegExp(`[${SEP_CLASS}]+`, 'u');
 const SEP_ALL = new RegExp(`[^${SEP_CLASS}]+`, 'gu');
 /** Characters that are neither a letter nor a number. */
 const LEAD = /^[^\p{L}\p{N}]+/u;
-const ENDS = /^[^\p{L}\p{N}]+|[^\p{L}\p{N}]+$/gu;
+/**
+ * What a typed word loses at its ends: leading signs with any marks on them,
+ * and trailing signs with theirs. A mark on a final letter stays: a kana's
+ * voicing mark or a vowel sign is part of it, and the marks drawn in a row
+ * must be able to cover that letter whole.
+ */
+const ENDS = /^[^\p{L}\p{N}]+|(?:[^\p{L}\p{N}\p{M}]\p{M}*)+$/gu;
 const WS = /\s+/u;
 const WS_ALL = /\s+/gu;
 
@@ -290,8 +296,9 @@ export function srTexts(t: Entry): string[] {
   return out.filter((s) => s !== '');
 }
 
-let SR_CACHE = new Map<string, SrRecord>();
-let SR_SEQ = -1;
+/** Entry id → its record, for the save number `SR_SEQ`; ids from backups may be any text, so a Map. */
+export let SR_CACHE = new Map<string, SrRecord>();
+export let SR_SEQ = -1;
 
 function build(t: Entry): SrRecord {
   const texts: SrText[] = [];

@@ -160,6 +160,8 @@ export function srTerms(text: string): string[] {
 /** A term worked out once: what kind it is and how it is compared. */
 interface Term {
   w: string;
+  /** The term after the joiner: a word start in a record's joined words. */
+  sp: string;
   /** ">" or "<" before a number, or "". */
   sign: string;
   num: SrRange | null;
@@ -188,6 +190,7 @@ function termOf(w: string): Term {
   const ns = NO_SPACES.test(w);
   t = {
     w,
+    sp: JOIN + w,
     sign,
     num: srNum(sign ? w.slice(1) : w),
     ns,
@@ -257,6 +260,12 @@ export function srFigs(t: Entry): number[] {
 
 // ---- the search cache ----
 
+/**
+ * What joins a record's words: a separator, so never inside a word, and a rare
+ * one, so a scan for it followed by a term skips quickly.
+ */
+const JOIN = '|';
+
 /** One folded search text with its words and starts. */
 export interface SrText extends SrInfo {
   f: string;
@@ -267,10 +276,12 @@ export interface SrRecord {
   texts: SrText[];
   /** The folded payee, or the empty text. */
   pay: string;
-  /** Every word of the texts, each after a space: one look-up for a word start. */
+  /** Every word of the texts, each after `JOIN`: one look-up for a word start. */
   joined: string;
   /** The texts holding a no-space character, without whitespace. */
   dense: string[];
+  /** Whether some text has word starts. */
+  starts: boolean;
   figs: number[];
   rows: number[];
   /** The add-on's record: its texts find this entry. */
@@ -300,31 +311,69 @@ export function srTexts(t: Entry): string[] {
 export let SR_CACHE = new Map<string, SrRecord>();
 export let SR_SEQ = -1;
 
+/** Folded texts by their text as written: account, category and payee names repeat across entries. */
+let SR_TEXTS = new Map<string, SrText | null>();
+
+function folded(s: string): SrText | null {
+  let x = SR_TEXTS.get(s);
+  if (x !== undefined) return x;
+  const f = srFold(s);
+  x = f ? { f, ...srInfo(f) } : null;
+  SR_TEXTS.set(s, x);
+  return x;
+}
+
+/** Shared by every record without texts in scripts written without spaces; never changed. */
+const NONE: string[] = [];
+
 function build(t: Entry): SrRecord {
   const texts: SrText[] = [];
-  let joined = '';
-  const dense: string[] = [];
+  const words: string[] = [''];
+  let dense: string[] = NONE;
+  let starts = false;
   for (const s of srTexts(t)) {
-    const f = srFold(s);
-    if (!f) continue;
-    const info = srInfo(f);
-    texts.push({ f, ...info });
-    for (const w of info.words) joined += ' ' + w;
-    if (NO_SPACES.test(f)) dense.push(f.replace(WS_ALL, ''));
+    const x = folded(s);
+    if (!x) continue;
+    texts.push(x);
+    words.push(...x.words);
+    if (x.starts.length) starts = true;
+    if (NO_SPACES.test(x.f)) dense = [...dense, x.f.replace(WS_ALL, '')];
   }
   const payee = t.type === 'expense' || t.type === 'income' ? t.payee : undefined;
-  return { texts, pay: srFold(payee), joined, dense, figs: srFigs(t), rows: srRowFigs(t), add: null };
+  const pay = payee ? (folded(payee)?.f ?? '') : '';
+  // Joined once into a flat text, so every look-up scans it without flattening.
+  return { texts, pay, joined: words.join(JOIN), dense, starts, figs: srFigs(t), rows: srRowFigs(t), add: null };
 }
+
+/**
+ * The records of `S.txns` by position, beside the map: a pass over the list in
+ * its order (every filter pass) finds each record without a keyed look-up.
+ */
+let BY_POS: { list: readonly Entry[]; recs: Array<SrRecord | undefined>; at: number } = { list: [], recs: [], at: 0 };
 
 /** The entry's cache record, built on first use under this save number. */
 export function srCached(t: Entry): SrRecord {
   if (SR_SEQ !== saveSeq) {
     SR_CACHE = new Map();
+    SR_TEXTS = new Map();
     SR_SEQ = saveSeq;
+    BY_POS = { list: S.txns, recs: [], at: 0 };
   }
-  let r = SR_CACHE.get(t.id);
-  if (r) return r;
-  r = build(t);
+  const pos = BY_POS;
+  if (pos.list !== S.txns) BY_POS = { list: S.txns, recs: [], at: 0 };
+  let i = BY_POS.at;
+  if (BY_POS.list[i] !== t) i = BY_POS.list[0] === t ? 0 : -1;
+  let r = i >= 0 ? BY_POS.recs[i] : undefined;
+  if (!r) r = SR_CACHE.get(t.id) ?? built(t);
+  if (i >= 0) {
+    BY_POS.recs[i] = r;
+    BY_POS.at = i + 1;
+  }
+  return r;
+}
+
+function built(t: Entry): SrRecord {
+  const r = build(t);
   SR_CACHE.set(t.id, r);
   const a = addOnOf(t);
   if (a && a.id !== t.id) r.add = srCached(a);
@@ -367,8 +416,11 @@ function recordHit(r: SrRecord, q: Term): boolean {
     for (const d of r.dense) if (d.includes(q.w)) return true;
     return false;
   }
-  if (!q.ns && !q.phrase && r.joined.includes(' ' + q.w)) return true;
-  for (const x of r.texts) if ((q.ns || q.phrase || x.starts.length) && textHit(x, q)) return true;
+  if (!q.ns && !q.phrase) {
+    if (r.joined.includes(q.sp)) return true;
+    if (!r.starts) return false;
+  }
+  for (const x of r.texts) if (textHit(x, q)) return true;
   return false;
 }
 
@@ -387,10 +439,13 @@ function termHit(r: SrRecord, q: Term): boolean {
 }
 
 /** Whether every term finds the entry. */
+let LAST: { terms: readonly string[]; parsed: Term[] } = { terms: [], parsed: [] };
+
 export function srEntryHit(t: Entry, terms: readonly string[]): boolean {
   if (terms.length === 0) return true;
+  if (LAST.terms !== terms) LAST = { terms, parsed: terms.map(termOf) };
   const r = srCached(t);
-  for (const w of terms) if (!termHit(r, termOf(w))) return false;
+  for (const q of LAST.parsed) if (!termHit(r, q)) return false;
   return true;
 }
 

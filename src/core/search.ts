@@ -349,26 +349,32 @@ function build(t: Entry): SrRecord {
  * The records of `S.txns` by position, beside the map: a pass over the list in
  * its order (every filter pass) finds each record without a keyed look-up.
  */
-let BY_POS: { list: readonly Entry[]; recs: Array<SrRecord | undefined>; at: number } = { list: [], recs: [], at: 0 };
+let BY_POS: { list: readonly Entry[]; ents: Entry[]; recs: SrRecord[]; at: number } = {
+  list: [], ents: [], recs: [], at: 0,
+};
 
-/** The entry's cache record, built on first use under this save number. */
-export function srCached(t: Entry): SrRecord {
+function fresh(): void {
   if (SR_SEQ !== saveSeq) {
     SR_CACHE = new Map();
     SR_TEXTS = new Map();
     SR_SEQ = saveSeq;
-    BY_POS = { list: S.txns, recs: [], at: 0 };
-  }
-  const pos = BY_POS;
-  if (pos.list !== S.txns) BY_POS = { list: S.txns, recs: [], at: 0 };
-  let i = BY_POS.at;
-  if (BY_POS.list[i] !== t) i = BY_POS.list[0] === t ? 0 : -1;
-  let r = i >= 0 ? BY_POS.recs[i] : undefined;
-  if (!r) r = SR_CACHE.get(t.id) ?? built(t);
-  if (i >= 0) {
-    BY_POS.recs[i] = r;
-    BY_POS.at = i + 1;
-  }
+    BY_POS = { list: S.txns, ents: [], recs: [], at: 0 };
+  } else if (BY_POS.list !== S.txns) BY_POS = { list: S.txns, ents: [], recs: [], at: 0 };
+}
+
+/** The entry's cache record, built on first use under this save number. */
+export function srCached(t: Entry): SrRecord {
+  fresh();
+  const p = BY_POS;
+  let i = p.at;
+  if (p.list[i] !== t) i = p.list[0] === t ? 0 : -1;
+  if (i < 0) return SR_CACHE.get(t.id) ?? built(t);
+  p.at = i + 1;
+  // The entry kept beside the record: a list changed in place never hands out another entry's record.
+  if (p.ents[i] === t) return p.recs[i] as SrRecord;
+  const r = SR_CACHE.get(t.id) ?? built(t);
+  p.ents[i] = t;
+  p.recs[i] = r;
   return r;
 }
 
@@ -461,7 +467,11 @@ export function srPayHit(t: Entry, pay: string): boolean {
   const p = payParts(pay);
   if (!p) return false;
   if (p[0] === 'out' ? t.type !== 'expense' : t.type !== 'income') return false;
-  return srCached(t).pay === p[1] && p[1] !== '';
+  const payee = t.type === 'expense' || t.type === 'income' ? t.payee : undefined;
+  if (!payee || !p[1]) return false;
+  // Only the payee is folded here: the clean-up of gone filters asks every entry.
+  fresh();
+  return folded(payee)?.f === p[1];
 }
 
 /** Whether search lists archived entries now. */

@@ -49,15 +49,21 @@ export function run(): void {
   const cold = performance.now() - t0;
   const joined = S.txns.map((t: Entry) => srFolded(t).join(' '));
 
+  // Both loops run in turns, three rounds each, and the best median of each counts:
+  // on a shared machine one slow round would otherwise decide the ratio.
   for (const q of QUERIES) {
     const terms = srTerms(q);
     let k = 0;
-    const plain = timeMs(() => {
-      k = 0;
-      for (const j of joined) if (terms.every((w) => j.includes(w))) k++;
-    }, 15);
     let hits = 0;
-    const ours = timeMs(() => (hits = pass(terms)), 15);
+    let plain = Infinity;
+    let ours = Infinity;
+    for (let round = 0; round < 3; round++) {
+      plain = Math.min(plain, timeMs(() => {
+        k = 0;
+        for (const j of joined) if (terms.every((w) => j.includes(w))) k++;
+      }, 9));
+      ours = Math.min(ours, timeMs(() => (hits = pass(terms)), 9));
+    }
     line(`"${q}": filter pass (ratio to plain includes scan)`, `${(ours / plain).toFixed(2)}× (${ours.toFixed(2)} ms, ${hits} found, plain ${k})`);
   }
   setHF({ ...histBlank(), q: 'groc' });

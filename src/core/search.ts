@@ -353,7 +353,7 @@ let BY_POS: { list: readonly Entry[]; ents: Entry[]; recs: SrRecord[]; at: numbe
   list: [], ents: [], recs: [], at: 0,
 };
 
-function fresh(): void {
+function cacheFresh(): void {
   if (SR_SEQ !== saveSeq) {
     SR_CACHE = new Map();
     SR_TEXTS = new Map();
@@ -364,7 +364,7 @@ function fresh(): void {
 
 /** The entry's cache record, built on first use under this save number. */
 export function srCached(t: Entry): SrRecord {
-  fresh();
+  cacheFresh();
   const p = BY_POS;
   let i = p.at;
   if (p.list[i] !== t) i = p.list[0] === t ? 0 : -1;
@@ -403,8 +403,8 @@ function phraseIn(re: RegExp, f: string): boolean {
   return re.test(f);
 }
 
-function textHit(x: SrText, q: Term, dense?: string): boolean {
-  if (q.ns) return q.any ? (dense ?? x.f.replace(WS_ALL, '')).includes(q.w) : atStart(x, q.w);
+function textHit(x: SrText, q: Term): boolean {
+  if (q.ns) return q.any ? x.f.replace(WS_ALL, '').includes(q.w) : atStart(x, q.w);
   if (atStart(x, q.w)) return true;
   if (q.phrase) return phraseIn(q.phrase, x.f);
   for (const w of x.words) if (w.startsWith(q.w)) return true;
@@ -470,7 +470,7 @@ export function srPayHit(t: Entry, pay: string): boolean {
   const payee = t.type === 'expense' || t.type === 'income' ? t.payee : undefined;
   if (!payee || !p[1]) return false;
   // Only the payee is folded here: the clean-up of gone filters asks every entry.
-  fresh();
+  cacheFresh();
   return folded(payee)?.f === p[1];
 }
 

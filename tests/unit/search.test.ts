@@ -81,6 +81,7 @@ describe.each(['en-US', 'de-DE'])('search matching on a %s phone', (fmt) => {
     b.expense('trip', '2024-01-05', 12, 'a', { note: 'trip 2024' });
     b.expense('str', '2024-01-05', 12, 'a', { payee: 'Straße' });
     b.expense('room', '2024-01-05', 12, 'a', { note: 'Room #B2' });
+    b.expense('room2', '2024-01-05', 12, 'a', { note: 'Room #2' });
     b.expense('coca', '2024-01-05', 12, 'a', { payee: 'Coca-Cola' });
     b.expense('coca2', '2024-01-05', 12, 'a', { payee: 'Coca Cola Zero' });
     b.expense('cola', '2024-01-05', 12, 'a', { payee: 'Cola, coca' });
@@ -108,7 +109,8 @@ describe.each(['en-US', 'de-DE'])('search matching on a %s phone', (fmt) => {
     ['30', ['fx'], []],
     ['2024', ['trip'], []],
     ['stras', ['str'], []],
-    ['#b2', ['room'], []],
+    ['#b2', ['room'], ['room2']],
+    ['#2', ['room2'], ['room']],
     ['coca-cola', ['coca', 'coca2'], ['cola']],
   ])('%s', (typed, yes, no) => {
     book();

@@ -462,3 +462,19 @@ export function fixCovers(t: Entry): boolean {
     return l[side.id] !== undefined && typeof took === 'number' && Math.abs(Math.abs(e) - took) < 0.0005;
   });
 }
+
+/** The balance fixes of a list, kept while the list is the same array of the same length. */
+let FIX_LIST: { txns: readonly Entry[]; n: number; fixes: BalanceFix[] } | null = null;
+
+/**
+ * Whether a balance fix (archived ones included) on one of the accounts is
+ * dated on or after day. Most entries have none after them, and the forms ask
+ * at every keystroke, so the fixes are found once per entry list.
+ */
+export function fixAfter(accounts: readonly string[], day: string): boolean {
+  const txns = S.txns;
+  if (!FIX_LIST || FIX_LIST.txns !== txns || FIX_LIST.n !== txns.length) {
+    FIX_LIST = { txns, n: txns.length, fixes: txns.filter(isFix) };
+  }
+  return FIX_LIST.fixes.some((f) => f.type === 'adjust' && f.date >= day && accounts.includes(f.account));
+}

@@ -27,6 +27,8 @@ import { amtField, calcClose, calcField, calcToggleBtn } from '../layers/keypad'
 import { BACKTO, closeSheet, F, focusAmt, openSheet, setBackTo, setForm, setPressed, type BackTo } from '../layers/sheets';
 import { layerEl } from '../layers/stack';
 import { setSheetSwap } from '../layers/tapState';
+import { dayDrawn } from '../screens/dayList';
+import { rowAnchor, toAnchor } from '../screens/place';
 import { accTag } from '../screens/rows';
 import { addOnCard, addOnCur, addOnKept, addOnPreview, addOnRow } from './addOnCard';
 import { keptAmt, NOTE_MAX, payeeToWrite, txCheck, txMutate, txSavedMsg, type TxType } from './entryRules';
@@ -46,6 +48,10 @@ export interface FormDraft {
   now: boolean;
   fixOpt?: ReadonlyArray<FixSwitch | null>;
   back: BackTo | null;
+  /** A transfer's accounts and its arrived field's text, in place of the type, category, account and payee. */
+  from?: string;
+  to?: string;
+  toAmt?: string;
 }
 
 const str = (v: unknown): string => (typeof v === 'string' ? v : '');
@@ -440,11 +446,21 @@ export function openEntry(id: string): void {
   const sheet = layerEl('sheet');
   const screen = V.screen;
   if (sheet?.querySelector('#ent-list')) {
+    const panel = sheet.querySelector<HTMLElement>('.p');
+    const scroll = panel?.scrollTop ?? 0;
+    const anchor = panel ? rowAnchor(sheet, panel) : null;
+    const drawn = dayDrawn(sheet);
     const around = SV.rowsAround([id]);
     setBackTo({
       screen,
       open: () => {
-        SV.entriesSheet();
+        SV.entriesSheet([anchor?.v ?? '', id], drawn);
+        const now = layerEl('sheet');
+        const p = now?.querySelector<HTMLElement>('.p');
+        if (now && p) {
+          p.scrollTop = scroll;
+          if (anchor) toAnchor(anchor, now, p);
+        }
         SV.landFocus([{ row: id }, ...around]);
       },
     });

@@ -4,7 +4,8 @@
 
 import { evalAmt } from '../core/amountText';
 import { monthDay, today } from '../core/dates';
-import { fixAfter, fixOptions, type FixOption, type FixSwitch } from '../core/fixes';
+import { fixAfter } from '../core/fixDays';
+import { fixOptions, type FixOption, type FixSwitch } from '../core/fixes';
 import { trMutate, type TrFields } from '../core/transfers';
 import { acc, entry } from '../core/lookups';
 import { esc, html } from '../core/markup';
@@ -28,6 +29,18 @@ export interface FixOptDraft {
 }
 
 const DRAFT_ID = 'fx-draft';
+
+/**
+ * The form's entry in the list the change ran on, found from the end: a new
+ * one was just appended there, and a scan costs less than indexing the copies.
+ */
+function pickOf(id: string): () => Entry | undefined {
+  return () => {
+    const list = S.txns;
+    for (let i = list.length - 1; i >= 0; i--) if ((list[i] as Entry).id === id) return list[i];
+    return undefined;
+  };
+}
 
 export function fixOptDraft(): FixOptDraft | null {
   const f = F;
@@ -56,7 +69,7 @@ export function fixOptDraft(): FixOptDraft | null {
     const fields: TrFields = { amount: sent ?? 1, account: from.id, to: to.id, date: day, note };
     // With nothing typed, 1 tells which way each side moves.
     if (two) fields.toAmount = got ?? 1;
-    return { mutate: trMutate(editId, fields, 0, id, Date.now()), pick: () => entry(id), none: [sent === null, got === null] };
+    return { mutate: trMutate(editId, fields, 0, id, Date.now()), pick: pickOf(id), none: [sent === null, got === null] };
   }
   const account = typeof f.account === 'string' ? f.account : '';
   if (!acc(account)) return null;
@@ -64,7 +77,7 @@ export function fixOptDraft(): FixOptDraft | null {
   const n = typed('f-amt');
   const type: TxType = f.type === 'income' ? 'income' : 'expense';
   const fields = { type, amount: n ?? 1, account, cat: typeof f.cat === 'string' ? f.cat : 'other', date: day, note };
-  return { mutate: txMutate(editId, fields, 0, id, Date.now()), pick: () => entry(id), none: [n === null, false] };
+  return { mutate: txMutate(editId, fields, 0, id, Date.now()), pick: pickOf(id), none: [n === null, false] };
 }
 
 /** A card's texts: what it is called, and what Save would leave. */

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { S } from '../../src/core/state';
 import { entry } from '../../src/core/lookups';
-import { balances } from '../../src/core/balances';
+import { balances, balancesFor } from '../../src/core/balances';
 import { tryChange, withUndo } from '../../src/core/change';
 import { deleteEntries } from '../../src/core/entryOps';
 import { entryRows } from '../../src/core/histFilters';
@@ -191,6 +191,16 @@ describe('over generated notebooks', () => {
       expect(entry('p1')).toBeUndefined();
       undoNow();
       expect(figures()).toEqual(saved);
+    }
+  });
+
+  it('the balances of a few accounts are exactly those of every account', () => {
+    for (let seed = 1; seed <= 3; seed++) {
+      setNotebook(makeNotebook({ entries: 2000, seed }));
+      const all = balances();
+      for (const a of S.accounts) expect(balancesFor([a.id]).get(a.id)).toBe(all.get(a.id));
+      const two = S.accounts.slice(0, 2).map((a) => a.id);
+      expect([...balancesFor(two)]).toEqual(two.map((id) => [id, all.get(id)]));
     }
   });
 

@@ -5,13 +5,13 @@
 import { byNewest } from '../core/dates';
 import { dropFigures } from '../core/figCache';
 import { esc } from '../core/markup';
-import { SV } from '../core/services';
 import { T } from '../core/text';
 import { periodLabel, periodTxns, V } from '../core/view';
 import { openSheet } from '../layers/sheets';
 import { layerEl, SCREEN } from '../layers/stack';
 import { dayList, dayWatch } from '../screens/dayList';
 import { drawTo } from '../screens/place';
+import { rowsClose } from '../screens/rows';
 
 /**
  * Opens the entries sheet, drawn through every id of `at` (the row that was
@@ -22,7 +22,7 @@ export function entriesSheet(at?: readonly string[], was?: number): void {
   dropFigures();
   V.open = '';
   const screen = layerEl(SCREEN);
-  if (screen) SV.rowsClose(screen);
+  if (screen) rowsClose(screen);
   const sheet = layerEl('sheet');
   if (!sheet) return;
   const list = periodTxns().sort(byNewest);

@@ -109,14 +109,14 @@ export function adjPreview(): void {
   const from = r.t && r.n !== null && !r.err ? fixFrom(r.t) : null;
   if (r.t && r.n !== null && !r.err && from !== null) {
     const cur = r.a?.currency ?? S.settings.cur;
-    const account = r.a?.name ?? '?';
+    const account = html(accTag(r.a, false));
     if (r.a && hidden('acc:' + r.a.id)) {
       const old = fixFirst(r.t);
       if (shown(r.n, cur) === shown(old, cur)) h = TH('fix.optStaysHidden', { account });
       else h = TH(r.n > old ? 'fix.optUp' : 'fix.optDown', { account });
     } else {
       h = TH('fix.editLine', {
-        account: html(accTag(r.a, false)),
+        account,
         before: money(from, cur),
         after: html(`<b class="fig">${esc(money(rnd(from + r.n), cur))}</b>`),
       });

@@ -19,44 +19,24 @@ import { S } from '../core/state';
 import { T, TH } from '../core/text';
 import { trMutate, trStart, type TrFields } from '../core/transfers';
 import type { Account, TransferEntry } from '../core/types';
-import { entryDate, V } from '../core/view';
+import { entryDate } from '../core/view';
 import { dateField } from '../layers/dateField';
 import { amtField, calcClose, calcField, calcToggleBtn } from '../layers/keypad';
-import { BACKTO, closeSheet, F, focusAmt, openSheet, setBackTo, setForm, setPressed } from '../layers/sheets';
+import { BACKTO, closeSheet, F, focusAmt, openSheet, setForm, setPressed } from '../layers/sheets';
 import { layerEl } from '../layers/stack';
-import { setSheetSwap } from '../layers/tapState';
 import { accTag } from '../screens/rows';
-import { addOnAmounts, addOnCard, addOnCur, addOnKept, addOnLine, addOnPreview, addOnRow } from './addOnCard';
-import { accChips, accChoices, readVals, type FormDraft } from './entryForm';
+import { addOnAmounts, addOnCard, addOnCur, addOnKept, addOnLine, addOnPreview } from './addOnCard';
+import { accChips, accChoices, input, leaveForm, panel, readVals, rowText, str, type FormDraft } from './entryForm';
 import { keptAmt, NOTE_MAX } from './entryRules';
 import { fixOptSync } from './fixOption';
-
-const str = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 function trForm(): typeof F {
   return F && F.kind === 'tr' ? F : null;
 }
 
-function panel(): HTMLElement | null {
-  return layerEl('sheet')?.querySelector<HTMLElement>('.p') ?? null;
-}
-
-function input(id: string): HTMLInputElement | null {
-  const el = layerEl('sheet')?.querySelector('#' + id);
-  return el instanceof HTMLInputElement ? el : null;
-}
-
 /** Whether the two accounts keep money in different currencies (a missing one: no). */
 export function twoCurrencies(from: Account | undefined, to: Account | undefined): boolean {
   return !!from && !!to && from.currency !== to.currency;
-}
-
-/** The transfer charge row's text while its row is open, else nothing. */
-function chargeText(): string | undefined {
-  const p = panel();
-  const row = p ? addOnRow(p, 'xcharge') : null;
-  if (!row || row.hidden || row.closest<HTMLElement>('.aocard')?.hidden) return undefined;
-  return row.querySelector('input')?.value ?? '';
 }
 
 function closeKeypad(ids: readonly string[]): void {
@@ -242,7 +222,7 @@ export function trDraft(): FormDraft | null {
     now: !!d?.hasAttribute('data-now'),
     back: BACKTO,
   };
-  const ch = chargeText();
+  const ch = rowText('xcharge');
   if (ch !== undefined) draft.charge = ch;
   if (Array.isArray(f.fixOpt)) draft.fixOpt = (f.fixOpt as Array<FixSwitch | null>).map((s) => (s ? { ...s } : null));
   return draft;
@@ -251,16 +231,7 @@ export function trDraft(): FormDraft | null {
 export function trQuickAdd(side: 'from' | 'to'): void {
   const d = trDraft();
   if (!d) return;
-  let done = false;
-  const reopen = (patch: Partial<FormDraft>): void => {
-    if (done) return;
-    done = true;
-    setSheetSwap(true);
-    trSheet(d.id ?? null, { ...d, ...patch });
-    setBackTo(d.back);
-  };
-  setBackTo({ screen: V.screen, open: () => reopen({}) });
-  setSheetSwap(true);
+  const reopen = leaveForm(d, (draft) => trSheet(d.id ?? null, draft));
   SV.accForm(null, undefined, (id) => reopen(side === 'from' ? { from: id } : { to: id }));
 }
 

@@ -9,7 +9,9 @@ const LOCALES: readonly [string, string][] = [
 
 /**
  * Labels of the open category grid that break inside a word, or spill out of
- * their tile. A line may only start after a space or a hyphen written in the text.
+ * their tile. A line may only start after a space or a hyphen written in the text:
+ * the test browser has no hyphenation dictionaries, so here every built-in name
+ * must fit its tile word by word (a phone's web view may hyphenate longer ones).
  */
 function brokenLabels(page: Page): Promise<string[]> {
   return page.evaluate(() => {

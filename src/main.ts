@@ -11,6 +11,7 @@ import './styles/home.css';
 import './styles/account.css';
 import './styles/gestures.css';
 import './styles/forms.css';
+import './styles/settings.css';
 import { provide } from './core/services';
 import { snack, snackCovered } from './core/snack';
 import { startUp } from './core/startup';
@@ -52,6 +53,9 @@ import { addOnAdd, addOnRemove, addOnShow } from './sheets/addOnCard';
 import { hideName, payeeSuggest, pickPayee } from './sheets/payees';
 import { fixOptSync, fixOptToggle } from './sheets/fixOption';
 import { ensureContainers } from './layers/containers';
+import { catForm, catMoveTo, deleteCat, hideCat, restoreCat, saveCat } from './sheets/catForm';
+import { pickTime, setHapticLevel, toggleHaptics, toggleReminder } from './screens/feel';
+import { readLock } from './bridge/lock';
 
 ensureContainers();
 provide({ render, drawScreen, snack, saveOut, saveBackup, applyTextScale, readSys, applyTheme });
@@ -72,6 +76,8 @@ provide({ accForm: (id, type, then) => accForm(id, then, type), pickMainCur: () 
 provide({ ringEdit: () => RE });
 provide({ txSheet: (id, type, cat) => txSheet(id, type, cat), openEntry, pickCat, pickAccount, txQuickAdd, saveTx, txPreview, formPreview });
 provide({ addOnAdd, addOnRemove, addOnShow, pickPayee, payeeSuggest, hideName, fixOptSync, fixOptToggle });
+provide({ catForm: (id, kind, then) => catForm(id, kind, then), restoreCat, saveCat, hideCat, deleteCat, catMoveTo });
+provide({ toggleHaptics, setHapticLevel: (v, force) => setHapticLevel(v, force), toggleReminder, pickTime, readLock });
 // Until the shell bridge brings its resume handler, coming back only catches up a new day.
 provide({ onAppResume: catchUpToday });
 onLayerOpen(snackCovered);

@@ -32,7 +32,6 @@ function ownedView(owed: boolean): string {
 
 export const assetsView = (): string => ownedView(false);
 export const liabsView = (): string => ownedView(true);
-export const settingsView = (): string => subBar(T('settings.title'));
 export const historyView = (): string => subBar(T('common.history'));
 export const archiveView = (): string => subBar(T('common.history'));
 

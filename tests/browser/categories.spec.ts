@@ -163,3 +163,15 @@ test('a name and an emoji holding markup show as text in the ring, the grid, the
   await expect(pop(page).locator('[data-act="cat-mv"] .cn').first()).not.toBeEmpty();
   await expect(page.locator('#pop img, #pop b, #pop u')).toHaveCount(0);
 });
+
+test('the entry form’s Add makes a category and comes back with it picked', async ({ page }) => {
+  await openSettings(page, smallBook());
+  await page.locator('#screen [data-act="home"]').tap();
+  await page.locator('#screen [data-act="add-out"]').first().tap();
+  await sheet(page).locator('[data-act="f-cat-new"]').tap();
+  await expect(sheet(page).locator('h2')).toHaveText('New spending category');
+  await sheet(page).locator('#f-name').fill('Pets');
+  await page.keyboard.press('Enter');
+  await expect(sheet(page).locator('h2')).toHaveText('Spending');
+  await expect(sheet(page).locator('#f-catrow')).toContainText('Pets');
+});

@@ -46,6 +46,8 @@ for (const dark of [false, true]) {
       return out;
     });
     expect(bad).toEqual([]);
+    // Nothing makes the page scroll sideways.
+    expect(await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth)).toBeLessThanOrEqual(0);
     await page.screenshot({ path: `test-results/settings-${dark ? 'dark' : 'light'}-top.png` });
     // A section scrolled under the bar: its heading sits right under the pinned bar.
     await page.locator('#sh-remind').evaluate((h) => h.parentElement!.scrollIntoView());

@@ -134,3 +134,21 @@ test('two kept unreadable copies show their card', async ({ page }) => {
   await expect(page.locator('.kept')).toContainText('Unreadable data kept');
   await expect(page.locator('.kept [data-act="kept-save"]')).toBeVisible();
 });
+
+test('the shell’s version and folder name are shown as text; with the backup on, Save backup is gone', async ({ page }) => {
+  const n = smallBook();
+  n.settings.backup = { on: true, time: '23:00' };
+  await openSettings(page, n, {
+    answers: {
+      getVersion: { value: '<img src=x onerror=alert(1)>' },
+      backupStatus: { value: '{"on":true,"folder":"<b>Docs</b>","usable":true,"last":0}' },
+    },
+  });
+  await expect(page.locator('.sabout')).toContainText('Version <img src=x onerror=alert(1)>');
+  await expect(page.locator('#bk')).toContainText('<b>Docs</b>');
+  await expect(page.locator('#bk')).toContainText('First backup at 23:00');
+  await expect(page.locator('#screen img, #bk b')).toHaveCount(0);
+  await expect(act(page, 'backup')).toHaveCount(0);
+  await expect(page.locator('.shint').filter({ hasText: 'with a daily copy in your backup folder' })).toHaveCount(1);
+  await expect(act(page, 'pick-time', 'backup')).toBeVisible();
+});

@@ -4,7 +4,11 @@ import { LOCK, readLock, setLock } from '../../src/bridge/lock';
 import { permRow, permRows, reminderHealth } from '../../src/bridge/health';
 import { backupStatus, canBackup, canRestore } from '../../src/bridge/backupStatus';
 import { appLanguage, getVersion } from '../../src/bridge/appInfo';
-import { hapticLevel } from '../../src/screens/feel';
+import { hapticLevel, pickTime, toggleReminder } from '../../src/screens/feel';
+import { provide, SV } from '../../src/core/services';
+import { S } from '../../src/core/state';
+import { memoryStore } from '../../bench/util';
+import { fresh } from './book';
 
 type Ops = Record<string, (...a: unknown[]) => unknown>;
 const withShell = (ops: Ops | undefined): void => {
@@ -92,14 +96,9 @@ describe('the vibration strength', () => {
 });
 
 describe('reminder switches', () => {
-  it('flip only false to on, save, hand the reminders over, and ask for notifications when turned on', async () => {
-    const { fresh } = await import('./book');
-    const { provide, SV } = await import('../../src/core/services');
-    const { toggleReminder, pickTime } = await import('../../src/screens/feel');
-    const { memoryStore } = await import('../../bench/util');
+  it('flip only false to on, save, hand the reminders over, and ask for notifications when turned on', () => {
     (globalThis as { localStorage?: Storage }).localStorage = memoryStore();
     fresh();
-    const { S } = await import('../../src/core/state');
     const stand = { ...SV };
     let synced = 0;
     provide({ syncReminders: () => void synced++ });

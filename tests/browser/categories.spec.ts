@@ -175,3 +175,29 @@ test('the entry form’s Add makes a category and comes back with it picked', as
   await expect(sheet(page).locator('h2')).toHaveText('Spending');
   await expect(sheet(page).locator('#f-catrow')).toContainText('Pets');
 });
+
+test('a received tile held and dragged onto another stores the new order', async ({ page }) => {
+  await openSettings(page, smallBook());
+  const c = async (id: string) => {
+    const b = (await page.locator(`#screen .cgrid [data-v="${id}"]`).boundingBox())!;
+    return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+  };
+  await page.locator('#screen .cgrid').scrollIntoViewIfNeeded();
+  const from = await c('otherin');
+  const to = await c('income');
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: string, x: number, y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }] });
+  await touch('touchStart', from.x, from.y);
+  await page.waitForTimeout(700);
+  const n = 16;
+  for (let i = 1; i <= n; i++) {
+    await touch('touchMove', from.x + ((to.x - from.x) * i) / n, from.y + ((to.y - from.y) * i) / n);
+    await page.waitForTimeout(20);
+  }
+  await page.waitForTimeout(100);
+  await touch('touchEnd', to.x, to.y);
+  await expect
+    .poll(async () => (await stored(page)).cats.filter((x) => x.kind === 'in').map((x) => x.id))
+    .toEqual(['otherin', 'income', 'gift']);
+});

@@ -201,3 +201,15 @@ test('a received tile held and dragged onto another stores the new order', async
     .poll(async () => (await stored(page)).cats.filter((x) => x.kind === 'in').map((x) => x.id))
     .toEqual(['otherin', 'income', 'gift']);
 });
+
+test('Hide sends a category to the chips with Undo; the focus goes to the next tile', async ({ page }) => {
+  await openSettings(page, smallBook());
+  await page.locator('#screen .cgrid [data-v="income"]').tap();
+  await sheet(page).locator('[data-act="cat-hide"]').tap();
+  expect(await snackText(page)).toBe('Income hidden');
+  await expect(page.locator('#screen [data-act="cat-back"][data-v="income"]')).toBeVisible();
+  await expect(page.locator('#screen .cgrid [data-v="gift"]')).toBeFocused();
+  await page.locator('#snack [data-act="undo"]').tap();
+  await expect(page.locator('#screen .cgrid [data-v="income"]')).toBeVisible();
+  await expect(page.locator('#screen [data-act="cat-back"]')).toHaveCount(0);
+});

@@ -56,6 +56,8 @@ for (const dark of [false, true]) {
     const head = await page.locator('#sh-remind').evaluate((e) => e.getBoundingClientRect().top);
     expect(Math.abs(head - pinBottom)).toBeLessThan(1.5);
     await page.screenshot({ path: `test-results/settings-${dark ? 'dark' : 'light'}-mid.png` });
+    await page.locator('#sh-outcats').evaluate((h) => h.parentElement!.scrollIntoView());
+    await page.screenshot({ path: `test-results/settings-${dark ? 'dark' : 'light'}-cats.png` });
     await page.evaluate(() => window.scrollTo(0, document.body.scrollHeight));
     await page.screenshot({ path: `test-results/settings-${dark ? 'dark' : 'light'}-end.png` });
   });

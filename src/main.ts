@@ -56,6 +56,11 @@ import { ensureContainers } from './layers/containers';
 import { catForm, catMoveTo, deleteCat, hideCat, restoreCat, saveCat } from './sheets/catForm';
 import { pickTime, setHapticLevel, toggleHaptics, toggleReminder } from './screens/feel';
 import { readLock } from './bridge/lock';
+import { saveTr, trPickFrom, trPreview, trQuickAdd, trSheet, trSync } from './sheets/transferForm';
+import { adjAdd, adjPreview, adjSheet, saveAdj } from './sheets/fixSheet';
+import { entriesSheet } from './sheets/entriesSheet';
+import { deleteAsk, rowDelete } from './sheets/deleteAsk';
+import { rowsAround } from './screens/rowsAround';
 
 ensureContainers();
 provide({ render, drawScreen, snack, saveOut, saveBackup, applyTextScale, readSys, applyTheme });
@@ -78,6 +83,8 @@ provide({ txSheet: (id, type, cat) => txSheet(id, type, cat), openEntry, pickCat
 provide({ addOnAdd, addOnRemove, addOnShow, pickPayee, payeeSuggest, hideName, fixOptSync, fixOptToggle });
 provide({ catForm: (id, kind, then) => catForm(id, kind, then), restoreCat, saveCat, hideCat, deleteCat, catMoveTo });
 provide({ toggleHaptics, setHapticLevel: (v, force) => setHapticLevel(v, force), toggleReminder, pickTime, readLock });
+provide({ trSheet: (id) => trSheet(id), trPickFrom, trQuickAdd, saveTr, trSync, trPreview });
+provide({ adjSheet, saveAdj, adjAdd, adjPreview, entriesSheet, deleteAsk, rowDelete, rowsAround });
 // Until the shell bridge brings its resume handler, coming back only catches up a new day.
 provide({ onAppResume: catchUpToday });
 onLayerOpen(snackCovered);

@@ -186,7 +186,7 @@ test('a received tile held and dragged onto another stores the new order', async
   const from = await c('otherin');
   const to = await c('income');
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, x: number, y: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }] });
   await touch('touchStart', from.x, from.y);
   await page.waitForTimeout(700);

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openSettings, simCalls, smallBook, stored } from './settingsKit';
+import { openApp, openSettings, simCalls, smallBook, stored } from './settingsKit';
 
 const act = (page: Page, a: string, v?: string) =>
   page.locator(v === undefined ? `#screen [data-act="${a}"]` : `#screen [data-act="${a}"][data-v="${v}"]`);
@@ -151,4 +151,20 @@ test('the shell’s version and folder name are shown as text; with the backup o
   await expect(act(page, 'backup')).toHaveCount(0);
   await expect(page.locator('.shint').filter({ hasText: 'with a daily copy in your backup folder' })).toHaveCount(1);
   await expect(act(page, 'pick-time', 'backup')).toBeVisible();
+});
+
+test('Hide balances switched on from Settings resets the eye, so Home shows dots again', async ({ page }) => {
+  const n = smallBook();
+  n.settings.hide = true;
+  await openApp(page, n);
+  // With balances hidden, Settings sits in the More menu.
+  await page.locator('#screen [data-act="eye"]').tap();
+  await expect(page.locator('#screen [data-act="eye"]')).toHaveAttribute('aria-label', 'Hide balances');
+  await page.locator('#screen [data-act="more"]').tap();
+  await page.locator('#pop [data-act="go"][data-v="settings"]').tap();
+  await act(page, 'hide-bal').tap();
+  await act(page, 'hide-bal').tap();
+  expect((await stored(page)).settings.hide).toBe(true);
+  await page.locator('#screen [data-act="home"]').tap();
+  await expect(page.locator('#screen [data-act="eye"]')).toHaveAttribute('aria-label', 'Show balances');
 });

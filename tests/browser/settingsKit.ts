@@ -25,8 +25,8 @@ export function smallBook(): Notebook {
 
 export const textOf = (n: Notebook): string => notebookText(n);
 
-/** Opens the built app on Settings, with the simulated shell when config is given. */
-export async function openSettings(page: Page, n: Notebook | null, config?: SimConfig): Promise<void> {
+/** Opens the built app on Home, with the simulated shell when config is given. */
+export async function openApp(page: Page, n: Notebook | null, config?: SimConfig): Promise<void> {
   const local: Record<string, string> = n ? { 'murvo:v1': textOf(n) } : {};
   if (config) await openWithShell(page, { config, local });
   else {
@@ -37,6 +37,11 @@ export async function openSettings(page: Page, n: Notebook | null, config?: SimC
     }, local);
     await page.goto('/index.html');
   }
+}
+
+/** Opens the built app on Settings. */
+export async function openSettings(page: Page, n: Notebook | null, config?: SimConfig): Promise<void> {
+  await openApp(page, n, config);
   await page.locator('[data-act="go"][data-v="settings"]').first().tap();
   await expect(page.locator('.settings')).toBeVisible();
 }

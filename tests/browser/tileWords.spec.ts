@@ -43,10 +43,14 @@ function brokenLabels(page: Page): Promise<string[]> {
   });
 }
 
-/** Empty fields of the open sheet whose placeholder is wider than the room inside them. */
-function cutPlaceholders(page: Page): Promise<string[]> {
+/** Empty fields of the open sheet whose placeholder is wider than the room inside them, and buttons whose words spill out. */
+function cutTexts(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const out: string[] = [];
+    for (const b of document.querySelectorAll<HTMLElement>('#sheet button')) {
+      if (b.offsetParent === null || !b.textContent?.trim()) continue;
+      if (b.scrollWidth > b.clientWidth + 1) out.push(`${b.textContent.trim()} spills out of its button`);
+    }
     const ctx = document.createElement('canvas').getContext('2d')!;
     for (const f of document.querySelectorAll<HTMLInputElement>('#sheet input[placeholder]')) {
       if (f.value !== '' || f.offsetParent === null || !f.placeholder) continue;
@@ -64,7 +68,7 @@ for (const [code, locale] of LOCALES) {
   test.describe(code, () => {
     test.use({ locale, viewport: { width: 360, height: 780 } });
 
-    test(`at 360 px the category tiles break ${code} labels only between words and no placeholder is cut`, async ({ page }) => {
+    test(`at 360 px the category tiles break ${code} labels only between words and no placeholder or button text is cut`, async ({ page }) => {
       await page.goto(testPage('entry.html'));
       await page.waitForFunction(() => !!window.murvoEntry);
       await page.evaluate(() => {
@@ -81,7 +85,7 @@ for (const [code, locale] of LOCALES) {
         found.push(...(await brokenLabels(page)));
         await page.locator('#f-catgrid [data-act="f-cat"]').first().tap();
         await expect(page.locator('#f-amt')).toBeFocused();
-        found.push(...(await cutPlaceholders(page)));
+        found.push(...(await cutTexts(page)));
         await page.keyboard.press('Escape');
         await expect(page.locator('#sheet')).toBeEmpty();
       }

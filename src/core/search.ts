@@ -4,6 +4,7 @@
 
 import type { Entry } from './types';
 import { esc } from './markup';
+import { T } from './text';
 
 export function srTerms(text: string): string[] {
   return text.toLowerCase().split(/\s+/).filter((w) => w !== '');
@@ -29,4 +30,17 @@ export function hl(text: string): string {
 /** Whether a search word is marked in the text. */
 export function hlHit(_text: string): boolean {
   return false;
+}
+
+/** The payee a payee filter names, as kept in it. */
+export function srPayName(pay: string): string {
+  return pay.slice(pay.indexOf(':') + 1);
+}
+
+/** An amount filter in words. */
+export function srAmtLabel(amt: string): string {
+  const [op, a = '', b = ''] = amt.split(':');
+  if (op === 'gt') return T('history.amtMore', { amount: a });
+  if (op === 'lt') return T('history.amtLess', { amount: a });
+  return a === b ? a : T('history.amtRange', { from: a, to: b });
 }

@@ -9,7 +9,6 @@ import { figHTML } from '../core/privacy';
 import { S } from '../core/state';
 import { T } from '../core/text';
 import type { Account } from '../core/types';
-import { V } from '../core/view';
 import { panes, subBar, tabBar } from './layout';
 
 function accRows(list: readonly Account[]): string {
@@ -33,13 +32,3 @@ function ownedView(owed: boolean): string {
 export const assetsView = (): string => ownedView(false);
 export const liabsView = (): string => ownedView(true);
 export const settingsView = (): string => subBar(T('settings.title'));
-export const historyView = (): string => subBar(T('common.history'));
-export const archiveView = (): string => subBar(T('common.history'));
-
-/** Until History opens itself with its filters, it is only a switch of screen. */
-export function openHistoryStandIn(render: () => void): () => void {
-  return () => {
-    V.screen = 'history';
-    render();
-  };
-}

@@ -33,6 +33,7 @@ import { histPinSet } from './screens/pinned';
 import { histFocus, historyView, openHistory, selBarSync, selEnd } from './history/historyScreen';
 import { archBack, archiveView, archOpen } from './history/archive';
 import { histThrough, histUnwatch, histWatch } from './history/months';
+import { filtersSheet, hfMenu, hfsDraw } from './history/filtersSheet';
 import { fitFigures } from './screens/fit';
 import { phoneLand } from './screens/layout';
 import { holds } from './screens/place';
@@ -68,7 +69,7 @@ provide({ rowsClose, rowToggle, selSync });
 provide({ fitFigures, holds, moreMenu, setFlip, phoneLand });
 setDrawer('history', { draw: historyView, after: histWatch });
 setDrawer('archive', { draw: archiveView, after: histWatch });
-provide({ openHistory, archOpen, archBack, selEnd, histFocus, histPinSet, histUnwatch });
+provide({ openHistory, archOpen, archBack, selEnd, histFocus, histPinSet, histUnwatch, filtersSheet, hfMenu, hfsDraw });
 provide({
   selSync: (row) => {
     selSync(row);

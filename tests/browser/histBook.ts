@@ -8,7 +8,7 @@ export const NOW = '2026-03-18T10:00:00+01:00';
 export const TODAY = '2026-03-18';
 
 export const account = (id: string, name: string, currency = 'EUR'): Account => ({
-  id, name, type: 'bank', currency, opening: 1000, archived: false, i: '', e: '', c: '',
+  id, name, type: 'bank', currency, opening: 100000, archived: false, i: '', e: '', c: '',
 });
 
 function dayBack(n: number): string {

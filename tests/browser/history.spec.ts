@@ -61,3 +61,51 @@ test('Filters: counts on every option, From and To with the locked side, Show wi
   await expect(page.locator('.hfbtn')).toHaveText('Filters · 3');
   expect(await rowCount(page)).toBe(1);
 });
+
+/** Scrolls the end marker into view until the entry's row is drawn. */
+async function drawTo(page: Page, id: string): Promise<void> {
+  for (let i = 0; i < 20 && (await page.locator(`.tx[data-v="${id}"]`).count()) === 0; i++) {
+    await page.locator('.hmore').scrollIntoViewIfNeeded();
+    await page.waitForTimeout(50);
+  }
+}
+
+const topOf = (page: Page, id: string) =>
+  page.locator(`.hist .tx[data-v="${id}"]`).evaluate((el) => el.getBoundingClientRect().top);
+
+test('an edit deep in a long list redraws a window behind a spacer; scrolling up draws back 300 at a time without a jump', async ({ page }) => {
+  await open(page, longBook(1200));
+  await drawTo(page, 'e1000');
+  const row = page.locator('.tx[data-v="e1000"]');
+  await row.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+  await row.tap();
+  await page.locator('.txo [data-act="tx-open"]').tap();
+  await page.locator('#f-amt').fill('42');
+  const before = await topOf(page, 'e1000');
+  await page.locator('[data-act="tx-save"]').tap();
+  await expect(page.locator('#sheet')).toBeEmpty();
+  await expect(page.locator('.hless')).toHaveAttribute('data-from', /\d+/);
+  const from = Number(await page.locator('.hless').getAttribute('data-from'));
+  expect(from).toBeGreaterThanOrEqual(590);
+  expect(from).toBeLessThanOrEqual(600);
+  expect(await page.locator('.tx[data-v="e0"]').count()).toBe(0);
+  await expect.poll(async () => Math.abs((await topOf(page, 'e1000')) - before)).toBeLessThan(2);
+
+  // Up a chunk at a time: a row in view stays where it is while the rows above are drawn.
+  let starts = from;
+  for (let i = 0; i < 6 && starts > 0; i++) {
+    const first = (await page.locator('.hist .tx.en').first().getAttribute('data-v'))!;
+    const at = await topOf(page, first);
+    // Up until the spacer's end is just above the view: near enough for the rows above to be drawn.
+    const dy = await page.locator('.hless').evaluate((el) => Math.max(1, -el.getBoundingClientRect().bottom + 100));
+    await page.evaluate((d) => window.scrollBy(0, -d), dy);
+    await expect.poll(async () => ((await page.locator('.hless').count()) ? Number(await page.locator('.hless').getAttribute('data-from')) : 0)).toBeLessThan(starts);
+    const drawn = starts - ((await page.locator('.hless').count()) ? Number(await page.locator('.hless').getAttribute('data-from')) : 0);
+    expect(drawn).toBeLessThanOrEqual(310);
+    expect(Math.abs((await topOf(page, first)) - (at + dy))).toBeLessThan(2);
+    starts -= drawn;
+  }
+  await expect(page.locator('.hless')).toHaveCount(0);
+  expect(await page.locator('.tx[data-v="e0"]').count()).toBe(1);
+  expect(await page.locator('.hsec > .mh').count()).toBe(await page.locator('.hsec').count());
+});

@@ -12,6 +12,12 @@ async function open(page: Page, n: Notebook): Promise<void> {
   await expect(page.locator('.hist')).toBeVisible();
 }
 
+/** A tap where the element stands now: a pinned button is never scrolled to first. */
+async function tapInPlace(page: Page, sel: string): Promise<void> {
+  const b = (await page.locator(sel).boundingBox())!;
+  await page.touchscreen.tap(b.x + b.width / 2, b.y + b.height / 2);
+}
+
 const rowCount = (page: Page) => page.locator('.hist .tx.en').count();
 
 test('650 expenses draw 301 rows, then the rest as the end comes near; one heading per month with its whole totals', async ({ page }) => {
@@ -108,4 +114,49 @@ test('an edit deep in a long list redraws a window behind a spacer; scrolling up
   await expect(page.locator('.hless')).toHaveCount(0);
   expect(await page.locator('.tx[data-v="e0"]').count()).toBe(1);
   expect(await page.locator('.hsec > .mh').count()).toBe(await page.locator('.hsec').count());
+});
+
+function archivedBook(ids: readonly string[], n = 60): Notebook {
+  const b = longBook(n, 3);
+  for (const t of b.txns) if (ids.includes(t.id)) t.archived = true;
+  return b;
+}
+
+test('Archived: Back, by its button or the phone’s, returns to History at the same place, filters and period', async ({ page }) => {
+  await open(page, archivedBook(['e4', 'e31']));
+  await page.locator('.hfbtn').tap();
+  await page.locator('#sheet [data-act="hfs-acc"][data-v="bank"]').tap();
+  await page.locator('#sheet [data-act="hfs-show"]').tap();
+  await expect(page.locator('.hline [data-act="hf-del"]')).toHaveText(['Main bank']);
+  await page.evaluate(() => window.scrollTo(0, 900));
+  const y = await page.evaluate(() => window.scrollY);
+  const mid = await page.evaluate(
+    () => [...document.querySelectorAll('.hist .tx.en')].find((r) => r.getBoundingClientRect().bottom >= innerHeight / 2)!.getAttribute('data-v')!,
+  );
+  const midTop = await topOf(page, mid);
+  for (const how of ['button', 'phone'] as const) {
+    await tapInPlace(page, '[data-act="arch-open"]');
+    await expect(page.locator('.arch h1')).toHaveText('Archived');
+    await expect(page.locator('.arch .tx.en')).toHaveCount(2);
+    if (how === 'button') await page.locator('[data-act="arch-back"]').tap();
+    else await page.keyboard.press('Escape');
+    await expect(page.locator('.hist:not(.arch)')).toBeVisible();
+    await expect(page.locator('.hline [data-act="hf-del"]')).toHaveText(['Main bank']);
+    expect(Math.abs((await page.evaluate(() => window.scrollY)) - y)).toBeLessThan(2);
+    expect(Math.abs((await topOf(page, mid)) - midTop)).toBeLessThan(2);
+    if (how === 'button') await expect(page.locator('[data-act="arch-open"]')).toBeFocused();
+  }
+});
+
+test('unarchiving the last entry leaves “Nothing archived”; Back then lands on History’s search button', async ({ page }) => {
+  await open(page, archivedBook(['e4'], 12));
+  await page.locator('[data-act="arch-open"]').tap();
+  await page.locator('.arch .tx[data-v="e4"]').tap();
+  await page.locator('.txo [data-act="unarchive"]').tap();
+  await expect(page.locator('.arch .hempty')).toContainText('Nothing archived');
+  await expect(page.locator('#snack')).toContainText('Back in History');
+  await expect(page.locator('[data-act="arch-back"]')).toBeFocused();
+  await page.locator('[data-act="arch-back"]').press('Enter');
+  await expect(page.locator('.hist:not(.arch)')).toBeVisible();
+  await expect(page.locator('[data-act="search-open"]')).toBeFocused();
 });

@@ -160,3 +160,111 @@ test('unarchiving the last entry leaves “Nothing archived”; Back then lands 
   await expect(page.locator('.hist:not(.arch)')).toBeVisible();
   await expect(page.locator('[data-act="search-open"]')).toBeFocused();
 });
+
+test('selection: Select all, Clear selection, and the bar follows each tick', async ({ page }) => {
+  await open(page, longBook(20, 4));
+  await page.locator('[data-act="sel-start"]').tap();
+  await expect(page.locator('[data-act="sel-cancel"]')).toBeFocused();
+  await expect(page.locator('.hline')).toHaveAttribute('inert', '');
+  await expect(page.locator('.hsec.pin')).toHaveCount(0);
+  const selAll = page.locator('[data-act="sel-all"]');
+  await expect(selAll).toHaveAttribute('aria-label', 'Select all');
+  await selAll.tap();
+  await expect(page.locator('.stitle')).toHaveAttribute('aria-label', '20 selected');
+  await expect(selAll).toHaveAttribute('aria-label', 'Clear selection');
+  await selAll.tap();
+  await expect(page.locator('.selbar')).toBeVisible();
+  await expect(page.locator('[data-act="sel-arch"]')).toBeDisabled();
+  await expect(page.locator('[data-act="sel-del"]')).toBeDisabled();
+  // A tick patches the title and the buttons in place; unticking the last one ends the selection.
+  await page.locator('.tx[data-v="e3"]').tap();
+  await expect(page.locator('.stitle')).toHaveAttribute('aria-label', '1 selected');
+  await expect(page.locator('[data-act="sel-arch"]')).toBeEnabled();
+  await page.locator('.tx[data-v="e3"]').tap();
+  await expect(page.locator('.selbar')).toHaveCount(0);
+  await expect(page.locator('[data-act="sel-start"]')).toBeVisible();
+});
+
+test('chips: removing the last focuses the one before, the only one the Filters button; an entry saved out of the list says so', async ({ page }) => {
+  await open(page, threeBook());
+  await page.locator('.hfbtn').tap();
+  await page.locator('#sheet [data-act="hfs-acc"][data-v="A"]').tap();
+  await page.locator('#sheet [data-act="hfs-kind"][data-v="xfer"]').tap();
+  await page.locator('#sheet [data-act="hfs-show"]').tap();
+  await expect(page.locator('.hline [data-act="hf-del"]')).toHaveText(['A', 'Transfers']);
+  await page.locator('.hline [data-act="hf-del"][data-v="kind"]').tap();
+  await expect(page.locator('.hline [data-act="hf-del"][data-v="acc"]')).toBeFocused();
+  await page.locator('.hline [data-act="hf-del"][data-v="acc"]').tap();
+  await expect(page.locator('.hfbtn')).toBeFocused();
+  await expect(page.locator('.hfbtn')).toHaveText('Filters');
+
+  // Filtered to A, the expense moved to B leaves the list.
+  await page.locator('.hfbtn').tap();
+  await page.locator('#sheet [data-act="hfs-acc"][data-v="A"]').tap();
+  await page.locator('#sheet [data-act="hfs-kind"][data-v="out"]').tap();
+  await page.locator('#sheet [data-act="hfs-show"]').tap();
+  await page.locator('.tx[data-v="o1"]').tap();
+  await page.locator('.txo [data-act="tx-open"]').tap();
+  await page.locator('#sheet [data-act="f-acc"][data-v="B"]').tap();
+  await page.locator('[data-act="tx-save"]').tap();
+  await expect(page.locator('#snack')).toContainText('Saved · no longer in this list');
+});
+
+test('every entry archived: “Every entry is archived”, the Archived button and no Select; an empty notebook has no line', async ({ page }) => {
+  const b = longBook(5);
+  for (const t of b.txns) t.archived = true;
+  await open(page, b);
+  await expect(page.locator('.hempty')).toHaveText('Every entry is archived');
+  await expect(page.locator('[data-act="arch-open"]')).toBeVisible();
+  await expect(page.locator('[data-act="sel-start"]')).toHaveCount(0);
+});
+
+test('an empty notebook: no line under the bar and “Nothing written down yet”', async ({ page }) => {
+  await open(page, longBook(0));
+  await expect(page.locator('.hline')).toHaveCount(0);
+  await expect(page.locator('.hempty')).toHaveText('Nothing written down yet');
+});
+
+test('big text in a low window lets the month headings scroll with their rows', async ({ page }) => {
+  await page.setViewportSize({ width: 412, height: 250 });
+  await open(page, longBook(40));
+  const box = page.locator('.hpin').locator('xpath=ancestor::*[@id][1]');
+  await expect(box).not.toHaveClass(/hfree/);
+  await page.evaluate(() => {
+    document.documentElement.style.fontSize = 16 * 1.3 + 'px';
+  });
+  await expect(box).toHaveClass(/hfree/);
+  // Free: the scroll padding is the block's alone, the headings no longer counted.
+  const pad = await page.evaluate(() => parseFloat(document.documentElement.style.scrollPaddingTop));
+  const bar = await page.locator('.hpin > .top').evaluate((el) => el.getBoundingClientRect().height);
+  expect(pad).toBe(Math.ceil(bar));
+});
+
+test.describe('sideways', () => {
+  test.use({ viewport: { width: 800, height: 380 }, screen: { width: 800, height: 380 } });
+
+  test('only the bar sticks; a 2 px move up brings the Filters line back, and four 0.5 px moves add up to one', async ({ page }) => {
+    await open(page, longBook(120));
+    await expect(page.locator('body')).toHaveClass(/land/);
+    const head = page.locator('.hhd');
+    const frames = () => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    await page.evaluate(() => window.scrollBy(0, 800));
+    await frames();
+    expect(await page.locator('.hpin > .top').evaluate((e) => e.getBoundingClientRect().top)).toBe(0);
+    expect(await head.evaluate((e) => e.getBoundingClientRect().bottom)).toBeLessThan(0);
+    await page.evaluate(() => window.scrollBy(0, -2));
+    await frames();
+    await expect(head).toHaveClass(/back/);
+    await expect.poll(() => head.evaluate((e) => Math.round(e.getBoundingClientRect().top))).toBe(64);
+    await page.evaluate(() => window.scrollBy(0, 300));
+    await frames();
+    await expect(head).not.toHaveClass(/back/);
+    const y0 = await page.evaluate(() => window.scrollY);
+    for (let i = 0; i < 4; i++) {
+      await page.evaluate((y) => window.scrollTo(0, y), y0 - 0.5 * (i + 1));
+      await frames();
+      if (i < 3) await expect(head).not.toHaveClass(/back/);
+    }
+    await expect(head).toHaveClass(/back/);
+  });
+});

@@ -14,7 +14,7 @@ import { byNewest } from './dates';
 import { saveSeq } from './persist';
 import { HP, range } from './view';
 import {
-  findArch, HIST_KINDS, HIST_MORE, histBlank, histHost, histIs, histKind, histMatch, histOwn, histPick, listRows,
+  findArch, HIST_KINDS, HIST_MORE, histBlank, histHost, histIs, histKind, histKinds, histMatch, histOwn, histPick, listRows,
 } from './histFilters';
 import { hfSide } from './histView';
 
@@ -39,24 +39,38 @@ export function hfCount(f: HistoryFilter): number {
   return listRows(histPick(f)).length;
 }
 
-/** Those rows, newest first. */
-export function hfRows(f: HistoryFilter): Entry[] {
-  return listRows(histPick(f)).sort(byNewest);
+/** Those rows, in stored order (counting needs no order). */
+export function hfRows(f: HistoryFilter, rows: readonly Entry[] = periodRows()): Entry[] {
+  return rows.filter((t) => histMatch(t, f));
 }
 
-/** How often each non-empty key occurs, most frequent first; ties keep the order they first occur in. */
+/**
+ * How often each non-empty key occurs, most frequent first; ties go the way a
+ * newest-first list would first show them (the most recently used first), so
+ * the list need not be sorted.
+ */
 export function hfMurvo(list: readonly Entry[], key: (t: Entry) => string): Array<[string, number]> {
-  const n = new Map<string, number>();
-  for (const t of list) {
+  const n = new Map<string, { n: number; best: Entry; at: number }>();
+  list.forEach((t, i) => {
     const k = key(t);
-    if (k !== '') n.set(k, (n.get(k) ?? 0) + 1);
-  }
-  // The sort is stable, so equal counts keep the insertion order.
-  return [...n].sort((a, b) => b[1] - a[1]);
+    if (k === '') return;
+    const had = n.get(k);
+    if (!had) n.set(k, { n: 1, best: t, at: i });
+    else {
+      had.n++;
+      if (byNewest(t, had.best) < 0) {
+        had.best = t;
+        had.at = i;
+      }
+    }
+  });
+  return [...n]
+    .sort((a, b) => b[1].n - a[1].n || byNewest(a[1].best, b[1].best) || a[1].at - b[1].at)
+    .map(([k, v]) => [k, v.n]);
 }
 
 /** The period's entries that can be rows of History, in stored order. */
-function periodRows(): Entry[] {
+export function periodRows(): Entry[] {
   const [a, b] = range(HP);
   const arch = findArch();
   return S.txns.filter((t) => t.date >= a && t.date <= b && (arch || !t.archived) && !histHost(t));
@@ -79,36 +93,68 @@ function accountsOf(t: Entry): string[] {
   return t.type === 'transfer' ? [t.account, t.to] : [t.account];
 }
 
-/** Per offered account, the rows left by picking it (both sides emptied). */
-export function hfAccCounts(d: HistoryFilter, rows: readonly Entry[] = periodRows()): Map<string, number> {
-  const base = { ...d, from: '', to: '' };
-  const out = new Map<string, number>();
-  const drawIds = drawSet();
-  for (const t of rows) {
-    const cands = new Set(accountsOf(t));
-    if (drawIds.has(t.id)) for (const p of paymentsOf(t)) for (const x of accountsOf(p)) cands.add(x);
-    for (const x of cands) if (histMatch(t, { ...base, acc: x })) out.set(x, (out.get(x) ?? 0) + 1);
-  }
-  return out;
+/** The badges of the account and kind rows, and the rows the filter itself leaves, in one pass. */
+export interface Tallies {
+  accs: Map<string, number>;
+  kinds: Map<string, number>;
+  n: number;
 }
 
-/** Per kind, the rows left by picking it (category, person and sides emptied). */
-export function hfKindCounts(d: HistoryFilter, rows: readonly Entry[] = periodRows()): Map<string, number> {
-  const base = { ...d, kind: '', cat: '', who: '', from: '', to: '' };
-  const kinds = [...HIST_KINDS, ...HIST_MORE];
-  const out = new Map<string, number>();
+/**
+ * An account's badge is what picking it leaves (both sides emptied); a kind's,
+ * what picking it leaves (category, person and sides emptied). Each row is
+ * tried only with its own accounts, and its kinds are read all at once.
+ */
+export function hfTallies(d: HistoryFilter, rows: readonly Entry[] = periodRows()): Tallies {
+  const accBase = { ...d, from: '', to: '' };
+  const byAcc = new Map<string, HistoryFilter>();
+  const accFilter = (x: string): HistoryFilter => {
+    let f = byAcc.get(x);
+    if (!f) byAcc.set(x, (f = { ...accBase, acc: x }));
+    return f;
+  };
+  const kindBase = { ...d, kind: '', cat: '', who: '', from: '', to: '' };
+  const accs = new Map<string, number>();
+  const kinds = new Map<string, number>();
   const drawIds = drawSet();
+  let n = 0;
+  const got = new Set<string>();
+  const count = (m: Map<string, number>, k: string): void => void m.set(k, (m.get(k) ?? 0) + 1);
+  // With no kind, category, person or side, one test without the account serves every badge.
+  const plain = !d.kind && !d.cat && !d.who && !d.from && !d.to;
+  const noAcc = { ...d, acc: '' };
   for (const t of rows) {
-    const got = new Set<string>();
-    const take = (e: Entry): void => {
-      if (!histOwn(e, base)) return;
-      for (const k of kinds) if (!got.has(k) && histIs(e, k, base)) got.add(k);
-    };
-    take(t);
-    if (drawIds.has(t.id)) for (const p of paymentsOf(t)) take(p);
-    for (const k of got) out.set(k, (out.get(k) ?? 0) + 1);
+    if (plain && !drawIds.has(t.id)) {
+      if (!histOwn(t, noAcc)) continue;
+      count(accs, t.account);
+      const to = t.type === 'transfer' ? t.to : '';
+      if (to && to !== t.account) count(accs, to);
+      if (d.acc && t.account !== d.acc && to !== d.acc) continue;
+      n++;
+      for (const k of histKinds(t, d)) count(kinds, k);
+      continue;
+    }
+    if (histMatch(t, d)) n++;
+    if (!drawIds.has(t.id)) {
+      // The usual row: its own account, and a transfer's other side.
+      if (histMatch(t, accFilter(t.account))) count(accs, t.account);
+      if (t.type === 'transfer' && t.to !== t.account && histMatch(t, accFilter(t.to))) count(accs, t.to);
+      if (histOwn(t, kindBase)) for (const k of histKinds(t, kindBase)) count(kinds, k);
+      continue;
+    }
+    // A draw also passes by the payments whose parts are dated on it.
+    const pays = paymentsOf(t);
+    const cands = new Set(accountsOf(t));
+    for (const p of pays) for (const x of accountsOf(p)) cands.add(x);
+    for (const x of cands) if (histMatch(t, accFilter(x))) count(accs, x);
+    got.clear();
+    for (const e of [t, ...pays]) {
+      if (!histOwn(e, kindBase)) continue;
+      for (const k of histKinds(e, kindBase)) got.add(k);
+    }
+    for (const k of got) count(kinds, k);
   }
-  return out;
+  return { accs, kinds, n };
 }
 
 /** Per account, the rows left by picking it for that side of a transfer. */
@@ -134,13 +180,12 @@ function drawSet(): Set<string> {
   return ids;
 }
 
-let KINDS: { txns: unknown; n: number; seq: number; parts: unknown; kinds: string[] } | null = null;
+let KINDS: { txns: unknown; n: number; seq: number; kinds: string[] } | null = null;
 
 /** The kinds the sheet offers: a movement some entry of the notebook has; Charges or Extras some entry passes. */
 export function hfKinds(): string[] {
-  const parts = loanParts();
-  // Entries are added in place, so the list's length and the save number count too.
-  if (KINDS && KINDS.txns === S.txns && KINDS.n === S.txns.length && KINDS.seq === saveSeq && KINDS.parts === parts) return KINDS.kinds;
+  // Kept until the notebook changes: entries are added in place, so the list's length and the save number count too.
+  if (KINDS && KINDS.txns === S.txns && KINDS.n === S.txns.length && KINDS.seq === saveSeq) return KINDS.kinds;
   const has = new Set<string>();
   const blank = histBlank();
   const all = HIST_KINDS.length + HIST_MORE.length;
@@ -150,7 +195,7 @@ export function hfKinds(): string[] {
     if (has.size === all) break;
   }
   const kinds = [...HIST_KINDS, ...HIST_MORE].filter((k) => has.has(k));
-  KINDS = { txns: S.txns, n: S.txns.length, seq: saveSeq, parts, kinds };
+  KINDS = { txns: S.txns, n: S.txns.length, seq: saveSeq, kinds };
   return kinds;
 }
 

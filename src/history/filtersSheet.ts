@@ -3,7 +3,7 @@
 // many rows picking it would leave. It works on a copy of History's filter;
 // only Show hands the copy back.
 
-import type { Account } from '../core/types';
+import type { Account, Entry } from '../core/types';
 import { acc, cat } from '../core/lookups';
 import { catName } from '../core/cats';
 import { bdi, esc, html } from '../core/markup';
@@ -14,7 +14,7 @@ import { T, TH } from '../core/text';
 import { HF, histDrop, histNorm } from '../core/histFilters';
 import { HFD, hfSide, setHFD, setHFSide } from '../core/histView';
 import {
-  catOf, hfAccCounts, hfCount, hfKindCounts, hfKinds, hfMurvo, hfRows, hfSideCounts, histAccs, whoOf,
+  catOf, hfCount, hfKinds, hfMurvo, hfRows, hfSideCounts, hfTallies, histAccs, periodRows, whoOf,
 } from '../core/hfCounts';
 import { chipEmb, accVar } from '../layers/emblems';
 import { keepFocus } from '../layers/focus';
@@ -72,9 +72,9 @@ export function hfSideChip(d: HistoryFilter, side: 'from' | 'to'): string {
   );
 }
 
-function subSection(d: HistoryFilter): { html: string; n: number | null } {
+function subSection(d: HistoryFilter, all: readonly Entry[]): string {
   if (d.kind === 'out' || d.kind === 'in') {
-    const rows = hfRows({ ...d, cat: '' });
+    const rows = hfRows({ ...d, cat: '' }, all);
     const pairs = hfMurvo(rows, catOf).filter(([id]) => S.cats.some((c) => c.id === id));
     if (d.cat && !pairs.some(([id]) => id === d.cat)) pairs.push([d.cat, 0]);
     let chips = hfChip('hfs-sub', '', !d.cat, esc(T('history.all')), null, { k: 'cat' });
@@ -82,17 +82,15 @@ function subSection(d: HistoryFilter): { html: string; n: number | null } {
       const c = cat(id);
       chips += hfChip('hfs-sub', id, d.cat === id, chipEmb(c) + hfName(catName(c)), n, { k: 'cat', emb: true });
     }
-    const n = d.cat ? (pairs.find(([id]) => id === d.cat)?.[1] ?? 0) : rows.length;
-    return { html: section(T('history.category'), chips), n };
+    return section(T('history.category'), chips);
   }
   if (d.kind === 'lend' || d.kind === 'borrow') {
-    const rows = hfRows({ ...d, who: '' });
+    const rows = hfRows({ ...d, who: '' }, all);
     const pairs = hfMurvo(rows, whoOf);
     if (d.who && !pairs.some(([w]) => w === d.who)) pairs.push([d.who, 0]);
     let chips = hfChip('hfs-sub', '', !d.who, esc(T('history.everyone')), null, { k: 'who' });
     for (const [w, n] of pairs) chips += hfChip('hfs-sub', w, d.who === w, hfName(w), n, { k: 'who' });
-    const n = d.who ? (pairs.find(([w]) => w === d.who)?.[1] ?? 0) : rows.length;
-    return { html: section(T(d.kind === 'lend' ? 'history.lentSec' : 'history.borrowedSec'), chips), n };
+    return section(T(d.kind === 'lend' ? 'history.lentSec' : 'history.borrowedSec'), chips);
   }
   if (d.kind === 'xfer') {
     const swap =
@@ -100,25 +98,24 @@ function subSection(d: HistoryFilter): { html: string; n: number | null } {
     const between = `<div class="hfs-between">${hfSideChip(d, 'from')}${swap}${hfSideChip(d, 'to')}</div>`;
     const a = acc(d.acc);
     const hint = a ? `<p class="hint">${TH('history.oneSide', { account: html(accTag(a, false)) })}</p>` : '';
-    return { html: `<section class="hfs-sec"><h3>${esc(T('history.between'))}</h3>${between}${hint}</section>`, n: null };
+    return `<section class="hfs-sec"><h3>${esc(T('history.between'))}</h3>${between}${hint}</section>`;
   }
-  return { html: '', n: null };
+  return '';
 }
 
 function hfBody(d: HistoryFilter): { html: string; n: number } {
-  const accs = hfAccCounts(d);
+  const all = periodRows();
+  const { accs, kinds, n } = hfTallies(d, all);
   let chips = hfChip('hfs-acc', '', !d.acc, esc(T('history.all')), null);
   for (const a of histAccs()) {
     const on = d.acc === a.id;
     chips += hfChip('hfs-acc', a.id, on, dot(a) + hfName(accName(a)), accs.get(a.id) ?? 0, { attrs: on ? accVar(a) : '' });
   }
   let h = section(T('common.account'), chips);
-  const kinds = hfKindCounts(d);
   chips = hfChip('hfs-kind', '', !d.kind, esc(T('history.all')), null);
   for (const k of hfKinds()) chips += hfChip('hfs-kind', k, d.kind === k, hfName(T('history.kind.' + k)), kinds.get(k) ?? 0);
   h += section(T('history.transactions'), chips);
-  const sub = subSection(d);
-  return { html: h + sub.html, n: sub.n ?? hfCount(d) };
+  return { html: h + subSection(d, all), n };
 }
 
 function hfFoot(n: number): string {

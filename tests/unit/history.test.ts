@@ -9,7 +9,7 @@ import type { Entry } from '../../src/core/types';
 import { HF, histBlank, histList, histNorm, listRows, setHF } from '../../src/core/histFilters';
 import { hfSide, HSHOW, setHList } from '../../src/core/histView';
 import {
-  catOf, hfAccCounts, hfCount, hfKindCounts, hfKinds, hfMurvo, hfRows, hfSideCounts, histAccs,
+  catOf, hfCount, hfKinds, hfMurvo, hfRows, hfSideCounts, hfTallies, histAccs,
 } from '../../src/core/hfCounts';
 import { histDayStart, histFrom, histLess, histListHtml, histMonths, histMore, histUnwatch } from '../../src/history/months';
 
@@ -41,9 +41,9 @@ describe('the Filters sheet’s badges', () => {
     for (const d0 of filters()) {
       const d = histNorm(d0);
       const shown = (f: HistoryFilter): number => listRows(histList(histNorm(f))).length;
-      const accs = hfAccCounts(d);
+      const { accs, kinds, n } = hfTallies(d);
+      expect(n).toBe(shown(d));
       for (const a of histAccs()) expect(accs.get(a.id) ?? 0).toBe(shown({ ...d, acc: a.id, from: '', to: '' }));
-      const kinds = hfKindCounts(d);
       for (const k of hfKinds()) expect(kinds.get(k) ?? 0).toBe(shown({ ...d, kind: k, cat: '', who: '', from: '', to: '' }));
       // The From and To menu is offered under Transfers only.
       for (const side of d.kind === 'xfer' ? (['from', 'to'] as const) : []) {

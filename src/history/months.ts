@@ -12,6 +12,7 @@ import { archRows, findArch, HF, histSig, listRows, setHarch } from '../core/his
 import { histColumn, histHeadSay, histLines } from '../core/histTotals';
 import { ASHOW, HIST_CHUNK, HLIST, HSHOW, histLike, setAShow } from '../core/histView';
 import { V } from '../core/view';
+import { hlWith } from '../core/search';
 import { dayGroups } from '../screens/dayList';
 import { DRAWAT, drawTo } from '../screens/place';
 import { histPinSet, onPageScroll } from '../screens/pinned';
@@ -56,26 +57,29 @@ export function histMonths(list: readonly Entry[], i: number, budget: number, ar
   while (end < list.length && end > 0 && (list[end] as Entry).date === (list[end - 1] as Entry).date) end++;
   let cont = '';
   let months = '';
+  const words = !arch && V.find && HF.q.trim() !== '' ? HF.q : null;
   setHarch(!arch && findArch());
   try {
-    let j = i;
-    while (j < end) {
-      const m = histMonth(list[j] as Entry);
-      let k = j;
-      while (k < end && histMonth(list[k] as Entry) === m) k++;
-      const heading = j === 0 || histMonth(list[j - 1] as Entry) !== m || (open && j === i);
-      const days = dayGroups(list.slice(j, k), arch ? 'arch' : 'hist');
-      if (!heading) cont += days;
-      else {
-        let a = j;
-        while (a > 0 && histMonth(list[a - 1] as Entry) === m) a--;
-        let b = k;
-        while (b < list.length && histMonth(list[b] as Entry) === m) b++;
-        const run = list.slice(a, b);
-        if ((arch ? archRows(run) : listRows(run)).length > 0) months += section(m, run, days, arch);
+    hlWith(words, () => {
+      let j = i;
+      while (j < end) {
+        const m = histMonth(list[j] as Entry);
+        let k = j;
+        while (k < end && histMonth(list[k] as Entry) === m) k++;
+        const heading = j === 0 || histMonth(list[j - 1] as Entry) !== m || (open && j === i);
+        const days = dayGroups(list.slice(j, k), arch ? 'arch' : 'hist');
+        if (!heading) cont += days;
+        else {
+          let a = j;
+          while (a > 0 && histMonth(list[a - 1] as Entry) === m) a--;
+          let b = k;
+          while (b < list.length && histMonth(list[b] as Entry) === m) b++;
+          const run = list.slice(a, b);
+          if ((arch ? archRows(run) : listRows(run)).length > 0) months += section(m, run, days, arch);
+        }
+        j = k;
       }
-      j = k;
-    }
+    });
   } finally {
     setHarch(false);
   }

@@ -128,6 +128,8 @@ test('Archived: Back, by its button or the phone’s, returns to History at the 
   await page.locator('#sheet [data-act="hfs-acc"][data-v="bank"]').tap();
   await page.locator('#sheet [data-act="hfs-show"]').tap();
   await expect(page.locator('.hline [data-act="hf-del"]')).toHaveText(['Main bank']);
+  // The redraw holds its rows in place for a moment; a scroll without a touch would be put back.
+  await page.waitForTimeout(300);
   await page.evaluate(() => window.scrollTo(0, 900));
   const y = await page.evaluate(() => window.scrollY);
   const mid = await page.evaluate(
@@ -135,6 +137,7 @@ test('Archived: Back, by its button or the phone’s, returns to History at the 
   );
   const midTop = await topOf(page, mid);
   for (const how of ['button', 'phone'] as const) {
+    expect(await page.evaluate(() => window.scrollY)).toBe(y);
     await tapInPlace(page, '[data-act="arch-open"]');
     await expect(page.locator('.arch h1')).toHaveText('Archived');
     await expect(page.locator('.arch .tx.en')).toHaveCount(2);

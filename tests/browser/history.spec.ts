@@ -271,3 +271,44 @@ test.describe('sideways', () => {
     await expect(head).toHaveClass(/back/);
   });
 });
+
+test('Back from a changed Filters sheet leaves History as it was; a kind nobody had is not offered; “Someone” picked and shown stays', async ({ page }) => {
+  const b = threeBook();
+  b.loans = [{ id: 'L1', ts: 1, kind: 'lend', person: '', account: 'A', date: '2026-03-09', note: '', status: 'open' }];
+  b.txns.push({ id: 'l1', ts: 2, date: '2026-03-09', amount: 20, account: 'A', note: '', type: 'loan', loan: 'L1', dir: 'out', principal: true });
+  await open(page, b);
+  await page.locator('.hfbtn').tap();
+  await expect(page.locator('#sheet [data-act="hfs-kind"][data-v="borrow"]')).toHaveCount(0);
+  await expect(page.locator('#sheet [data-act="hfs-kind"][data-v="fix"]')).toHaveCount(0);
+  await page.locator('#sheet [data-act="hfs-acc"][data-v="A"]').tap();
+  await expect(page.locator('#sheet [data-act="hfs-acc"][data-v="A"]')).toHaveAttribute('aria-pressed', 'true');
+  await page.keyboard.press('Escape');
+  await expect(page.locator('#sheet')).toBeEmpty();
+  await expect(page.locator('.hline [data-act="hf-del"]')).toHaveCount(0);
+  expect(await rowCount(page)).toBe(5);
+
+  await page.locator('.hfbtn').tap();
+  await page.locator('#sheet [data-act="hfs-kind"][data-v="lend"]').tap();
+  await page.locator('#sheet [data-act="hfs-sub"][data-k="who"][data-v="Someone"]').tap();
+  await page.locator('#sheet [data-act="hfs-show"]').tap();
+  await expect(page.locator('.hline [data-act="hf-del"]')).toHaveText(['Lending', 'Lent to Someone']);
+  expect(await rowCount(page)).toBe(1);
+});
+
+test.describe('without a visibility observer', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => {
+      delete (window as { IntersectionObserver?: unknown }).IntersectionObserver;
+    });
+  });
+
+  test('scrolling still draws the next chunks', async ({ page }) => {
+    await open(page, longBook(650));
+    expect(await rowCount(page)).toBe(301);
+    for (let i = 0; i < 20 && (await page.locator('.hmore').count()) > 0; i++) {
+      await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+      await page.waitForTimeout(50);
+    }
+    expect(await rowCount(page)).toBe(650);
+  });
+});

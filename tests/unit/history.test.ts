@@ -123,3 +123,23 @@ describe('the month list', () => {
     expect(histDayStart(list, c.next + 1)).toBeLessThanOrEqual(c.next + 1);
   });
 });
+
+describe('names from the notebook reach markup escaped', () => {
+  it('in filter chips, the From and To chips and their spoken labels', async () => {
+    const { histChips } = await import('../../src/history/historyScreen');
+    const { hfSideChip } = await import('../../src/history/filtersSheet');
+    book(9, 50);
+    const bad = '<img src=x onerror=alert(1)>';
+    const [a, b] = S.accounts;
+    a!.name = bad;
+    b!.name = 'B"' + bad;
+    const f = { ...histBlank(), acc: a!.id, kind: 'xfer', from: b!.id, to: a!.id, who: bad };
+    const box = document.createElement('div');
+    box.innerHTML = histChips(f) + hfSideChip(f, 'from') + hfSideChip(f, 'to');
+    expect(box.querySelector('img')).toBeNull();
+    expect(box.textContent).toContain(bad);
+    const labels = [...box.querySelectorAll('[aria-label]')].map((e) => e.getAttribute('aria-label'));
+    expect(labels).toContain(`Remove filter: ${bad}`);
+    expect(labels.some((l) => l?.includes('B"<img'))).toBe(true);
+  });
+});

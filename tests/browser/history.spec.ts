@@ -312,3 +312,24 @@ test.describe('without a visibility observer', () => {
     expect(await rowCount(page)).toBe(650);
   });
 });
+
+test('deleting both draws of a loan takes its payment: “Deleted 3 entries”, the focus on the row after', async ({ page }) => {
+  const b = longBook(6, 1);
+  b.loans = [{ id: 'L1', ts: 1, kind: 'lend', person: 'Ana', account: 'bank', date: '2026-03-14', note: '', status: 'open' }];
+  const loanEntry = (id: string, date: string, dir: 'in' | 'out', principal: boolean) => ({
+    id, ts: 5, date, amount: 10, account: 'bank', note: '', type: 'loan' as const, loan: 'L1', dir, ...(principal ? { principal: true as const } : {}),
+  });
+  b.txns.push(loanEntry('d1', '2026-03-14', 'out', true), loanEntry('d2', '2026-03-14', 'out', true), loanEntry('p1', '2026-03-15', 'in', false));
+  await open(page, b);
+  await page.locator('[data-act="sel-start"]').tap();
+  await page.locator('.tx[data-v="d1"]').tap();
+  await page.locator('.tx[data-v="d2"]').tap();
+  await page.locator('[data-act="sel-del"]').tap();
+  await expect(page.locator('#pop')).toContainText('Delete these 2 entries?');
+  await page.locator('#pop [data-act="cd"]', { hasText: 'Delete' }).tap();
+  await expect(page.locator('#snack')).toContainText('Deleted 3 entries');
+  await expect(page.locator('.tx[data-v="d1"], .tx[data-v="d2"], .tx[data-v="p1"]')).toHaveCount(0);
+  // The list is newest first: after the two draws of the 14th comes the 13th's entry.
+  await expect(page.locator('.tx[data-v="e5"]')).toBeFocused();
+  await expect(page.locator('.selbar')).toHaveCount(0);
+});

@@ -3,9 +3,7 @@
 // after an edit deep in the list, and opening the Filters sheet with every
 // badge counted, as a ratio to one pass of the filter test over all entries.
 import { readFileSync } from 'node:fs';
-import { chromiumPath } from '../scripts/chromium.mjs';
-import { generate } from '../scripts/gen.mjs';
-import { launchChromium, line, pageScript } from './util';
+import { benchPage, line } from './util';
 
 const RUNS = 7;
 
@@ -77,20 +75,7 @@ window.benchHistory = (n, runs) => {
 const CSS = ['theme', 'app', 'emblems', 'rows', 'frame', 'history'].map((f) => readFileSync(`src/styles/${f}.css`, 'utf8')).join('\n');
 
 export async function run(): Promise<void> {
-  const exe = chromiumPath();
-  if (!exe) {
-    line('History first draw, 50,000 vs 500 entries', 'skipped: no Chromium found');
-    return;
-  }
-  generate();
-  const js = pageScript({ stdin: { contents: ENTRY, resolveDir: 'bench', loader: 'ts' } });
-  const browser = await launchChromium(exe);
-  try {
-    const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
-    await page.setContent(
-      `<!doctype html><meta charset="utf-8"><style>${CSS}</style><div id="screen"></div><div id="sheet"></div><div id="pop"></div>`,
-    );
-    await page.addScriptTag({ content: js });
+  await benchPage('History first draw, 50,000 vs 500 entries', ENTRY, CSS, '<div id="screen"></div><div id="sheet"></div><div id="pop"></div>', async (page) => {
     type R = { first: number; redraw: number; rows: number; pass: number; open: number; openOut: number };
     const bench = (n: number): Promise<R> =>
       page.evaluate(
@@ -109,7 +94,5 @@ export async function run(): Promise<void> {
       `${(big.open / big.pass).toFixed(2)}× (${big.open.toFixed(1)} ms vs ${big.pass.toFixed(1)} ms); ` +
         `under Spending ${(big.openOut / big.pass).toFixed(2)}×`,
     );
-  } finally {
-    await browser.close();
-  }
+  });
 }

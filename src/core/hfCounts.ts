@@ -8,6 +8,7 @@ import type { Account, Entry } from './types';
 import type { HistoryFilter } from './services';
 import { S } from './state';
 import { entry, loan } from './lookups';
+import { addOnOf } from './addOns';
 import { loanParts } from './spending';
 import { loanWho } from './loans';
 import { byNewest } from './dates';
@@ -122,16 +123,21 @@ export function hfTallies(d: HistoryFilter, rows: readonly Entry[] = periodRows(
   const count = (m: Map<string, number>, k: string): void => void m.set(k, (m.get(k) ?? 0) + 1);
   // With no kind, category, person or side, one test without the account serves every badge.
   const plain = !d.kind && !d.cat && !d.who && !d.from && !d.to;
+  const noSides = !d.from && !d.to;
   const noAcc = { ...d, acc: '' };
   for (const t of rows) {
-    if (plain && !drawIds.has(t.id)) {
-      if (!histOwn(t, noAcc)) continue;
-      count(accs, t.account);
+    // Without an add-on a row's kind does not hang on the account, so one test
+    // without the account serves each of its own accounts too.
+    if (noSides && !drawIds.has(t.id) && (plain || !addOnOf(t))) {
+      const own = histOwn(t, noAcc);
       const to = t.type === 'transfer' ? t.to : '';
-      if (to && to !== t.account) count(accs, to);
-      if (d.acc && t.account !== d.acc && to !== d.acc) continue;
-      n++;
-      for (const k of histKinds(t, d)) count(kinds, k);
+      const accOk = !d.acc || t.account === d.acc || to === d.acc;
+      if (own) {
+        count(accs, t.account);
+        if (to && to !== t.account) count(accs, to);
+        if (accOk) n++;
+      }
+      if (plain ? own && accOk : histOwn(t, kindBase)) for (const k of histKinds(t, kindBase)) count(kinds, k);
       continue;
     }
     if (histMatch(t, d)) n++;

@@ -76,6 +76,10 @@ async function drawTo(page: Page, id: string): Promise<void> {
   }
 }
 
+/** Where the window starts: the spacer's position, 0 once it is gone. */
+const spacerAt = (page: Page) =>
+  page.evaluate(() => Number(document.querySelector('.hless')?.getAttribute('data-from') ?? 0));
+
 const topOf = (page: Page, id: string) =>
   page.locator(`.hist .tx[data-v="${id}"]`).evaluate((el) => el.getBoundingClientRect().top);
 
@@ -98,6 +102,8 @@ test('an edit deep in a long list redraws a window behind a spacer; scrolling up
   await expect.poll(async () => Math.abs((await topOf(page, 'e1000')) - before)).toBeLessThan(2);
 
   // Up a chunk at a time: a row in view stays where it is while the rows above are drawn.
+  // The redraw's hold ends first: a scroll without a touch would be put back.
+  await page.waitForTimeout(300);
   let starts = from;
   for (let i = 0; i < 6 && starts > 0; i++) {
     const first = (await page.locator('.hist .tx.en').first().getAttribute('data-v'))!;
@@ -105,8 +111,8 @@ test('an edit deep in a long list redraws a window behind a spacer; scrolling up
     // Up until the spacer's end is just above the view: near enough for the rows above to be drawn.
     const dy = await page.locator('.hless').evaluate((el) => Math.max(1, -el.getBoundingClientRect().bottom + 100));
     await page.evaluate((d) => window.scrollBy(0, -d), dy);
-    await expect.poll(async () => ((await page.locator('.hless').count()) ? Number(await page.locator('.hless').getAttribute('data-from')) : 0)).toBeLessThan(starts);
-    const drawn = starts - ((await page.locator('.hless').count()) ? Number(await page.locator('.hless').getAttribute('data-from')) : 0);
+    await expect.poll(() => spacerAt(page)).toBeLessThan(starts);
+    const drawn = starts - (await spacerAt(page));
     expect(drawn).toBeLessThanOrEqual(310);
     expect(Math.abs((await topOf(page, first)) - (at + dy))).toBeLessThan(2);
     starts -= drawn;

@@ -33,6 +33,8 @@ describe('the Filters sheet’s badges', () => {
       { ...histBlank(), kind: 'xfer', from: a!.id },
       { ...histBlank(), kind: 'lend' },
       { ...histBlank(), kind: 'charges', acc: a!.id },
+      { ...histBlank(), kind: 'out', acc: b!.id },
+      { ...histBlank(), kind: 'in', acc: a!.id, cat: 'salary' },
     ];
   };
 

@@ -17,11 +17,13 @@ import { keepFocus } from '../layers/focus';
 import { layerEl, SCREEN } from '../layers/stack';
 import { histBlank, setHF } from '../core/histFilters';
 import { dayDrawn, dayWatch } from './dayList';
-import { fitFigures, fitWeekSeg } from './fit';
+import { fitFigures } from './fit';
 import { phoneLand, RAIL_AT, setRingW, twoPane } from './layout';
 import { rowAnchor, setDrawAt, toAnchor } from './place';
 import { histCenter, histPin, histPinSet } from './pinned';
-import { assetsView, liabsView, settingsView } from './standIns';
+import { settingsAfter, settingsView } from './settings';
+import { assetsView } from './assets';
+import { liabsView } from './liabs';
 import { homeAfter, homeView } from './home';
 
 /** The screen `render` drew last; "" before the first draw. Set once `drawScreen` returned. */
@@ -46,7 +48,7 @@ const DRAWERS: Record<ScreenName, Drawer> = {
   home: { draw: homeView, after: homeAfter },
   assets: { draw: assetsView },
   liabs: { draw: liabsView },
-  settings: { draw: settingsView, after: fitWeekSeg },
+  settings: { draw: settingsView, after: settingsAfter },
   history: { draw: blankScreen },
   archive: { draw: blankScreen },
 };
@@ -140,6 +142,8 @@ export function drawScreen(): void {
   setRingW(0);
   if (shown === 'home' && twoPane()) measureRing(box, land);
   const d = DRAWERS[shown];
+  // A pinned block of the screen before no longer pads the page's top.
+  document.documentElement.style.scrollPaddingTop = '';
   box.innerHTML = d.draw();
   d.after?.(box);
   dayWatch(box);

@@ -9,8 +9,10 @@ import { histLike, pinLike } from '../core/histView';
 import { V } from '../core/view';
 import { layerEl, SCREEN } from '../layers/stack';
 
-/** The block's class; its children are the top bar and, on History, the head box. */
-export const PIN_BLOCK = '.hpin';
+/** The block (History's and the Archived screen's, Settings'); its children are the top bar and, on History, the head box. */
+export const PIN_BLOCK = '.hpin, .spin';
+/** A Settings section's heading, held under the block while its section scrolls. */
+const SEC_HEAD = '.ssec > .ssh';
 /** History's head box: the period and Filters line. */
 export const HEAD_BOX = '.hhd';
 const MOVE = 2;
@@ -37,7 +39,7 @@ const screenBox = (): HTMLElement | null => layerEl(SCREEN);
 /** Each Settings section's heading shows a thin line under it while it is held below the top of its section. */
 export function secHeld(root: ParentNode | null = screenBox()): void {
   if (!root) return;
-  for (const h of root.querySelectorAll<HTMLElement>('.ssec > .sec')) {
+  for (const h of root.querySelectorAll<HTMLElement>(SEC_HEAD)) {
     const sec = h.parentElement;
     if (!sec) continue;
     h.classList.toggle('held', h.getBoundingClientRect().top - sec.getBoundingClientRect().top > 0.5);
@@ -47,7 +49,7 @@ export function secHeld(root: ParentNode | null = screenBox()): void {
 /** The tallest heading that sticks under the block: a pinned month's or a Settings section's. */
 function tallestHeading(box: ParentNode): number {
   let m = 0;
-  for (const h of box.querySelectorAll<HTMLElement>('.hsec.pin > .mh, .ssec > .sec')) {
+  for (const h of box.querySelectorAll<HTMLElement>('.hsec.pin > .mh, ' + SEC_HEAD)) {
     m = Math.max(m, h.getBoundingClientRect().height);
   }
   return m;

@@ -85,19 +85,20 @@ describe('the month list', () => {
   }
 
   it.each([4, 5])('whatever chunks are drawn below and above, the sections list exactly the rows in order (notebook %i)', (seed) => {
-    book(seed, 1300);
+    book(seed, 900);
     const list = histList(HF);
     setHList(list);
     const r = prng(seed);
     for (let round = 0; round < 2; round++) {
-      // A redraw holding a row somewhere down the list.
-      const held = list[Math.floor(r() * list.length)] as Entry;
+      // A redraw holding a row deep down the list, then one anywhere.
+      const held = list[round === 0 ? list.length - 1 - Math.floor(r() * 200) : Math.floor(r() * list.length)] as Entry;
+      if (round === 0) expect(histFrom(list, [held.id])).toBeGreaterThan(0);
       const from = histFrom(list, [held.id]);
       HSHOW.from = Math.max(0, from);
       HSHOW.n = HSHOW.from + 300;
       const box = document.getElementById('screen')!;
       box.innerHTML = `<div class="hlist">${histListHtml(list)}</div>`;
-      for (let step = 0; step < 8; step++) {
+      for (let step = 0; step < 6; step++) {
         if (r() < 0.5) histLess(box);
         else histMore(box);
         const start = HSHOW.from;

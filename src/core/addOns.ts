@@ -35,11 +35,10 @@ export function addOnOf(t: Entry | undefined): AddOn | null {
   return a && feeOfId(a) === t.id ? (a as AddOn) : null;
 }
 
-/** The text key of an add-on's own word. */
-export function addOnWord(t: Entry): string {
+/** The text key of an add-on's own word; `host` is the entry it belongs to, looked up when not given. */
+export function addOnWord(t: Entry, host: Entry | null | undefined = entry(feeOfId(t))): string {
   if (t.type === 'income') return 'csv.extraNote';
   if (t.type === 'loan') return 'csv.xchargeNote';
-  const host = entry(feeOfId(t));
   if (host?.type === 'loan') return 'loan.feeNote';
   if (host?.type === 'expense') return 'csv.chargeNote';
   return 'transfer.feeNote';

@@ -3,6 +3,7 @@
 // handled by the part that owns it, and saved in place without Undo.
 
 import { backupWhen } from '../core/backupWhen';
+import { BACKUP_FILE, nativeErr } from '../core/nativeErr';
 import { catName } from '../core/cats';
 import { timeLabel } from '../core/clock';
 import { curLabel } from '../core/currencies';
@@ -13,7 +14,7 @@ import { outCats, inCats } from '../core/lookups';
 import { esc, html } from '../core/markup';
 import { keptKeys } from '../core/persist';
 import { S } from '../core/state';
-import { i18nGet, T, TH } from '../core/text';
+import { T, TH } from '../core/text';
 import type { CatKind } from '../core/types';
 import { LOCK } from '../bridge/lock';
 import { permRow, permRows, reminderHealth } from '../bridge/health';
@@ -26,9 +27,6 @@ import { fitWeekSeg } from './fit';
 import { subBar } from './layout';
 import { ringPreview } from './ring';
 import { sliderHtml } from './slider';
-
-/** The file the automatic backup keeps in its folder. */
-export const BACKUP_FILE = 'Murvo backup.json';
 
 const WARN =
   '<svg class="ic warn" viewBox="0 0 24 24" aria-hidden="true"><path d="M1 21h22L12 2 1 21zm12-3h-2v-2h2v2zm0-4h-2v-4h2v4z"/></svg>';
@@ -250,11 +248,6 @@ function catSecs(): string {
   );
 }
 
-function errorText(code: string): string {
-  const key = 'native.err.' + code;
-  return i18nGet(key) !== undefined ? T(key, { file: BACKUP_FILE }) : T('native.err.write_failed');
-}
-
 /** The auto backup block, only where the shell offers the automatic backup. */
 export function autoBackupHtml(): string {
   if (!canBackup()) return '';
@@ -265,7 +258,7 @@ export function autoBackupHtml(): string {
   let line: string;
   if (!on) line = T('backup.offHint');
   else if (lost) line = T('backup.lost');
-  else if (st?.error) line = errorText(st.error);
+  else if (st?.error) line = nativeErr(st.error);
   else if (st?.last) line = T('backup.last', { when: backupWhen(st.last) });
   else line = T('backup.first', { time: timeLabel(b.time) });
   const bad = on && (lost || !!st?.error);

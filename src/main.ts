@@ -52,6 +52,8 @@ import { addOnAdd, addOnRemove, addOnShow } from './sheets/addOnCard';
 import { hideName, payeeSuggest, pickPayee } from './sheets/payees';
 import { fixOptSync, fixOptToggle } from './sheets/fixOption';
 import { ensureContainers } from './layers/containers';
+import { followOtherWindows } from './layers/otherWindows';
+import { loadedOver } from './core/otherWindow';
 
 ensureContainers();
 provide({ render, drawScreen, snack, saveOut, saveBackup, applyTextScale, readSys, applyTheme });
@@ -74,6 +76,7 @@ provide({ txSheet: (id, type, cat) => txSheet(id, type, cat), openEntry, pickCat
 provide({ addOnAdd, addOnRemove, addOnShow, pickPayee, payeeSuggest, hideName, fixOptSync, fixOptToggle });
 // Until the shell bridge brings its resume handler, coming back only catches up a new day.
 provide({ onAppResume: catchUpToday });
+provide({ loadedOver });
 onLayerOpen(snackCovered);
 tapDispatcher();
 pagePresses();
@@ -82,3 +85,4 @@ pageTyping();
 pageLock();
 pageResize();
 startUp();
+followOtherWindows();

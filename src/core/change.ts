@@ -5,7 +5,8 @@
 
 import type { Account, Asset, Category, Entry, Loan } from './types';
 import { S } from './state';
-import { save, saveSeq } from './persist';
+import { save, saveRaced, saveSeq } from './persist';
+import { catchUp } from './otherWindow';
 import { SV } from './services';
 import { T } from './text';
 import { V } from './view';
@@ -154,6 +155,8 @@ function undoOf(s: UndoSnapshot, fx: ChangeFeedback | undefined, after?: (was?: 
   return (was?: UndoWas): void => {
     if (done) return;
     done = true;
+    // Another window saved since: these lists are older than its entries and would take them away.
+    if (catchUp()) return;
     const rows = changedRows(s);
     putBack(s);
     ungoneCats();
@@ -178,6 +181,21 @@ export function withUndo(
   fx?: ChangeFeedback,
   after?: (was?: UndoWas) => void,
   gone?: string,
+): boolean {
+  // Another window's save is loaded first, so the change runs once, on the notebook as it stands.
+  catchUp();
+  const made = undoRun(msg, change, fx, after, gone);
+  // Its save landed over this one at the same moment: the change runs again, on that notebook.
+  if (made && saveRaced && catchUp()) return undoRun(msg, change, fx, after, gone);
+  return made;
+}
+
+function undoRun(
+  msg: ChangeMsg,
+  change: Change,
+  fx: ChangeFeedback | undefined,
+  after: ((was?: UndoWas) => void) | undefined,
+  gone: string | undefined,
 ): boolean {
   // A due day moved from a notification goes in first, so this Undo cannot take it back.
   SV.applyNativeActions();
@@ -291,6 +309,7 @@ function takeJudged(change: Change): Judged | null {
  * runs `proceed` at once when nothing would, or on Save anyway.
  */
 export function guardOverdraw(mutate: Change, date: string, proceed: () => void): void {
+  catchUp();
   const end = addDays(date, 1) || date;
   const [b0, d0] = balancesPair(end);
   const from = { txns: S.txns, loans: S.loans, nt: S.txns.length, nl: S.loans.length, seq: saveSeq };

@@ -61,6 +61,8 @@ export interface Services extends ActionServices {
   mirrorSoon(): void;
   /** Hands the automatic backup the saved text now. */
   mirrorNow(): void;
+  /** After the notebook was loaded again over this window's (another window saved): Undo, figures and screen follow. */
+  loadedOver(): void;
   /** Hands a file to the shell's save dialog; `then` runs only once it is saved. */
   saveOut(name: string, type: string, text: string, then?: () => void): void;
   /** Saves the notebook as a backup file. */
@@ -545,6 +547,7 @@ export const SV: Services = {
   fitFigures: noop,
   mirrorSoon: noop,
   mirrorNow: noop,
+  loadedOver: noop,
   saveOut: noop,
   saveBackup: noop,
   askDialog: noop,

@@ -128,7 +128,7 @@ describe('loading', () => {
     };
     const { persist, state } = await load();
     expect(state.S.settings.cur).toBe('USD');
-    expect(persist.unkept).toBe('broken');
+    expect(persist.unkept).toEqual(['broken']);
     expect(persist.unreadable).toBeNull();
   });
 });

@@ -5,6 +5,7 @@
 
 import type { Account, Asset, Category, Entry, Loan } from './types';
 import { S } from './state';
+import { iso } from './markup';
 import { save, saveRaced, saveSeq } from './persist';
 import { catchUp } from './otherWindow';
 import { SV } from './services';
@@ -264,17 +265,17 @@ function overdrawTexts(
   low: Low, date: string, b0: Balances, b1: Balances, d0: Balances, d1: Balances,
 ): { title: string; text: string } {
   const { a, now } = low;
-  const title = T('overdraw.title', { account: a.name });
+  const title = T('overdraw.title', { account: iso(a.name) });
   if (hidden()) {
     const text = now
-      ? T('overdraw.nowHidden', { account: a.name })
-      : T('overdraw.thatDayHidden', { account: a.name, day: dayLabel(date) });
+      ? T('overdraw.nowHidden', { account: iso(a.name) })
+      : T('overdraw.thatDayHidden', { account: iso(a.name), day: dayLabel(date) });
     return { title, text };
   }
   // The account's own figures, written in its own currency.
   const was = (now ? b0 : d0).get(a.id) ?? 0;
   const will = (now ? b1 : d1).get(a.id) ?? 0;
-  const vals = { account: a.name, had: money(was, a.currency), will: signed(will, a.currency) };
+  const vals = { account: iso(a.name), had: money(was, a.currency), will: signed(will, a.currency) };
   const text = now ? T('overdraw.now', vals) : T('overdraw.thatDay', { ...vals, day: dayLabel(date) });
   return { title, text };
 }

@@ -1,6 +1,7 @@
 // The loan ledger: every figure of a loan or a lending, derived afresh from its
 // entries, and the few operations on a loan's entries.
 
+import { iso } from './markup';
 import type { Entry, Loan, LoanEntry } from './types';
 import { S } from './state';
 import { rnd } from './money';
@@ -271,12 +272,12 @@ export function loanBlock(ids: Iterable<string>): string {
     for (const p of pays) keptPaid += p.amount;
     const over = Math.max(0, rnd(i.paid - i.total));
     if (rnd(keptPaid) - owe > over + 0.0005) {
-      return T('loan.blockPaid', { who: loanWho(l), amount: hideFig(money(i.paid, i.cur), 'loan:' + l.id) });
+      return T('loan.blockPaid', { who: iso(loanWho(l)), amount: hideFig(money(i.paid, i.cur), 'loan:' + l.id) });
     }
     const firstPay = sortOldest(pays)[0];
     const firstDraw = kept[0] as LoanEntry;
     if (firstPay && firstPay.date < firstDraw.date) {
-      return T('loan.blockOrder', { who: loanWho(l), date: dayLabel(firstPay.date) });
+      return T('loan.blockOrder', { who: iso(loanWho(l)), date: dayLabel(firstPay.date) });
     }
   }
   return '';

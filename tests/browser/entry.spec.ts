@@ -354,3 +354,13 @@ test('leaving for the account form keeps the form as typed, its day and fix swit
   expect(nb.txns.find((x) => x.id === 'fx')).toMatchObject({ amount: -15, was: -30 });
   expect(nb.txns.find((x) => x.id !== 'fx')).toMatchObject({ amount: 15, payee: 'Market', note: 'weekly', fromFix: 'fx', fixAmt: 15 });
 });
+
+test('with every spending category hidden the spending form still offers to add one', async ({ page }) => {
+  await open(page);
+  await page.evaluate(() => {
+    for (const c of window.murvoEntry.S().cats) if (c.kind === 'out') c.hidden = true;
+  });
+  await page.locator('[data-act="add-out"]').tap();
+  await expect(page.locator('#f-catgrid [data-act="f-cat"]')).toHaveCount(0);
+  await expect(page.locator('#f-catgrid [data-act="f-cat-new"]')).toBeVisible();
+});

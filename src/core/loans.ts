@@ -1,7 +1,6 @@
 // The loan ledger: every figure of a loan or a lending, derived afresh from its
 // entries, and the few operations on a loan's entries.
 
-import { iso } from './markup';
 import type { Entry, Loan, LoanEntry } from './types';
 import { S } from './state';
 import { rnd } from './money';
@@ -12,6 +11,7 @@ import { addOnOf, setAddOn } from './addOns';
 import { addDays, dayLabel, sortOldest } from './dates';
 import { money, shown } from './money';
 import { hidden, hideFig } from './privacy';
+import { iso } from './markup';
 
 /** An amount on top covered: the payment, the day it counts on, the amount, the draw it was owed on. */
 export type TopItem = [pay: LoanEntry, day: string, amount: number, draw: LoanEntry];

@@ -11,6 +11,7 @@ import './styles/home.css';
 import './styles/account.css';
 import './styles/gestures.css';
 import './styles/forms.css';
+import './styles/summary.css';
 import { provide } from './core/services';
 import { snack, snackCovered } from './core/snack';
 import { startUp } from './core/startup';
@@ -57,6 +58,9 @@ import { adjAdd, adjPreview, adjSheet, saveAdj } from './sheets/fixSheet';
 import { entriesSheet } from './sheets/entriesSheet';
 import { deleteAsk, rowDelete } from './sheets/deleteAsk';
 import { rowsAround } from './screens/rowsAround';
+import { fitSmRows, smBack, smKeep, smNav, smOpen, smRender, summarySheet } from './screens/summary';
+import { smAll, smFitOpen, smToggle } from './screens/summaryParts';
+import { smGet } from './screens/summaryState';
 
 ensureContainers();
 provide({ render, drawScreen, snack, saveOut, saveBackup, applyTextScale, readSys, applyTheme });
@@ -78,6 +82,8 @@ provide({ ringEdit: () => RE });
 provide({ txSheet: (id, type, cat) => txSheet(id, type, cat), openEntry, pickCat, pickAccount, txQuickAdd, saveTx, txPreview, formPreview });
 provide({ addOnAdd, addOnRemove, addOnShow, pickPayee, payeeSuggest, hideName, fixOptSync, fixOptToggle });
 provide({ trSheet: (id) => trSheet(id), trPickFrom, trQuickAdd, saveTr, trSync, trPreview });
+provide({ summarySheet: () => summarySheet(), smRender, smNav, smOpen, smGet, smToggle, smAll, smKeep, smBack });
+provide({ fitSmRows, smFitOpen: () => smFitOpen() });
 provide({ adjSheet, saveAdj, adjAdd, adjPreview, entriesSheet, deleteAsk, rowDelete, rowsAround });
 // Until the shell bridge brings its resume handler, coming back only catches up a new day.
 provide({ onAppResume: catchUpToday });

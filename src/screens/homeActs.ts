@@ -1,6 +1,6 @@
-// What Home's and the ring's controls open that is built later: the forms,
-// the sheets and the Summary. Until each is built, the tap dispatcher reaches
-// a plain stand-in sheet here that names what would open.
+// What Home's and the ring's controls open that is built later: the loan and
+// category forms. Until each is built, the tap dispatcher reaches a plain
+// stand-in sheet here that names what would open.
 
 import { catName } from '../core/cats';
 import { cat } from '../core/lookups';
@@ -14,10 +14,6 @@ function standIn(what: string, title: string, body = ''): void {
 
 /** The stand-ins of the sheets Home opens, named as the services that will open the real ones. */
 export const HOME_STAND_INS = {
-
-  summarySheet(): void {
-    standIn('summary', T('summary.title'));
-  },
   loanForm(kind: 'lend' | 'borrow'): void {
     standIn('loan-' + kind, T(kind === 'lend' ? 'home.lend' : 'home.loan'));
   },

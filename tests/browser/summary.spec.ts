@@ -276,3 +276,70 @@ test('Show all N in History: Charges count the charged purchases, History opens 
   await all.tap();
   await expect(page.locator('#sheet')).toBeEmpty();
 });
+
+test('way back: an entry edited from an opened part, an Undo, and a Delete bring the Summary back where it was', async ({ page }) => {
+  const txns: Entry[] = [];
+  for (const c of ['groceries', 'fun', 'health', 'bills', 'shopping', 'transport', 'family', 'other']) {
+    txns.push(out(c, '2026-03-05', 100, c));
+  }
+  for (let i = 1; i <= 4; i++) txns.push(out('f' + i, `2026-03-0${i}`, 10 * i, 'education', { note: 'Book ' + i } as Partial<Entry>));
+  await open(page, book(txns));
+  await summary(page);
+  await tab(page, 'm').tap();
+  const part = sm(page).locator('.smrow[data-v="education"]');
+  await part.tap();
+  await expect(sm(page).locator('.smo .tx')).toHaveCount(4);
+  // The sheet scrolled so the opened part stands near its top, its entries in view.
+  await part.evaluate((el) => el.scrollIntoView({ block: 'start' }));
+  expect(await page.locator('#sheet .p').evaluate((p) => p.scrollTop)).toBeGreaterThan(100);
+  const place = () =>
+    page.evaluate(() => {
+      const p = document.querySelector<HTMLElement>('#sheet .p')!;
+      const row = document.querySelector('#sm .smrow[aria-expanded="true"]');
+      return {
+        tab: document.querySelector('#sheet [data-act="sm-mode"][aria-pressed="true"]')?.getAttribute('data-v'),
+        title: document.querySelector('#sm .smt')?.textContent,
+        open: row?.getAttribute('data-v') ?? null,
+        top: row ? Math.round(row.getBoundingClientRect().top - p.getBoundingClientRect().top) : null,
+      };
+    });
+  const was = await place();
+  expect(was).toMatchObject({ tab: 'm', title: 'March 2026', open: 'education' });
+  const entryRow = (id: string) => sm(page).locator(`.smo .tx.en[data-v="${id}"]`);
+  const edit = async (id: string) => {
+    await entryRow(id).tap();
+    await sm(page).locator(`.txo [data-act="tx-open"][data-v="${id}"]`).tap();
+    await expect(page.locator('#f-amt')).toBeVisible();
+  };
+  const near = async () => {
+    await expect(sm(page)).toHaveCount(1);
+    const now = await place();
+    expect({ ...now, top: 0 }).toEqual({ ...was, top: 0 });
+    expect(Math.abs((now.top ?? 0) - (was.top ?? 0))).toBeLessThanOrEqual(1);
+  };
+
+  // Closed unsaved.
+  await edit('f3');
+  await page.locator('#sheet [data-act="close"]').tap();
+  await near();
+  await expect(sm(page).locator('.txo')).toHaveCount(0);
+
+  // Saved: the Summary shows the new amount; its Undo comes back the same way.
+  await edit('f3');
+  await page.locator('#f-amt').fill('');
+  await page.locator('#f-amt').pressSequentially('35');
+  await page.locator('#sheet [data-act="tx-save"]').tap();
+  await near();
+  await expect(entryRow('f3').locator('.amt')).toHaveText('$35.00');
+  await page.locator('#snack [data-act="undo"]').tap();
+  await near();
+  await expect(entryRow('f3').locator('.amt')).toHaveText('$30.00');
+
+  // Delete in an opened entry: drawn again in place, the focus on the next entry row.
+  await entryRow('f3').tap();
+  await sm(page).locator('.txo [data-act="tx-del"][data-v="f3"]').tap();
+  await page.locator('#pop .cdbtn', { hasText: 'Delete' }).tap();
+  await expect(entryRow('f3')).toHaveCount(0);
+  await expect(entryRow('f2')).toBeFocused();
+  await expect(part.locator('.smamt')).toHaveText('$70.00');
+});

@@ -92,6 +92,19 @@ function bucket(s: string, e: string, full: string, t: string): SummaryBucket {
  * one before them kept for comparing; each holds the items dated in it.
  */
 export function smBuckets(mode: string, end: string, items: readonly SpendItem[], t: string = today()): SummaryBucket[] {
+  return fillBuckets(bucketFrame(mode, end, t), items);
+}
+
+/** The first and last day the buckets of a tab ending with day `end` cover. */
+export function bucketSpan(mode: string, end: string): [string, string] {
+  const m = smModeOf(mode);
+  if (m === 'w') return [addDays(weekStart(end), -56), addDays(weekStart(end), 6)];
+  if (m === 'm') return [shiftMonth(end.slice(0, 7), -1) + '-01', monthEnd(end.slice(0, 7))];
+  if (m === 'y') return [Number(end.slice(0, 4)) - 1 + '-01-01', end.slice(0, 4) + '-12-31'];
+  return [addDays(end, -1), end];
+}
+
+function bucketFrame(mode: string, end: string, t: string): SummaryBucket[] {
   const m = smModeOf(mode);
   const out: SummaryBucket[] = [];
   if (m === 'w') {
@@ -106,6 +119,10 @@ export function smBuckets(mode: string, end: string, items: readonly SpendItem[]
   } else {
     for (const d of [addDays(end, -1), end]) out.push(bucket(d, d, dayName(d), t));
   }
+  return out;
+}
+
+function fillBuckets(out: SummaryBucket[], items: readonly SpendItem[]): SummaryBucket[] {
   const lo = (out[0] as SummaryBucket).s;
   const hi = (out[out.length - 1] as SummaryBucket).e;
   for (const it of items) {

@@ -12,7 +12,7 @@ import { money, percent, rnd } from '../core/money';
 import { SV, type SummaryPlace } from '../core/services';
 import { CHARGES, spendItems } from '../core/spending';
 import {
-  catSplit, changeKey, compact, smBuckets, smChange, smModeOf, smYear, WEEKS_STEP, weekStart, yearChange,
+  bucketSpan, catSplit, changeKey, compact, smBuckets, smChange, smModeOf, smYear, WEEKS_STEP, weekStart, yearChange,
   type SmPart, type SmState, type SummaryBucket,
 } from '../core/summary';
 import { T, TH } from '../core/text';
@@ -137,7 +137,7 @@ export function drawSm(root: Element): void {
     return;
   }
   const t = today();
-  const all = smBuckets(mode, sm.end, spendItems(sm.cur), t);
+  const all = smBuckets(mode, sm.end, spendItems(sm.cur, ...bucketSpan(mode, sm.end)), t);
   const shown = all.slice(1);
   const i = chosen(sm, shown.length);
   if (mode === 'w') sm.sel = i;
@@ -179,7 +179,7 @@ export function drawSmYear(root: Element): void {
   const t = today();
   const y = Number(sm.end.slice(0, 4));
   const thisYear = String(y) === t.slice(0, 4);
-  const fig = smYear(spendItems(sm.cur), y, t);
+  const fig = smYear(spendItems(sm.cur, ...bucketSpan('y', sm.end)), y, t);
   sm.span = [y + '-01-01', y + '-12-31'];
   const pct = yearChange(fig.total, fig.before);
   const cmp =

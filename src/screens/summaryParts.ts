@@ -57,7 +57,7 @@ export function smRow(part: SmPart, total: number, share: boolean): string {
 export function smPartRows(k: string): PartGroup[] {
   const sm = SM;
   if (!sm) return [];
-  return partGroups(spendItems(sm.cur), k, sm.span[0], sm.span[1]);
+  return partGroups(spendItems(sm.cur, sm.span[0], sm.span[1]), k, sm.span[0], sm.span[1]);
 }
 
 export function smHistCount(k: string): number {

@@ -158,7 +158,7 @@ async function swipe(page: Page, x0: number, y: number, dx: number): Promise<voi
 }
 
 const haptics = (page: Page) =>
-  page.evaluate(() => window.shellSim.calls.filter((c: { op: string }) => c.op === 'haptic').length);
+  page.evaluate(() => window.shellSim!.calls.filter((c: { op: string }) => c.op === 'haptic').length);
 
 test('a swipe on the Day, Weeks and Month charts steps; to the left at today it only ticks; Year scrolls', async ({ page }) => {
   await open(page, book([out('a', '2026-03-17', 5, 'food'), out('b', '2026-03-16', 5, 'food'), out('c', '2025-12-01', 9, 'fun')]));

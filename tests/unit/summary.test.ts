@@ -3,7 +3,7 @@ import { S, setNotebook } from '../../src/core/state';
 import { dropFigures } from '../../src/core/figCache';
 import { CHARGES, spendItems, type SpendItem } from '../../src/core/spending';
 import {
-  begunDays, catSplit, changeKey, partGroups, partHistCount, smBuckets, smChange, smYear, weekStart, wholePct,
+  begunDays, bucketSpan, catSplit, changeKey, partGroups, partHistCount, smBuckets, smChange, smYear, weekStart, wholePct,
   type SummaryBucket,
 } from '../../src/core/summary';
 import { makeNotebook } from '../../bench/gen';
@@ -144,13 +144,17 @@ describe('on generated notebooks', () => {
           Math.round(catSplit(list).reduce((a, p) => a + p.v, 0) * 1000) / 1000;
         for (const end of ['2026-06-30', '2025-02-14', '2023-12-31']) {
           for (const mode of ['d', 'w', 'm']) {
-            for (const b of smBuckets(mode, end, items, t)) {
+            const bs = smBuckets(mode, end, items, t);
+            for (const b of bs) {
               expect(b.v).toBeCloseTo(hand(b.s, b.e), 2);
               expect(parts(b.list)).toBeCloseTo(b.v, 2);
             }
+            // Counting only the tab's own days gives the same buckets.
+            expect(smBuckets(mode, end, spendItems(cur, ...bucketSpan(mode, end)), t)).toEqual(bs);
           }
           const y = Number(end.slice(0, 4));
           const yr = smYear(items, y, t);
+          expect(smYear(spendItems(cur, ...bucketSpan('y', end)), y, t)).toEqual(yr);
           expect(yr.total).toBeCloseTo(hand(y + '-01-01', y + '-12-31'), 2);
           expect(parts(yr.list)).toBeCloseTo(yr.total, 2);
           expect(yr.months.reduce((a, v) => a + v, 0)).toBeCloseTo(yr.total, 2);

@@ -1,6 +1,6 @@
-// What Home's and the ring's controls open that is built later: the loan and
-// category forms. Until each is built, the tap dispatcher reaches a plain
-// stand-in sheet here that names what would open.
+// What Home's controls open that is built later: the loan form. Until it is
+// built, the tap dispatcher reaches a plain stand-in sheet here that names
+// what would open.
 
 import { esc } from '../core/markup';
 import { T } from '../core/text';

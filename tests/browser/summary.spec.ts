@@ -90,6 +90,14 @@ test('Weeks: a running week by its daily average, the hidden ninth week, moving 
   await later(page).tap();
   expect(await title()).toBe(start);
   await expect(later(page)).toBeDisabled();
+
+  // Open on Home: the running week's range ends today.
+  await sm(page).locator('[data-act="sm-open"]').tap();
+  await expect(page.locator('#sheet')).toBeEmpty();
+  expect(await page.evaluate(() => {
+    const { period, rs, re } = window.murvoHome.view.V;
+    return { period, rs, re };
+  })).toEqual({ period: 'range', rs: '2026-03-16', re: '2026-03-17' });
 });
 
 test('Day with nothing spent after a day with spending', async ({ page }) => {
@@ -222,6 +230,12 @@ test('parts: add-ons in their hosts\' rows, Charges last, shares, archived parts
   await rows.nth(1).tap();
   await expect(sm(page).locator('.smo')).toHaveText('Every entry is archived');
   await expect(sm(page).locator('.smo button')).toHaveCount(0);
+
+  // Weeks: the three biggest categories, then Charges, without shares.
+  await tab(page, 'w').tap();
+  await expect(rows.locator('.smname')).toHaveText(['Groceries', 'Health', 'Eating out', 'Charges']);
+  await expect(sm(page).locator('.smsh')).toHaveCount(0);
+  await expect(rows.first()).toHaveAttribute('aria-label', 'Groceries, $1,000.00');
 });
 
 test('a category name reaches the slices, the rows and their sentences as text', async ({ page }) => {

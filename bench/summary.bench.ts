@@ -5,6 +5,10 @@
 // shows what drawing and laying out the sheet cost alone.
 import { makeNotebook } from './gen';
 import { line, onFramePage } from './util';
+import { setNotebook, S } from '../src/core/state';
+import { dropFigures } from '../src/core/figCache';
+import { spendItems } from '../src/core/spending';
+import { bucketSpan, catSplit, smYear } from '../src/core/summary';
 
 const RUNS = 15;
 
@@ -15,7 +19,47 @@ interface Figures {
   entries: number;
 }
 
+/** The Year tab's counting alone (its items, sums and parts), against the plain loop, back to back in each round. */
+function countingRatio(): { ratio: number; count: number; loop: number } {
+  setNotebook(makeNotebook({ entries: 50_000 }));
+  dropFigures();
+  const last = S.txns.reduce((m, t) => (t.date > m ? t.date : m), '');
+  const y = Number(last.slice(0, 4));
+  const cur = S.settings.cur;
+  let sink = 0;
+  const count = (): void => {
+    const fig = smYear(spendItems(cur, ...bucketSpan('y', last)), y, last);
+    sink += catSplit(fig.list).length + fig.total;
+  };
+  const loop = (): void => {
+    let s = 0;
+    for (const t of S.txns) if (t.type === 'expense' && t.date >= last.slice(0, 4)) s += t.amount;
+    sink += s;
+  };
+  const once = (fn: () => void): number => {
+    const t0 = performance.now();
+    for (let i = 0; i < 5; i++) fn();
+    return (performance.now() - t0) / 5;
+  };
+  count();
+  loop();
+  const rs: number[] = [];
+  const cs: number[] = [];
+  const ls: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    const c = once(count);
+    const l = once(loop);
+    cs.push(c);
+    ls.push(l);
+    rs.push(c / l);
+  }
+  const median = (xs: number[]): number => xs.slice().sort((a, b) => a - b)[Math.floor(xs.length / 2)] as number;
+  return { ratio: sink > 0 ? median(rs) : NaN, count: median(cs), loop: median(ls) };
+}
+
 export async function run(): Promise<void> {
+  const c = countingRatio();
+  line('Year counting alone vs the loop (node)', `${c.ratio.toFixed(2)}× (${c.count.toFixed(2)} ms vs ${c.loop.toFixed(2)} ms)`);
   await onFramePage('Summary on Year, 50,000 entries', async (page) => {
     // The runner keeps function names with a helper the page lacks.
     await page.evaluate('window.__name = (f) => f');

@@ -269,7 +269,7 @@ test('opening another part closes the first, and the tapped row stays put', asyn
   expect(Math.abs((await last.boundingBox())!.y - before)).toBeLessThanOrEqual(1);
 });
 
-test('Show all N in History: Charges count the charged purchases, History opens on the part', async ({ page }) => {
+test('Show all N in History: Charges count the charged purchases, as History counts its rows', async ({ page }) => {
   const txns: Entry[] = [];
   const accounts = [account('bank', 'Bank'), account('cash', 'Cash')];
   for (let i = 0; i < 7; i++) {
@@ -279,7 +279,12 @@ test('Show all N in History: Charges count the charged purchases, History opens 
   }
   txns.push(out('p', '2026-03-14', 30, 'food', { feeId: 'pc' } as Partial<Entry>));
   txns.push(out('pc', '2026-03-14', 2, 'food', { feeOf: 'p' } as Partial<Entry>));
-  await open(page, book(txns, accounts));
+  // Outside the week: History's period leaves it out.
+  txns.push({ id: 'y', ts: 99, type: 'transfer', date: '2026-03-02', amount: 5, account: 'bank', to: 'cash', note: '', feeId: 'yc' } as Entry);
+  txns.push(out('yc', '2026-03-02', 1, 'fees', { feeOf: 'y' } as Partial<Entry>));
+  // The real app, so History draws its own screen.
+  await page.clock.install({ time: new Date(NOW) });
+  await openWithShell(page, { local: { 'murvo:v1': notebookText(book(txns, accounts)) } });
   await summary(page);
   await tab(page, 'w').tap();
   await sm(page).locator('.smwk[data-v="6"]').tap();
@@ -289,6 +294,9 @@ test('Show all N in History: Charges count the charged purchases, History opens 
   await expect(all).toHaveText('Show all 8 in History');
   await all.tap();
   await expect(page.locator('#sheet')).toBeEmpty();
+  await expect(page.locator('.hist [role="status"]')).toHaveText('8 entries');
+  await expect(page.locator('.hist .tx.en')).toHaveCount(8);
+  expect(await page.evaluate(() => window.scrollY)).toBe(0);
 });
 
 test('way back: an entry edited from an opened part, an Undo, and a Delete bring the Summary back where it was', async ({ page }) => {

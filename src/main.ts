@@ -13,6 +13,8 @@ import './styles/account.css';
 import './styles/gestures.css';
 import './styles/forms.css';
 import './styles/settings.css';
+import './styles/history.css';
+import './styles/summary.css';
 import { provide } from './core/services';
 import { snack, snackCovered } from './core/snack';
 import { startUp } from './core/startup';
@@ -29,12 +31,16 @@ import { pageTyping } from './layers/typing';
 import { armMidnight, catchUpToday } from './layers/newDay';
 import { applyTextScale, applyTheme, onSystemTheme, readSys } from './layers/theme';
 import { rowsClose, rowToggle, selSync } from './screens/rows';
-import { drawScreen, moreMenu, render, setFlip } from './screens/frame';
+import { drawScreen, moreMenu, render, setDrawer, setFlip } from './screens/frame';
+import { histPinSet } from './screens/pinned';
+import { histFocus, historyView, openHistory, selBarSync, selEnd } from './history/historyScreen';
+import { archBack, archiveView, archOpen } from './history/archive';
+import { histThrough, histUnwatch, histWatch } from './history/months';
+import { filtersSheet, hfMenu, hfsDraw } from './history/filtersSheet';
 import { fitFigures } from './screens/fit';
 import { phoneLand } from './screens/layout';
 import { holds } from './screens/place';
 import { drawThrough } from './screens/drawThrough';
-import { archiveView, historyView, openHistoryStandIn } from './screens/standIns';
 import { RE } from './screens/ringLayout';
 import { onFileSaved, saveBackup, saveOut } from './bridge/files';
 import { setPeek } from './core/privacy';
@@ -65,6 +71,9 @@ import { adjAdd, adjPreview, adjSheet, saveAdj } from './sheets/fixSheet';
 import { entriesSheet } from './sheets/entriesSheet';
 import { deleteAsk, rowDelete } from './sheets/deleteAsk';
 import { rowsAround } from './screens/rowsAround';
+import { fitSmRows, smBack, smKeep, smNav, smOpen, smRender, summarySheet } from './screens/summary';
+import { smAll, smFitOpen, smToggle } from './screens/summaryParts';
+import { smGet } from './screens/summaryState';
 
 ensureContainers();
 provide({ render, drawScreen, snack, saveOut, saveBackup, applyTextScale, readSys, applyTheme });
@@ -75,9 +84,16 @@ provide({ calcToggle, calcTapCaret, calcToKeyboard, calcKey, calcClose, calcFiel
 provide({ curPicker, curPickFn, curList });
 provide({ rowsClose, rowToggle, selSync });
 provide({ fitFigures, holds, moreMenu, setFlip, phoneLand });
-// Until History and the Archived screen bring their own drawers and opener.
-provide({ historyView, archiveView, openHistory: openHistoryStandIn(render) });
-provide({ cycleDonut, peekEnd: () => setPeek(''), drawThrough });
+setDrawer('history', { draw: historyView, after: histWatch });
+setDrawer('archive', { draw: archiveView, after: histWatch });
+provide({ openHistory, archOpen, archBack, selEnd, histFocus, histPinSet, histUnwatch, filtersSheet, hfMenu, hfsDraw });
+provide({
+  selSync: (row) => {
+    selSync(row);
+    selBarSync();
+  },
+});
+provide({ cycleDonut, peekEnd: () => setPeek(''), drawThrough: (root, id) => histThrough(root, id) ?? drawThrough(root, id) });
 // What Home opens that is built later: each a stand-in sheet until then.
 provide(HOME_STAND_INS);
 provide({ accOpen, fixPreview, saveFix, setArchived, saveAccount, deleteAccount, openFlip });
@@ -89,6 +105,8 @@ provide({ addOnAdd, addOnRemove, addOnShow, pickPayee, payeeSuggest, hideName, f
 provide({ catForm: (id, kind, then) => catForm(id, kind, then), restoreCat, saveCat, hideCat, deleteCat, catMoveTo });
 provide({ toggleHaptics, setHapticLevel: (v, force) => setHapticLevel(v, force), toggleReminder, pickTime, readLock });
 provide({ trSheet: (id) => trSheet(id), trPickFrom, trQuickAdd, saveTr, trSync, trPreview });
+provide({ summarySheet: () => summarySheet(), smRender, smNav, smOpen, smGet, smToggle, smAll, smKeep, smBack });
+provide({ fitSmRows, smFitOpen: () => smFitOpen() });
 provide({ adjSheet, saveAdj, adjAdd, adjPreview, entriesSheet, deleteAsk, rowDelete, rowsAround });
 // Until the shell bridge brings its resume handler, coming back only catches up a new day.
 provide({ onAppResume: catchUpToday });

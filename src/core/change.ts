@@ -8,6 +8,7 @@ import { S } from './state';
 import { iso } from './markup';
 import { save, saveRaced, saveSeq } from './persist';
 import { catchUp } from './otherWindow';
+import { histGone } from './histView';
 import { SV } from './services';
 import { T } from './text';
 import { V } from './view';
@@ -234,7 +235,7 @@ function undoRun(
   }
   if (fx?.land) SV.landFocus(fx.land);
   let text = typeof msg === 'function' ? msg() : msg;
-  if (around && row !== undefined && (onHistory ? SV.histGone(row) : !SV.rowDrawn(row))) {
+  if (around && row !== undefined && (onHistory ? histGone(row) : !SV.rowDrawn(row))) {
     SV.landFocus(around);
     if (onHistory && text === T('common.saved')) text = T('history.savedGone');
   }

@@ -1,5 +1,7 @@
 // The phone's Back and the Escape key: the top layer closes first.
 
+import { SV } from '../core/services';
+import { V } from '../core/view';
 import { closePop } from './dialogs';
 import { CALC, calcClose, calcForget, calcLive, calcToggleBtn } from './keypad';
 import { stopRepeat } from './presses';
@@ -8,9 +10,11 @@ import { isOpen, layerEl, topOverlay } from './stack';
 
 /**
  * Closes the first that applies: the dialog layer, the keypad of the top
- * sheet, the second sheet, the bottom sheet. True when something closed;
- * false tells the shell nothing is left, and it closes the app. A keypad
- * whose sheet has gone is forgotten on the way.
+ * sheet, the second sheet, the bottom sheet; then History's selection, the
+ * last suggestion tapped or search itself, the Archived screen, any screen
+ * but Home. True when something closed; false tells the shell nothing is
+ * left, and it closes the app. A keypad whose sheet has gone is forgotten on
+ * the way.
  */
 export function goBack(): boolean {
   stopRepeat();
@@ -32,6 +36,23 @@ export function goBack(): boolean {
   }
   if (isOpen('sheet')) {
     closeSheet();
+    return true;
+  }
+  if (V.sel) {
+    SV.selEnd();
+    return true;
+  }
+  if (V.find) {
+    if (!SV.findUndo()) SV.findBack();
+    return true;
+  }
+  if (V.screen === 'archive') {
+    SV.archBack();
+    return true;
+  }
+  if (V.screen !== 'home') {
+    V.screen = 'home';
+    SV.render();
     return true;
   }
   return false;

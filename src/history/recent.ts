@@ -140,10 +140,15 @@ export function recentUse(i: number): void {
   focusField();
 }
 
-/** The snackbar's Undo of a forget or a clear: the whole stored list back, every layer left open. */
+/**
+ * The snackbar's Undo of a forget or a clear: the whole stored list back,
+ * hidden ones included (malformed ones are dropped, as at every write), every
+ * layer left open.
+ */
 export function recentUndo(before: readonly string[]): UndoFn {
+  const back = before.filter((t) => recentSug(t) !== 'bad');
   const u: UndoFn = () => {
-    SV.recentSave(before);
+    SV.recentSave(back);
     if (V.find) SV.findDraw();
     snack(T('common.undone'));
   };

@@ -85,6 +85,8 @@ export interface ShellSim {
   queueActions(list: SimRecord[]): void;
   /** The shell's state kept under a key of its own. */
   state(key: SimKey): string | null;
+  /** The hooks the page had in place each time it said `ready`. */
+  readyHooks: string[][];
 }
 
 export type SimKey = 'kept' | 'recent' | 'intro' | 'actions' | 'lock' | 'backup' | 'backupData' | 'folder';
@@ -106,6 +108,12 @@ const OPS = [
   'lockState', 'setLock', 'setLockAfter', 'reminderHealth', 'requestNotifications', 'openSetting', 'permsIntro',
   'recentGet', 'recentSet',
 ] as const;
+
+/** The hooks the shell calls, in the order the app installs them. */
+export const SIM_HOOKS: readonly string[] = [
+  'murvoBack', 'murvoOpen', 'murvoResume', 'murvoTheme', 'murvoSaved', 'murvoFolder', 'murvoRestore',
+  'murvoAutoBackup', 'murvoBackedUp', 'murvoPerms', 'murvoPause', 'murvoLock',
+];
 
 export type SimOp = (typeof OPS)[number];
 export const SIM_OPS: readonly SimOp[] = OPS;
@@ -132,6 +140,7 @@ export function createShellSim(cfg: SimConfig, host: SimHost): ShellSim {
   const errors: string[] = [];
   const files: SimFile[] = [];
   const held: Array<() => void> = [];
+  const readyHooks: string[][] = [];
   const holds = new Set(cfg.hold ?? []);
   const key = (k: SimKey): string => 'murvo-sim:' + k;
   const get = (k: SimKey): string | null => host.get(key(k));
@@ -170,7 +179,10 @@ export function createShellSim(cfg: SimConfig, host: SimHost): ShellSim {
     },
     keptState: () => get('kept') ?? '',
     keptStatus: () => 1,
-    ready: () => null,
+    ready: () => {
+      readyHooks.push(SIM_HOOKS.filter((h) => typeof host.page[h] === 'function'));
+      return null;
+    },
     getLocale: () => JSON.stringify({ ui: 'en', fmt: 'en-US' }),
     haptic: () => null,
     is24h: () => true,
@@ -300,5 +312,6 @@ export function createShellSim(cfg: SimConfig, host: SimHost): ShellSim {
       put('actions', JSON.stringify([...(Array.isArray(v) ? v : []), ...list]));
     },
     state: get,
+    readyHooks,
   };
 }

@@ -288,3 +288,31 @@ test('the recent searches survive a reload with the shell, and last only the pag
   await bare.waitForFunction(() => !!window.murvoBridge);
   expect(await bare.evaluate(() => window.murvoBridge.recent.recentLoad())).toEqual([]);
 });
+
+test('without the shell a full road leaves no error on the console', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+  });
+  await page.addInitScript((t) => {
+    if (!localStorage.getItem('murvo:v1')) localStorage.setItem('murvo:v1', t);
+  }, book());
+  await page.goto('/index.html');
+  await page.locator('[data-act="add-out"]').tap();
+  await page.locator('#f-catgrid [data-act="f-cat"][data-v="groceries"]').tap();
+  await expect(page.locator('#f-amt')).toBeFocused();
+  await page.keyboard.type('12.50');
+  await page.locator('#sheet [data-act="tx-save"]').tap();
+  await expect(page.locator('#sheet')).toBeEmpty();
+  await expect(snackText(page)).toContainText('Groceries');
+  for (const [act, v] of [['search-open', ''], ['go', 'history'], ['go', 'settings']]) {
+    const el = page.locator(`#screen [data-act="${act}"]${v ? `[data-v="${v}"]` : ''}`).first();
+    if ((await el.count()) > 0) await el.tap();
+    await page.keyboard.press('Escape');
+    expect(await back(page)).toBe(false);
+  }
+  await page.reload();
+  await expect(page.locator('#screen [data-act="add-out"]')).toBeVisible();
+  expect(errors).toEqual([]);
+});

@@ -49,21 +49,6 @@ export function shellTry(op: string, ...args: ShellArg[]): ShellTry {
   }
 }
 
-/**
- * A call whose answer is a JSON text, parsed: `undefined` when the call failed,
- * the answer was no text or did not parse; the empty text reads as `empty`.
- */
-export function shellJson(op: string, empty: unknown, ...args: ShellArg[]): unknown {
-  const t = shellText(op, ...args);
-  if (t === undefined) return undefined;
-  if (t.trim() === '') return empty;
-  try {
-    return JSON.parse(t) as unknown;
-  } catch {
-    return undefined;
-  }
-}
-
 /** A call whose answer is a text; anything else reads as none. */
 export function shellText(op: string, ...args: ShellArg[]): string | undefined {
   const r = shellCall(op, ...args);

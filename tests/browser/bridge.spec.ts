@@ -316,3 +316,48 @@ test('without the shell a full road leaves no error on the console', async ({ pa
   await expect(page.locator('#screen [data-act="add-out"]')).toBeVisible();
   expect(errors).toEqual([]);
 });
+
+test.describe('the recent searches in search mode', () => {
+  const PAY = '\u0001pay\u0001\u0001Starbucks\u0001star\u0001shop';
+  const FIVE = [PAY, 'coffee', 'rent', 'fuel', 'gym'];
+
+  async function openRecent(page: Page, list: string[]): Promise<void> {
+    await openWithShell(page, { path: testPage('recent.html'), local: { 'murvo:v1': book() }, config: { recent: list } });
+    await page.waitForFunction(() => !!window.murvoRecent);
+    await page.evaluate(() => window.murvoRecent.draw());
+  }
+  const rows = (page: Page) => page.locator('#rec-box .recq');
+
+  test('Clear all and a forgotten row come back with Undo, in order; a kept payee runs again with its words', async ({ page }) => {
+    await openRecent(page, FIVE);
+    await expect(rows(page)).toHaveText(['Paid to Starbucks · shop', 'coffee', 'rent', 'fuel', 'gym']);
+    await page.locator('#rec-box .recall').tap();
+    await expect(rows(page)).toHaveCount(0);
+    await expect(snackText(page)).toHaveText('Recent searches cleared');
+    await page.locator('#snack [data-act="undo"]').tap();
+    await expect(snackText(page)).toHaveText('Undone');
+    await expect(rows(page)).toHaveText(['Paid to Starbucks · shop', 'coffee', 'rent', 'fuel', 'gym']);
+
+    await page.locator('#rec-box .recx').nth(1).tap();
+    await expect(rows(page)).toHaveText(['Paid to Starbucks · shop', 'rent', 'fuel', 'gym']);
+    await expect(page.locator('#rec-box .recx').nth(1)).toBeFocused();
+    await page.locator('#snack [data-act="undo"]').tap();
+    await expect(rows(page)).toHaveCount(5);
+    expect(await page.evaluate(() => window.shellSim!.state('recent'))).toBe(JSON.stringify(FIVE));
+
+    await rows(page).first().tap();
+    expect(await page.evaluate(() => window.murvoRecent.q())).toBe('shop');
+    expect(await page.evaluate(() => window.shellSim!.state('recent'))).toBe(JSON.stringify(FIVE));
+  });
+
+  test('a list that is no list, or holds blanks and markup, shows only what it should, escaped', async ({ page }) => {
+    await openRecent(page, ['<b>bold</b>', ' ', 'tea']);
+    await expect(rows(page)).toHaveText(['<b>bold</b>', 'tea']);
+    await expect(page.locator('#rec-box b')).toHaveCount(0);
+    const other = await page.context().newPage();
+    await openWithShell(other, { path: testPage('recent.html'), config: { answers: { recentGet: { value: '{"a":"b"}' } } } });
+    await other.waitForFunction(() => !!window.murvoRecent);
+    await other.evaluate(() => window.murvoRecent.draw());
+    await expect(other.locator('#rec-box')).toBeEmpty();
+  });
+});

@@ -59,6 +59,11 @@ import { addOnAdd, addOnRemove, addOnShow } from './sheets/addOnCard';
 import { hideName, payeeSuggest, pickPayee } from './sheets/payees';
 import { fixOptSync, fixOptToggle } from './sheets/fixOption';
 import { ensureContainers } from './layers/containers';
+import { saveTr, trPickFrom, trPreview, trQuickAdd, trSheet, trSync } from './sheets/transferForm';
+import { adjAdd, adjPreview, adjSheet, saveAdj } from './sheets/fixSheet';
+import { entriesSheet } from './sheets/entriesSheet';
+import { deleteAsk, rowDelete } from './sheets/deleteAsk';
+import { rowsAround } from './screens/rowsAround';
 
 ensureContainers();
 provide({ render, drawScreen, snack, saveOut, saveBackup, applyTextScale, readSys, applyTheme });
@@ -79,6 +84,8 @@ provide({ accForm: (id, type, then) => accForm(id, then, type), pickMainCur: () 
 provide({ ringEdit: () => RE });
 provide({ txSheet: (id, type, cat) => txSheet(id, type, cat), openEntry, pickCat, pickAccount, txQuickAdd, saveTx, txPreview, formPreview });
 provide({ addOnAdd, addOnRemove, addOnShow, pickPayee, payeeSuggest, hideName, fixOptSync, fixOptToggle });
+provide({ trSheet: (id) => trSheet(id), trPickFrom, trQuickAdd, saveTr, trSync, trPreview });
+provide({ adjSheet, saveAdj, adjAdd, adjPreview, entriesSheet, deleteAsk, rowDelete, rowsAround });
 provide({ onAppResume, openFromNative, onAutoBackup, catchUpToday, checkDue: () => checkDue(), setCheckAsked });
 provide({ clearBackTo: () => setBackTo(null), layersUp, recentLoad, recentSave });
 provide({ recentSession, recentKeepSug, recentUse, recentDel, recentClear, recentView });

@@ -163,7 +163,7 @@ test.describe('opening a place', () => {
       };
     });
     await hook(page, 'murvoOpen', 'add:tr');
-    expect(await page.evaluate(() => window.murvoBridge.sheets.F?.kind === 'tr' || !!document.querySelector('#sheet [data-standin="tr-new"]'))).toBe(true);
+    expect(await page.evaluate(() => window.murvoBridge.sheets.F?.kind)).toBe('tr');
     await hook(page, 'murvoOpen', 'check');
     await expect(page.locator('#sheet')).toBeEmpty();
     await expect(page.locator('#screen section.check')).toBeVisible();

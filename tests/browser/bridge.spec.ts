@@ -152,7 +152,8 @@ test.describe('opening a place', () => {
   });
 
   test('"add:tr" opens a transfer; "check" shows the check card in the middle; "backup" shows Settings', async ({ page }) => {
-    await openBridge(page);
+    const two = book((n) => n.accounts.push({ ...n.accounts[0]!, id: 'cash', name: 'Cash' }));
+    await openBridge(page, { local: { 'murvo:v1': two } });
     await page.evaluate(() => {
       const at: string[] = [];
       (window as unknown as { centred: string[] }).centred = at;

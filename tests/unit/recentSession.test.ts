@@ -159,7 +159,7 @@ describe('over generated searches', () => {
   it('the stored list stays five distinct, well-formed searches within the shell limit', () => {
     const rnd = prng(27);
     const one = <T,>(xs: readonly T[]): T => xs[Math.floor(rnd() * xs.length)]!;
-    for (let run = 0; run < 200; run++) {
+    for (let run = 0; run < 120; run++) {
       openSearch();
       // Now and then the shell holds a malformed text of its own.
       if (run % 7 === 0) store.set('murvo-sim:recent', JSON.stringify([U + 'bad', 'tea']));

@@ -171,6 +171,8 @@ test.describe('opening a place', () => {
     expect(await page.evaluate(() => (window as unknown as { centred: string[] }).centred)).toEqual(['check']);
     await hook(page, 'murvoOpen', 'backup');
     expect(await page.evaluate(() => window.murvoBridge.view.V.screen)).toBe('settings');
+    await expect(page.locator('#bk')).toBeInViewport();
+    expect(await page.evaluate(() => (window as unknown as { centred: string[] }).centred)).toEqual(['check', 'bk']);
   });
 
   test('a loan that does not exist, or a target that means nothing, changes nothing, an open sheet included', async ({ page }) => {

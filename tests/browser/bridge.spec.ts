@@ -210,13 +210,15 @@ test.describe('saving files', () => {
     await openBridge(page, { config: { hold: ['saveFile'] }, local: { 'murvo:v1': book(), ...KEPT } });
     await hook(page, 'murvoSaved', false);
     await expect(snackText(page)).toHaveText('Not saved');
-    await tapAction(page, 'kept-save');
+    await page.locator('#screen [data-act="go"][data-v="settings"]').tap();
+    const saveKept = page.locator('#screen .kept [data-act="kept-save"]');
+    await saveKept.tap();
     await hook(page, 'murvoSaved', false);
     await expect(snackText(page)).toHaveText('Not saved, so nothing was deleted');
-    await tapAction(page, 'kept-save');
+    await saveKept.tap();
     await hook(page, 'murvoSaved', true);
     await expect(snackText(page)).toHaveText('Saved');
-    await tapAction(page, 'kept-save');
+    await saveKept.tap();
     const files = await page.evaluate(() => window.shellSim!.files.map((f) => [f.name, f.text]));
     expect(files).toEqual([
       ['murvo-unreadable-' + TODAY + '.json', '{old'],
@@ -252,8 +254,9 @@ test.describe('saving files', () => {
       for (const [key, v] of Object.entries(k)) localStorage.setItem(key, v);
     }, { 'murvo:v1': book(), ...KEPT });
     await page.goto('/index.html');
+    await page.locator('#screen [data-act="go"][data-v="settings"]').tap();
     for (const act of ['backup', 'kept-save']) {
-      await tapAction(page, act);
+      await page.locator(`#screen [data-act="${act}"]`).tap();
       await expect(snackText(page)).toHaveText('Saving isn’t available here');
       await page.evaluate(() => (document.getElementById('snack')!.textContent = ''));
     }

@@ -5,7 +5,7 @@
 // is read and written through the bridge.
 
 import { today } from '../core/dates';
-import { findArch } from '../core/histFilters';
+import { findArch, HF } from '../core/histFilters';
 import { esc } from '../core/markup';
 import { saveSeq } from '../core/persist';
 import {
@@ -96,7 +96,7 @@ export function recentKeepSug(s: SugLike, words: string): void {
 export function recentSession(found: boolean): void {
   const f = SV.findState();
   if (!f) return;
-  const item = recentItem(f.sugs, SV.getHF().q, found);
+  const item = recentItem(f.sugs, HF.q, found);
   if (item === '' || item === f.slot) return;
   SV.recentSave(recentWrite(SV.recentLoad(), item, f.slot));
   f.slot = item;
@@ -128,7 +128,7 @@ export function recentUse(i: number): void {
     if (at >= 0) {
       SV.findPick(at);
       if (s.beside !== '') {
-        SV.findType((SV.getHF().q + ' ' + s.beside).trim());
+        SV.findType((HF.q + ' ' + s.beside).trim());
         recentSession(true);
         SV.findDraw();
       }

@@ -38,7 +38,7 @@ export function goBack(): boolean {
     closeSheet();
     return true;
   }
-  if (V.sel) {
+  if (V.sel !== null && V.screen === 'history') {
     SV.selEnd();
     return true;
   }

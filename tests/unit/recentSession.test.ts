@@ -3,7 +3,8 @@
 // over the simulated shell and a small stand-in for search mode.
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createShellSim, type ShellSim } from '../../src/dev/shellSim';
-import { SV, type FindSlot, type FoundSug, type HistoryFilter } from '../../src/core/services';
+import { SV, type FindSlot, type FoundSug } from '../../src/core/services';
+import { HF } from '../../src/core/histFilters';
 import { S } from '../../src/core/state';
 import { V } from '../../src/core/view';
 import { takeUndo } from '../../src/core/snack';
@@ -23,30 +24,28 @@ const PAY = U + ['pay', '', 'Starbucks', 'star'].join(U);
 let sim: ShellSim;
 let store: Map<string, string>;
 let FIND: FindSlot;
-let q = '';
 /** The suggestions search would offer now. */
 let offered: FoundSug[] = [];
-const filter = (): HistoryFilter => ({ acc: '', kind: '', cat: '', who: '', from: '', to: '', q, pay: '', amt: '' });
 const stored = (): string[] => JSON.parse(sim.state('recent') ?? '[]') as string[];
 
 /** A new search: a fresh record, an empty field. */
 function openSearch(): void {
   FIND = { sugs: [], slot: '' };
-  q = '';
+  HF.q = '';
   V.find = true;
 }
 
 /** A tapped suggestion, found by the first typed word: kept, its word leaves the field, the search is kept. */
 function pick(s: FoundSug): void {
-  const [w = '', ...rest] = q.trim().split(/\s+/);
+  const [w = '', ...rest] = HF.q.trim().split(/\s+/);
   Rc.recentKeepSug(s, w);
-  q = rest.join(' ');
+  HF.q = rest.join(' ');
   Rc.recentSession(true);
 }
 
 function searchFor(words: string, found = true): void {
   openSearch();
-  q = words;
+  HF.q = words;
   Rc.recentSession(found);
 }
 
@@ -59,12 +58,11 @@ beforeEach(() => {
   offered = [STARBUCKS, ANN];
   Object.assign(SV, {
     findState: () => FIND,
-    getHF: filter,
     recentLoad,
     recentSave,
     sugFind: () => offered,
     sugShown: () => offered,
-    findType: (t: string) => void (q = t),
+    findType: (t: string) => void (HF.q = t),
     findDraw: () => {},
     findPick: (i: number) => pick(offered[i]!),
   });
@@ -73,9 +71,9 @@ beforeEach(() => {
 
 describe('one slot per search', () => {
   it('an entry opened keeps the words; more words and search left with rows replace them', () => {
-    q = 'coffee';
+    HF.q = 'coffee';
     Rc.recentSession(true);
-    q = 'coffee shop';
+    HF.q = 'coffee shop';
     Rc.recentSession(true);
     expect(stored()).toEqual(['coffee shop']);
   });
@@ -94,7 +92,7 @@ describe('one slot per search', () => {
   });
 
   it('a suggestion undone by Back stays in the list', () => {
-    q = 'star';
+    HF.q = 'star';
     pick(STARBUCKS);
     FIND.sugs.pop();
     Rc.recentSession(false);
@@ -104,7 +102,7 @@ describe('one slot per search', () => {
 
 describe('the idle view', () => {
   it('shows a kept payee with the words beside it, and running it sets the payee and puts the words back', () => {
-    q = 'star shop';
+    HF.q = 'star shop';
     pick(STARBUCKS);
     expect(stored()).toEqual([PAY + U + 'shop']);
     document.body.insertAdjacentHTML('beforeend', `<div id="v">${Rc.recentView()}</div>`);
@@ -112,7 +110,7 @@ describe('the idle view', () => {
     expect(document.querySelector('.recx')?.getAttribute('aria-label')).toBe('Forget: Paid to Starbucks · shop');
     openSearch();
     Rc.recentUse(0);
-    expect(q).toBe('shop');
+    expect(HF.q).toBe('shop');
     expect(FIND.slot).toBe(PAY + U + 'shop');
     expect(stored()).toEqual([PAY + U + 'shop']);
   });
@@ -128,7 +126,7 @@ describe('the idle view', () => {
   it('hides a suggestion that cannot be found; forgetting another drops it, and Undo brings both back', () => {
     searchFor('tea');
     openSearch();
-    q = 'star';
+    HF.q = 'star';
     pick(STARBUCKS);
     searchFor('rent');
     offered = [ANN];
@@ -166,9 +164,9 @@ describe('over generated searches', () => {
       for (let step = 0; step < 30; step++) {
         const before = sim.calls.length;
         const r = rnd();
-        if (r < 0.25) q = Array.from({ length: 1 + Math.floor(rnd() * 3) }, () => one(WORDS)).join(' ');
+        if (r < 0.25) HF.q = Array.from({ length: 1 + Math.floor(rnd() * 3) }, () => one(WORDS)).join(' ');
         else if (r < 0.4) {
-          if (q.trim() === '') q = one(['star', 'ann']);
+          if (HF.q.trim() === '') HF.q = one(['star', 'ann']);
           pick(one([STARBUCKS, ANN]));
         } else if (r < 0.55) Rc.recentSession(rnd() < 0.8);
         else if (r < 0.62) {

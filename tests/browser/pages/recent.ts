@@ -5,9 +5,9 @@ import { provide, SV, type FindSlot, type FoundSug } from '../../../src/core/ser
 import * as sheets from '../../../src/layers/sheets';
 import * as recent from '../../../src/bridge/recentStore';
 import { V } from '../../../src/core/view';
+import { HF } from '../../../src/core/histFilters';
 
 const FIND: FindSlot = { sugs: [], slot: '' };
-let q = '';
 const offered: FoundSug[] = [{ g: 'pay', title: 'Starbucks', emb: { i: 'local_cafe', e: '', c: '#795548' } }];
 
 function draw(): void {
@@ -16,9 +16,8 @@ function draw(): void {
 
 provide({
   findState: () => FIND,
-  getHF: () => ({ acc: '', kind: '', cat: '', who: '', from: '', to: '', q, pay: '', amt: '' }),
   findType: (t) => {
-    q = t;
+    HF.q = t;
     (document.getElementById('find-q') as HTMLInputElement).value = t;
   },
   findDraw: draw,
@@ -29,7 +28,7 @@ provide({
     const s = offered[i];
     if (!s) return;
     SV.recentKeepSug(s, 'star');
-    q = '';
+    HF.q = '';
     SV.recentSession(true);
   },
 });
@@ -42,4 +41,4 @@ declare global {
     murvoRecent: { draw: () => void; sheets: typeof sheets; recent: typeof recent; q: () => string };
   }
 }
-window.murvoRecent = { draw, sheets, recent, q: () => q };
+window.murvoRecent = { draw, sheets, recent, q: () => HF.q };

@@ -24,8 +24,10 @@ async function load(): Promise<{ persist: Persist; state: State; asked: string[]
 
 function withShell(cfg: SimConfig = {}): void {
   sim = createShellSim(cfg, {
-    loadKept: () => kept,
-    saveKept: (t) => (kept = t),
+    get: (k) => (k === 'murvo-sim:kept' ? kept : null),
+    set: (k, t) => {
+      if (k === 'murvo-sim:kept') kept = t;
+    },
     page: {},
     later: (fn) => setTimeout(fn, 0),
   });

@@ -46,6 +46,13 @@ import { drawThrough } from './screens/drawThrough';
 import { RE } from './screens/ringLayout';
 import { onFileSaved, saveBackup, saveOut } from './bridge/files';
 import { onAutoBackup } from './bridge/asks';
+import {
+  backupNow, backupNudge, flushMirror, mirrorNow, mirrorSoon, onBackedUp, onFolderPicked, pickBackupFolder, syncBackup,
+  toggleAutoBackup,
+} from './bridge/autoBackup';
+import { onRestorePicked, restoreFile, restoreStart } from './bridge/restore';
+import { exportCsv } from './bridge/exportCsv';
+import { wipeAll } from './bridge/wipe';
 import { onAppResume, openFromNative } from './bridge/native';
 import { recentLoad, recentSave } from './bridge/recentStore';
 import { recentClear, recentDel, recentKeepSug, recentSession, recentUse, recentView } from './history/recent';
@@ -119,6 +126,8 @@ provide({ loadedOver });
 provide({ onAppResume, openFromNative, onAutoBackup, catchUpToday, checkDue: () => checkDue(), setCheckAsked });
 provide({ clearBackTo: () => setBackTo(null), layersUp, recentLoad, recentSave });
 provide({ recentSession, recentKeepSug, recentUse, recentDel, recentClear, recentView });
+provide({ mirrorSoon, mirrorNow, flushMirror, syncBackup, backupNudge, toggleAutoBackup, pickBackupFolder, onFolderPicked });
+provide({ backupNow: () => backupNow(), onBackedUp, restoreStart, restoreFile, onRestorePicked, exportCsv, wipeAll });
 onLayerOpen(snackCovered);
 tapDispatcher();
 pagePresses();

@@ -37,14 +37,13 @@ export function saveOut(name: string, type: string, text: string, then?: () => v
   sendFile(name, type, text, then, false);
 }
 
+/**
+ * Saves the notebook as a backup file; `then` runs only once it is saved.
+ * Without the shell's save dialog nothing is saved, so nothing goes on: Delete
+ * all data must not go on to its last question over a backup never made.
+ */
 export function saveBackup(then?: () => void): void {
-  const name = 'murvo-backup-' + today() + '.json';
-  if (!shellHas('saveFile')) {
-    saveOut(name, 'application/json', '');
-    then?.();
-    return;
-  }
-  sendFile(name, 'application/json', notebookText(S), then, true);
+  sendFile('murvo-backup-' + today() + '.json', 'application/json', notebookText(S), then, true);
 }
 
 /** The shell's save dialog answered. */

@@ -11,8 +11,16 @@ const HOOKS = [
 /** Every operation the recording shell offers. */
 const OPS = [
   'keptState', 'keepState', 'keptStatus', 'getLocale', 'fontScale', 'getColors', 'is24h', 'setBars', 'haptic', 'saveFile',
-  'lockState', 'takeActions', 'setReminders', 'setWidget', 'setBackup', 'setBackupData', 'permsIntro', 'ready',
+  'lockState', 'takeActions', 'setReminders', 'setWidget', 'setBackup', 'setBackupData', 'pickBackupFolder',
+  'backupStatus', 'permsIntro', 'ready',
 ];
+
+/** A new notebook with the automatic backup on. */
+function backupOn(): string {
+  const n = blank();
+  n.settings.backup = { on: true, time: '23:00' };
+  return notebookText(n);
+}
 
 interface Setup {
   /** The operation that throws. */
@@ -81,11 +89,11 @@ const recOf = (page: Page): Promise<Rec> => page.evaluate(() => (window as unkno
 const handOvers = (r: Rec): string[] => r.calls.map((c) => c.op).filter((op) => !['getLocale', 'is24h', 'haptic'].includes(op));
 
 test('start-up calls the shell in order, draws before the hand-overs, then says ready once with every hook in place', async ({ page }) => {
-  await openRecorded(page);
+  await openRecorded(page, { local: { 'murvo:v1': backupOn() } });
   const r = await recOf(page);
   expect(handOvers(r)).toEqual([
     'keptState', 'fontScale', 'getColors', 'lockState', 'setBars', 'takeActions',
-    'setReminders', 'setWidget', 'setBackup', 'setBackupData', 'permsIntro', 'ready',
+    'setReminders', 'setWidget', 'setBackup', 'setBackupData', 'permsIntro', 'backupStatus', 'ready',
   ]);
   const drawnAt = Object.fromEntries(r.calls.map((c) => [c.op, c.drawn]));
   expect([drawnAt.takeActions, drawnAt.setReminders]).toEqual([false, true]);
@@ -106,7 +114,7 @@ test('with unreadable data: the notification actions wait, the backup is not han
 });
 
 test('a newer copy that could not be kept is asked about first; the backup is handed over only once answered', async ({ page }) => {
-  const good = notebookText(blank());
+  const good = backupOn();
   await openRecorded(page, { local: { 'murvo:v1': good, 'murvo:v1:seq': '3' }, kept: '9\n{newer but broken', refuse: 'murvo:v1:unreadable' });
   expect(handOvers(await recOf(page))).not.toContain('setBackup');
   expect(handOvers(await recOf(page))).not.toContain('permsIntro');

@@ -14,9 +14,6 @@ provide({
   applyNativeActions: () => void call('takeActions'),
   syncReminders: () => void call('setReminders', '{}'),
   syncWidget: () => void call('setWidget', '{}'),
-  syncBackup: () => void call('setBackup', '{"on":false,"h":21,"m":0}'),
-  mirrorNow: () => void call('setBackupData', '{}'),
   permsIntro: () => call('permsIntro') === true,
-  backupNudge: () => void call('backupNudge'),
   onPerms: () => void call('reminderHealth'),
 });

@@ -1,0 +1,84 @@
+// Delete all data: a backup is offered first, the wipe itself keeps this
+// phone's own set-up and has no Undo.
+
+import { S, setNotebook } from '../core/state';
+import { blank } from '../core/notebook';
+import { commit } from '../core/change';
+import { snack } from '../core/snack';
+import { SV } from '../core/services';
+import { V } from '../core/view';
+import { T } from '../core/text';
+import { backupStatus } from './backupStatus';
+import { backupNow } from './autoBackup';
+import { saveBackup } from './files';
+
+/** The automatic backup has written its file, or a backup file was saved here. */
+export function hasBackup(): boolean {
+  return (backupStatus()?.last ?? 0) > 0 || (S.settings.savedBackup ?? 0) > 0;
+}
+
+/** The person has left the question's place while the backup was written. */
+const movedOn = (): boolean => V.screen !== 'settings' || SV.layersUp() > 0;
+
+export function wipeAll(): void {
+  const had = hasBackup();
+  const auto = S.settings.backup.on === true && backupStatus()?.usable === true;
+  const backUp = (): void => {
+    if (!auto) {
+      saveBackup(wipeConfirm);
+      return;
+    }
+    backupNow((error) => {
+      if (movedOn()) return;
+      if (error) saveBackup(wipeConfirm);
+      else wipeConfirm();
+    });
+  };
+  SV.choiceDialog(T(had ? 'wipe.first.title' : 'wipe.none.title'), T(had ? 'wipe.first.body' : 'wipe.none.body'), [
+    { role: 'keep', label: T('backup.save'), run: backUp },
+    {
+      role: 'destroy',
+      label: T('wipe.noBackup'),
+      run: wipeNow,
+      confirm: { title: T('wipe.title'), text: T('wipe.body'), ok: T('common.delete') },
+    },
+    { role: 'out', label: T('common.cancel') },
+  ]);
+}
+
+/** The last question, once a backup was saved. */
+export function wipeConfirm(): void {
+  SV.choiceDialog(
+    T('wipe.title'),
+    T('wipe.body'),
+    [
+      { role: 'out', label: T('common.cancel') },
+      { role: 'destroy', label: T('common.delete'), run: wipeNow },
+    ],
+    { row: true },
+  );
+}
+
+/** The wipe: a new notebook over this phone's kept settings; the recent searches go too. */
+export function wipeNow(): void {
+  const s = S.settings;
+  const n = blank();
+  const k = n.settings;
+  k.cur = s.cur;
+  k.week = s.week;
+  k.clock = s.clock;
+  k.home = s.home;
+  k.theme = s.theme;
+  k.remind = { ...s.remind };
+  k.haptics = s.haptics;
+  k.hapticLevel = s.hapticLevel;
+  k.donut = s.donut;
+  k.hide = s.hide;
+  // The automatic backup goes on: the shell never writes an empty notebook over its file.
+  k.backup = { ...s.backup };
+  if (s.searchArch === true) k.searchArch = true;
+  setNotebook(n);
+  SV.recentSave([]);
+  commit();
+  snack(T('wipe.done'));
+}

@@ -6,7 +6,7 @@
 
 import type { Answer } from '../core/services';
 import { S } from '../core/state';
-import { notebookText, save, savedJson, unkept, unreadable } from '../core/persist';
+import { backupHeld, notebookText, save, savedJson } from '../core/persist';
 import { SV } from '../core/services';
 import { V } from '../core/view';
 import { T } from '../core/text';
@@ -43,9 +43,9 @@ export function mirrorSoon(): void {
 export function mirrorNow(): void {
   if (mirrorT) clearTimeout(mirrorT);
   mirrorT = 0;
-  // A newer copy that could not be kept aside holds the backup back too: the
-  // older notebook in use must not replace the shell's last good copy.
-  if (!autoOn() || unreadable !== null || unkept !== null) return;
+  // Held too while a saved text could not be kept aside: the notebook in use
+  // may not be everything the person has, and must not replace the shell's copy.
+  if (!autoOn() || backupHeld()) return;
   shellCall('setBackupData', savedJson || notebookText(S));
 }
 
@@ -56,7 +56,7 @@ export function flushMirror(): void {
 
 /** The daily alarm; never while the saved data could not be read, or the shell would drop its copy. */
 export function syncBackup(): void {
-  if (!canBackup() || unreadable !== null) return;
+  if (!canBackup() || backupHeld()) return;
   const b = S.settings.backup;
   const [h, m] = b.time.split(':').map((x) => parseInt(x, 10));
   shellCall('setBackup', JSON.stringify({ on: b.on, h, m }));

@@ -62,9 +62,9 @@ afterEach(() => {
 
 describe('the hand-over', () => {
   it('waits for saves to pause, then hands over the stored text once', async () => {
-    vi.useFakeTimers();
     withShell();
     const m = await load(notebookText(book(backupOn)));
+    vi.useFakeTimers();
     // Before any save, the notebook as loaded.
     m.auto.mirrorNow();
     const loaded = notebookText(m.state.S);
@@ -82,9 +82,9 @@ describe('the hand-over', () => {
   });
 
   it('hands over nothing, and sends no alarm, while the saved data could not be read', async () => {
-    vi.useFakeTimers();
     withShell();
     const m = await load('{"v":8,"accounts":[');
+    vi.useFakeTimers();
     m.state.S.settings.backup = { on: true, time: '23:00' };
     m.persist.save();
     m.auto.mirrorNow();

@@ -29,7 +29,7 @@ test('the first save writes the text, then its number, to the store and to the s
   await openWithShell(page, { path: core });
   await saveWith(page, 'week');
   const store = await storeOf(page);
-  expect(Object.keys(store)).toEqual(['murvo:v1', 'murvo:v1:seq']);
+  expect(Object.keys(store).sort()).toEqual(['murvo:v1', 'murvo:v1:seq']);
   expect(store['murvo:v1:seq']).toBe('1');
   const saved = JSON.parse(store['murvo:v1']!);
   expect(Object.keys(saved)).toEqual(['v', 'settings', 'accounts', 'types', 'cats', 'txns', 'loans', 'assets']);

@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs';
 import { chromiumPath } from '../scripts/chromium.mjs';
 import { generate } from '../scripts/gen.mjs';
 import { launchChromium, line, pageScript } from './util';
+import { SCREEN } from '../src/layers/stack';
 
 const RUNS = 9;
 
@@ -15,12 +16,13 @@ import { setNotebook, S } from '../src/core/state';
 import { byNewest } from '../src/core/dates';
 import { dropFigures } from '../src/core/figCache';
 import { dayList } from '../src/screens/dayList';
+import { SCREEN } from '../src/layers/stack';
 
 const median = (xs) => xs.slice().sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 window.benchDayList = (n, runs) => {
   setNotebook(makeNotebook({ entries: n }));
-  const box = document.getElementById('screen');
+  const box = document.getElementById(SCREEN);
   const sortT = [];
   const drawT = [];
   for (let i = 0; i < runs; i++) {
@@ -51,7 +53,7 @@ export async function run(): Promise<void> {
   const browser = await launchChromium(exe);
   try {
     const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
-    await page.setContent(`<!doctype html><meta charset="utf-8"><style>${CSS}</style><div id="screen"></div>`);
+    await page.setContent(`<!doctype html><meta charset="utf-8"><style>${CSS}</style><div id="${SCREEN}"></div>`);
     await page.addScriptTag({ content: js });
     type R = { draw: number; sort: number; rows: number };
     const bench = (n: number): Promise<R> =>

@@ -5,6 +5,7 @@ import { createServer } from 'vite';
 import { chromiumPath } from '../scripts/chromium.mjs';
 import { makeNotebook } from './gen';
 import { launchChromium, line } from './util';
+import { SCREEN } from '../src/layers/stack';
 
 const RUNS = 15;
 
@@ -47,7 +48,7 @@ export async function run(): Promise<void> {
         },
         [n, kind, day, RUNS] as const,
       );
-      const rows = await page.locator('#screen .tx').count();
+      const rows = await page.locator(`#${SCREEN} .tx`).count();
       line(`redraw after one change, Home on ${label} (${rows} rows drawn)`, `${ms.toFixed(1)} ms`);
     }
   } finally {

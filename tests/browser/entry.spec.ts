@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { testPage } from './sim';
+import { SCREEN } from '../../src/layers/stack';
+const APP = '#' + SCREEN;
 
 type Rec = Record<string, unknown>;
 
@@ -28,7 +30,7 @@ const seq = (page: Page) => page.evaluate(() => Number(localStorage.getItem('mur
 const sheet = (page: Page) => page.locator('#sheet');
 const snackText = (page: Page) => page.locator('#snack .snack > span');
 /** An account's balance on Home: its chip, or its line in the two-pane list. */
-const balance = (page: Page, id = 'bank') => page.locator(`#screen :is(.acc, .arow)[data-v="${id}"] .ab`).first();
+const balance = (page: Page, id = 'bank') => page.locator(`${APP} :is(.acc, .arow)[data-v="${id}"] .ab`).first();
 const ring = (page: Page) => page.locator('#ring .dbtn');
 const tile = (page: Page, id: string) => page.locator(`#f-catgrid [data-act="f-cat"][data-v="${id}"]`);
 const save = (page: Page) => page.locator('#sheet [data-act="tx-save"]');
@@ -78,8 +80,8 @@ test('the main road: spend 12.50 in Groceries, edit it to 20 from the second pan
 
   // Edited from Home's second pane.
   await page.setViewportSize({ width: 900, height: 800 });
-  await page.locator(`#screen [data-act="row-open"][data-v="${t.id}"]`).tap();
-  await page.locator(`#screen [data-act="tx-open"][data-v="${t.id}"]`).tap();
+  await page.locator(`${APP} [data-act="row-open"][data-v="${t.id}"]`).tap();
+  await page.locator(`${APP} [data-act="tx-open"][data-v="${t.id}"]`).tap();
   await expect(sheet(page).locator('h2')).toHaveText('Edit spending');
   await expect(page.locator('#f-amt')).toHaveValue('12.50');
   await typeAmount(page, '20');

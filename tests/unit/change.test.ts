@@ -17,6 +17,7 @@ import { T } from '../../src/core/text';
 import type { BalanceFix, Entry, ExpenseEntry, LoanEntry } from '../../src/core/types';
 import { memoryStore } from '../../bench/util';
 import { account, draw, expense, fix, fresh, income, loanRec, pay, transfer } from './book';
+import { SCREEN } from '../../src/layers/stack';
 
 const stand = { ...SV };
 let renders: Readonly<ChangeFeedback>[] = [];
@@ -24,7 +25,7 @@ let landed: LandList[] = [];
 
 beforeEach(() => {
   (globalThis as { localStorage?: Storage }).localStorage = memoryStore();
-  document.body.innerHTML = '<div id="screen"></div><div id="snack"></div>';
+  document.body.innerHTML = `<div id="${SCREEN}"></div><div id="snack"></div>`;
   provide({ ...stand });
   renders = [];
   landed = [];

@@ -284,3 +284,20 @@ test('a name holding markup stays text on the chip, the sheet and the form', asy
   await expect(page.locator(`#sheet img, ${APP} img, #sheet b, ${APP} b`)).toHaveCount(0);
   expect(await page.evaluate(() => (window as { pwned?: number }).pwned)).toBeUndefined();
 });
+
+test('an account deleted while its form was open: Save closes the form and says it was already deleted', async ({ page }) => {
+  await open(page);
+  await seed(page, [acct('a', { opening: 75 }), acct('b')]);
+  await chip(page, 'a').tap();
+  await tap(page, '#sheet [data-act="acc-form"]');
+  await page.locator('#f-name').fill('Renamed');
+  await page.evaluate(() => {
+    const S = window.murvoAcc.state.S;
+    S.accounts = S.accounts.filter((x) => x.id !== 'a');
+  });
+  await tap(page, '[data-act="acc-save"]');
+  await expect(sheet(page)).toBeEmpty();
+  await expect(snack(page)).toHaveText('This was already deleted');
+  expect((await saved(page)).accounts.map((x) => x.id)).toEqual(['a', 'b']);
+  expect(await page.evaluate(() => window.murvoAcc.state.S.accounts.map((x) => x.name))).toEqual(['B']);
+});

@@ -390,7 +390,7 @@ export interface ActionServices {
 
 const blankFilter = (): HistoryFilter => ({ acc: '', kind: '', cat: '', who: '', from: '', to: '', q: '', pay: '', amt: '' });
 
-const ACTION_STANDINS: ActionServices = {
+export const ACTION_STANDINS: ActionServices = {
   datePicker: noop,
   dpSet: noop,
   dpGet: () => null,

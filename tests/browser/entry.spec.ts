@@ -356,3 +356,30 @@ test('leaving for the account form keeps the form as typed, its day and fix swit
   expect(nb.txns.find((x) => x.id === 'fx')).toMatchObject({ amount: -15, was: -30 });
   expect(nb.txns.find((x) => x.id !== 'fx')).toMatchObject({ amount: 15, payee: 'Market', note: 'weekly', fromFix: 'fx', fixAmt: 15 });
 });
+
+test('the snackbar rises over an open keypad and never covers one of its keys', async ({ page }) => {
+  await open(page);
+  await page.locator('[data-act="add-out"]').tap();
+  await pick(page, 'groceries');
+  await page.keyboard.type('5');
+  await save(page).tap();
+  await expect(snackText(page)).toContainText('Groceries');
+  await page.locator('[data-act="add-out"]').tap();
+  await pick(page, 'food');
+  await page.locator('[data-act="calc-toggle"][data-v="f-amt"]').tap();
+  await expect(page.locator('#calc-f-amt')).toBeVisible();
+  await expect(page.locator('#nav')).not.toBeEmpty();
+  await expect(snackText(page)).toBeVisible();
+  // Wait for the keypad's rise to end before measuring.
+  await page.waitForTimeout(300);
+  const clash = await page.evaluate(() => {
+    const s = document.querySelector('#snack .snack')!.getBoundingClientRect();
+    const keys = [...document.querySelectorAll('#calc-f-amt > button')].map((b) => b.getBoundingClientRect());
+    const hit = keys.filter((k) => k.left < s.right && s.left < k.right && k.top < s.bottom && s.top < k.bottom);
+    return { hits: hit.length, above: s.bottom <= Math.min(...keys.map((k) => k.top)) };
+  });
+  expect(clash).toEqual({ hits: 0, above: true });
+  // Its Undo takes the tap, not the key under where it was.
+  await page.locator('#snack [data-act="undo"]').tap();
+  await expect.poll(() => page.evaluate(() => window.murvoEntry.S().txns.length)).toBe(0);
+});

@@ -22,7 +22,7 @@ import { layerEl, SCREEN } from '../layers/stack';
 import { dayList, dayWatch } from './dayList';
 import { fitChargeLabel, ringHTML } from './ring';
 import { RINGW, settingsBtn, topIcons } from './layout';
-import { onFit } from './fit';
+import { onFit, overflows, shrink } from './fit';
 import { DRAWAT, drawTo } from './place';
 import { curLabel } from '../core/currencies';
 
@@ -298,17 +298,24 @@ onFit((root) => {
 
 const wraps = (el: HTMLElement): boolean => el.offsetHeight > (parseFloat(getComputedStyle(el).lineHeight) || 20) * 1.5;
 
-/** When any account's name and figure do not fit on one line, every row of the card takes two. */
+/**
+ * When any account's balance went under its name, every row of the card takes
+ * the stacked layout; a balance still too wide for its row then shrinks.
+ */
 function fitCheckRows(box: ParentNode): void {
   const card = box.querySelector<HTMLElement>('.check');
   if (!card) return;
-  card.classList.remove('two');
-  for (const n of card.querySelectorAll<HTMLElement>('.crow .cn')) {
-    if (wraps(n)) {
-      card.classList.add('two');
-      return;
-    }
-  }
+  card.classList.remove('ckstack');
+  const rows = [...card.querySelectorAll<HTMLElement>('.crow')];
+  const figs = rows.map((r) => [r, r.querySelector<HTMLElement>('.cf'), r.querySelector<HTMLElement>('.cf > b')] as const);
+  for (const [, , b] of figs) if (b) b.style.fontSize = '';
+  const under = rows.some((r) => {
+    const n = r.querySelector('.cn');
+    const f = r.querySelector('.cf');
+    return !!n && !!f && f.getBoundingClientRect().top >= n.getBoundingClientRect().bottom - 2;
+  });
+  if (under) card.classList.add('ckstack');
+  for (const [r, f, b] of figs) if (f && b) shrink(b, () => overflows(f) || overflows(r));
 }
 
 /** Borrow and Lend put their icons above their words when a word does not fit beside its icon. */

@@ -274,6 +274,33 @@ test.describe('text fitting', () => {
     expect(await page.locator(`${APP} .bfig`).count()).toBeGreaterThan(0);
   });
 
+  test('the ring keeps its middle figure at its own size, and the balance check card stacks within the window', async ({ page }) => {
+    const b = book(12, 5);
+    b.accounts[0]!.opening = 987_654_321.45;
+    b.accounts[1]!.opening = -876_543_210.98;
+    b.settings.remind = { ...b.settings.remind, check: true, checkTime: '00:00' };
+    b.settings.lastCheck = '';
+    await openWithShell(page, { path: testPage('frame.html'), config: { answers: { fontScale: { value: 1.3 } } } });
+    await page.waitForFunction(() => !!window.murvoFrame);
+    await load(page, b, 10);
+    await page.evaluate(() => document.fonts.ready);
+    await page.evaluate((app) => window.murvoFrame.fit.fitFigures(document.getElementById(app)!), SCREEN);
+    const mid = await page.locator('#ring .fig').first().evaluate((e) => [parseFloat(e.style.fontSize), parseFloat(getComputedStyle(e).fontSize), parseFloat((e as HTMLElement).dataset.fs ?? '')]);
+    expect(mid[1]).toBeCloseTo(mid[2]!, 1);
+    expect(mid[1]).toBeLessThan(20.8);
+    await expect(page.locator(`${APP} .check`)).toHaveClass(/ckstack/);
+    const out = await page.evaluate(() => {
+      const card = document.querySelector('.check')!.getBoundingClientRect();
+      const bad: string[] = [];
+      for (const el of document.querySelectorAll<HTMLElement>('.check .pill, .check .cf > b')) {
+        const r = el.getBoundingClientRect();
+        if (r.right > card.right + 0.5 || r.right > window.innerWidth || r.left < card.left - 0.5) bad.push(el.textContent ?? '');
+      }
+      return bad;
+    });
+    expect(out).toEqual([]);
+  });
+
   /** Draws fixture markup into the screen container and runs the pass over it. */
   const fitted = (page: Page, markup: string) =>
     page.evaluate(([m, app]) => {

@@ -125,6 +125,22 @@ describe('withUndo and its Undo', () => {
     expect(snackbar.undoFn).toBeNull();
   });
 
+  it('Undo puts back accounts, assets and categories a change replaced, renamed or removed', () => {
+    linked();
+    S.assets = [{ id: 's1', name: 'Car', value: 9000, currency: 'USD', i: '', e: '', c: '' }];
+    const was = lists();
+    withUndo('Saved', () => {
+      S.accounts = S.accounts.map((a) => (a.id === 'a' ? { ...a, name: 'Renamed', opening: 1 } : a)).filter((a) => a.id !== 'b');
+      S.assets = [];
+      S.cats = S.cats.filter((c) => c.id !== 'food').map((c) => (c.id === 'fun' ? { ...c, hidden: true } : c));
+      return true;
+    });
+    expect(S.accounts.map((a) => a.id)).toEqual(['a']);
+    snackbar.takeUndo()!();
+    expect(lists()).toEqual(was);
+    expect(JSON.parse(localStorage.getItem(persist.LS)!)).toMatchObject({ accounts: was.accounts, assets: was.assets, cats: was.cats });
+  });
+
   it('FX holds the feedback for the one commit only', () => {
     const fx = { row: 'n', cat: 'food' };
     withUndo('Saved', () => void expense('n', '2024-01-01', 5), fx);

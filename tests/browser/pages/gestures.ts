@@ -171,5 +171,9 @@ window.murvoG = {
 let touches = 0;
 for (const t of ['touchstart', 'touchend', 'touchcancel']) document.addEventListener(t, () => touches++, { passive: true });
 (window as unknown as { touchCount: () => number }).touchCount = () => touches;
+// The moves the browser really passed on to the page (it holds back those within its own slop).
+let moves = 0;
+document.addEventListener('touchmove', () => moves++, { passive: true });
+(window as unknown as { moveCount: () => number }).moveCount = () => moves;
 seed();
 show('home');

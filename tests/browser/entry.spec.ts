@@ -383,3 +383,37 @@ test('the snackbar rises over an open keypad and never covers one of its keys', 
   await page.locator('#snack [data-act="undo"]').tap();
   await expect.poll(() => page.evaluate(() => window.murvoEntry.S().txns.length)).toBe(0);
 });
+
+// Amounts typed key by key into the spending form, saved as numbers: [keys, amount saved].
+const TYPED: Record<string, [string, number][]> = {
+  'de-DE': [[',5', 0.5], ['.5', 0.5], ['1.234,56', 1234.56], ['1,234,567', 1234567], ['0.125,', 0.125], ['12,5', 12.5], ['12.', 12]],
+  'es-ES': [[',5', 0.5], ['1.234,56', 1234.56]],
+  'en-US': [[',5', 0.5], ['1,234.56', 1234.56], ['1,234,567', 1234567], ['0.125,', 0.125], ['12,5', 12.5], ['12.', 12]],
+};
+
+for (const [locale, rows] of Object.entries(TYPED)) {
+  test.describe(`typing amounts on a phone in ${locale}`, () => {
+    test.use({ locale });
+    test('each typed amount saves as the number it stands for', async ({ page }) => {
+      await open(page, [acct('bank', 'Bank', { opening: 100_000_000 })]);
+      for (const [keys, want] of rows) {
+        await page.locator('[data-act="add-out"]').tap();
+        await pick(page, 'groceries');
+        await page.keyboard.type(keys);
+        await save(page).tap();
+        await expect(sheet(page)).toBeEmpty();
+        const got = await page.evaluate(() => window.murvoEntry.S().txns.at(-1)?.amount);
+        expect([keys, got]).toEqual([keys, want]);
+      }
+      // The keypad's decimal key pressed first is the decimal mark too.
+      await page.locator('[data-act="add-out"]').tap();
+      await pick(page, 'groceries');
+      await page.locator('[data-act="calc-toggle"][data-v="f-amt"]').tap();
+      for (const k of ['.', '5']) await page.locator(`#calc-f-amt [data-act="calc-key"][data-v="${k}"]`).tap();
+      await expect(page.locator('#f-amt')).toHaveValue(locale === 'en-US' ? '.5' : ',5');
+      await save(page).tap();
+      await expect(sheet(page)).toBeEmpty();
+      expect(await page.evaluate(() => window.murvoEntry.S().txns.at(-1)?.amount)).toBe(0.5);
+    });
+  });
+}

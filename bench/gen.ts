@@ -17,6 +17,8 @@ export interface GenOptions {
   /** Share of spending and transfers that carry a charge. */
   addOns?: number;
   seed?: number;
+  /** Payees and notes also in accented Latin, Cyrillic, CJK and Thai (off: the notebooks tests seed stay as they are). */
+  scripts?: boolean;
 }
 
 /** A small seeded random source: the same numbers for the same seed. */
@@ -34,6 +36,14 @@ export function prng(seed: number): () => number {
 const pad = (n: number): string => String(n).padStart(2, '0');
 const TYPES = ['bank', 'wallet', 'cash', 'card', 'savings'];
 const PAYEES = ['Lidl', 'Rewe', 'Café Nord', 'Bahn', 'Stadtwerke', 'Apotheke', 'Kino', 'Amazon', 'Markt', 'Bäckerei'];
+const WORLD_PAYEES = [
+  'Épicerie Lefèvre', 'Crème & Café', 'Łódź Piekarnia', 'Straßenbahn', 'Ærø Købmand', 'Пятёрочка', 'Аптека Здоровье',
+  'Кофейня Шоколадница', 'ガソリンスタンド', 'セブンイレブン', '星巴克咖啡', '全家便利店', 'ร้านกาแฟ', 'เซเว่นอีเลฟเว่น',
+];
+const WORLD_NOTES = [
+  'déjeuner avec Zoë', 'für die Küche', 'подарок маме', 'обед с коллегами', '東京駅でお土産', '晚饭和朋友',
+  'ค่าอาหารกลางวัน', 'naïve façade', "O'Brien's pub", 'Room #2',
+];
 const PEOPLE = ['Ana', 'Ben', 'Chen', 'Dara', 'Eli', 'Femi', 'Gus', 'Hana'];
 
 export function makeNotebook(o: GenOptions = {}): Notebook {
@@ -136,6 +146,10 @@ export function makeNotebook(o: GenOptions = {}): Notebook {
     } else {
       const x: BalanceFix = { ...base, note: '', type: 'adjust', amount: rnd((r() - 0.5) * 60) || 1 };
       e = x;
+    }
+    if (o.scripts && e.type !== 'adjust' && r() < 0.5) {
+      if (e.type === 'expense' || e.type === 'income') e.payee = pick(WORLD_PAYEES);
+      if (r() < 0.4) e.note = pick(WORLD_NOTES);
     }
     if (r() < 0.02) e.archived = true;
     txns.push(e);

@@ -10,8 +10,10 @@ import { addOnOf, feeOfId } from './addOns';
 import { isSpend, loanParts, type LoanPart } from './spending';
 import { loanWho } from './loans';
 import { byNewest } from './dates';
-import { HP, V, range } from './view';
-import { srAmtHit, srEntryHit, srPayHit, srTerms } from './search';
+import { HP, range } from './view';
+import { findArch, srAmtHit, srEntryHit, srPayHit, srTerms } from './search';
+
+export { findArch };
 
 export type { HistoryFilter };
 
@@ -139,9 +141,7 @@ export function histIs(t: Entry, k: string, f: HistoryFilter = HF): boolean {
 export function histOwn(t: Entry, f: HistoryFilter = HF): boolean {
   if (f.acc && t.account !== f.acc && !(t.type === 'transfer' && t.to === f.acc)) return false;
   if (f.kind && !histIs(t, f.kind, f)) return false;
-  if (f.q) {
-    for (const term of srTermsOf(f.q)) if (!srEntryHit(t, term)) return false;
-  }
+  if (f.q && !srEntryHit(t, srTermsOf(f.q))) return false;
   if (f.pay && !srPayHit(t, f.pay)) return false;
   if (f.amt && !srAmtHit(t, f.amt)) return false;
   if (f.cat && !((t.type === 'expense' || t.type === 'income') && t.cat === f.cat)) return false;
@@ -230,10 +230,6 @@ export function histRows(list: readonly Entry[]): Entry[] {
 
 export function archRows(list: readonly Entry[]): Entry[] {
   return list.filter((t) => !!t.archived && !histHost(t));
-}
-
-export function findArch(): boolean {
-  return V.find && S.settings.searchArch === true;
 }
 
 export function listRows(list: readonly Entry[]): Entry[] {

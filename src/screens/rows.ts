@@ -27,7 +27,7 @@ import { NO_COLOUR } from '../core/palette';
 import { accEmb, emblem } from '../layers/emblems';
 import { circleOf, glyphOn, LOAN_EMB, XFER_EMB } from '../layers/emblemRules';
 import { HARCH } from '../core/histFilters';
-import { hl, hlHit } from '../core/search';
+import { hl, hlHit, hlWith } from '../core/search';
 
 export interface TxLineOptions {
   /** A row of the loan sheet. */
@@ -344,7 +344,12 @@ function loanPart(t: LoanEntry, l: Loan, inLoan: boolean, rb: RunningBalance | u
   return lbox + boxes([...bx, after].filter(Boolean));
 }
 
+/** The opened view: it carries no search marks, whatever list it opens in. */
 export function txOpenView(t: Entry, inLoan = false): string {
+  return hlWith(null, () => openView(t, inLoan));
+}
+
+function openView(t: Entry, inLoan: boolean): string {
   const rb = runBal();
   const x = addOnOf(t);
   const r = rb.get(t.id);

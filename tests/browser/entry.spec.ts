@@ -417,3 +417,31 @@ for (const [locale, rows] of Object.entries(TYPED)) {
     });
   });
 }
+
+/** Controls under sel whose tap area is less than 48 px across either way, probed 23.5 px from their centre. */
+const smallTargets = (page: Page, sel: string) =>
+  page.evaluate((sel) => {
+    const bad: string[] = [];
+    for (const el of document.querySelectorAll<HTMLElement>(sel)) {
+      const r = el.getBoundingClientRect();
+      if (r.width === 0) continue;
+      const cx = r.left + r.width / 2;
+      const cy = r.top + r.height / 2;
+      for (const [x, y] of [[cx, cy - 23.5], [cx, cy + 23.5], [cx - 23.5, cy], [cx + 23.5, cy]] as const) {
+        const hit = document.elementFromPoint(x, y)?.closest('[data-act]');
+        if (hit !== el) bad.push(`${el.getAttribute('data-act')} ${el.textContent?.trim()} at ${Math.round(x - cx)},${Math.round(y - cy)}`);
+      }
+    }
+    return bad;
+  }, sel);
+
+test('the form\'s chips and date button, and the period dialog\'s tabs and buttons, take taps over 48 px', async ({ page }) => {
+  await open(page, [acct('bank', 'Bank'), acct('cash', 'Cash')]);
+  await page.locator('[data-act="add-out"]').tap();
+  await pick(page, 'groceries');
+  expect(await smallTargets(page, '#sheet :is(.catchip, .chip, .datefld)')).toEqual([]);
+  await page.locator('#sheet [data-act="close"]').tap();
+  await page.locator('[data-act="period-open"]').first().tap();
+  await expect(page.locator('#pd')).toBeVisible();
+  expect(await smallTargets(page, '#pd :is(.segb, .btns > button)')).toEqual([]);
+});

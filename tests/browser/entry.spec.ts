@@ -445,3 +445,19 @@ test('the form\'s chips and date button, and the period dialog\'s tabs and butto
   await expect(page.locator('#pd')).toBeVisible();
   expect(await smallTargets(page, '#pd :is(.segb, .btns > button)')).toEqual([]);
 });
+
+test('the calendar\'s entry dot sits inside the selected day\'s circle', async ({ page }) => {
+  await page.setViewportSize({ width: 412, height: 915 });
+  const day = new Date().toLocaleDateString('sv');
+  await open(page, [acct('bank', 'Bank')], {}, [{ id: 'x', ts: 1, date: day, type: 'expense', amount: 5, account: 'bank', note: '', cat: 'food' }]);
+  await page.locator('[data-act="add-out"]').tap();
+  await pick(page, 'groceries');
+  await page.locator('#sheet [data-act="pick-date"]').tap();
+  const sel = page.locator('.dd.sel');
+  await expect(sel.locator('.dot')).toHaveCount(1);
+  const [circle, dot] = await sel.evaluate((b) => [b.querySelector('span')!.getBoundingClientRect(), b.querySelector('.dot')!.getBoundingClientRect()].map((r) => r.toJSON() as DOMRect));
+  const r = circle!.width / 2;
+  const d = Math.hypot(dot!.x + dot!.width / 2 - (circle!.x + r), dot!.y + dot!.height / 2 - (circle!.y + circle!.height / 2));
+  // Clear of the circle's edge by at least 2 px.
+  expect(d + dot!.width / 2).toBeLessThanOrEqual(r - 2);
+});

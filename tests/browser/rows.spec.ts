@@ -125,6 +125,15 @@ test('a row opens in place, one at a time; a gone entry opens nothing', async ({
   await expect(view).toHaveCount(1);
   await expect(view).toHaveAttribute('data-id', idA);
   await expect(a).toHaveAttribute('aria-expanded', 'true');
+  // Its content is set in from its sides, and its two buttons stand on one line.
+  const look = await view.evaluate((v) => {
+    const cs = getComputedStyle(v);
+    const tops = [...v.querySelectorAll('.oacts > button')].map((b) => Math.round(b.getBoundingClientRect().top));
+    return { left: parseFloat(cs.paddingLeft), right: parseFloat(cs.paddingRight), tops: new Set(tops).size };
+  });
+  expect(look.left).toBeGreaterThanOrEqual(12);
+  expect(look.right).toBeGreaterThanOrEqual(12);
+  expect(look.tops).toBe(1);
   // The view follows its row, shows the balance after it and carries the row's two buttons.
   expect(await page.evaluate(([id, app]) => document.querySelector(`#${app} .tx.en[data-v="${id}"]`)!.nextElementSibling!.classList.contains('txo'), [idA, SCREEN] as const)).toBe(true);
   const after = await page.evaluate((id) => {

@@ -301,6 +301,23 @@ test.describe('text fitting', () => {
     expect(out).toEqual([]);
   });
 
+  test('the period label never wraps beside its arrows: it keeps one line, or the arrows go and it wraps between words', async ({ page }) => {
+    await openWithShell(page, { path: testPage('frame.html'), config: { answers: { fontScale: { value: 1.3 } } } });
+    await page.waitForFunction(() => !!window.murvoFrame);
+    for (const days of [0, 6, 40, 400]) {
+      await load(page, book(3, 5), days);
+      await page.evaluate(() => document.fonts.ready);
+      const s = await page.locator(`${APP} .stepper`).evaluate((st) => {
+        const span = st.querySelector<HTMLElement>('.plabel > span')!;
+        const range = document.createRange();
+        range.selectNodeContents(span);
+        const lines = new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top / 4))).size;
+        return { noarr: st.classList.contains('noarr'), lines, text: span.textContent };
+      });
+      if (!s.noarr) expect(s, s.text ?? '').toMatchObject({ lines: 1 });
+    }
+  });
+
   /** Draws fixture markup into the screen container and runs the pass over it. */
   const fitted = (page: Page, markup: string) =>
     page.evaluate(([m, app]) => {

@@ -461,3 +461,21 @@ test('the calendar\'s entry dot sits inside the selected day\'s circle', async (
   // Clear of the circle's edge by at least 2 px.
   expect(d + dot!.width / 2).toBeLessThanOrEqual(r - 2);
 });
+
+test('with the keypad open, the form scrolls its Save clear of the keys', async ({ page }) => {
+  await open(page);
+  await page.locator('[data-act="add-out"]').tap();
+  await pick(page, 'groceries');
+  await page.locator('[data-act="calc-toggle"][data-v="f-amt"]').tap();
+  await expect(page.locator('#calc-f-amt')).toBeVisible();
+  await page.waitForTimeout(300);
+  const [saveBottom, keysTop] = await page.evaluate(() => {
+    const p = document.querySelector<HTMLElement>('#sheet .p')!;
+    p.scrollTop = p.scrollHeight;
+    const s = document.querySelector('#sheet [data-act="tx-save"]')!.getBoundingClientRect();
+    return [s.bottom, document.getElementById('calc-f-amt')!.getBoundingClientRect().top];
+  });
+  expect(saveBottom).toBeLessThanOrEqual(keysTop);
+  await save(page).tap();
+  await expect(snackText(page)).toHaveText(/./);
+});

@@ -27,13 +27,7 @@ export const HOME_STAND_INS = {
   catForm(id: string | null): void {
     standIn('cat-edit', id ? catName(cat(id)) : T('common.add'));
   },
-  // The rows' and the forms' Delete, and the search button.
-  deleteAsk(): void {
-    standIn('delete', T('common.delete'));
-  },
-  rowDelete(): void {
-    standIn('delete', T('common.delete'));
-  },
+  // The search button.
   openFind(): void {
     standIn('search', T('search.title'));
   },

@@ -435,11 +435,15 @@ const smallTargets = (page: Page, sel: string) =>
     return bad;
   }, sel);
 
-test('the form\'s chips and date button, and the period dialog\'s tabs and buttons, take taps over 48 px', async ({ page }) => {
-  await open(page, [acct('bank', 'Bank'), acct('cash', 'Cash')]);
+test('the form\'s chips, payee suggestions and date button, and the period dialog\'s tabs and buttons, take taps over 48 px', async ({ page }) => {
+  await open(page, [acct('bank', 'Bank'), acct('cash', 'Cash')], {}, [pay('1', 'Café Luna', '2024-01-05')]);
   await page.locator('[data-act="add-out"]').tap();
   await pick(page, 'groceries');
   expect(await smallTargets(page, '#sheet :is(.catchip, .chip, .datefld)')).toEqual([]);
+  await page.locator('#f-payee').tap();
+  await page.keyboard.type('c');
+  await expect(page.locator('#f-payee-sug .sugpick')).toHaveText(['Café Luna']);
+  expect(await smallTargets(page, '#f-payee-sug :is(.sugpick, .sugx)')).toEqual([]);
   await page.locator('#sheet [data-act="close"]').tap();
   await page.locator('[data-act="period-open"]').first().tap();
   await expect(page.locator('#pd')).toBeVisible();

@@ -2,8 +2,6 @@
 // the sheets and the Summary. Until each is built, the tap dispatcher reaches
 // a plain stand-in sheet here that names what would open.
 
-import { catName } from '../core/cats';
-import { cat } from '../core/lookups';
 import { esc } from '../core/markup';
 import { T } from '../core/text';
 import { openSheet } from '../layers/sheets';
@@ -20,12 +18,6 @@ export const HOME_STAND_INS = {
   },
   loanForm(kind: 'lend' | 'borrow'): void {
     standIn('loan-' + kind, T(kind === 'lend' ? 'home.lend' : 'home.loan'));
-  },
-
-
-
-  catForm(id: string | null): void {
-    standIn('cat-edit', id ? catName(cat(id)) : T('common.add'));
   },
   // The search button.
   openFind(): void {

@@ -2,7 +2,7 @@
 // notebook comes out, reading it again changes nothing, the input stays as it
 // was and shares nothing with the result, and a notebook the app wrote keeps
 // every balance.
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { migrate } from '../../src/core/migrate';
 import { notebookText } from '../../src/core/persist';
 import { setNotebook } from '../../src/core/state';
@@ -10,10 +10,6 @@ import { balances } from '../../src/core/balances';
 import type { Notebook } from '../../src/core/types';
 import { makeNotebook } from '../../bench/gen';
 import { checkNotebook } from './notebookCheck';
-
-// Hundreds of generated cases per test: on a busy machine they outrun the default 5 s, and these
-// tests judge what reading gives, never how fast.
-vi.setConfig({ testTimeout: 60_000 });
 import { gen, prng } from './savedGen';
 
 const CASES = 1500;

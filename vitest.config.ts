@@ -6,5 +6,8 @@ export default defineConfig({
   test: {
     include: ['tests/unit/**/*.test.ts'],
     environment: 'node',
+    // Unit tests judge behaviour, never speed (the benchmarks do): a busy machine must not fail them
+    // by the default 5 s limit.
+    testTimeout: 60_000,
   },
 });

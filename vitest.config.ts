@@ -6,8 +6,7 @@ export default defineConfig({
   test: {
     include: ['tests/unit/**/*.test.ts'],
     environment: 'node',
-    // Unit tests judge behaviour, never speed (the benchmarks do): a busy machine must not fail them
-    // by the default 5 s limit.
-    testTimeout: 60_000,
+    // Property tests walk thousands of generated notebooks; a busy machine must not fail them on time.
+    testTimeout: 30_000,
   },
 });

@@ -290,23 +290,54 @@ onFit((root) => {
 const wraps = (el: HTMLElement): boolean => el.offsetHeight > (parseFloat(getComputedStyle(el).lineHeight) || 20) * 1.5;
 
 /**
+/**
+ * Whether el is drawn: a row far from the view is left unlaid-out by the style
+ * sheet, and measuring it would lay it out, one row at a time.
+ */
+const drawn = (el: Element): boolean =>
+  typeof el.checkVisibility !== 'function' || el.checkVisibility({ contentVisibilityAuto: true });
+
+const CHECK_CARDS = new WeakSet<Element>();
+
+/** Whether the row's balance went under its name. */
+function under(r: Element): boolean {
+  const n = r.querySelector('.cn');
+  const f = r.querySelector('.cf');
+  return !!n && !!f && f.getBoundingClientRect().top >= n.getBoundingClientRect().bottom - 2;
+}
+
+/** A balance still too wide for its row shrinks. */
+function shrinkRow(r: HTMLElement): void {
+  const f = r.querySelector<HTMLElement>('.cf');
+  const b = r.querySelector<HTMLElement>('.cf > b');
+  if (f && b) shrink(b, () => overflows(f) || overflows(r));
+}
+
+/**
  * When any account's balance went under its name, every row of the card takes
- * the stacked layout; a balance still too wide for its row then shrinks.
+ * the stacked layout; a balance still too wide for its row then shrinks. Only
+ * rows near the view are measured; a row drawn on scrolling is measured then.
  */
 function fitCheckRows(box: ParentNode): void {
   const card = box.querySelector<HTMLElement>('.check');
   if (!card) return;
   card.classList.remove('ckstack');
-  const rows = [...card.querySelectorAll<HTMLElement>('.crow')];
-  const figs = rows.map((r) => [r, r.querySelector<HTMLElement>('.cf'), r.querySelector<HTMLElement>('.cf > b')] as const);
-  for (const [, , b] of figs) if (b) b.style.fontSize = '';
-  const under = rows.some((r) => {
-    const n = r.querySelector('.cn');
-    const f = r.querySelector('.cf');
-    return !!n && !!f && f.getBoundingClientRect().top >= n.getBoundingClientRect().bottom - 2;
-  });
-  if (under) card.classList.add('ckstack');
-  for (const [r, f, b] of figs) if (f && b) shrink(b, () => overflows(f) || overflows(r));
+  if (!CHECK_CARDS.has(card)) {
+    CHECK_CARDS.add(card);
+    card.addEventListener('contentvisibilityautostatechange', (e) => {
+      const r = e.target instanceof Element ? e.target.closest<HTMLElement>('.crow') : null;
+      if (!r || !drawn(r)) return;
+      if (!card.classList.contains('ckstack') && under(r)) card.classList.add('ckstack');
+      shrinkRow(r);
+    }, { capture: true, passive: true });
+  }
+  const rows = [...card.querySelectorAll<HTMLElement>('.crow')].filter(drawn);
+  for (const r of rows) {
+    const b = r.querySelector<HTMLElement>('.cf > b');
+    if (b) b.style.fontSize = '';
+  }
+  if (rows.some(under)) card.classList.add('ckstack');
+  for (const r of rows) shrinkRow(r);
 }
 
 /** Borrow and Lend put their icons above their words when a word does not fit beside its icon. */

@@ -364,6 +364,9 @@ test('the snackbar rises over an open keypad and never covers one of its keys', 
   await page.keyboard.type('5');
   await save(page).tap();
   await expect(snackText(page)).toContainText('Groceries');
+  // A form opened within moments of the message leaves it showing; the page's time stands still (its timers
+  // run on) so a busy machine cannot make those moments longer.
+  await page.clock.setFixedTime(await page.evaluate(() => Date.now()));
   await page.locator('[data-act="add-out"]').tap();
   await pick(page, 'food');
   await page.locator('[data-act="calc-toggle"][data-v="f-amt"]').tap();

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openWithShell } from './sim';
+import { NO_BACKUP, openWithShell } from './sim';
 import { longBook, NOW, textOf, threeBook } from './histBook';
 import type { Notebook } from '../../src/core/types';
 
@@ -7,7 +7,7 @@ test.use({ timezoneId: 'Europe/Berlin', hasTouch: true });
 
 async function open(page: Page, n: Notebook): Promise<void> {
   await page.clock.install({ time: new Date(NOW) });
-  await openWithShell(page, { local: { 'murvo:v1': textOf(n) } });
+  await openWithShell(page, { config: NO_BACKUP, local: { 'murvo:v1': textOf(n) } });
   await page.locator('[data-act="go"][data-v="history"]').first().click();
   await expect(page.locator('.hist')).toBeVisible();
 }

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openWithShell, storeOf, testPage } from './sim';
+import { NO_BACKUP, openWithShell, storeOf, testPage } from './sim';
 import { ledgerBook, NOW, textOf } from './homeBook';
 import { blank } from '../../src/core/notebook';
 import type { Notebook } from '../../src/core/types';
@@ -8,7 +8,7 @@ test.use({ timezoneId: 'Europe/Berlin' });
 
 async function open(page: Page, n: Notebook, time = NOW): Promise<void> {
   await page.clock.install({ time: new Date(time) });
-  await openWithShell(page, { path: testPage('home.html'), local: { 'murvo:v1': textOf(n) } });
+  await openWithShell(page, { config: NO_BACKUP, path: testPage('home.html'), local: { 'murvo:v1': textOf(n) } });
   await page.waitForFunction(() => !!window.murvoHome);
 }
 

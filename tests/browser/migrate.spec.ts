@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { openWithShell, storeOf, testPage } from './sim';
+import { NO_BACKUP, openWithShell, storeOf, testPage } from './sim';
 import { SCREEN } from '../../src/layers/stack';
 const APP = '#' + SCREEN;
 
@@ -24,7 +24,7 @@ const OLD = JSON.stringify({
 });
 
 test('an old notebook in the store loads, and the next save stores it as version 8', async ({ page }) => {
-  await openWithShell(page, { path: core, local: { 'murvo:v1': OLD, 'murvo:v1:seq': '3' } });
+  await openWithShell(page, { config: NO_BACKUP, path: core, local: { 'murvo:v1': OLD, 'murvo:v1:seq': '3' } });
   const S = await page.evaluate(() => window.murvoTest.state.S);
   expect(S.v).toBe(8);
   expect(S.accounts.map((a) => [a.name, a.currency, a.opening])).toEqual([['Wallet', 'EUR', 100], ['Bank', 'EUR', 500]]);
@@ -66,7 +66,7 @@ const MARKED = JSON.stringify({
 });
 
 test('a notebook with markup in every text loads it as plain text and runs none of it', async ({ page }) => {
-  await openWithShell(page, { path: core, local: { 'murvo:v1': MARKED } });
+  await openWithShell(page, { config: NO_BACKUP, path: core, local: { 'murvo:v1': MARKED } });
   // Home draws the account's name on its chip: as text.
   await expect(page.locator(`${APP} [data-act="acc-open"]`).first()).toContainText(X);
   const S = await page.evaluate(() => window.murvoTest.state.S);

@@ -2,7 +2,7 @@
 // card's figures, hidden balances, drags onto the drop boxes and within a list,
 // the asset form with Undo, and names that look like markup.
 import { expect, test, type Page } from '@playwright/test';
-import { openWithShell } from './sim';
+import { NO_BACKUP, openWithShell } from './sim';
 import { blank } from '../../src/core/notebook';
 import { notebookText } from '../../src/core/persist';
 import { SCREEN } from '../../src/layers/stack';
@@ -51,7 +51,7 @@ function book(o: { card?: number; hide?: boolean; names?: string } = {}): Notebo
 
 async function open(page: Page, n: Notebook): Promise<void> {
   await openWithShell(page, {
-    config: { answers: { getLocale: { value: JSON.stringify({ ui: 'en', fmt: 'en-US' }) } } },
+    config: { ...NO_BACKUP, answers: { getLocale: { value: JSON.stringify({ ui: 'en', fmt: 'en-US' }) } } },
     local: { 'murvo:v1': notebookText(n) },
   });
   await expect(page.locator('#nav .tab').first()).toBeVisible();

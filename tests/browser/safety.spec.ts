@@ -3,7 +3,7 @@
 // windows on one store; and names that cannot turn a sentence around.
 import { expect, test, type Page } from '@playwright/test';
 import { SCREEN } from '../../src/layers/stack';
-import { openWithShell, storeOf, testPage } from './sim';
+import { NO_BACKUP, openWithShell, storeOf, testPage } from './sim';
 import { blank } from '../../src/core/notebook';
 import { notebookText } from '../../src/core/persist';
 import type { Account, Entry, Notebook } from '../../src/core/types';
@@ -116,7 +116,7 @@ for (const [name, saved] of PARTIAL) {
   test(`a text that reads only in part is kept aside, byte for byte, before the first save: ${name}`, async ({ page }) => {
     // Spaces and an odd key order: kept as saved, not as the app would write it.
     const text = JSON.stringify(saved, null, 1);
-    await openWithShell(page, { path: core, local: { 'murvo:v1': text, 'murvo:v1:seq': '3' } });
+    await openWithShell(page, { config: NO_BACKUP, path: core, local: { 'murvo:v1': text, 'murvo:v1:seq': '3' } });
     await expect.poll(() => page.evaluate(() => window.murvoTest.state.S.settings.cur)).toBe('EUR');
     await page.evaluate(() => window.murvoTest.persist.save());
     const store = await storeOf(page);
@@ -153,7 +153,7 @@ function fullBook(): Notebook {
 }
 
 test('a notebook of every kind of record the app writes keeps no copy aside over two starts', async ({ page }) => {
-  await openWithShell(page, { path: core, local: { 'murvo:v1': notebookText(fullBook()), 'murvo:v1:seq': '1' } });
+  await openWithShell(page, { config: NO_BACKUP, path: core, local: { 'murvo:v1': notebookText(fullBook()), 'murvo:v1:seq': '1' } });
   await expect.poll(() => page.evaluate(() => window.murvoTest.state.S.txns.length)).toBe(8);
   await page.evaluate(() => window.murvoTest.persist.save());
   await page.reload();

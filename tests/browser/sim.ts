@@ -29,6 +29,12 @@ export interface SimSetup {
   path?: string;
 }
 
+/**
+ * A shell without the automatic backup, for tests about other things: with it,
+ * a notebook of three entries or more is greeted by the suggestion to turn it on.
+ */
+export const NO_BACKUP: SimConfig = { missing: ['pickBackupFolder'] };
+
 /** A test page served by the dev server (tests/browser/pages). */
 export const testPage = (name: string): string => `http://127.0.0.1:${testPorts().dev}/tests/browser/pages/${name}`;
 

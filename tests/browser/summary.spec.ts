@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openWithShell, testPage } from './sim';
+import { NO_BACKUP, openWithShell, testPage } from './sim';
 import { account, book, NOW, out } from './summaryBook';
 import { notebookText } from '../../src/core/persist';
 import type { Entry, Notebook } from '../../src/core/types';
@@ -10,7 +10,7 @@ type P = { period: 'day' | 'range' | 'month' | 'year'; anchor: string; rs?: stri
 
 async function open(page: Page, n: Notebook, p?: P): Promise<void> {
   await page.clock.install({ time: new Date(NOW) });
-  await openWithShell(page, { path: testPage('home.html'), local: { 'murvo:v1': notebookText(n) } });
+  await openWithShell(page, { config: NO_BACKUP, path: testPage('home.html'), local: { 'murvo:v1': notebookText(n) } });
   await page.waitForFunction(() => !!window.murvoHome);
   if (p) {
     await page.evaluate((p) => {
@@ -284,7 +284,7 @@ test('Show all N in History: Charges count the charged purchases, as History cou
   txns.push(out('yc', '2026-03-02', 1, 'fees', { feeOf: 'y' } as Partial<Entry>));
   // The real app, so History draws its own screen.
   await page.clock.install({ time: new Date(NOW) });
-  await openWithShell(page, { local: { 'murvo:v1': notebookText(book(txns, accounts)) } });
+  await openWithShell(page, { config: NO_BACKUP, local: { 'murvo:v1': notebookText(book(txns, accounts)) } });
   await summary(page);
   await tab(page, 'w').tap();
   await sm(page).locator('.smwk[data-v="6"]').tap();

@@ -97,8 +97,7 @@ export function startUp(): void {
   step(() => SV.readSys());
   step(() => SV.readLock());
   step(() => SV.applyTheme());
-  // Actions applied to the stand-in for unreadable data would be lost with it.
-  if (unreadable === null) step(() => SV.applyNativeActions());
+  step(() => SV.applyNativeActions());
   step(() => SV.render());
   step(() => SV.armMidnight());
   step(() => SV.syncReminders());

@@ -3,7 +3,7 @@
 // rule here follows Hide balances and the app lock only: the in-app eye shows
 // figures on this screen and must never let them out onto the lock screen.
 
-import type { Loan } from './types';
+import type { Account, Entry, Loan } from './types';
 import { S } from './state';
 import { T } from './text';
 import { activeAccounts } from './lookups';
@@ -13,6 +13,7 @@ import { money, shown } from './money';
 import { HIDE_DOTS } from './privacy';
 import { iso, isDay } from './dates';
 import { loanInfo } from './loans';
+import { saveSeq } from './persist';
 
 export interface HourMin {
   h: number;
@@ -73,6 +74,29 @@ export function hmObj(t: string): HourMin {
   return { h: Number(t.slice(0, 2)), m: Number(t.slice(t.indexOf(':') + 1)) };
 }
 
+interface BalanceMemo {
+  seq: number;
+  txns: readonly Entry[];
+  n: number;
+  accounts: readonly Account[];
+  b: Balances;
+}
+
+let memo: BalanceMemo | null = null;
+
+/**
+ * Every balance, shared by the widget and the check text of one hand-over.
+ * Every change of the notebook is saved, so the figures hold only while the
+ * save number and both lists stay the same.
+ */
+function outBalances(): Balances {
+  const m = memo;
+  if (m && m.seq === saveSeq && m.txns === S.txns && m.n === S.txns.length && m.accounts === S.accounts) return m.b;
+  const b = balances();
+  memo = { seq: saveSeq, txns: S.txns, n: S.txns.length, accounts: S.accounts, b };
+  return b;
+}
+
 /** The main currency when an active account uses it, else the first active account's. */
 function widgetCur(): string | undefined {
   const act = activeAccounts();
@@ -84,7 +108,7 @@ export function widgetPayload(day: string, locked: boolean): WidgetPayload {
   const cur = widgetCur();
   if (cur === undefined) return { date: day };
   const hide = privateOut(locked);
-  const out: WidgetPayload = { date: day, balance: hide ? HIDE_DOTS : money(balanceIn(cur, balances()), cur) };
+  const out: WidgetPayload = { date: day, balance: hide ? HIDE_DOTS : money(balanceIn(cur, outBalances()), cur) };
   if (hide) out.said = T('privacy.hiddenLabel');
   out.spent = money(spentOn(day, cur), cur);
   out.zero = money(0, cur);
@@ -93,12 +117,12 @@ export function widgetPayload(day: string, locked: boolean): WidgetPayload {
 
 const CHECK_NAMES = 4;
 
-/** The balance check's notification text; `b` the balances when the caller has them. */
-export function checkText(locked: boolean, b?: Balances): string {
+/** The balance check's notification text. */
+export function checkText(locked: boolean): string {
   if (privateOut(locked)) return T('privacy.checkHidden');
   const act = activeAccounts();
   if (!act.length) return '';
-  const bal = b ?? balances();
+  const bal = outBalances();
   const parts = act.slice(0, CHECK_NAMES).map((a) => a.name + ' ' + money(bal.get(a.id) ?? 0, a.currency));
   return parts.join(' · ') + (act.length > CHECK_NAMES ? ' · …' : '');
 }
@@ -108,8 +132,9 @@ export function lastEntry(day: string): string {
   let ts = 0;
   let undated = '';
   for (const t of S.txns) {
-    if (typeof t.ts === 'number' && Number.isFinite(t.ts) && t.ts > 0) {
-      if (t.ts > ts) ts = t.ts;
+    const at: unknown = t.ts;
+    if (typeof at === 'number' && at > 0) {
+      if (at > ts && Number.isFinite(at)) ts = at;
     } else if (t.date > undated) undated = t.date;
   }
   if (!ts && !undated) return '';

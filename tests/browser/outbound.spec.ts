@@ -92,7 +92,9 @@ test.describe('the widget', () => {
     await expect.poll(() => sent(page, 'setWidget')).toHaveLength(2);
     expect((await sent(page, 'setWidget'))[1]).toBe(hidden);
 
+    await page.getByRole('button', { name: 'Back' }).first().tap();
     await page.locator('[data-act="eye"]').first().tap();
+    await expect(page.locator('[data-act="eye"]').first()).toHaveAttribute('aria-label', 'Hide balances');
     await hook(page, 'murvoResume');
     expect(await sent(page, 'setWidget')).toHaveLength(2);
   });
@@ -168,6 +170,7 @@ test.describe('snoozes from notifications', () => {
   async function recordSpending(page: Page): Promise<void> {
     await page.locator('#screen [data-act="add-out"], #app [data-act="add-out"]').first().tap();
     await page.locator('[data-act="f-cat"]').first().tap();
+    await expect(page.locator('#f-amt')).toBeFocused();
     await page.keyboard.type('3');
     await page.locator('[data-act="tx-save"]').tap();
     await expect(page.locator('#snack [data-act="undo"]')).toBeVisible();
@@ -266,7 +269,8 @@ test.describe('permissions', () => {
     });
     await hook(page, 'murvoPerms');
     await expect(page.locator('#pp-rows [data-act="rem-fix"]')).toHaveCount(0);
-    await expect(page.locator('#pp-rows .permok')).toHaveCount(3);
+    await expect(page.locator('#pp-rows .permok')).toHaveCount(2);
+    await expect(page.locator('#pp-rows [data-perm="exact"]')).toHaveCount(0);
 
     await hook(page, 'murvoOpen', 'add:out');
     await expect(page.locator('#sheet h2')).toHaveText('Spending');

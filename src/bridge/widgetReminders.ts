@@ -7,7 +7,7 @@ import { dropFigures } from '../core/figCache';
 import { loanInfo, extendLoan } from '../core/loans';
 import { loan } from '../core/lookups';
 import { readActions, remindersPayload, widgetPayload } from '../core/outbound';
-import { save, unreadable } from '../core/persist';
+import { readFailed, save, unreadable } from '../core/persist';
 import { SV } from '../core/services';
 import { shellCall, shellHas, shellText } from '../core/shell';
 import { dropUndo } from '../core/snack';
@@ -33,8 +33,8 @@ export function syncReminders(): void {
 
 /** Applies the snoozes tapped on notifications; no Undo is offered for them. */
 export function applyNativeActions(): void {
-  // Each action is handed out once: taken in on the stand-in for unreadable data, it would be lost with it.
-  if (unreadable !== null || !shellHas('takeActions')) return;
+  // Each action is handed out once: taken in on a stand-in for data that could not be read, it would be lost with it.
+  if (unreadable !== null || readFailed || !shellHas('takeActions')) return;
   const acts = readActions(shellText('takeActions'), today());
   let moved = false;
   for (const a of acts) {

@@ -2,6 +2,7 @@
 // their snoozes, the app lock switch and the permissions, with the simulated shell.
 import { expect, test, type Page } from '@playwright/test';
 import { openWithShell } from './sim';
+import { SCREEN } from '../../src/layers/stack';
 import { blank } from '../../src/core/notebook';
 import { notebookText } from '../../src/core/persist';
 import type { SimConfig } from '../../src/dev/shellSim';
@@ -59,7 +60,7 @@ const snackText = (page: Page) => page.locator('#snack .snack > span');
 async function open(page: Page, n: Notebook | string, config: SimConfig = {}): Promise<void> {
   await page.clock.install({ time: new Date(NOW) });
   await openWithShell(page, { config: { firstOpen: false, ...config }, local: { 'murvo:v1': typeof n === 'string' ? n : notebookText(n) } });
-  await expect(page.locator('#app, #screen').first()).not.toBeEmpty();
+  await expect(page.locator('#' + SCREEN)).not.toBeEmpty();
   await page.waitForFunction(() => typeof (window as unknown as Win).murvoResume === 'function');
 }
 
@@ -168,7 +169,7 @@ test.describe('snoozes from notifications', () => {
   };
 
   async function recordSpending(page: Page): Promise<void> {
-    await page.locator('#screen [data-act="add-out"], #app [data-act="add-out"]').first().tap();
+    await page.locator(`#${SCREEN} [data-act="add-out"]`).first().tap();
     await page.locator('[data-act="f-cat"]').first().tap();
     await expect(page.locator('#f-amt')).toBeFocused();
     await page.keyboard.type('3');

@@ -52,6 +52,10 @@ import { addOnAdd, addOnRemove, addOnShow } from './sheets/addOnCard';
 import { hideName, payeeSuggest, pickPayee } from './sheets/payees';
 import { fixOptSync, fixOptToggle } from './sheets/fixOption';
 import { ensureContainers } from './layers/containers';
+import { loanForm, loanFormPreview, personSuggest, saveLoan } from './sheets/loanForm';
+import { loanDue, loanBack, loanNoteSave, loanOpen, loanRedraw, loanRename, loanRenameDone, loanRowToggle, loanSheetOn } from './sheets/loanSheet';
+import { clearLoan, loanPreviews, payLoan, reopenLoan, writeOffLoan } from './sheets/loanPay';
+import { deleteLoan, deleteLoanEntry, loanDrawEdit, saveLoanDraw } from './sheets/loanEntry';
 
 ensureContainers();
 provide({ render, drawScreen, snack, saveOut, saveBackup, applyTextScale, readSys, applyTheme });
@@ -72,6 +76,9 @@ provide({ accForm: (id, type, then) => accForm(id, then, type), pickMainCur: () 
 provide({ ringEdit: () => RE });
 provide({ txSheet: (id, type, cat) => txSheet(id, type, cat), openEntry, pickCat, pickAccount, txQuickAdd, saveTx, txPreview, formPreview });
 provide({ addOnAdd, addOnRemove, addOnShow, pickPayee, payeeSuggest, hideName, fixOptSync, fixOptToggle });
+provide({ loanForm, loanFormPreview, personSuggest, saveLoan });
+provide({ loanOpen, loanRename, loanRenameDone, loanNoteSave, loanRowToggle, loanSheetOn, loanRedraw, loanBack, loanDue });
+provide({ payLoan, loanPreviews, clearLoan, reopenLoan, writeOffLoan, loanDrawEdit, saveLoanDraw, deleteLoanEntry, deleteLoan });
 // Until the shell bridge brings its resume handler, coming back only catches up a new day.
 provide({ onAppResume: catchUpToday });
 onLayerOpen(snackCovered);

@@ -3,7 +3,7 @@
 // start-up; until they do, each service is a stand-in that keeps the core
 // working (and testable in node) without a page.
 
-import type { Entry, Loan } from './types';
+import type { Entry } from './types';
 
 export interface AskOptions {
   /** A third, stacked answer beside OK: its label and what it runs (settling a loan). */
@@ -332,8 +332,13 @@ export interface ActionServices {
   loanBack(id: string): ((was: unknown) => void) | undefined;
   loanRedraw(): void;
   loanPreviews(): void;
-  personCandidates(kind: string, cur: string, text: string): Loan[];
+  /** The lend and borrow form's merge hint and preview line. */
+  loanFormPreview(): void;
+  /** A day picked or cleared on the loan sheet's due card. */
+  loanDue(day: string): void;
   personSuggest(text: string): void;
+  /** Asks the shell for the notification permission prompt. */
+  askNotify(): void;
 
   // History and search.
   openFind(): void;
@@ -488,8 +493,10 @@ const ACTION_STANDINS: ActionServices = {
   loanBack: () => undefined,
   loanRedraw: noop,
   loanPreviews: noop,
-  personCandidates: () => [],
+  loanFormPreview: noop,
+  loanDue: noop,
   personSuggest: noop,
+  askNotify: noop,
   openFind: noop,
   findBack: noop,
   findClear: noop,

@@ -26,9 +26,6 @@ export const HOME_STAND_INS = {
   summarySheet(): void {
     standIn('summary', T('summary.title'));
   },
-  loanForm(kind: 'lend' | 'borrow'): void {
-    standIn('loan-' + kind, T(kind === 'lend' ? 'home.lend' : 'home.loan'));
-  },
 
 
 

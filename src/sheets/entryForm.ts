@@ -135,6 +135,7 @@ export function formPreview(): void {
   if (k === 'tx') txPreview();
   else if (k === 'tr') SV.trPreview();
   else if (k === 'loan') SV.loanPreviews();
+  else if (k === 'loanf') SV.loanFormPreview();
 }
 
 // ---- opening
@@ -284,7 +285,7 @@ export function pickAccount(id: string): void {
   if (cur && a) cur.textContent = a.currency;
   if (f.kind === 'loanf') {
     const m = typeof f.merge === 'string' ? loan(f.merge) : undefined;
-    if (typeof f.merge === 'string' && (!m || !a || loanInfo(m).cur !== a.currency)) delete f.merge;
+    if (typeof f.merge === 'string' && (!m || !a || loanInfo(m).cur !== a.currency)) f.merge = null;
     SV.personSuggest(input('f-person')?.value ?? '');
   }
   formPreview();

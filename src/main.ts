@@ -56,6 +56,11 @@ import { loanForm, loanFormPreview, personSuggest, saveLoan } from './sheets/loa
 import { loanDue, loanBack, loanNoteSave, loanOpen, loanRedraw, loanRename, loanRenameDone, loanRowToggle, loanSheetOn } from './sheets/loanSheet';
 import { clearLoan, loanPreviews, payLoan, reopenLoan, writeOffLoan } from './sheets/loanPay';
 import { deleteLoan, deleteLoanEntry, loanDrawEdit, saveLoanDraw } from './sheets/loanEntry';
+import { saveTr, trPickFrom, trPreview, trQuickAdd, trSheet, trSync } from './sheets/transferForm';
+import { adjAdd, adjPreview, adjSheet, saveAdj } from './sheets/fixSheet';
+import { entriesSheet } from './sheets/entriesSheet';
+import { deleteAsk, rowDelete } from './sheets/deleteAsk';
+import { rowsAround } from './screens/rowsAround';
 
 ensureContainers();
 provide({ render, drawScreen, snack, saveOut, saveBackup, applyTextScale, readSys, applyTheme });
@@ -79,6 +84,8 @@ provide({ addOnAdd, addOnRemove, addOnShow, pickPayee, payeeSuggest, hideName, f
 provide({ loanForm, loanFormPreview, personSuggest, saveLoan });
 provide({ loanOpen, loanRename, loanRenameDone, loanNoteSave, loanRowToggle, loanSheetOn, loanRedraw, loanBack, loanDue });
 provide({ payLoan, loanPreviews, clearLoan, reopenLoan, writeOffLoan, loanDrawEdit, saveLoanDraw, deleteLoanEntry, deleteLoan });
+provide({ trSheet: (id) => trSheet(id), trPickFrom, trQuickAdd, saveTr, trSync, trPreview });
+provide({ adjSheet, saveAdj, adjAdd, adjPreview, entriesSheet, deleteAsk, rowDelete, rowsAround });
 // Until the shell bridge brings its resume handler, coming back only catches up a new day.
 provide({ onAppResume: catchUpToday });
 onLayerOpen(snackCovered);

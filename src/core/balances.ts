@@ -92,6 +92,36 @@ export function balances(before?: string): Balances {
 }
 
 /**
+ * The balances of only the given accounts: the same sums, in the same order, as
+ * `balances()` gives them, without a look-up per entry for the others.
+ */
+export function balancesFor(ids: readonly string[]): Balances {
+  const open = openingBalances();
+  const want = new Map<string, number>();
+  for (const id of ids) {
+    const v = open.get(id);
+    if (v !== undefined) want.set(id, v);
+  }
+  if (want.size === 0) return new Map();
+  const one = want.size === 1 ? ([...want.keys()][0] as string) : null;
+  for (const t of S.txns) {
+    const from = t.account;
+    const to = t.type === 'transfer' ? t.to : undefined;
+    if (one !== null && from !== one && to !== one) continue;
+    if (!open.has(from)) continue;
+    const v = want.get(from);
+    if (v !== undefined) want.set(from, v + ownDelta(t));
+    if (to !== undefined) {
+      const w = want.get(to);
+      if (w !== undefined) want.set(to, w + toDelta(t as TransferEntry));
+    }
+  }
+  const b: Balances = new Map();
+  for (const [id, v] of want) b.set(id, rnd(v));
+  return b;
+}
+
+/**
  * Every account's balance now and at the start of day `before`, in one pass:
  * the same sums, in the same order, as `balances()` and `balances(before)`.
  */

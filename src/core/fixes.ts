@@ -8,7 +8,7 @@ import { T } from './text';
 import { autoNote } from './autoNotes';
 import { catName } from './cats';
 import { acc, cat, entry } from './lookups';
-import { balances, runBal } from './balances';
+import { applyEntry, balances, balancesFor, openingBalances, runBal, type Balances } from './balances';
 import { byOldest, sortOldest } from './dates';
 import { money } from './money';
 import { hideFig } from './privacy';
@@ -174,7 +174,13 @@ export function fixOptOn(
   const s = st?.[i];
   if (s && s.id === f.id) return s.on;
   if (old) return old[i] === f.id;
-  return t.date < f.date && fixLinked(f.id).some((e) => e !== t && e.id !== t.id);
+  if (!(t.date < f.date)) return false;
+  for (const e of S.txns) {
+    if (e === t || e.id === t.id) continue;
+    const l = links(e);
+    if (l.fromFix === f.id || l.fromFix2 === f.id) return true;
+  }
+  return false;
 }
 
 /** Runs `fn` with copies of every entry and loan in place of the two lists, and puts the real ones back. */
@@ -191,33 +197,71 @@ function onCopies<R>(fn: () => R): R {
   }
 }
 
+/** What one pass over the entries finds for entry t: each side's fix as `fixFor` finds it, the sides' balances, the fixes other entries are linked to. */
+interface SidePass {
+  fs: [BalanceFix | null, BalanceFix | null];
+  bal: Balances;
+  linked: Set<string>;
+}
+
+function sidePass(t: Entry): SidePass {
+  const a0 = t.account;
+  const a1 = t.type === 'transfer' ? t.to : undefined;
+  const e0 = fixEffect(t, a0);
+  const e1 = a1 !== undefined ? fixEffect(t, a1) : 0;
+  let f0: BalanceFix | null = null;
+  let f1: BalanceFix | null = null;
+  const linked = new Set<string>();
+  // Every account's opening, so a transfer counts on its To account exactly when `balances` counts it.
+  const bal = openingBalances();
+  for (const e of S.txns) {
+    const id = e.account;
+    if (e.type === 'adjust' && e.date >= t.date) {
+      if (id === a0 && e0 !== 0 && (!f0 || byOldest(e, f0) < 0)) f0 = e;
+      if (id === a1 && e1 !== 0 && (!f1 || byOldest(e, f1) < 0)) f1 = e;
+    }
+    const to = e.type === 'transfer' ? e.to : undefined;
+    if (id === a0 || id === a1 || (to !== undefined && (to === a0 || to === a1))) applyEntry(bal, e);
+    const l = links(e);
+    if ((l.fromFix !== undefined || l.fromFix2 !== undefined) && e !== t && e.id !== t.id) {
+      if (l.fromFix !== undefined) linked.add(l.fromFix);
+      if (l.fromFix2 !== undefined) linked.add(l.fromFix2);
+    }
+  }
+  const same = (f: BalanceFix | null, e: number): BalanceFix | null => (f && f.amount !== 0 && sign(f.amount) === sign(e) ? f : null);
+  return { fs: [same(f0, e0), same(f1, e1)], bal, linked };
+}
+
 /** What each side's switch would do for the form's change as drafted; the notebook stays unchanged. */
 export function fixOptions(
   mutate: () => boolean, pick: () => Entry | undefined, st?: readonly (FixSwitch | null | undefined)[] | null,
 ): [FixOption | null, FixOption | null] {
-  const b0 = balances();
-  return onCopies(() => {
-    const was = pick();
-    const old = was ? fixOld(was) : null;
+  const was = pick();
+  const old = was ? fixOld(was) : null;
+  const out = onCopies((): [FixOption | null, FixOption | null] => {
     if (mutate() === false) return [null, null];
     const t = pick();
     if (!t) return [null, null];
-    const off = balances();
-    const fs = [fixFor(t), fixFor(t, true)];
-    const out: [FixOption | null, FixOption | null] = [null, null];
+    const { fs, bal, linked } = sidePass(t);
+    const res: [FixOption | null, FixOption | null] = [null, null];
     fs.forEach((f, i) => {
       if (!f) return;
       const id = f.account;
-      const opt: FixOption = {
-        f: { ...f }, e: fixEffect(t, id), k: fixTake(t, f), on: fixOptOn(i, f, t, old, st),
-        now: b0.get(id) ?? 0, off: off.get(id) ?? 0, yes: 0,
-      };
-      fixApply(t, f);
-      opt.yes = balances().get(id) ?? 0;
-      out[i] = opt;
+      const k = fixTake(t, f);
+      const o = rnd(bal.get(id) ?? 0);
+      const s = st?.[i];
+      const on = s && s.id === f.id ? s.on : old ? old[i] === f.id : t.date < f.date && linked.has(f.id);
+      // Taking k out of the fix moves its account by k the other way.
+      res[i] = { f: { ...f }, e: fixEffect(t, id), k, on, now: 0, off: o, yes: rnd(o - sign(f.amount) * k) };
     });
-    return out;
+    return res;
   });
+  const ids = out.filter((o): o is FixOption => !!o).map((o) => o.f.account);
+  if (ids.length) {
+    const b0 = balancesFor(ids);
+    for (const o of out) if (o) o.now = b0.get(o.f.account) ?? 0;
+  }
+  return out;
 }
 
 /**

@@ -21,6 +21,16 @@ let TXIX: EntryIndex | null = null;
 
 function entryIndex(): Map<string, Entry> {
   const list = S.txns;
+  if (TXIX && TXIX.list === list && TXIX.n < list.length) {
+    // Appended to in place: only the new records join the index.
+    const m = TXIX.m;
+    for (let i = TXIX.n; i < list.length; i++) {
+      const t = list[i] as Entry;
+      if (!m.has(t.id)) m.set(t.id, t);
+    }
+    TXIX.n = list.length;
+    return m;
+  }
   if (!TXIX || TXIX.list !== list || TXIX.n !== list.length) {
     const m = new Map<string, Entry>();
     for (const t of list) if (!m.has(t.id)) m.set(t.id, t);

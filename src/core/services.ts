@@ -265,7 +265,8 @@ export interface ActionServices {
   pinLike(): boolean;
 
   // Entry, account and loan sheets.
-  entriesSheet(): void;
+  /** Opens the entries sheet, drawn through the ids of `at`, with `was` the entries it had drawn before. */
+  entriesSheet(at?: readonly string[], was?: number): void;
   txSheet(id: string | null, type: 'expense' | 'income', cat?: string): void;
   openEntry(id: string): void;
   pickCat(id: string): void;
@@ -276,7 +277,7 @@ export interface ActionServices {
   payeeSuggest(text: string): void;
   hideName(kind: string, name: string): void;
   /** A new transfer, or the form of the transfer with that id. */
-  trSheet(id?: string): void;
+  trSheet(id?: string | null): void;
   trPickFrom(id: string): void;
   trQuickAdd(side: 'from' | 'to'): void;
   saveTr(): void;
@@ -309,8 +310,8 @@ export interface ActionServices {
   hideCat(): void;
   deleteCat(): void;
   catMoveTo(id: string): void;
-  /** Asks before deleting; `step` runs with false for Delete, true for Archive instead. */
-  deleteAsk(ids: readonly string[], step: (archive: boolean) => void): void;
+  /** Asks before deleting; `step` runs with false for Delete, true for Archive instead (left out with `archive` false). */
+  deleteAsk(ids: readonly string[], step: (archive: boolean) => void, o?: { archive?: boolean }): void;
   rowDelete(id: string): void;
   loanForm(kind: 'lend' | 'borrow'): void;
   saveLoan(): void;

@@ -6,9 +6,7 @@ import { catName } from '../core/cats';
 import { cat } from '../core/lookups';
 import { esc } from '../core/markup';
 import { T } from '../core/text';
-import { periodTxns } from '../core/view';
 import { openSheet } from '../layers/sheets';
-import { rowCount } from './home';
 
 function standIn(what: string, title: string, body = ''): void {
   openSheet(title, `<div class="standin" data-standin="${esc(what)}">${body}</div>`);
@@ -17,12 +15,6 @@ function standIn(what: string, title: string, body = ''): void {
 /** The stand-ins of the sheets Home opens, named as the services that will open the real ones. */
 export const HOME_STAND_INS = {
 
-  trSheet(): void {
-    standIn('tr-new', T('home.transferLabel'));
-  },
-  entriesSheet(): void {
-    standIn('entries', T('home.entries', { count: rowCount(periodTxns()) }));
-  },
   summarySheet(): void {
     standIn('summary', T('summary.title'));
   },

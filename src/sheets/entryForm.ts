@@ -27,6 +27,8 @@ import { amtField, calcClose, calcField, calcToggleBtn } from '../layers/keypad'
 import { BACKTO, closeSheet, F, focusAmt, openSheet, setBackTo, setForm, setPressed, type BackTo } from '../layers/sheets';
 import { layerEl } from '../layers/stack';
 import { setSheetSwap } from '../layers/tapState';
+import { dayDrawn } from '../screens/dayList';
+import { rowAnchor, toAnchor } from '../screens/place';
 import { accTag } from '../screens/rows';
 import { addOnCard, addOnCur, addOnKept, addOnPreview, addOnRow } from './addOnCard';
 import { keptAmt, NOTE_MAX, payeeToWrite, txCheck, txMutate, txSavedMsg, type TxType } from './entryRules';
@@ -46,19 +48,25 @@ export interface FormDraft {
   now: boolean;
   fixOpt?: ReadonlyArray<FixSwitch | null>;
   back: BackTo | null;
+  /** A transfer's accounts and its arrived field's text, in place of the type, category, account and payee. */
+  from?: string;
+  to?: string;
+  toAmt?: string;
 }
 
-const str = (v: unknown): string => (typeof v === 'string' ? v : '');
+export const str = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 function txForm(): typeof F {
   return F && F.kind === 'tx' ? F : null;
 }
 
-function panel(): HTMLElement | null {
+/** The bottom sheet's panel, where the open form lives. */
+export function panel(): HTMLElement | null {
   return layerEl('sheet')?.querySelector<HTMLElement>('.p') ?? null;
 }
 
-function input(id: string): HTMLInputElement | null {
+/** A field of the open form by id. */
+export function input(id: string): HTMLInputElement | null {
   const el = layerEl('sheet')?.querySelector('#' + id);
   return el instanceof HTMLInputElement ? el : null;
 }
@@ -293,10 +301,10 @@ export function pickAccount(id: string): void {
 
 // ---- preview
 
-/** The charge row's text while the row is open, else nothing. */
-function chargeText(): string | undefined {
+/** The card row's text while that row is open, else nothing. */
+export function rowText(kind: 'charge' | 'xcharge'): string | undefined {
   const p = panel();
-  const row = p ? addOnRow(p, 'charge') : null;
+  const row = p ? addOnRow(p, kind) : null;
   if (!row || row.hidden || row.closest<HTMLElement>('.aocard')?.hidden) return undefined;
   return row.querySelector('input')?.value ?? '';
 }
@@ -353,10 +361,29 @@ export function txDraft(): FormDraft | null {
     now: !!d?.hasAttribute('data-now'),
     back: BACKTO,
   };
-  const ch = chargeText();
+  const ch = rowText('charge');
   if (ch !== undefined) draft.charge = ch;
   if (Array.isArray(f.fixOpt)) draft.fixOpt = (f.fixOpt as Array<FixSwitch | null>).map((s) => (s ? { ...s } : null));
   return draft;
+}
+
+/**
+ * Leaving a form for another one with its draft: whichever comes first, the
+ * other form saved or closed, draws the form again (with the patch laid over
+ * the draft) and puts back its own way back; the second does nothing.
+ */
+export function leaveForm(d: FormDraft, draw: (draft: FormDraft) => void): (patch: Partial<FormDraft>) => void {
+  let done = false;
+  const reopen = (patch: Partial<FormDraft>): void => {
+    if (done) return;
+    done = true;
+    setSheetSwap(true);
+    draw({ ...d, ...patch });
+    setBackTo(d.back);
+  };
+  setBackTo({ screen: V.screen, open: () => reopen({}) });
+  setSheetSwap(true);
+  return reopen;
 }
 
 export function txQuickAdd(what: 'cat' | 'acc'): void {
@@ -366,16 +393,7 @@ export function txQuickAdd(what: 'cat' | 'acc'): void {
   if (what === 'cat' && catsFull(kind)) return;
   const d = txDraft();
   if (!d) return;
-  let done = false;
-  const reopen = (patch: Partial<FormDraft>): void => {
-    if (done) return;
-    done = true;
-    setSheetSwap(true);
-    txSheet(d.id ?? null, d.type, undefined, { ...d, ...patch });
-    setBackTo(d.back);
-  };
-  setBackTo({ screen: V.screen, open: () => reopen({}) });
-  setSheetSwap(true);
+  const reopen = leaveForm(d, (draft) => txSheet(d.id ?? null, d.type, undefined, draft));
   if (what === 'cat') SV.catForm(null, kind, (id) => reopen({ cat: id }));
   else SV.accForm(null, undefined, (id) => reopen({ account: id }));
 }
@@ -390,7 +408,7 @@ export function saveTx(): void {
   const account = str(f.account);
   const catId = typeof f.cat === 'string' && f.cat ? f.cat : null;
   const r = txCheck({
-    type, cat: catId, account, amt: v.amount ?? '', charge: type === 'expense' ? chargeText() : undefined, date: v.date ?? '',
+    type, cat: catId, account, amt: v.amount ?? '', charge: type === 'expense' ? rowText('charge') : undefined, date: v.date ?? '',
   });
   if ('err' in r) {
     snack(T(r.err));
@@ -441,11 +459,21 @@ export function openEntry(id: string): void {
   const sheet = layerEl('sheet');
   const screen = V.screen;
   if (sheet?.querySelector('#ent-list')) {
+    const panel = sheet.querySelector<HTMLElement>('.p');
+    const scroll = panel?.scrollTop ?? 0;
+    const anchor = panel ? rowAnchor(sheet, panel) : null;
+    const drawn = dayDrawn(sheet);
     const around = SV.rowsAround([id]);
     setBackTo({
       screen,
       open: () => {
-        SV.entriesSheet();
+        SV.entriesSheet([anchor?.v ?? '', id], drawn);
+        const now = layerEl('sheet');
+        const p = now?.querySelector<HTMLElement>('.p');
+        if (now && p) {
+          p.scrollTop = scroll;
+          if (anchor) toAnchor(anchor, now, p);
+        }
         SV.landFocus([{ row: id }, ...around]);
       },
     });

@@ -4,7 +4,9 @@
 
 import { evalAmt } from '../core/amountText';
 import { monthDay, today } from '../core/dates';
+import { fixAfter } from '../core/fixDays';
 import { fixOptions, type FixOption, type FixSwitch } from '../core/fixes';
+import { trMutate, type TrFields } from '../core/transfers';
 import { acc, entry } from '../core/lookups';
 import { esc, html } from '../core/markup';
 import { money, shown } from '../core/money';
@@ -28,27 +30,54 @@ export interface FixOptDraft {
 
 const DRAFT_ID = 'fx-draft';
 
+/**
+ * The form's entry in the list the change ran on, found from the end: a new
+ * one was just appended there, and a scan costs less than indexing the copies.
+ */
+function pickOf(id: string): () => Entry | undefined {
+  return () => {
+    const list = S.txns;
+    for (let i = list.length - 1; i >= 0; i--) if ((list[i] as Entry).id === id) return list[i];
+    return undefined;
+  };
+}
+
 export function fixOptDraft(): FixOptDraft | null {
   const f = F;
-  if (!f || f.kind !== 'tx') return null;
+  if (!f || (f.kind !== 'tx' && f.kind !== 'tr')) return null;
   const sheet = layerEl('sheet');
   if (!sheet?.querySelector('.p')) return null;
   const day = sheet.querySelector('#f-date')?.getAttribute('data-v') ?? '';
   if (!day) return null;
   const editId = typeof f.id === 'string' && f.id ? f.id : null;
   if (editId && !entry(editId)) return null;
+  const note = sheet.querySelector<HTMLInputElement>('#f-note')?.value.trim() ?? '';
+  const id = editId ?? DRAFT_ID;
+  const typed = (x: string): number | null => {
+    const n = evalAmt((sheet.querySelector<HTMLInputElement>('#' + x)?.value ?? '').trim());
+    return n !== null && n > 0 ? n : null;
+  };
+  if (f.kind === 'tr') {
+    const from = acc(typeof f.from === 'string' ? f.from : '');
+    const to = acc(typeof f.to === 'string' ? f.to : '');
+    if (!from || !to || from.id === to.id) return null;
+    // Most entries have no fix after them: no copies are made for those.
+    if (!fixAfter([from.id, to.id], day)) return null;
+    const sent = typed('f-amt');
+    const two = from.currency !== to.currency;
+    const got = two ? typed('f-toamt') : sent;
+    const fields: TrFields = { amount: sent ?? 1, account: from.id, to: to.id, date: day, note };
+    // With nothing typed, 1 tells which way each side moves.
+    if (two) fields.toAmount = got ?? 1;
+    return { mutate: trMutate(editId, fields, 0, id, Date.now()), pick: pickOf(id), none: [sent === null, got === null] };
+  }
   const account = typeof f.account === 'string' ? f.account : '';
   if (!acc(account)) return null;
-  // Most entries have no fix after them: no copies are made for those.
-  if (!S.txns.some((t) => t.type === 'adjust' && t.account === account && t.date >= day)) return null;
-  const field = sheet.querySelector<HTMLInputElement>('#f-amt');
-  const n = evalAmt((field?.value ?? '').trim());
-  const none = !(n !== null && n > 0);
+  if (!fixAfter([account], day)) return null;
+  const n = typed('f-amt');
   const type: TxType = f.type === 'income' ? 'income' : 'expense';
-  const note = sheet.querySelector<HTMLInputElement>('#f-note')?.value.trim() ?? '';
-  const fields = { type, amount: none ? 1 : (n as number), account, cat: typeof f.cat === 'string' ? f.cat : 'other', date: day, note };
-  const id = editId ?? DRAFT_ID;
-  return { mutate: txMutate(editId, fields, 0, id, Date.now()), pick: () => entry(id), none: [none, false] };
+  const fields = { type, amount: n ?? 1, account, cat: typeof f.cat === 'string' ? f.cat : 'other', date: day, note };
+  return { mutate: txMutate(editId, fields, 0, id, Date.now()), pick: pickOf(id), none: [n === null, false] };
 }
 
 /** A card's texts: what it is called, and what Save would leave. */

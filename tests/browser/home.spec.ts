@@ -183,10 +183,12 @@ test('the add buttons, a tile, the donut and the bar open what they start', asyn
   };
   await form('[data-act="add-out"]', 'Spending', null);
   await form('[data-act="add-in"]', 'Received', null);
-  await opens('[data-act="tr-new"]', 'tr-new');
+  await form('[data-act="tr-new"]', 'Transfer', null);
   await form('#ring .rt[data-v="food"]', 'Spending', 'Eating out');
   await opens('#ring .dbtn', 'summary');
-  await opens('.bar', 'entries');
+  await page.locator('.bar').click();
+  await expect(page.locator('#sheet #ent-list')).toHaveCount(1);
+  await page.locator('#sheet [data-act="close"]').click();
   await opens('[data-act="loan-new"][data-v="lend"]', 'loan-lend');
   await expect(page.locator('#ring .rt[data-v="food"]')).toHaveAttribute('aria-label', 'Add Eating out, 51% of spending');
   await expect(page.locator('#ring .rt[data-v="fun"]')).toHaveAttribute('aria-label', 'Add Fun');

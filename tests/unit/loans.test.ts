@@ -195,10 +195,10 @@ describe('deletions that would break a loan', () => {
     draw(l, 'B', '2024-01-02', 100);
     pay(l, 'p', '2024-01-03', 150);
     loanBlock(['B']);
-    expect(spy).toHaveBeenCalledWith('loan.blockPaid', { who: 'Someone', amount: '$150.00' });
+    expect(spy).toHaveBeenCalledWith('loan.blockPaid', { who: '\u2068Someone\u2069', amount: '$150.00' });
     S.settings.hide = true;
     loanBlock(['B']);
-    expect(spy).toHaveBeenLastCalledWith('loan.blockPaid', { who: 'Someone', amount: '••••' });
+    expect(spy).toHaveBeenLastCalledWith('loan.blockPaid', { who: '\u2068Someone\u2069', amount: '••••' });
     spy.mockRestore();
     expect(loanWho({ ...l, person: 'Ben' })).toBe('Ben');
   });

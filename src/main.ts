@@ -11,6 +11,7 @@ import './styles/home.css';
 import './styles/account.css';
 import './styles/gestures.css';
 import './styles/forms.css';
+import './styles/loans.css';
 import { provide } from './core/services';
 import { snack, snackCovered } from './core/snack';
 import { startUp } from './core/startup';

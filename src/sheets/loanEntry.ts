@@ -9,6 +9,7 @@ import { archiveEntries, deleteEntries } from '../core/entryOps';
 import { dropFigures } from '../core/figCache';
 import { ic } from '../core/icons';
 import { loanBlock, loanEntries, loanInfo, loanWho, payAccount, type LoanFigures } from '../core/loans';
+import { entryRows } from '../core/histFilters';
 import { entryChange, paidGrows, payBefore, type AddOnStep } from '../core/loanRules';
 import { acc, entry, loan } from '../core/lookups';
 import { esc, iso } from '../core/markup';
@@ -187,13 +188,6 @@ export function saveLoanDraw(): void {
   });
 }
 
-/** Rows of the notebook's lists: every entry that is not another's add-on. */
-function rowCount(): number {
-  let n = 0;
-  for (const t of S.txns) if (!isAddOn(t)) n++;
-  return n;
-}
-
 export function deleteLoanEntry(id: string): void {
   const found = loanEntryOf(id);
   if (!found) return;
@@ -217,9 +211,9 @@ export function deleteLoanEntry(id: string): void {
     withUndo(
       () => (archive ? T('entries.archived') : count > 1 ? T('history.deleted', { count }) : T('common.deleted')),
       () => {
-        const before = rowCount();
+        const before = entryRows(S.txns).length;
         const made = archive ? archiveEntries([id], true) : deleteEntries([id]);
-        count = before - rowCount();
+        count = before - entryRows(S.txns).length;
         if (V.open === id) V.open = '';
         return made;
       },
@@ -228,7 +222,7 @@ export function deleteLoanEntry(id: string): void {
     );
     if (over && !whole) loanRedraw();
     if (land) SV.landFocus(land);
-  });
+  }, { archive: !t.archived });
 }
 
 export function deleteLoan(): void {

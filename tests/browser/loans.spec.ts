@@ -1,0 +1,194 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { testPage } from './sim';
+import type { Account, Entry, Loan, LoanEntry } from '../../src/core/types';
+
+test.use({ locale: 'en-US', timezoneId: 'UTC' });
+
+const TODAY = '2025-03-10';
+const NOW = new Date(TODAY + 'T10:00:00Z').getTime();
+
+const acct = (id: string, name: string, currency = 'USD', opening = 1000): Account => ({
+  id, name, type: 'bank', currency, opening, archived: false, i: '', e: '', c: '',
+});
+
+const lending = (id: string, person: string, account: string, more: Partial<Loan> = {}): Loan => ({
+  id, ts: 1, kind: 'lend', person, account, date: '2025-01-05', note: '', status: 'open', ...more,
+});
+
+let clock = NOW - 1e8;
+const entryOf = (l: Loan, id: string, amount: number, principal: boolean, more: Partial<LoanEntry> = {}): LoanEntry => ({
+  id, ts: (clock += 1000), type: 'loan', loan: l.id, amount, account: l.account, date: '2025-01-05', note: '',
+  dir: (l.kind === 'lend') === principal ? 'out' : 'in', ...(principal ? { principal: true } : {}), ...more,
+});
+
+async function open(page: Page, accounts: Account[], loans: Loan[], txns: Entry[], settings: Record<string, unknown> = {}) {
+  await page.clock.setFixedTime(NOW);
+  await page.goto(testPage('loans.html'));
+  await page.waitForFunction(() => !!window.murvoLoans);
+  await page.evaluate(([a, l, t, s]) => window.murvoLoans.seed(a, l, t, s), [accounts, loans, txns, settings] as const);
+}
+
+/** Text without the isolate marks that keep names apart in plain sentences. */
+const plain = (s: string | null): string => (s ?? '').replace(/[\u2060\u2068\u2069]/g, '').replace(/\s+/g, ' ').trim();
+const saysText = async (l: Locator, want: string | RegExp) =>
+  expect.poll(async () => plain(await l.textContent())).toMatch(typeof want === 'string' ? new RegExp('^' + want.replace(/[.*+?^${}()|[\]\\]/g, '\\$&') + '$') : want);
+
+const snackText = (page: Page) => page.locator('#snack .snack > span');
+const says = (page: Page, want: string | RegExp) => saysText(snackText(page), want);
+const sheet = (page: Page) => page.locator('#sheet');
+const tap = (page: Page, sel: string) => page.locator(sel).first().tap();
+const stored = (page: Page) =>
+  page.evaluate(() => JSON.parse(localStorage.getItem('murvo:v1') ?? '{}') as { txns: Entry[]; loans: Loan[] });
+const balance = (page: Page, id: string) => page.locator(`#screen .acc[data-v="${id}"] .ab`);
+const undo = (page: Page) => page.locator('#snack [data-act="undo"]').tap();
+
+test('a typed name merges into the open lending of its folded person, in its currency only', async ({ page }) => {
+  const l = lending('jl', 'José', 'k');
+  await open(page, [acct('k', 'Konto', 'EUR'), acct('c', 'Cash', 'USD')], [l], [entryOf(l, 'jd', 50, true)]);
+  await tap(page, '[data-act="loan-new"][data-v="lend"]');
+  await expect(page.locator('#sheet h2')).toHaveText('Lend');
+  const who = page.locator('#f-person');
+  const hint = page.locator('#f-mergehint');
+  await who.pressSequentially('jose');
+  await saysText(hint, 'Adds to what you lent José: €50.00 owed in all');
+  await who.press('f');
+  await expect(hint).toBeHidden();
+  await who.press('Backspace');
+  await expect(hint).toBeVisible();
+  await page.locator('#f-amt').fill('20');
+  await saysText(hint, 'Adds to what you lent José: €70.00 owed in all');
+  await saysText(page.locator('#sheet .aoline-prev'), 'Konto −€20.00 · jose owes you €70.00');
+  await tap(page, '#sheet [data-act="f-acc"][data-v="c"]');
+  await expect(hint).toBeHidden();
+  await saysText(page.locator('#sheet .aoline-prev'), 'Cash −$20.00 · jose owes you $20.00');
+  await tap(page, '#sheet [data-act="f-acc"][data-v="k"]');
+  await expect(hint).toBeHidden();
+  await who.fill('jose');
+  await expect(hint).toBeVisible();
+  await tap(page, '#sheet [data-act="loan-save"]');
+  await says(page, /^Lent €20\.00 to jose/);
+  await expect(sheet(page)).toBeEmpty();
+  const nb = await stored(page);
+  expect(nb.loans).toHaveLength(1);
+  expect(nb.loans[0]).toMatchObject({ person: 'José' });
+  await expect(page.locator('#screen [data-act="loan-open"]')).toHaveText(/José\s*€70\.00/);
+});
+
+test('typing "Al" still finds the lending to "Al" among seven later-drawn "Al…" names', async ({ page }) => {
+  const names = ['Al', 'Alan', 'Alba', 'Alex', 'Ali', 'Alma', 'Alvin', 'Aly'];
+  const loans = names.map((n, k) => lending('l' + k, n, 'c'));
+  const txns = loans.map((l, k) => entryOf(l, 'd' + k, 10 + k, true));
+  await open(page, [acct('c', 'Cash')], loans, txns);
+  await tap(page, '[data-act="loan-new"][data-v="lend"]');
+  await page.locator('#f-person').pressSequentially('Al');
+  await expect(page.locator('#f-person-sug .sugpick')).toHaveCount(6);
+  await saysText(page.locator('#f-mergehint'), 'Adds to what you lent Al: $10.00 owed in all');
+  await page.locator('#f-amt').fill('5');
+  await tap(page, '#sheet [data-act="loan-save"]');
+  await says(page, /^Lent \$5\.00 to Al/);
+  const nb = await stored(page);
+  expect(nb.loans).toHaveLength(8);
+  expect(nb.txns.filter((t) => t.type === 'loan' && t.loan === 'l0')).toHaveLength(2);
+});
+
+test('paying more than is owed asks, and Track as loan makes a loan from the same person', async ({ page }) => {
+  const l = lending('bo', 'Bo', 'c');
+  await open(page, [acct('c', 'Cash')], [l], [entryOf(l, 'bd', 100, true)]);
+  await tap(page, '#screen [data-act="loan-open"][data-v="bo"]');
+  await expect(page.locator('#f-amt')).toHaveValue('100.00');
+  await page.locator('#f-amt').fill('150');
+  await tap(page, '#sheet [data-act="loan-pay"]');
+  const pop = page.locator('#pop');
+  await saysText(pop.locator('h3'), 'Bo paid $50.00 more');
+  await expect(pop.locator('.cdbtn')).toHaveText(['Track as extra', 'Track as loan', 'Go back']);
+  await pop.locator('.cdbtn', { hasText: 'Go back' }).tap();
+  await expect(pop).toBeEmpty();
+  await expect(page.locator('#f-amt')).toHaveValue('150');
+  await tap(page, '#sheet [data-act="loan-pay"]');
+  await pop.locator('.cdbtn', { hasText: 'Track as loan' }).tap();
+  await says(page, /^Bo’s lending cleared · you owe Bo \$50\.00/);
+  await expect(sheet(page)).toBeEmpty();
+  await expect(balance(page, 'c')).toHaveText('$1,050.00');
+  const nb = await stored(page);
+  const back = nb.loans.find((x) => x.kind === 'borrow');
+  expect(back).toMatchObject({ person: 'Bo', status: 'open', account: 'c' });
+  expect(nb.txns.filter((t) => t.type === 'loan' && t.loan === back?.id)).toMatchObject([{ amount: 50, principal: true, dir: 'in' }]);
+  await expect(page.locator(`#screen [data-act="loan-open"][data-v="bo"]`)).toHaveAttribute('data-st', 'cleared');
+});
+
+test('a rest that shows as nothing clears the loan without a question', async ({ page }) => {
+  const l = lending('n', 'Nia', 'c');
+  await open(page, [acct('c', 'Cash')], [l], [entryOf(l, 'nd', 9.996, true)]);
+  await tap(page, '#screen [data-act="loan-open"]');
+  await page.locator('#f-amt').fill('10');
+  await tap(page, '#sheet [data-act="loan-pay"]');
+  await says(page, /^Got back \$10\.00 · all cleared/);
+  await expect(page.locator('#pop')).toBeEmpty();
+});
+
+test('the due card: the times line, the prefill, a later day moves only the first draw, a transfer charge', async ({ page }) => {
+  const l: Loan = { ...lending('kim', 'Kim', 'c'), kind: 'borrow' };
+  const txns = [
+    entryOf(l, 'k1', 100, true, { due: TODAY, date: '2025-01-05' }),
+    entryOf(l, 'k2', 50, true, { due: '2025-04-09', date: '2025-01-20' }),
+    entryOf(l, 'k3', 20, true, { date: '2025-02-01' }),
+  ];
+  await open(page, [acct('c', 'Cash')], [l], txns);
+  await tap(page, '#screen [data-act="loan-open"]');
+  await saysText(page.locator('#sheet .lfirst'), /^Borrowed 3 times since /);
+  await saysText(page.locator('#l-duehead'), 'Due · $100.00');
+  await expect(page.locator('#f-amt')).toHaveValue('100.00');
+  await tap(page, '#f-due2');
+  await tap(page, '#pop [data-act="dp-day"][data-v="2025-03-20"]');
+  await expect(page.locator('#f-due2')).toHaveAttribute('data-v', '2025-03-20');
+  await expect(snackText(page)).toHaveCount(0);
+  const nb = await stored(page);
+  const due = Object.fromEntries(nb.txns.map((t) => [t.id, (t as LoanEntry).due]));
+  expect(due).toEqual({ k1: '2025-03-20', k2: '2025-04-09', k3: undefined });
+
+  await expect(page.locator('#f-amt')).toHaveValue('170.00');
+  await page.locator('#f-amt').fill('100');
+  await tap(page, '#sheet [data-act="addon-add"][data-v="xcharge"]');
+  await page.locator('#f-charge').fill('2');
+  await saysText(page.locator('#sheet .aoprev'), 'Cash −$102.00 · $100.00 loan + $2.00 transfer charge');
+  await tap(page, '#sheet [data-act="loan-pay"]');
+  await says(page, /^Paid back \$100\.00 \+ \$2\.00 transfer charge/);
+  await expect(balance(page, 'c')).toHaveText('$1,068.00');
+});
+
+test('edit guards, then a clearing payment, reopening and its Undo', async ({ page }) => {
+  const l = lending('ana', 'Ana', 'c');
+  await open(page, [acct('c', 'Cash')], [l], [entryOf(l, 'ad', 100, true), entryOf(l, 'ap', 60, false, { date: '2025-02-01' })]);
+  await tap(page, '#screen [data-act="loan-open"]');
+  const row = (id: string) => page.locator(`#sheet .lhist [data-act="lrow-open"][data-v="${id}"]`);
+  await row('ad').tap();
+  await tap(page, '#sheet .txo [data-act="loandraw-edit"]');
+  await expect(page.locator('#sheet2 h2')).toHaveText('Edit entry');
+  await page.locator('#ed-amt').fill('50');
+  await tap(page, '#sheet2 [data-act="loandraw-save"]');
+  await says(page, 'Already paid back $60.00');
+  await tap(page, '#sheet2 [data-act="close2"]');
+  await row('ap').tap();
+  await tap(page, '#sheet .txo [data-act="loandraw-edit"]');
+  await page.locator('#ed-amt').fill('120');
+  await page.locator('#ed-amt').press('Enter');
+  await says(page, 'Only $100.00 is left');
+  await page.locator('#ed-amt').fill('55');
+  await tap(page, '#sheet2 [data-act="loandraw-save"]');
+  await says(page, 'Saved');
+  await expect(page.locator('#sheet2')).toBeEmpty();
+  await expect(page.locator('#sheet .lhist')).toBeVisible();
+  await expect(page.locator('#f-amt')).toHaveValue('45.00');
+  await page.locator('#f-amt').fill('45');
+  await tap(page, '#sheet [data-act="loan-pay"]');
+  await says(page, /^Got back \$45\.00 · all cleared/);
+  await tap(page, '#screen [data-act="loan-open"]');
+  await saysText(page.locator('#sheet .lst'), 'Cleared');
+  await tap(page, '#sheet [data-act="loan-reopen"]');
+  await says(page, /^Ana owes you \$45\.00 again/);
+  let nb = await stored(page);
+  expect(nb.txns.map((t) => t.id).sort()).toEqual(['ad', 'ap']);
+  await undo(page);
+  nb = await stored(page);
+  expect(nb.txns).toHaveLength(3);
+});

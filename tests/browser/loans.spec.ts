@@ -192,3 +192,112 @@ test('edit guards, then a clearing payment, reopening and its Undo', async ({ pa
   nb = await stored(page);
   expect(nb.txns).toHaveLength(3);
 });
+
+test('renaming in the title: Enter saves and its Undo brings the sheet back, Escape and an empty blur cancel', async ({ page }) => {
+  const l = lending('ana', 'Ana', 'c');
+  await open(page, [acct('c', 'Cash')], [l], [entryOf(l, 'ad', 100, true)]);
+  await tap(page, '#screen [data-act="loan-open"]');
+  const title = page.locator('#sheet [data-act="loan-rename"]');
+  const field = page.locator('#l-person');
+  await title.tap();
+  await expect(field).toBeFocused();
+  await field.fill('Anna');
+  await field.press('Escape');
+  await expect(title).toHaveText('Ana');
+  await expect(title).toBeFocused();
+  await title.tap();
+  await field.fill('  ');
+  await field.press('Enter');
+  await says(page, 'Who did you lend to?');
+  await expect(field).toBeFocused();
+  await page.locator('#l-note').focus();
+  await expect(title).toHaveText('Ana');
+  await title.tap();
+  await field.fill('Anna');
+  await field.press('Enter');
+  await says(page, 'Saved');
+  await expect(title).toHaveText('Anna');
+  await expect(page.locator('#screen [data-act="loan-open"] .nm')).toHaveText('Anna');
+  await undo(page);
+  await expect(page.locator('#sheet [data-act="loan-rename"]')).toHaveText('Ana');
+  expect((await stored(page)).loans[0]?.person).toBe('Ana');
+});
+
+test('hidden figures: dots in a merge hint; leaving the app redraws the sheet with dots and keeps the typed payment', async ({ page }) => {
+  const l = lending('ana', 'Ana', 'c');
+  await open(page, [acct('c', 'Cash')], [l], [entryOf(l, 'ad', 100, true)], { hide: true });
+  await tap(page, '[data-act="loan-new"][data-v="lend"]');
+  await page.locator('#f-person').fill('ana');
+  await saysText(page.locator('#f-mergehint'), /^Adds to what you lent Ana: ••••\s?balance hidden owed in all$/);
+  await tap(page, '#sheet [data-act="close"]');
+  await tap(page, '#screen [data-act="loan-open"]');
+  await expect(page.locator('#l-left')).toHaveText('$100.00');
+  await page.locator('#f-amt').fill('30');
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+  await expect(page.locator('#l-left')).toContainText('••••');
+  await expect(page.locator('#sheet .lbar')).toHaveCount(0);
+  await expect(page.locator('#f-amt')).toHaveValue('30');
+});
+
+test('drops: clearing asks with what is left, a write-off flashes the row; from the sheet no flash', async ({ page }) => {
+  const l = lending('ana', 'Ana', 'c');
+  await open(page, [acct('c', 'Cash')], [l], [entryOf(l, 'ad', 100, true), entryOf(l, 'ap', 60, false)]);
+  await page.evaluate(() => window.murvoLoans.clearLoan('ana'));
+  const pop = page.locator('#pop');
+  await saysText(pop.locator('h3'), 'Mark Ana’s lending as cleared?');
+  await saysText(pop.locator('#pop-d'), 'Ana still owes you $40.00. It goes into Cash.');
+  await expect(pop.locator('.cdbtn')).toHaveText(['Got it all back', 'Write it off', 'Cancel']);
+  await pop.locator('.cdbtn', { hasText: 'Write it off' }).tap();
+  await says(page, 'Written off');
+  await expect(page.locator('#screen [data-v="ana"]')).toHaveClass(/flash/);
+  expect(await page.evaluate(() => window.murvoLoans.showCleared())).toBe(true);
+  await undo(page);
+  await tap(page, '#screen [data-act="loan-open"]');
+  await tap(page, '#sheet [data-act="loan-writeoff"]');
+  await says(page, 'Written off');
+  await expect(sheet(page)).toBeEmpty();
+  await expect(page.locator('#screen [data-v="ana"]')).not.toHaveClass(/flash/);
+  await tap(page, '#screen [data-act="loan-open"]');
+  await saysText(page.locator('#sheet .lsub'), 'of $100.00 · Written off');
+  await tap(page, '#sheet [data-act="loan-writeoff"]');
+  await says(page, /^Ana owes you \$40\.00 again/);
+});
+
+test('with no account in the loan’s currency a drop offers only the write-off', async ({ page }) => {
+  const l = lending('ana', 'Ana', 'k');
+  await open(page, [acct('k', 'Konto', 'EUR', 0), acct('c', 'Cash')], [l], [entryOf(l, 'ad', 100, true)]);
+  await page.evaluate(() => {
+    const S = window.murvoLoans.S();
+    window.murvoLoans.seed(S.accounts.map((a) => (a.id === 'k' ? { ...a, archived: true } : a)), S.loans, S.txns);
+  });
+  await page.evaluate(() => window.murvoLoans.clearLoan('ana'));
+  const pop = page.locator('#pop');
+  await saysText(pop.locator('#pop-d'), 'Ana still owes you €100.00. No account in EUR');
+  await expect(pop.locator('.cdbtn')).toHaveText(['Write it off', 'Cancel']);
+});
+
+test('deleting on the sheet: a payment keeps it open; the only draw takes the loan, counted, and Undo brings all back', async ({ page }) => {
+  const l = lending('ana', 'Ana', 'c');
+  const txns = [entryOf(l, 'ad', 100, true), entryOf(l, 'p1', 10, false), entryOf(l, 'p2', 20, false), entryOf(l, 'p3', 5, false)];
+  await open(page, [acct('c', 'Cash')], [l], txns);
+  await tap(page, '#screen [data-act="loan-open"]');
+  await tap(page, '#sheet .lhist [data-v="p3"]');
+  await tap(page, '#sheet .txo [data-act="loanpay-del"]');
+  await saysText(page.locator('#pop h3'), 'Delete this entry?');
+  await page.locator('#pop .cdbtn', { hasText: /^Delete$/ }).tap();
+  await says(page, 'Deleted');
+  await expect(page.locator('#sheet .lhist [data-act="lrow-open"]')).toHaveCount(3);
+  await tap(page, '#sheet .lhist [data-v="ad"]');
+  await tap(page, '#sheet .txo [data-act="loanpay-del"]');
+  await saysText(page.locator('#pop h3'), 'Delete Ana’s lending?');
+  await page.locator('#pop .cdbtn', { hasText: /^Delete$/ }).tap();
+  await says(page, 'Deleted 3 entries');
+  await expect(sheet(page)).toBeEmpty();
+  expect((await stored(page)).loans).toHaveLength(0);
+  await undo(page);
+  await expect(page.locator('#sheet .lhist [data-act="lrow-open"]')).toHaveCount(3);
+  expect((await stored(page)).txns).toHaveLength(3);
+});

@@ -6,9 +6,10 @@ import type { Loan, LoanEntry, LoanKind } from './types';
 import type { Change } from './change';
 import { S } from './state';
 import { curFold } from './fold';
-import { money, rnd } from './money';
+import { money, rnd, shown } from './money';
+import { evalAmt } from './amountText';
 import { T } from './text';
-import { entry, loan } from './lookups';
+import { acc, entry, loan } from './lookups';
 import { setAddOn, type AddOnKind } from './addOns';
 import { deleteEntries } from './entryOps';
 import { addPayment, loanInfo, relinkLoan, type LoanFigures } from './loans';
@@ -77,6 +78,34 @@ export function mergeHolds(id: unknown, kind: LoanKind, cur: string): Loan | und
   if (!l || l.kind !== kind) return undefined;
   const i = loanInfo(l);
   return i.open && i.cur === cur ? l : undefined;
+}
+
+/** The lend and borrow form's fields as read for a save. */
+export interface DrawInput {
+  lend: boolean;
+  person: string;
+  account: string;
+  /** The amount field's text. */
+  amt: string;
+  date: string;
+  due: string;
+}
+
+/**
+ * The form's first checks in their fixed order: the first failure's text key,
+ * or the amount and the account's currency. The currency is read before the
+ * account is asked for, so a gone account reads as the main currency.
+ */
+export function drawCheck(i: DrawInput): { err: string } | { amount: number; cur: string } {
+  if (!i.person.trim()) return { err: i.lend ? 'loan.whoLend' : 'loan.whoBorrow' };
+  const a = acc(i.account);
+  const cur = a?.currency ?? S.settings.cur;
+  const amount = evalAmt(i.amt.trim());
+  if (amount === null || !(shown(amount, cur) > 0)) return { err: 'common.enterAmount' };
+  if (!a) return { err: 'common.pickAccount' };
+  if (!i.date) return { err: 'common.pickDate' };
+  if (i.due && i.due < i.date) return { err: 'loan.dueBefore' };
+  return { amount, cur };
 }
 
 /** A change that may be refused with words of its own: `why` gives the text key of the last refusal. */

@@ -8,10 +8,10 @@ import { today } from '../core/dates';
 import { ic } from '../core/icons';
 import { newId } from '../core/ids';
 import { loanInfo } from '../core/loans';
-import { drawChange, mergeHolds, personCandidates, personMatch } from '../core/loanRules';
+import { drawChange, drawCheck, mergeHolds, personCandidates, personMatch } from '../core/loanRules';
 import { acc, activeAccounts, loan } from '../core/lookups';
 import { bdi, esc, html, iso } from '../core/markup';
-import { money, rnd, shown, signed } from '../core/money';
+import { money, rnd, signed } from '../core/money';
 import { figHTML, hideFig } from '../core/privacy';
 import { SV } from '../core/services';
 import { snack } from '../core/snack';
@@ -183,32 +183,17 @@ export function saveLoan(): void {
   if (!f || !sc) return;
   const lend = f.lk === 'lend';
   const person = (field('f-person')?.value ?? '').trim();
-  if (!person) {
-    snack(T(lend ? 'loan.whoLend' : 'loan.whoBorrow'));
-    return;
-  }
-  const a = pickedAcc(f);
-  // Read as the entry form reads it: the main currency while the account is gone.
-  const cur = a?.currency ?? S.settings.cur;
-  const amount = evalAmt((field('f-amt')?.value ?? '').trim());
-  if (amount === null || !(shown(amount, cur) > 0)) {
-    snack(T('common.enterAmount'));
-    return;
-  }
-  if (!a) {
-    snack(T('common.pickAccount'));
-    return;
-  }
+  const account = typeof f.account === 'string' ? f.account : '';
   const date = dayOf('f-date');
-  if (!date) {
-    snack(T('common.pickDate'));
-    return;
-  }
   const due = dayOf('f-due');
-  if (due && due < date) {
-    snack(T('loan.dueBefore'));
+  const c = drawCheck({ lend, person, account, amt: field('f-amt')?.value ?? '', date, due });
+  if ('err' in c) {
+    snack(T(c.err));
     return;
   }
+  const { amount, cur } = c;
+  const a = acc(account);
+  if (!a) return;
   const amounts = addOnAmounts(sc, cur);
   if (!amounts) return;
   const x = lend ? (amounts.xcharge ?? 0) : 0;

@@ -1,28 +1,13 @@
 // The redraw of the screen after one change, in the browser: a 50,000-entry
 // notebook, Home (with whatever Home draws) on a month and on a year, one
 // entry added and the screen drawn again with its place, focus and fitting.
-import { createServer } from 'vite';
-import { chromiumPath } from '../scripts/chromium.mjs';
 import { makeNotebook } from './gen';
-import { launchChromium, line } from './util';
+import { line, onFramePage } from './util';
 
 const RUNS = 15;
 
 export async function run(): Promise<void> {
-  const exe = chromiumPath();
-  if (!exe) {
-    line('redraw after one change', 'skipped: no Chromium found');
-    return;
-  }
-  const server = await createServer({ logLevel: 'error', server: { host: '127.0.0.1', port: 0 } });
-  await server.listen();
-  const addr = server.httpServer?.address();
-  const port = addr && typeof addr === 'object' ? addr.port : 0;
-  const browser = await launchChromium(exe);
-  try {
-    const page = await browser.newPage({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true });
-    await page.goto(`http://127.0.0.1:${port}/tests/browser/pages/frame.html`);
-    await page.waitForFunction(() => !!window.murvoFrame, undefined, { timeout: 60_000 });
+  await onFramePage('redraw after one change', async (page) => {
     const n = makeNotebook();
     // The period around the newest entry, so a full month and a full year are drawn.
     const day = n.txns.reduce((d, t) => (t.date > d ? t.date : d), '');
@@ -50,8 +35,5 @@ export async function run(): Promise<void> {
       const rows = await page.locator('#screen .tx').count();
       line(`redraw after one change, Home on ${label} (${rows} rows drawn)`, `${ms.toFixed(1)} ms`);
     }
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+  });
 }

@@ -1,5 +1,7 @@
 import { buildSync } from 'esbuild';
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { createServer } from 'vite';
+import { chromiumPath } from '../scripts/chromium.mjs';
 // Timing helpers shared by the benchmarks.
 
 /** The median time in ms of `runs` calls after a warm-up. */
@@ -43,4 +45,30 @@ export function pageScript(entry: { entryPoints: string[] } | { stdin: { content
 /** The Chromium the benchmarks run in, started as the tests start it. */
 export function launchChromium(executablePath: string): Promise<Browser> {
   return chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
+}
+
+/**
+ * Runs `use` on the screen frame's test page, served by the dev server in a
+ * phone-sized Chromium; says `name` is skipped when there is no Chromium.
+ */
+export async function onFramePage(name: string, use: (page: Page) => Promise<void>): Promise<void> {
+  const exe = chromiumPath();
+  if (!exe) {
+    line(name, 'skipped: no Chromium found');
+    return;
+  }
+  const server = await createServer({ logLevel: 'error', server: { host: '127.0.0.1', port: 0 } });
+  await server.listen();
+  const addr = server.httpServer?.address();
+  const port = addr && typeof addr === 'object' ? addr.port : 0;
+  const browser = await launchChromium(exe);
+  try {
+    const page = await browser.newPage({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true });
+    await page.goto(`http://127.0.0.1:${port}/tests/browser/pages/frame.html`);
+    await page.waitForFunction(() => !!window.murvoFrame, undefined, { timeout: 60_000 });
+    await use(page);
+  } finally {
+    await browser.close();
+    await server.close();
+  }
 }

@@ -20,7 +20,9 @@ import { dayDrawn, dayWatch } from './dayList';
 import { fitFigures, fitWeekSeg } from './fit';
 import { phoneLand, RAIL_AT, setRingW, twoPane } from './layout';
 import { rowAnchor, setDrawAt, toAnchor } from './place';
-import { assetsView, liabsView, settingsView } from './standIns';
+import { settingsView } from './standIns';
+import { assetsView } from './assets';
+import { liabsView } from './liabs';
 import { homeAfter, homeView } from './home';
 
 /** The screen `render` drew last; "" before the first draw. Set once `drawScreen` returned. */

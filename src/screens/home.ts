@@ -23,6 +23,7 @@ import { dayList, dayWatch } from './dayList';
 import { fitChargeLabel, ringHTML } from './ring';
 import { RINGW, settingsBtn, topIcons } from './layout';
 import { onFit } from './fit';
+import { accRow } from './owned';
 import { DRAWAT, drawTo } from './place';
 import { curLabel } from '../core/currencies';
 
@@ -103,20 +104,10 @@ function strip(list: readonly Account[], b: Balances): string {
   );
 }
 
-/** An account in Home's two-pane list: emblem, name and today's balance. */
-function accLine(a: Account, b: Balances): string {
-  const fig = figHTML(money(b.get(a.id) ?? 0, a.currency), 'acc:' + a.id);
-  return (
-    `<button type="button" class="tx arow" data-act="acc-open" data-v="${esc(a.id)}" data-drag="acc:${esc(a.id)}">` +
-    emblem(accEmb(a), 'sm') +
-    `<span class="an">${esc(a.name)}</span><span class="ab">${fig}</span></button>`
-  );
-}
-
 function accList(list: readonly Account[], b: Balances): string {
   return (
     `<section class="sec accs"><h2 class="sh">${esc(T('home.accounts'))}</h2>` +
-    `<div class="list" data-src="home">${list.map((a) => accLine(a, b)).join('')}</div>` +
+    `<div class="list" data-src="home">${list.map((a) => accRow(a, b, false)).join('')}</div>` +
     `<button type="button" class="tbtn addacc" data-act="acc-form">${ic('add')}<span>${esc(T('account.add'))}</span></button>` +
     `</section>`
   );

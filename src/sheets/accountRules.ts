@@ -6,8 +6,9 @@
 import { evalAmt } from '../core/amountText';
 import type { Change } from '../core/change';
 import { fixFold, fixFolds } from '../core/fixes';
-import { amtPre, money, rnd, shown, signed } from '../core/money';
+import { amtPre, money, rnd, shown } from '../core/money';
 import { S } from '../core/state';
+import { cardFig, neg } from '../core/worth';
 import type { Account, BalanceFix } from '../core/types';
 
 /** A balance within this of 0 counts as 0 for the archive question. */
@@ -17,9 +18,6 @@ export const ACC_NAME_MAX = 30;
 
 export const isCard = (type: string): boolean => type === 'card';
 
-/** The figure negated, rounded, and never a negative zero. */
-export const neg = (n: number): number => rnd(-n);
-
 /** The balance a typed figure stands for: a card's text is what it owes. Null when it is no amount. */
 export function targetOf(text: string, card: boolean): number | null {
   const n = evalAmt(text);
@@ -27,14 +25,9 @@ export function targetOf(text: string, card: boolean): number | null {
   return card ? neg(n) : n;
 }
 
-/** A card's figure as it reads everywhere: what it owes without sign, or the credit with a plus. */
-export function cardFigure(bal: number, cur: string): string {
-  return shown(bal, cur) > 0 ? signed(bal, cur) : money(neg(bal), cur);
-}
-
 /** An account's own balance as its sheet shows it. */
 export function balFigure(a: Account, bal: number): string {
-  return isCard(a.type) ? cardFigure(bal, a.currency) : money(bal, a.currency);
+  return isCard(a.type) ? cardFig(bal, a.currency) : money(bal, a.currency);
 }
 
 /** What the fix card would save: the difference, rounded, and whether it shows as 0. */

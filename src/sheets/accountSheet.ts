@@ -14,6 +14,7 @@ import { money } from '../core/money';
 import { figHTML, hidden, HIDE_DOTS } from '../core/privacy';
 import { SV } from '../core/services';
 import { S } from '../core/state';
+import { neg } from '../core/worth';
 import { T } from '../core/text';
 import { typeName } from '../core/typeLookups';
 import type { Account } from '../core/types';
@@ -23,7 +24,7 @@ import { accEmb, emblem } from '../layers/emblems';
 import { amtField } from '../layers/keypad';
 import { F, openSheet, setForm } from '../layers/sheets';
 import {
-  balFigure, fixChange, fixDiff, fixPreviewSaid, fixSavedSaid, isCard, neg, targetOf, ZERO_TOL,
+  balFigure, fixChange, fixDiff, fixPreviewSaid, fixSavedSaid, isCard, targetOf, ZERO_TOL,
 } from './accountRules';
 
 const keyOf = (id: string): string => 'acc:' + id;

@@ -28,7 +28,7 @@ const seq = (page: Page) => page.evaluate(() => Number(localStorage.getItem('mur
 const sheet = (page: Page) => page.locator('#sheet');
 const snackText = (page: Page) => page.locator('#snack .snack > span');
 /** An account's balance on Home: its chip, or its line in the two-pane list. */
-const balance = (page: Page, id = 'bank') => page.locator(`#screen :is(.acc, .arow)[data-v="${id}"] .ab`).first();
+const balance = (page: Page, id = 'bank') => page.locator(`#screen :is(.acc[data-v="${id}"] .ab, .arow[data-v="${id}"] .amt)`).first();
 const ring = (page: Page) => page.locator('#ring .dbtn');
 const tile = (page: Page, id: string) => page.locator(`#f-catgrid [data-act="f-cat"][data-v="${id}"]`);
 const save = (page: Page) => page.locator('#sheet [data-act="tx-save"]');

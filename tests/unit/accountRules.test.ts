@@ -5,8 +5,9 @@ import { takeUndo } from '../../src/core/snack';
 import { balances } from '../../src/core/balances';
 import { fixReceipt } from '../../src/core/fixes';
 import type { Account, BalanceFix } from '../../src/core/types';
+import { cardFig } from '../../src/core/worth';
 import {
-  accUsed, asksBelowZero, cardFigure, fixChange, fixDiff, fixPreviewSaid, fixSavedSaid, flipText, openHint,
+  accUsed, asksBelowZero, fixChange, fixDiff, fixPreviewSaid, fixSavedSaid, flipText, openHint,
   openingText, openingToStore, openLabel, targetOf,
 } from '../../src/sheets/accountRules';
 import { account, expense, fix, fresh, transfer } from './book';
@@ -69,10 +70,10 @@ describe('the fix card', () => {
   });
 
   it('writes a card as what it owes, or its credit with a plus', () => {
-    expect(cardFigure(-250, 'USD')).toBe('$250.00');
-    expect(cardFigure(20, 'USD')).toBe('+\u2060$20.00');
-    expect(cardFigure(0, 'USD')).toBe('$0.00');
-    expect(cardFigure(0.001, 'USD')).toBe('$0.00');
+    expect(cardFig(-250, 'USD')).toBe('$250.00');
+    expect(cardFig(20, 'USD')).toBe('+\u2060$20.00');
+    expect(cardFig(0, 'USD')).toBe('$0.00');
+    expect(cardFig(0.001, 'USD')).toBe('$0.00');
   });
 });
 

@@ -1,9 +1,17 @@
+// Lendings and loans through the built app, from Assets and Liabilities, by
+// touch: the lend form's merge, payments and paying too much, the due card,
+// editing and reopening, renaming, hidden figures, drops and deleting.
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { testPage } from './sim';
+import { openWithShell } from './sim';
+import { drag } from './touch';
+import { blank } from '../../src/core/notebook';
+import { notebookText } from '../../src/core/persist';
+import { SCREEN } from '../../src/layers/stack';
 import type { Account, Entry, Loan, LoanEntry } from '../../src/core/types';
 
 test.use({ locale: 'en-US', timezoneId: 'UTC' });
 
+const SCR = '#' + SCREEN;
 const TODAY = '2025-03-10';
 const NOW = new Date(TODAY + 'T10:00:00Z').getTime();
 
@@ -21,12 +29,37 @@ const entryOf = (l: Loan, id: string, amount: number, principal: boolean, more: 
   dir: (l.kind === 'lend') === principal ? 'out' : 'in', ...(principal ? { principal: true } : {}), ...more,
 });
 
-async function open(page: Page, accounts: Account[], loans: Loan[], txns: Entry[], settings: Record<string, unknown> = {}) {
-  await page.clock.setFixedTime(NOW);
-  await page.goto(testPage('loans.html'));
-  await page.waitForFunction(() => !!window.murvoLoans);
-  await page.evaluate(([a, l, t, s]) => window.murvoLoans.seed(a, l, t, s), [accounts, loans, txns, settings] as const);
+/** The built app on a notebook of these records, the clock at ten on TODAY, on Assets (or Liabilities). */
+async function open(
+  page: Page, accounts: Account[], loans: Loan[], txns: Entry[], settings: Record<string, unknown> = {},
+  screen: 'assets' | 'liabs' = 'assets',
+) {
+  const n = blank();
+  n.settings.cur = accounts[0]?.currency ?? 'USD';
+  n.settings.lastCheck = TODAY;
+  Object.assign(n.settings, settings);
+  n.accounts = accounts;
+  n.loans = loans;
+  n.txns = txns;
+  await page.clock.install({ time: NOW });
+  await page.clock.resume();
+  await openWithShell(page, {
+    config: { answers: { getLocale: { value: JSON.stringify({ ui: 'en', fmt: 'en-US' }) } } },
+    local: { 'murvo:v1': notebookText(n) },
+  });
+  await page.locator(`#nav .tab[data-v="${screen}"]`).tap();
 }
+
+/** A tap on an element brought to the middle of the window first, clear of the navigation bar. */
+async function tapMid(page: Page, sel: string): Promise<void> {
+  const el = page.locator(sel).first();
+  await el.evaluate((e) => e.scrollIntoView({ block: 'center' }));
+  await el.tap({ timeout: 5000 });
+}
+
+const row = (page: Page, id: string) => page.locator(`${SCR} [data-drag="loan:${id}"]`);
+const openLoan = (page: Page, id: string) => tapMid(page, `${SCR} [data-drag="loan:${id}"]`);
+const newLoan = (page: Page, kind: 'lend' | 'borrow') => tapMid(page, `${SCR} [data-act="loan-new"][data-v="${kind}"]`);
 
 /** Text without the isolate marks that keep names apart in plain sentences. */
 const plain = (s: string | null): string => (s ?? '').replace(/[\u2060\u2068\u2069]/g, '').replace(/\s+/g, ' ').trim();
@@ -39,13 +72,13 @@ const sheet = (page: Page) => page.locator('#sheet');
 const tap = (page: Page, sel: string) => page.locator(sel).first().tap();
 const stored = (page: Page) =>
   page.evaluate(() => JSON.parse(localStorage.getItem('murvo:v1') ?? '{}') as { txns: Entry[]; loans: Loan[] });
-const balance = (page: Page, id: string) => page.locator(`#screen .acc[data-v="${id}"] .ab`);
+const balance = (page: Page, id: string) => page.locator(`${SCR} [data-drag="acc:${id}"] .amt`);
 const undo = (page: Page) => page.locator('#snack [data-act="undo"]').tap();
 
 test('a typed name merges into the open lending of its folded person, in its currency only', async ({ page }) => {
   const l = lending('jl', 'José', 'k');
   await open(page, [acct('k', 'Konto', 'EUR'), acct('c', 'Cash', 'USD')], [l], [entryOf(l, 'jd', 50, true)]);
-  await tap(page, '[data-act="loan-new"][data-v="lend"]');
+  await newLoan(page, 'lend');
   await expect(page.locator('#sheet h2')).toHaveText('Lend');
   const who = page.locator('#f-person');
   const hint = page.locator('#f-mergehint');
@@ -71,7 +104,8 @@ test('a typed name merges into the open lending of its folded person, in its cur
   const nb = await stored(page);
   expect(nb.loans).toHaveLength(1);
   expect(nb.loans[0]).toMatchObject({ person: 'José' });
-  await expect(page.locator('#screen [data-act="loan-open"]')).toHaveText(/José\s*€70\.00/);
+  await expect(row(page, 'jl').locator('.amt')).toHaveText('€70.00');
+  await expect(row(page, 'jl')).toHaveClass(/flash/);
 });
 
 test('typing "Al" still finds the lending to "Al" among seven later-drawn "Al…" names', async ({ page }) => {
@@ -79,7 +113,7 @@ test('typing "Al" still finds the lending to "Al" among seven later-drawn "Al…
   const loans = names.map((n, k) => lending('l' + k, n, 'c'));
   const txns = loans.map((l, k) => entryOf(l, 'd' + k, 10 + k, true));
   await open(page, [acct('c', 'Cash')], loans, txns);
-  await tap(page, '[data-act="loan-new"][data-v="lend"]');
+  await newLoan(page, 'lend');
   await page.locator('#f-person').pressSequentially('Al');
   await expect(page.locator('#f-person-sug .sugpick')).toHaveCount(6);
   await saysText(page.locator('#f-mergehint'), 'Adds to what you lent Al: $10.00 owed in all');
@@ -94,7 +128,7 @@ test('typing "Al" still finds the lending to "Al" among seven later-drawn "Al…
 test('paying more than is owed asks, and Track as loan makes a loan from the same person', async ({ page }) => {
   const l = lending('bo', 'Bo', 'c');
   await open(page, [acct('c', 'Cash')], [l], [entryOf(l, 'bd', 100, true)]);
-  await tap(page, '#screen [data-act="loan-open"][data-v="bo"]');
+  await openLoan(page, 'bo');
   await expect(page.locator('#f-amt')).toHaveValue('100.00');
   await page.locator('#f-amt').fill('150');
   await tap(page, '#sheet [data-act="loan-pay"]');
@@ -113,13 +147,15 @@ test('paying more than is owed asks, and Track as loan makes a loan from the sam
   const back = nb.loans.find((x) => x.kind === 'borrow');
   expect(back).toMatchObject({ person: 'Bo', status: 'open', account: 'c' });
   expect(nb.txns.filter((t) => t.type === 'loan' && t.loan === back?.id)).toMatchObject([{ amount: 50, principal: true, dir: 'in' }]);
-  await expect(page.locator(`#screen [data-act="loan-open"][data-v="bo"]`)).toHaveAttribute('data-st', 'cleared');
+  await expect(row(page, 'bo')).toHaveCount(0);
+  await page.locator('#nav .tab[data-v="liabs"]').tap();
+  await expect(row(page, back?.id ?? '').locator('.amt')).toHaveText('$50.00');
 });
 
 test('a rest that shows as nothing clears the loan without a question', async ({ page }) => {
   const l = lending('n', 'Nia', 'c');
   await open(page, [acct('c', 'Cash')], [l], [entryOf(l, 'nd', 9.996, true)]);
-  await tap(page, '#screen [data-act="loan-open"]');
+  await openLoan(page, 'n');
   await page.locator('#f-amt').fill('10');
   await tap(page, '#sheet [data-act="loan-pay"]');
   await says(page, /^Got back \$10\.00 · all cleared/);
@@ -133,8 +169,8 @@ test('the due card: the times line, the prefill, a later day moves only the firs
     entryOf(l, 'k2', 50, true, { due: '2025-04-09', date: '2025-01-20' }),
     entryOf(l, 'k3', 20, true, { date: '2025-02-01' }),
   ];
-  await open(page, [acct('c', 'Cash')], [l], txns);
-  await tap(page, '#screen [data-act="loan-open"]');
+  await open(page, [acct('c', 'Cash')], [l], txns, {}, 'liabs');
+  await openLoan(page, 'kim');
   await saysText(page.locator('#sheet .lfirst'), /^Borrowed 3 times since /);
   await saysText(page.locator('#l-duehead'), 'Due · $100.00');
   await expect(page.locator('#f-amt')).toHaveValue('100.00');
@@ -153,22 +189,23 @@ test('the due card: the times line, the prefill, a later day moves only the firs
   await saysText(page.locator('#sheet .aoprev'), 'Cash −$102.00 · $100.00 loan + $2.00 transfer charge');
   await tap(page, '#sheet [data-act="loan-pay"]');
   await says(page, /^Paid back \$100\.00 \+ \$2\.00 transfer charge/);
+  await page.locator('#nav .tab[data-v="assets"]').tap();
   await expect(balance(page, 'c')).toHaveText('$1,068.00');
 });
 
 test('edit guards, then a clearing payment, reopening and its Undo', async ({ page }) => {
   const l = lending('ana', 'Ana', 'c');
   await open(page, [acct('c', 'Cash')], [l], [entryOf(l, 'ad', 100, true), entryOf(l, 'ap', 60, false, { date: '2025-02-01' })]);
-  await tap(page, '#screen [data-act="loan-open"]');
-  const row = (id: string) => page.locator(`#sheet .lhist [data-act="lrow-open"][data-v="${id}"]`);
-  await row('ad').tap();
+  await openLoan(page, 'ana');
+  const hrow = (id: string) => page.locator(`#sheet .lhist [data-act="lrow-open"][data-v="${id}"]`);
+  await hrow('ad').tap();
   await tap(page, '#sheet .txo [data-act="loandraw-edit"]');
   await expect(page.locator('#sheet2 h2')).toHaveText('Edit entry');
   await page.locator('#ed-amt').fill('50');
   await tap(page, '#sheet2 [data-act="loandraw-save"]');
   await says(page, 'Already paid back $60.00');
   await tap(page, '#sheet2 [data-act="close2"]');
-  await row('ap').tap();
+  await hrow('ap').tap();
   await tap(page, '#sheet .txo [data-act="loandraw-edit"]');
   await page.locator('#ed-amt').fill('120');
   await page.locator('#ed-amt').press('Enter');
@@ -182,7 +219,8 @@ test('edit guards, then a clearing payment, reopening and its Undo', async ({ pa
   await page.locator('#f-amt').fill('45');
   await tap(page, '#sheet [data-act="loan-pay"]');
   await says(page, /^Got back \$45\.00 · all cleared/);
-  await tap(page, '#screen [data-act="loan-open"]');
+  await tapMid(page, `${SCR} .loans-lend [data-act="toggle-cleared"]`);
+  await openLoan(page, 'ana');
   await saysText(page.locator('#sheet .lst'), 'Cleared');
   await tap(page, '#sheet [data-act="loan-reopen"]');
   await says(page, /^Ana owes you \$45\.00 again/);
@@ -196,7 +234,7 @@ test('edit guards, then a clearing payment, reopening and its Undo', async ({ pa
 test('renaming in the title: Enter saves and its Undo brings the sheet back, Escape and an empty blur cancel', async ({ page }) => {
   const l = lending('ana', 'Ana', 'c');
   await open(page, [acct('c', 'Cash')], [l], [entryOf(l, 'ad', 100, true)]);
-  await tap(page, '#screen [data-act="loan-open"]');
+  await openLoan(page, 'ana');
   const title = page.locator('#sheet [data-act="loan-rename"]');
   const field = page.locator('#l-person');
   await title.tap();
@@ -217,7 +255,7 @@ test('renaming in the title: Enter saves and its Undo brings the sheet back, Esc
   await field.press('Enter');
   await says(page, 'Saved');
   await expect(title).toHaveText('Anna');
-  await expect(page.locator('#screen [data-act="loan-open"] .nm')).toHaveText('Anna');
+  await expect(row(page, 'ana').locator('.ttl')).toHaveText('Anna');
   await undo(page);
   await expect(page.locator('#sheet [data-act="loan-rename"]')).toHaveText('Ana');
   expect((await stored(page)).loans[0]?.person).toBe('Ana');
@@ -226,11 +264,11 @@ test('renaming in the title: Enter saves and its Undo brings the sheet back, Esc
 test('hidden figures: dots in a merge hint; leaving the app redraws the sheet with dots and keeps the typed payment', async ({ page }) => {
   const l = lending('ana', 'Ana', 'c');
   await open(page, [acct('c', 'Cash')], [l], [entryOf(l, 'ad', 100, true)], { hide: true });
-  await tap(page, '[data-act="loan-new"][data-v="lend"]');
+  await newLoan(page, 'lend');
   await page.locator('#f-person').fill('ana');
   await saysText(page.locator('#f-mergehint'), /^Adds to what you lent Ana: ••••\s?balance hidden owed in all$/);
   await tap(page, '#sheet [data-act="close"]');
-  await tap(page, '#screen [data-act="loan-open"]');
+  await openLoan(page, 'ana');
   await expect(page.locator('#l-left')).toHaveText('$100.00');
   await page.locator('#f-amt').fill('30');
   await page.evaluate(() => {
@@ -242,38 +280,36 @@ test('hidden figures: dots in a merge hint; leaving the app redraws the sheet wi
   await expect(page.locator('#f-amt')).toHaveValue('30');
 });
 
-test('drops: clearing asks with what is left, a write-off flashes the row; from the sheet no flash', async ({ page }) => {
+test('drops: clearing asks with what is left, a write-off flashes the row; from the sheet no flash; reopening names all unpaid', async ({ page }) => {
   const l = lending('ana', 'Ana', 'c');
-  await open(page, [acct('c', 'Cash')], [l], [entryOf(l, 'ad', 100, true), entryOf(l, 'ap', 60, false)]);
-  await page.evaluate(() => window.murvoLoans.clearLoan('ana'));
+  await open(page, [acct('c', 'Cash')], [l], [entryOf(l, 'ad', 100, true, { onTop: 10 }), entryOf(l, 'ap', 60, false)]);
+  await drag(page, `${SCR} [data-drag="loan:ana"]`, `${SCR} .dropbox[data-zone="lend-done"]`);
   const pop = page.locator('#pop');
   await saysText(pop.locator('h3'), 'Mark Ana’s lending as cleared?');
-  await saysText(pop.locator('#pop-d'), 'Ana still owes you $40.00. It goes into Cash.');
+  await saysText(pop.locator('#pop-d'), 'Ana still owes you $50.00. It goes into Cash.');
   await expect(pop.locator('.cdbtn')).toHaveText(['Got it all back', 'Write it off', 'Cancel']);
   await pop.locator('.cdbtn', { hasText: 'Write it off' }).tap();
   await says(page, 'Written off');
-  await expect(page.locator('#screen [data-v="ana"]')).toHaveClass(/flash/);
-  expect(await page.evaluate(() => window.murvoLoans.showCleared())).toBe(true);
+  await expect(row(page, 'ana')).toHaveClass(/flash/);
+  await expect(page.locator(`${SCR} [data-src="lend-done"] [data-drag="loan:ana"]`)).toBeVisible();
   await undo(page);
-  await tap(page, '#screen [data-act="loan-open"]');
+  await openLoan(page, 'ana');
   await tap(page, '#sheet [data-act="loan-writeoff"]');
   await says(page, 'Written off');
   await expect(sheet(page)).toBeEmpty();
-  await expect(page.locator('#screen [data-v="ana"]')).not.toHaveClass(/flash/);
-  await tap(page, '#screen [data-act="loan-open"]');
-  await saysText(page.locator('#sheet .lsub'), 'of $100.00 · Written off');
+  await expect(row(page, 'ana')).not.toHaveClass(/flash/);
+  await openLoan(page, 'ana');
+  await expect(page.locator('#l-left')).toHaveText('$40.00');
+  await saysText(page.locator('#sheet .lsub'), 'of $110.00 · Written off');
   await tap(page, '#sheet [data-act="loan-writeoff"]');
-  await says(page, /^Ana owes you \$40\.00 again/);
+  await says(page, /^Ana owes you \$50\.00 again/);
 });
 
 test('with no account in the loan’s currency a drop offers only the write-off', async ({ page }) => {
   const l = lending('ana', 'Ana', 'k');
-  await open(page, [acct('k', 'Konto', 'EUR', 0), acct('c', 'Cash')], [l], [entryOf(l, 'ad', 100, true)]);
-  await page.evaluate(() => {
-    const S = window.murvoLoans.S();
-    window.murvoLoans.seed(S.accounts.map((a) => (a.id === 'k' ? { ...a, archived: true } : a)), S.loans, S.txns);
-  });
-  await page.evaluate(() => window.murvoLoans.clearLoan('ana'));
+  const konto = { ...acct('k', 'Konto', 'EUR', 100), archived: true };
+  await open(page, [acct('c', 'Cash'), konto], [l], [entryOf(l, 'ad', 100, true)]);
+  await drag(page, `${SCR} [data-drag="loan:ana"]`, `${SCR} .dropbox[data-zone="lend-done"]`);
   const pop = page.locator('#pop');
   await saysText(pop.locator('#pop-d'), 'Ana still owes you €100.00. No account in EUR');
   await expect(pop.locator('.cdbtn')).toHaveText(['Write it off', 'Cancel']);
@@ -283,7 +319,7 @@ test('deleting on the sheet: a payment keeps it open; the only draw takes the lo
   const l = lending('ana', 'Ana', 'c');
   const txns = [entryOf(l, 'ad', 100, true), entryOf(l, 'p1', 10, false), entryOf(l, 'p2', 20, false), entryOf(l, 'p3', 5, false)];
   await open(page, [acct('c', 'Cash')], [l], txns);
-  await tap(page, '#screen [data-act="loan-open"]');
+  await openLoan(page, 'ana');
   await tap(page, '#sheet .lhist [data-v="p3"]');
   await tap(page, '#sheet .txo [data-act="loanpay-del"]');
   await saysText(page.locator('#pop h3'), 'Delete this entry?');

@@ -132,13 +132,61 @@ function payCardHtml(l: Loan, i: LoanFigures, pa: string): string {
   );
 }
 
-function history(l: Loan, open: string): string {
+/** Rows of the History list drawn at once; the rest follow in chunks of this size as they come near. */
+const LOAN_CHUNK = 50;
+/** How near, in px, the end of the drawn rows may come before the next chunk is drawn. */
+const NEAR = 1500;
+
+/** The open sheet's History rows, newest first, and how many of them are drawn. */
+let HIST: { id: string; rows: LoanEntry[]; n: number; io: IntersectionObserver | null } | null = null;
+
+function chunk(rows: readonly LoanEntry[], from: number, to: number, open: string): string {
+  let h = '';
+  for (let k = from; k < to; k++) h += txLine(rows[k] as LoanEntry, { loan: true, open });
+  return `<div class="lchunk">${h}</div>`;
+}
+
+/** The History list: at least `min` rows (and the opened one), the rest drawn as they come near. */
+function history(l: Loan, open: string, min: number): string {
+  HIST?.io?.disconnect();
   const rows = loanEntries(l.id)
     .filter((t) => !isAddOn(t))
     .sort(byNewest);
-  let h = '';
-  for (const t of rows) h += txLine(t, { loan: true, open });
-  return `<h3 class="lhh">${esc(T('common.history'))}</h3><div class="lhist list">${h}</div>`;
+  const at = open ? rows.findIndex((t) => t.id === open) + 1 : 0;
+  const lazy = typeof IntersectionObserver === 'function';
+  const n = lazy ? Math.min(rows.length, Math.max(LOAN_CHUNK, min, at)) : rows.length;
+  HIST = { id: l.id, rows, n, io: null };
+  const more = n < rows.length ? '<div class="lmore" aria-hidden="true"></div>' : '';
+  return `<h3 class="lhh">${esc(T('common.history'))}</h3><div class="lhist list">${chunk(rows, 0, n, open)}${more}</div>`;
+}
+
+/** Draws the next chunk of rows each time the end of the drawn ones comes near. */
+function watchHistory(f: FormState): void {
+  const h = HIST;
+  const sheet = layerEl('sheet');
+  const mark = sheet?.querySelector('.lhist .lmore');
+  if (!h || !mark) return;
+  const io = new IntersectionObserver(
+    (seen) => {
+      if (HIST !== h || !seen.some((e) => e.isIntersecting)) return;
+      const to = Math.min(h.rows.length, h.n + LOAN_CHUNK);
+      mark.insertAdjacentHTML('beforebegin', chunk(h.rows, h.n, to, typeof f.open === 'string' ? f.open : ''));
+      h.n = to;
+      const added = mark.previousElementSibling;
+      if (added) SV.fitFigures(added);
+      if (to >= h.rows.length) {
+        io.disconnect();
+        mark.remove();
+      } else {
+        // Still in view after the chunk: watch it anew, so the next one follows.
+        io.unobserve(mark);
+        io.observe(mark);
+      }
+    },
+    { root: sheet?.querySelector('.p') ?? null, rootMargin: `${NEAR}px 0px` },
+  );
+  io.observe(mark);
+  h.io = io;
 }
 
 function buttons(l: Loan, i: LoanFigures): string {
@@ -176,12 +224,13 @@ export function loanOpen(id: string, focusPay = false, redraw = false): void {
   let body = `<div class="loansheet">` + hero(l, i);
   if (i.open) body += dueCard(l, i, f) + payCardHtml(l, i, pa);
   body +=
-    history(l, openRow) +
+    history(l, openRow, prev && HIST?.id === id ? HIST.n : 0) +
     `<input id="l-note" class="lnote" type="text" maxlength="${NOTE_MAX}" autocomplete="off" dir="auto"` +
     ` placeholder="${esc(T('entry.notePh'))}" aria-label="${esc(T('common.note'))}" value="${esc(l.note)}">` +
     buttons(l, i) +
     `</div>`;
   openSheet(loanWho(l), body);
+  watchHistory(f);
   loanTitle(l);
   loanPreviews();
   if (focusPay) {

@@ -13,6 +13,7 @@ import './styles/account.css';
 import './styles/gestures.css';
 import './styles/forms.css';
 import './styles/loans.css';
+import './styles/settings.css';
 import { provide } from './core/services';
 import { snack, snackCovered } from './core/snack';
 import { startUp } from './core/startup';
@@ -59,6 +60,9 @@ import { loanForm, loanFormPreview, personSuggest, saveLoan } from './sheets/loa
 import { loanDue, loanBack, loanNoteSave, loanOpen, loanRedraw, loanRename, loanRenameDone, loanRowToggle, loanSheetOn } from './sheets/loanSheet';
 import { clearLoan, loanPreviews, payLoan, reopenLoan, writeOffLoan } from './sheets/loanPay';
 import { deleteLoan, deleteLoanEntry, loanDrawEdit, saveLoanDraw } from './sheets/loanEntry';
+import { catForm, catMoveTo, deleteCat, hideCat, restoreCat, saveCat } from './sheets/catForm';
+import { pickTime, setHapticLevel, toggleHaptics, toggleReminder } from './screens/feel';
+import { readLock } from './bridge/lock';
 import { saveTr, trPickFrom, trPreview, trQuickAdd, trSheet, trSync } from './sheets/transferForm';
 import { adjAdd, adjPreview, adjSheet, saveAdj } from './sheets/fixSheet';
 import { entriesSheet } from './sheets/entriesSheet';
@@ -88,6 +92,8 @@ provide({ addOnAdd, addOnRemove, addOnShow, pickPayee, payeeSuggest, hideName, f
 provide({ loanForm, loanFormPreview, personSuggest, saveLoan });
 provide({ loanOpen, loanRename, loanRenameDone, loanNoteSave, loanRowToggle, loanSheetOn, loanRedraw, loanBack, loanDue });
 provide({ payLoan, loanPreviews, clearLoan, reopenLoan, writeOffLoan, loanDrawEdit, saveLoanDraw, deleteLoanEntry, deleteLoan });
+provide({ catForm: (id, kind, then) => catForm(id, kind, then), restoreCat, saveCat, hideCat, deleteCat, catMoveTo });
+provide({ toggleHaptics, setHapticLevel: (v, force) => setHapticLevel(v, force), toggleReminder, pickTime, readLock });
 provide({ trSheet: (id) => trSheet(id), trPickFrom, trQuickAdd, saveTr, trSync, trPreview });
 provide({ adjSheet, saveAdj, adjAdd, adjPreview, entriesSheet, deleteAsk, rowDelete, rowsAround });
 // Until the shell bridge brings its resume handler, coming back only catches up a new day.

@@ -46,7 +46,7 @@ const LOW = 0.0005;
  * puts the real lists back in every case. Cached figures are dropped on both
  * sides, so none is read across the swap.
  */
-function onCopies<R>(fn: () => R): R {
+export function onCopies<R>(fn: () => R): R {
   const txns = S.txns;
   const loans = S.loans;
   const n = txns.length;

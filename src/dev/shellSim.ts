@@ -57,6 +57,8 @@ export interface SimHost {
 const OPS = [
   'keepState', 'keptState', 'keptStatus', 'ready', 'getLocale', 'haptic', 'is24h', 'getColors', 'fontScale',
   'setBars', 'saveFile',
+  'lockState', 'reminderHealth', 'backupStatus', 'appLanguage', 'getVersion', 'pickRestoreFile', 'setBackupData',
+  'pickBackupFolder',
 ] as const;
 
 export function createShellSim(cfg: SimConfig, host: SimHost): ShellSim {
@@ -89,6 +91,14 @@ export function createShellSim(cfg: SimConfig, host: SimHost): ShellSim {
       fire('murvoSaved', cfg.saveFileOk !== false);
       return null;
     },
+    lockState: () => JSON.stringify({ on: false, after: 0, can: true }),
+    reminderHealth: () => JSON.stringify({ notif: true, battery: true, exact: true }),
+    backupStatus: () => '',
+    appLanguage: () => false,
+    getVersion: () => '',
+    pickRestoreFile: () => null,
+    setBackupData: () => null,
+    pickBackupFolder: () => null,
   };
 
   const android: Record<string, (...args: unknown[]) => unknown> = {};

@@ -17,10 +17,10 @@ import { keepFocus } from '../layers/focus';
 import { layerEl, SCREEN } from '../layers/stack';
 import { histBlank, setHF } from '../core/histFilters';
 import { dayDrawn, dayWatch } from './dayList';
-import { fitFigures, fitWeekSeg } from './fit';
+import { fitFigures } from './fit';
 import { phoneLand, RAIL_AT, setRingW, twoPane } from './layout';
 import { rowAnchor, setDrawAt, toAnchor } from './place';
-import { settingsView } from './standIns';
+import { settingsAfter, settingsView } from './settings';
 import { assetsView } from './assets';
 import { liabsView } from './liabs';
 import { homeAfter, homeView } from './home';
@@ -44,7 +44,7 @@ const DRAWERS: Readonly<Record<ScreenName, Drawer>> = {
   home: { draw: homeView, after: homeAfter },
   assets: { draw: assetsView },
   liabs: { draw: liabsView },
-  settings: { draw: settingsView, after: fitWeekSeg },
+  settings: { draw: settingsView, after: settingsAfter },
   history: { draw: () => SV.historyView(), after: (b) => SV.histWatch(b) },
   archive: { draw: () => SV.archiveView(), after: (b) => SV.histWatch(b) },
 };
@@ -134,6 +134,8 @@ export function drawScreen(): void {
   setRingW(0);
   if (shown === 'home' && twoPane()) measureRing(box, land);
   const d = DRAWERS[shown];
+  // A pinned block of the screen before no longer pads the page's top.
+  document.documentElement.style.scrollPaddingTop = '';
   box.innerHTML = d.draw();
   d.after?.(box);
   dayWatch(box);

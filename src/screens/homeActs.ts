@@ -2,8 +2,6 @@
 // the sheets and the Summary. Until each is built, the tap dispatcher reaches
 // a plain stand-in sheet here that names what would open.
 
-import { catName } from '../core/cats';
-import { cat } from '../core/lookups';
 import { esc } from '../core/markup';
 import { T } from '../core/text';
 import { openSheet } from '../layers/sheets';
@@ -17,11 +15,5 @@ export const HOME_STAND_INS = {
 
   summarySheet(): void {
     standIn('summary', T('summary.title'));
-  },
-
-
-
-  catForm(id: string | null): void {
-    standIn('cat-edit', id ? catName(cat(id)) : T('common.add'));
   },
 };

@@ -6,7 +6,6 @@ import { T } from '../core/text';
 import { V } from '../core/view';
 import { subBar } from './layout';
 
-export const settingsView = (): string => subBar(T('settings.title'));
 export const historyView = (): string => subBar(T('common.history'));
 export const archiveView = (): string => subBar(T('common.history'));
 

@@ -21,6 +21,7 @@ import { S } from '../core/state';
 import { T, TH } from '../core/text';
 import type { Account, Category, Entry } from '../core/types';
 import { entryDate, V } from '../core/view';
+import { addTile, catTile } from '../layers/catTiles';
 import { dateField } from '../layers/dateField';
 import { accEmb, accVar, chipEmb, emblem } from '../layers/emblems';
 import { amtField, calcClose, calcField, calcToggleBtn } from '../layers/keypad';
@@ -104,20 +105,9 @@ export function accChoices(...keep: Array<string | undefined>): Account[] {
 }
 
 /** The dashed Add tile that ends a category grid. */
-export function addTile(act: string, v: string): string {
-  return (
-    `<button type="button" class="cattile addtile" data-act="${esc(act)}" data-v="${esc(v)}" aria-label="${esc(T('category.add'))}">` +
-    `<span class="addc">${ic('add')}</span><span class="cn" aria-hidden="true">${esc(T('common.add'))}</span></button>`
-  );
-}
-
 export function catBtns(list: readonly Category[], sel: string | null): string {
   let h = '';
-  for (const c of list) {
-    h +=
-      `<button type="button" class="cattile" data-act="f-cat" data-v="${esc(c.id)}" aria-pressed="${c.id === sel ? 'true' : 'false'}">` +
-      `${emblem(c)}<span class="cn" dir="auto">${esc(catName(c))}</span></button>`;
-  }
+  for (const c of list) h += catTile(c, 'f-cat', c.id === sel);
   return h + addTile('f-cat-new', '');
 }
 

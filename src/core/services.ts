@@ -338,8 +338,6 @@ export interface ActionServices {
   /** A day picked or cleared on the loan sheet's due card. */
   loanDue(day: string): void;
   personSuggest(text: string): void;
-  /** Asks the shell for the notification permission prompt. */
-  askNotify(): void;
 
   // History and search.
   openFind(): void;
@@ -497,7 +495,6 @@ const ACTION_STANDINS: ActionServices = {
   loanFormPreview: noop,
   loanDue: noop,
   personSuggest: noop,
-  askNotify: noop,
   openFind: noop,
   findBack: noop,
   findClear: noop,

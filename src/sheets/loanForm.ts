@@ -2,6 +2,7 @@
 // person, joining the person's open loan of that kind and currency when there
 // is one, with its people chips, merge hint and preview line.
 
+import { askNotify } from '../bridge/health';
 import { evalAmt } from '../core/amountText';
 import { guardOverdraw, tryChange, withUndo } from '../core/change';
 import { today } from '../core/dates';
@@ -233,6 +234,6 @@ export function saveLoan(): void {
     S.settings.lastAcc = a.id;
     closeSheet();
     withUndo(msg, r.change, { row: lid });
-    SV.askNotify();
+    askNotify();
   });
 }

@@ -138,7 +138,8 @@ export function formPreview(): void {
 
 // ---- opening
 
-function defaultAccount(type: TxType): string {
+/** The account a new entry starts on: the last one used for its kind (spending's also for a loan), else the first active one. */
+export function defaultAccount(type: TxType): string {
   const a = acc(type === 'income' ? S.settings.lastAccIn : S.settings.lastAcc);
   if (a && !a.archived) return a.id;
   return activeAccounts()[0]?.id ?? '';

@@ -26,7 +26,7 @@ import { closeSheet, F, openSheet, setForm, type FormState } from '../layers/she
 import { layerEl } from '../layers/stack';
 import { accTag } from '../screens/rows';
 import { addOnAmounts, addOnCard, addOnCur, addOnKept, addOnLine, addOnPreview } from './addOnCard';
-import { accChips } from './entryForm';
+import { accChips, defaultAccount, input, panel } from './entryForm';
 import { keptAmt, NOTE_MAX } from './entryRules';
 import { nameChip } from './payees';
 
@@ -37,15 +37,6 @@ function form(): (FormState & { lk: LoanKind }) | null {
   return f && f.kind === 'loanf' && (f.lk === 'lend' || f.lk === 'borrow') ? (f as FormState & { lk: LoanKind }) : null;
 }
 
-function panel(): HTMLElement | null {
-  return layerEl('sheet')?.querySelector<HTMLElement>('.p') ?? null;
-}
-
-function field(id: string): HTMLInputElement | null {
-  const el = layerEl('sheet')?.querySelector('#' + id);
-  return el instanceof HTMLInputElement ? el : null;
-}
-
 const dayOf = (id: string): string => layerEl('sheet')?.querySelector('#' + id)?.getAttribute('data-v') ?? '';
 
 const pickedAcc = (f: FormState) => acc(typeof f.account === 'string' ? f.account : undefined);
@@ -54,19 +45,13 @@ function mergeLoan(f: FormState): Loan | undefined {
   return typeof f.merge === 'string' ? loan(f.merge) : undefined;
 }
 
-function defaultAccount(): string {
-  const a = acc(S.settings.lastAcc);
-  if (a && !a.archived) return a.id;
-  return activeAccounts()[0]?.id ?? '';
-}
-
 export function loanForm(kind: LoanKind): void {
   if (activeAccounts().length === 0) {
     snack(T('account.addFirst'));
     SV.accForm(null, undefined, () => loanForm(kind));
     return;
   }
-  const account = defaultAccount();
+  const account = defaultAccount('expense');
   setForm({ kind: 'loanf', lk: kind, account, merge: null });
   const lend = kind === 'lend';
   const cur = acc(account)?.currency ?? S.settings.cur;
@@ -97,7 +82,7 @@ export function loanForm(kind: LoanKind): void {
   openSheet(T(lend ? 'loan.newLend' : 'loan.newBorrow'), body);
   personSuggest('');
   loanFormPreview();
-  setTimeout(() => field('f-person')?.focus({ preventScroll: true }), 60);
+  setTimeout(() => input('f-person')?.focus({ preventScroll: true }), 60);
 }
 
 /** The people chips for the typed text, in the picked account's currency. */
@@ -124,7 +109,7 @@ export function loanFormOwed(sc: ParentNode): FormOwed | null {
   const a = f && pickedAcc(f);
   if (!f || !a) return null;
   const cur = a.currency;
-  const amt = keptAmt(evalAmt((field('f-amt')?.value ?? '').trim()), cur);
+  const amt = keptAmt(evalAmt((input('f-amt')?.value ?? '').trim()), cur);
   if (!(amt > 0)) return null;
   const kept = addOnKept(sc, cur);
   const lend = f.lk === 'lend';
@@ -167,7 +152,7 @@ export function loanFormPreview(): void {
   }
   const cur = a.currency;
   const lend = f.lk === 'lend';
-  const typed = (field('f-person')?.value ?? '').trim();
+  const typed = (input('f-person')?.value ?? '').trim();
   const owedFig = mergeLoan(f) ? figHTML(money(o.owed, cur)) : esc(money(o.owed, cur));
   const amount = html(`<b class="fig">${owedFig}</b>`);
   let part: string;
@@ -183,11 +168,11 @@ export function saveLoan(): void {
   const sc = panel();
   if (!f || !sc) return;
   const lend = f.lk === 'lend';
-  const person = (field('f-person')?.value ?? '').trim();
+  const person = (input('f-person')?.value ?? '').trim();
   const account = typeof f.account === 'string' ? f.account : '';
   const date = dayOf('f-date');
   const due = dayOf('f-due');
-  const c = drawCheck({ lend, person, account, amt: field('f-amt')?.value ?? '', date, due });
+  const c = drawCheck({ lend, person, account, amt: input('f-amt')?.value ?? '', date, due });
   if ('err' in c) {
     snack(T(c.err));
     return;
@@ -199,7 +184,7 @@ export function saveLoan(): void {
   if (!amounts) return;
   const x = lend ? (amounts.xcharge ?? 0) : 0;
   const top = lend ? (amounts.extra ?? 0) : (amounts.charges ?? 0);
-  const note = (field('f-note')?.value ?? '').trim();
+  const note = (input('f-note')?.value ?? '').trim();
   // A merge kept in the form, else the open loan the typed name folds to.
   const joined = mergeHolds(f.merge, f.lk, cur) ?? personMatch(f.lk, cur, person);
 

@@ -189,7 +189,10 @@ test('the add buttons, a tile, the donut and the bar open what they start', asyn
   await page.locator('.bar').click();
   await expect(page.locator('#sheet #ent-list')).toHaveCount(1);
   await page.locator('#sheet [data-act="close"]').click();
-  await opens('[data-act="loan-new"][data-v="lend"]', 'loan-lend');
+  await page.locator('[data-act="loan-new"][data-v="lend"]').click();
+  await expect(page.locator('#sheet h2')).toHaveText('Lend');
+  await expect(page.locator('#f-person')).toBeFocused();
+  await page.locator('#sheet [data-act="close"]').click();
   await expect(page.locator('#ring .rt[data-v="food"]')).toHaveAttribute('aria-label', 'Add Eating out, 51% of spending');
   await expect(page.locator('#ring .rt[data-v="fun"]')).toHaveAttribute('aria-label', 'Add Fun');
 });

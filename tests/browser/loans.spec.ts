@@ -343,3 +343,25 @@ test('deleting on the sheet: a payment keeps it open; the only draw takes the lo
   await expect(page.locator('#sheet .lhist [data-act="lrow-open"]')).toHaveCount(3);
   expect((await stored(page)).txns).toHaveLength(3);
 });
+
+test('names and notes that look like markup stay text in chips, titles, questions and messages', async ({ page }) => {
+  const XSS = '<img src=x onerror="window.__x=1">';
+  const l = lending('x', XSS, 'c', { note: XSS });
+  await open(page, [acct('c', 'Cash')], [l], [entryOf(l, 'xd', 10, true, { note: XSS })]);
+  await newLoan(page, 'lend');
+  await page.locator('#f-person').fill('<im');
+  await expect(page.locator('#f-person-sug .sugpick')).toHaveText(XSS);
+  await expect(page.locator('#f-person-sug .sugx')).toHaveAttribute('data-v', 'people:' + XSS);
+  await page.locator('#f-person').fill(XSS);
+  await saysText(page.locator('#f-mergehint'), `Adds to what you lent ${XSS}: $10.00 owed in all`);
+  await page.locator('#f-amt').fill('5');
+  await tap(page, '#sheet [data-act="loan-save"]');
+  await says(page, `Lent $5.00 to ${XSS}`);
+  await openLoan(page, 'x');
+  await expect(page.locator('#sheet [data-act="loan-rename"]')).toHaveText(XSS);
+  await expect(page.locator('#l-note')).toHaveValue(XSS);
+  await tap(page, '#sheet [data-act="loan-del"]');
+  await saysText(page.locator('#pop h3'), `Delete ${XSS}’s lending?`);
+  expect(await page.evaluate(() => (window as unknown as { __x?: number }).__x)).toBeUndefined();
+  await expect(page.locator('#sheet img, #pop img, #snack img')).toHaveCount(0);
+});

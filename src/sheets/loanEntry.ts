@@ -5,11 +5,11 @@ import { isAddOn, type AddOnKind } from '../core/addOns';
 import { evalAmt } from '../core/amountText';
 import { guardOverdraw, tryChange, withUndo } from '../core/change';
 import { dayLabel, today } from '../core/dates';
-import { archiveEntries, deleteEntries } from '../core/entryOps';
+import { deleteEntries } from '../core/entryOps';
 import { dropFigures } from '../core/figCache';
 import { ic } from '../core/icons';
 import { loanBlock, loanEntries, loanInfo, loanWho, payAccount, type LoanFigures } from '../core/loans';
-import { entryRows } from '../core/histFilters';
+import { oneGone } from '../core/deleteWords';
 import { entryChange, paidGrows, payBefore, type AddOnStep } from '../core/loanRules';
 import { acc, entry, loan } from '../core/lookups';
 import { esc, iso } from '../core/markup';
@@ -20,7 +20,6 @@ import { snack } from '../core/snack';
 import { S } from '../core/state';
 import { T } from '../core/text';
 import type { Loan, LoanEntry } from '../core/types';
-import { V } from '../core/view';
 import { dateField } from '../layers/dateField';
 import { amtField } from '../layers/keypad';
 import { BACKTO, closeSheet, closeSheet2, F, openSheet, openSheet2, setForm } from '../layers/sheets';
@@ -207,16 +206,10 @@ export function deleteLoanEntry(id: string): void {
     const back = over ? loanBack(l.id) : undefined;
     closeSheet2();
     if (!over || whole) closeSheet();
-    let count = 0;
+    const gone = oneGone(id, archive);
     withUndo(
-      () => (archive ? T('entries.archived') : count > 1 ? T('history.deleted', { count }) : T('common.deleted')),
-      () => {
-        const before = entryRows(S.txns).length;
-        const made = archive ? archiveEntries([id], true) : deleteEntries([id]);
-        count = before - entryRows(S.txns).length;
-        if (V.open === id) V.open = '';
-        return made;
-      },
+      gone.said,
+      gone.change,
       over ? { row: l.id } : undefined,
       back,
     );

@@ -23,7 +23,7 @@ import { dateField } from '../layers/dateField';
 import { amtField } from '../layers/keypad';
 import { keepTyped, openSheet, setForm, type FormState } from '../layers/sheets';
 import { isOpen, layerEl } from '../layers/stack';
-import { accTag, partChips, rowsClose, txLine, txOpenView } from '../screens/rows';
+import { accTag, openBelow, partChips, rowsClose, txLine } from '../screens/rows';
 import { addOnLine } from './addOnCard';
 import { accChips } from './entryForm';
 import { NOTE_MAX } from './entryRules';
@@ -347,12 +347,7 @@ export function loanRowToggle(row: Element, id: string): void {
     return;
   }
   f.open = id;
-  row.setAttribute('aria-expanded', 'true');
-  row.insertAdjacentHTML('afterend', txOpenView(t, true));
-  const view = row.nextElementSibling;
-  if (!view) return;
-  SV.fitFigures(view);
-  view.scrollIntoView({ block: 'nearest' });
+  openBelow(row, t, true);
 }
 
 /** Draws the open loan sheet again in place, keeping what was typed and where it was scrolled. */

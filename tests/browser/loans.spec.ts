@@ -365,3 +365,42 @@ test('names and notes that look like markup stay text in chips, titles, question
   expect(await page.evaluate(() => (window as unknown as { __x?: number }).__x)).toBeUndefined();
   await expect(page.locator('#sheet img, #pop img, #snack img')).toHaveCount(0);
 });
+
+test('a lending’s only draw deleted from History takes its payments, counted, and Undo brings all back', async ({ page }) => {
+  const l = lending('ana', 'Ana', 'c');
+  const txns = [entryOf(l, 'ad', 100, true), entryOf(l, 'p1', 10, false, { date: '2025-02-01' }), entryOf(l, 'p2', 20, false, { date: '2025-02-02' })];
+  await open(page, [acct('c', 'Cash')], [l], txns);
+  await page.locator('#nav .tab[data-v="home"]').tap();
+  await tapMid(page, '[data-act="go"][data-v="history"]');
+  await tapMid(page, `${SCR} .tx.en[data-v="ad"]`);
+  await tapMid(page, `${SCR} .txo [data-act="tx-del"]`);
+  await saysText(page.locator('#pop h3'), 'Delete Ana’s lending?');
+  await page.locator('#pop .cdbtn', { hasText: /^Delete$/ }).tap();
+  await says(page, 'Deleted 3 entries');
+  expect((await stored(page)).txns).toHaveLength(0);
+  await undo(page);
+  await expect(page.locator(`${SCR} .tx.en[data-v="ad"]`)).toBeVisible();
+  const nb = await stored(page);
+  expect(nb.txns).toHaveLength(3);
+  expect(nb.loans).toHaveLength(1);
+});
+
+test('editing a lending’s transfer charge from History opens its draw’s editor on its own', async ({ page }) => {
+  const l = lending('ana', 'Ana', 'c');
+  const d = entryOf(l, 'ad', 100, true, { feeId: 'af' });
+  const fee = entryOf(l, 'af', 3, true, { feeOf: 'ad' });
+  await open(page, [acct('c', 'Cash')], [l], [d, fee]);
+  await page.locator('#nav .tab[data-v="home"]').tap();
+  await tapMid(page, '[data-act="go"][data-v="history"]');
+  await tapMid(page, `${SCR} .tx.en[data-v="ad"]`);
+  await tapMid(page, `${SCR} .txo [data-act="tx-open"]`);
+  await expect(page.locator('#sheet h2')).toHaveText('Edit entry');
+  await expect(page.locator('#ed-amt')).toHaveValue('100.00');
+  await expect(page.locator('#ed-charge')).toHaveValue('3.00');
+  await page.locator('#ed-charge').fill('4');
+  await saysText(page.locator('#sheet .aoprev'), 'Cash −$104.00 · Ana would owe you $104.00 in all');
+  await page.locator('#ed-charge').press('Enter');
+  await says(page, 'Saved');
+  await expect(sheet(page)).toBeEmpty();
+  expect((await stored(page)).txns.find((t) => t.id === 'af')?.amount).toBe(4);
+});

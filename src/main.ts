@@ -15,6 +15,7 @@ import './styles/forms.css';
 import './styles/loans.css';
 import './styles/settings.css';
 import './styles/history.css';
+import './styles/summary.css';
 import { provide } from './core/services';
 import { snack, snackCovered } from './core/snack';
 import { startUp } from './core/startup';
@@ -45,7 +46,6 @@ import { RE } from './screens/ringLayout';
 import { onFileSaved, saveBackup, saveOut } from './bridge/files';
 import { setPeek } from './core/privacy';
 import { cycleDonut } from './screens/ring';
-import { HOME_STAND_INS } from './screens/homeActs';
 import { datePicker, dpGet, dpRender, dpSet } from './layers/datePicker';
 import { timeOk, wheelRow, wheelStep } from './layers/timePicker';
 import {
@@ -73,6 +73,9 @@ import { adjAdd, adjPreview, adjSheet, saveAdj } from './sheets/fixSheet';
 import { entriesSheet } from './sheets/entriesSheet';
 import { deleteAsk, rowDelete } from './sheets/deleteAsk';
 import { rowsAround } from './screens/rowsAround';
+import { fitSmRows, smBack, smKeep, smNav, smOpen, smRender, summarySheet } from './screens/summary';
+import { smAll, smFitOpen, smToggle } from './screens/summaryParts';
+import { smGet } from './screens/summaryState';
 
 ensureContainers();
 provide({ render, drawScreen, snack, saveOut, saveBackup, applyTextScale, readSys, applyTheme });
@@ -93,8 +96,6 @@ provide({
   },
 });
 provide({ cycleDonut, peekEnd: () => setPeek(''), drawThrough: (root, id) => histThrough(root, id) ?? drawThrough(root, id) });
-// What Home opens that is built later: each a stand-in sheet until then.
-provide(HOME_STAND_INS);
 provide({ accOpen, fixPreview, saveFix, setArchived, saveAccount, deleteAccount, openFlip });
 provide({ accForm: (id, type, then) => accForm(id, then, type), pickMainCur: () => pickMainCur() });
 provide({ ringEdit: () => RE });
@@ -107,6 +108,8 @@ provide({ payLoan, loanPreviews, clearLoan, reopenLoan, writeOffLoan, loanDrawEd
 provide({ catForm: (id, kind, then) => catForm(id, kind, then), restoreCat, saveCat, hideCat, deleteCat, catMoveTo });
 provide({ toggleHaptics, setHapticLevel: (v, force) => setHapticLevel(v, force), toggleReminder, pickTime, readLock });
 provide({ trSheet: (id) => trSheet(id), trPickFrom, trQuickAdd, saveTr, trSync, trPreview });
+provide({ summarySheet: () => summarySheet(), smRender, smNav, smOpen, smGet, smToggle, smAll, smKeep, smBack });
+provide({ fitSmRows, smFitOpen: () => smFitOpen() });
 provide({ adjSheet, saveAdj, adjAdd, adjPreview, entriesSheet, deleteAsk, rowDelete, rowsAround });
 // Until the shell bridge brings its resume handler, coming back only catches up a new day.
 provide({ onAppResume: catchUpToday });

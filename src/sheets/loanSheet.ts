@@ -133,7 +133,7 @@ function payCardHtml(l: Loan, i: LoanFigures, pa: string): string {
 }
 
 /** Rows of the History list drawn at once; the rest follow in chunks of this size as they come near. */
-const LOAN_CHUNK = 50;
+const LOAN_CHUNK = 20;
 /** How near, in px, the end of the drawn rows may come before the next chunk is drawn. */
 const NEAR = 1500;
 

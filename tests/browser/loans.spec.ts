@@ -404,3 +404,20 @@ test('editing a lending’s transfer charge from History opens its draw’s edit
   await expect(sheet(page)).toBeEmpty();
   expect((await stored(page)).txns.find((t) => t.id === 'af')?.amount).toBe(4);
 });
+
+test('a loan with many payments draws its History in chunks as they come near', async ({ page }) => {
+  const l = lending('big', 'Big', 'c');
+  const txns: Entry[] = [entryOf(l, 'bd', 10_000, true, { date: '2024-01-01' })];
+  for (let k = 0; k < 120; k++) txns.push(entryOf(l, 'bp' + k, 10, false, { date: '2024-02-01' }));
+  await open(page, [acct('c', 'Cash')], [l], txns);
+  await openLoan(page, 'big');
+  const rows = page.locator('#sheet .lhist [data-act="lrow-open"]');
+  expect(await rows.count()).toBeLessThan(121);
+  await page.locator('#sheet .lhist [data-act="lrow-open"]').last().scrollIntoViewIfNeeded();
+  await expect.poll(async () => {
+    await rows.last().scrollIntoViewIfNeeded();
+    return rows.count();
+  }).toBe(121);
+  await expect(page.locator('#sheet .lhist .lmore')).toHaveCount(0);
+  await expect(rows.last()).toHaveAttribute('data-v', 'bd');
+});

@@ -421,3 +421,26 @@ test('a loan with many payments draws its History in chunks as they come near', 
   await expect(page.locator('#sheet .lhist .lmore')).toHaveCount(0);
   await expect(rows.last()).toHaveAttribute('data-v', 'bd');
 });
+
+test('an older payment’s paid fee opens in its row, and once removed only the extra is offered', async ({ page }) => {
+  const l = lending('ana', 'Ana', 'c');
+  const p = entryOf(l, 'ap', 40, false, { date: '2025-02-01', feeId: 'fee' });
+  const fee: Entry = { id: 'fee', ts: p.ts + 1, type: 'expense', cat: 'fees', amount: 1, account: 'c', date: p.date, note: '', feeOf: 'ap' };
+  await open(page, [acct('c', 'Cash')], [l], [entryOf(l, 'ad', 100, true), p, fee]);
+  await openLoan(page, 'ana');
+  await tapMid(page, '#sheet .lhist [data-v="ap"]');
+  await tapMid(page, '#sheet .txo [data-act="loandraw-edit"]');
+  const ed = page.locator('#sheet2');
+  await expect(ed.locator('#ed-charge')).toHaveValue('1.00');
+  await expect(ed.locator('.aoadd:visible')).toHaveCount(0);
+  await saysText(ed.locator('.aoprev'), 'Cash +$39.00 · $40.00 lending − $1.00 charge');
+  await ed.locator('[data-act="addon-remove"][data-v="charge"]').tap();
+  await expect(ed.locator('.aoadd:visible')).toHaveText(['Add an extra']);
+  await ed.locator('[data-act="addon-add"][data-v="extra"]').tap();
+  await ed.locator('#ed-extra').fill('5');
+  await tap(page, '#sheet2 [data-act="loandraw-save"]');
+  await says(page, 'Saved');
+  const nb = await stored(page);
+  expect(nb.txns.find((t) => t.id === 'fee')).toBeUndefined();
+  expect(nb.txns.find((t) => t.type === 'income' && (t as { feeOf?: string }).feeOf === 'ap')).toMatchObject({ amount: 5, cat: 'otherin' });
+});

@@ -444,3 +444,22 @@ test('an older payment’s paid fee opens in its row, and once removed only the 
   expect(nb.txns.find((t) => t.id === 'fee')).toBeUndefined();
   expect(nb.txns.find((t) => t.type === 'income' && (t as { feeOf?: string }).feeOf === 'ap')).toMatchObject({ amount: 5, cat: 'otherin' });
 });
+
+test('a payment archived from the sheet stays listed, marked, changes no figure, and comes back by Unarchive', async ({ page }) => {
+  const l = lending('ana', 'Ana', 'c');
+  await open(page, [acct('c', 'Cash')], [l], [entryOf(l, 'ad', 100, true), entryOf(l, 'ap', 60, false)]);
+  await openLoan(page, 'ana');
+  await expect(page.locator('#l-left')).toHaveText('$40.00');
+  await tapMid(page, '#sheet .lhist .tx[data-v="ap"]');
+  await tapMid(page, '#sheet .txo [data-act="loanpay-del"]');
+  await page.locator('#pop .cdbtn', { hasText: 'Archive instead' }).tap();
+  await says(page, 'Archived');
+  await expect(page.locator('#sheet .lhist .tx[data-v="ap"]')).toHaveClass(/txarch/);
+  await expect(page.locator('#l-left')).toHaveText('$40.00');
+  // The opened row stays open through the sheet's redraw.
+  await tapMid(page, '#sheet .txo [data-act="unarchive"]');
+  await says(page, 'Back in History');
+  await expect(page.locator('#sheet .lhist .tx[data-v="ap"]')).not.toHaveClass(/txarch/);
+  await undo(page);
+  await expect(page.locator('#sheet .lhist .tx[data-v="ap"]')).toHaveClass(/txarch/);
+});

@@ -463,3 +463,17 @@ test('a payment archived from the sheet stays listed, marked, changes no figure,
   await undo(page);
   await expect(page.locator('#sheet .lhist .tx[data-v="ap"]')).toHaveClass(/txarch/);
 });
+
+test('the shell opens a loan: ":pay" focuses the payment, ":due" opens the due picker', async ({ page }) => {
+  const l = lending('ana', 'Ana', 'c');
+  await open(page, [acct('c', 'Cash')], [l], [entryOf(l, 'ad', 100, true, { due: '2025-03-20' })]);
+  const hook = (t: string) => page.evaluate((x) => (window as unknown as { murvoOpen(t: string): void }).murvoOpen(x), t);
+  await hook('loan:ana:pay');
+  await expect(page.locator('#sheet [data-act="loan-rename"]')).toHaveText('Ana');
+  await expect(page.locator('#f-amt')).toBeFocused();
+  expect(await page.locator('#f-amt').evaluate((e) => [(e as HTMLInputElement).selectionStart, (e as HTMLInputElement).selectionEnd])).toEqual([0, 6]);
+  await hook('loan:ana:due');
+  await expect(page.locator('#pop #dp')).toBeVisible();
+  await tap(page, '#pop [data-act="dp-day"][data-v="2025-03-25"]');
+  expect((await stored(page)).txns.find((t) => t.id === 'ad')).toMatchObject({ due: '2025-03-25' });
+});

@@ -210,6 +210,12 @@ test('edit guards, then a clearing payment, reopening and its Undo', async ({ pa
   await page.locator('#ed-amt').fill('50');
   await tap(page, '#sheet2 [data-act="loandraw-save"]');
   await says(page, 'Already paid back $60.00');
+  await page.locator('#ed-amt').fill('100');
+  await tap(page, '#ed-date');
+  await tap(page, '#pop [data-act="dp-mon"][data-v="1"]');
+  await tap(page, '#pop [data-act="dp-day"][data-v="2025-02-05"]');
+  await tap(page, '#sheet2 [data-act="loandraw-save"]');
+  await says(page, /^A payment on .*Feb.* 1 comes before that$/);
   await tap(page, '#sheet2 [data-act="close2"]');
   await hrow('ap').tap();
   await tap(page, '#sheet .txo [data-act="loandraw-edit"]');

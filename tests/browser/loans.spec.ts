@@ -98,15 +98,11 @@ test('a typed name merges into the open lending of its folded person, in its cur
   await expect(hint).toBeHidden();
   await who.fill('jose');
   await expect(hint).toBeVisible();
-  await page.evaluate(() => {
-    // The permission prompt the shell puts up, counted.
-    const w = window as unknown as { asked?: number; Android: Record<string, unknown> };
-    w.Android.requestNotifications = () => void (w.asked = (w.asked ?? 0) + 1);
-  });
   await tap(page, '#sheet [data-act="loan-save"]');
   await says(page, /^Lent €20\.00 to jose/);
   await expect(sheet(page)).toBeEmpty();
-  expect(await page.evaluate(() => (window as unknown as { asked?: number }).asked)).toBe(1);
+  const asked = await page.evaluate(() => window.shellSim!.calls.filter((c) => c.op === 'requestNotifications').length);
+  expect(asked).toBe(1);
   const nb = await stored(page);
   expect(nb.loans).toHaveLength(1);
   expect(nb.loans[0]).toMatchObject({ person: 'José' });

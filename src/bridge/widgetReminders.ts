@@ -33,7 +33,7 @@ export function syncReminders(): void {
 
 /** Applies the snoozes tapped on notifications; no Undo is offered for them. */
 export function applyNativeActions(): void {
-  // Each action is handed out once: taken in on a stand-in for data that could not be read, it would be lost with it.
+  // Each action is handed out once: taken in on the placeholder for data that could not be read, it would be lost with it.
   if (unreadable !== null || readFailed || !shellHas('takeActions')) return;
   const acts = readActions(shellText('takeActions'), today());
   let moved = false;

@@ -207,7 +207,7 @@ test.describe('snoozes from notifications', () => {
     expect(await page.evaluate(() => window.shellSim!.state('actions'))).toBe('[]');
   });
 
-  test('stay with the shell while the stand-in for unreadable data is in use', async ({ page }) => {
+  test('stay with the shell while the placeholder for unreadable data is in use', async ({ page }) => {
     const queued = [{ type: 'extend', id: 'l', days: 7, on: YESTERDAY }];
     await open(page, '{"v":8,"accounts":[', { actions: queued });
     await page.locator('#pop [data-act="pd-close"]').tap();

@@ -8,7 +8,7 @@ import { today } from './dates';
 import { T } from './text';
 import { acc, activeAccounts, entry, loan } from './lookups';
 import { addOnOf, setAddOn } from './addOns';
-import { addDays, dayLabel, sortOldest } from './dates';
+import { addDays, dayLabel, isDay, sortOldest } from './dates';
 import { money, shown } from './money';
 import { hidden, hideFig } from './privacy';
 import { iso } from './markup';
@@ -80,8 +80,8 @@ function loanCur(l: Loan, draws: LoanEntry[]): string {
   return acc(newest?.account)?.currency ?? acc(l.account)?.currency ?? S.settings.cur;
 }
 
-export function loanInfo(l: Loan): LoanFigures {
-  const es = loanEntries(l.id);
+/** The loan's figures; `es` stands in for its entries in a trial (a payment not yet made). */
+export function loanInfo(l: Loan, es: readonly LoanEntry[] = loanEntries(l.id)): LoanFigures {
   const fee = new Map<string, LoanEntry>();
   const charges = new Set<LoanEntry>();
   for (const e of es) {
@@ -285,7 +285,6 @@ export function loanBlock(ids: Iterable<string>): string {
 
 /** The part of l's amounts on top a payment of amt on day date would cover (id: the payment being edited). */
 export function payCovers(l: Loan, amt: number, date: string, id?: string): number {
-  const stored = S.txns;
   try {
     const src = id === undefined ? undefined : entry(id);
     const trial: LoanEntry =
@@ -295,17 +294,21 @@ export function payCovers(l: Loan, amt: number, date: string, id?: string): numb
             id: id ?? '?', ts: Date.now(), type: 'loan', dir: l.kind === 'lend' ? 'in' : 'out', loan: l.id,
             amount: amt, date, account: '', note: '',
           };
-    S.txns = stored.filter((e) => e.id !== id).concat(trial);
-    return loanInfo(l).topPaid.get(trial.id) ?? 0;
+    // Only the loan's own entries are tried: the notebook's list and its indexes stay as they are.
+    const es = loanEntries(l.id).filter((e) => e.id !== id);
+    es.push(trial);
+    return loanInfo(l, es).topPaid.get(trial.id) ?? 0;
   } catch {
     return 0;
-  } finally {
-    S.txns = stored;
   }
 }
 
-/** Snoozes a due reminder: moves the due days of what is due by `on` (or the next due draw) on by `days`. */
-export function extendLoan(l: Loan, days: number, on: string = today()): void {
+/**
+ * Snoozes a due reminder: moves the due days of what is due by `on` (or the
+ * next due draw) on by `days`. A move that would leave the calendar (past
+ * 9999-12-31) is not made; true when some due day moved.
+ */
+export function extendLoan(l: Loan, days: number, on: string = today()): boolean {
   const i = loanInfo(l);
   let chosen = i.draws.filter((d) => (i.rem.get(d.id) as number) > 0 && d.due && d.due <= on);
   if (chosen.length === 0) {
@@ -313,7 +316,14 @@ export function extendLoan(l: Loan, days: number, on: string = today()): void {
     if (i.dueDraw) chosen = [i.dueDraw];
     else if (newest) chosen = [newest];
   }
-  for (const d of chosen) d.due = d.due && d.due > on ? addDays(d.due, days) : addDays(on, days);
+  let moved = false;
+  for (const d of chosen) {
+    const next = addDays(d.due && d.due > on ? d.due : on, days);
+    if (!isDay(next)) continue;
+    d.due = next;
+    moved = true;
+  }
+  return moved;
 }
 
 /** After its draws changed: the loan takes its newest draw's account and its oldest draw's day. */

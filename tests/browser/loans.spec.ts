@@ -2,7 +2,7 @@
 // touch: the lend form's merge, payments and paying too much, the due card,
 // editing and reopening, renaming, hidden figures, drops and deleting.
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openWithShell } from './sim';
+import { NO_BACKUP, openWithShell } from './sim';
 import { drag } from './touch';
 import { blank } from '../../src/core/notebook';
 import { notebookText } from '../../src/core/persist';
@@ -44,7 +44,7 @@ async function open(
   await page.clock.install({ time: NOW });
   await page.clock.resume();
   await openWithShell(page, {
-    config: { answers: { getLocale: { value: JSON.stringify({ ui: 'en', fmt: 'en-US' }) } } },
+    config: { ...NO_BACKUP, answers: { getLocale: { value: JSON.stringify({ ui: 'en', fmt: 'en-US' }) } } },
     local: { 'murvo:v1': notebookText(n) },
   });
   await page.locator(`#nav .tab[data-v="${screen}"]`).tap();

@@ -1,7 +1,7 @@
 // What leaves the app for the phone: the widget's figures, the reminders and
 // their snoozes, the app lock switch and the permissions, with the simulated shell.
 import { expect, test, type Page } from '@playwright/test';
-import { openWithShell } from './sim';
+import { NO_BACKUP, openWithShell } from './sim';
 import { SCREEN } from '../../src/layers/stack';
 import { blank } from '../../src/core/notebook';
 import { notebookText } from '../../src/core/persist';
@@ -59,7 +59,7 @@ const snackText = (page: Page) => page.locator('#snack .snack > span');
 
 async function open(page: Page, n: Notebook | string, config: SimConfig = {}): Promise<void> {
   await page.clock.install({ time: new Date(NOW) });
-  await openWithShell(page, { config: { firstOpen: false, ...config }, local: { 'murvo:v1': typeof n === 'string' ? n : notebookText(n) } });
+  await openWithShell(page, { config: { firstOpen: false, ...NO_BACKUP, ...config }, local: { 'murvo:v1': typeof n === 'string' ? n : notebookText(n) } });
   await expect(page.locator('#' + SCREEN)).not.toBeEmpty();
   await page.waitForFunction(() => typeof (window as unknown as Win).murvoResume === 'function');
 }

@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { S, setNotebook } from '../../src/core/state';
 import { runBal, runBalAnew } from '../../src/core/balances';
 import { dropFigures } from '../../src/core/figCache';
+import { loanParts, partsFromNothing } from '../../src/core/spending';
 import { archiveEntries, deleteEntries } from '../../src/core/entryOps';
 import { addDays } from '../../src/core/dates';
 import { makeNotebook, prng } from '../../bench/gen';
@@ -59,6 +60,18 @@ const STEPS: Record<string, Step> = {
     const a = pick(r, S.accounts);
     a.opening = Math.round(r() * 1e4) / 100;
   },
+  loanEntryInPlace: (r) => {
+    const t = pick(r, S.txns.filter((e) => e.type === 'loan'));
+    if (t) t.amount = Math.round(r() * 1e5) / 1000;
+  },
+  writeOff: (r) => {
+    const l = pick(r, S.loans);
+    if (l) l.status = l.status === 'writeoff' ? 'open' : 'writeoff';
+  },
+  loanAccountCurrency: (r) => {
+    const a = pick(r, S.accounts);
+    S.accounts = S.accounts.map((x) => (x === a ? { ...x, currency: x.currency === 'EUR' ? 'USD' : 'EUR' } : x));
+  },
   restore: () => {
     setNotebook(JSON.parse(JSON.stringify(BASE)) as Notebook);
   },
@@ -67,7 +80,7 @@ const STEPS: Record<string, Step> = {
 let SNAP: Entry[] = [];
 let BASE: Notebook;
 
-describe('kept running balances', () => {
+describe('kept figures', () => {
   it.each([1, 2, 3, 4, 5, 6])('equal the ones worked out anew after every change (seed %i)', (seed) => {
     BASE = makeNotebook({ entries: 400, years: 2, accounts: 5, loans: 6, seed });
     setNotebook(JSON.parse(JSON.stringify(BASE)) as Notebook);
@@ -82,6 +95,7 @@ describe('kept running balances', () => {
       const kept = runBal();
       expect([...kept].sort(), `after ${name} (step ${i})`).toEqual([...runBalAnew()].sort());
       expect(runBal()).toBe(kept);
+      expect(loanParts(), `loan parts after ${name} (step ${i})`).toEqual(partsFromNothing());
     }
   });
 

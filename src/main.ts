@@ -14,7 +14,7 @@ import './styles/gestures.css';
 import './styles/forms.css';
 import './styles/settings.css';
 import './styles/history.css';
-import { provide } from './core/services';
+import { provide, SV } from './core/services';
 import { snack, snackCovered } from './core/snack';
 import { startUp } from './core/startup';
 import { goBack } from './layers/back';
@@ -32,7 +32,7 @@ import { applyTextScale, applyTheme, onSystemTheme, readSys } from './layers/the
 import { rowsClose, rowToggle, selSync } from './screens/rows';
 import { drawScreen, moreMenu, render, setDrawer, setFlip } from './screens/frame';
 import { histPinSet } from './screens/pinned';
-import { histFocus, historyView, openHistory, selBarSync, selEnd } from './history/historyScreen';
+import { histFocus, historyView, openHistory, selBarSync, selEnd, setFindParts } from './history/historyScreen';
 import { archBack, archiveView, archOpen } from './history/archive';
 import { histThrough, histUnwatch, histWatch } from './history/months';
 import { filtersSheet, hfMenu, hfsDraw } from './history/filtersSheet';
@@ -68,6 +68,11 @@ import { adjAdd, adjPreview, adjSheet, saveAdj } from './sheets/fixSheet';
 import { entriesSheet } from './sheets/entriesSheet';
 import { deleteAsk, rowDelete } from './sheets/deleteAsk';
 import { rowsAround } from './screens/rowsAround';
+import {
+  FIND, findBack, findBacking, findBar, findChipGone, findClear, findDraw, findEnd, findFix, findInput, findKeep, findNone,
+  findReset, findRestore, findSubmit, findType, findUndo, openFind,
+} from './history/find';
+import { findPick, findSugs, sugFound, sugShown } from './history/sugList';
 
 ensureContainers();
 provide({ render, drawScreen, snack, saveOut, saveBackup, applyTextScale, readSys, applyTheme });
@@ -100,6 +105,9 @@ provide({ catForm: (id, kind, then) => catForm(id, kind, then), restoreCat, save
 provide({ toggleHaptics, setHapticLevel: (v, force) => setHapticLevel(v, force), toggleReminder, pickTime, readLock });
 provide({ trSheet: (id) => trSheet(id), trPickFrom, trQuickAdd, saveTr, trSync, trPreview });
 provide({ adjSheet, saveAdj, adjAdd, adjPreview, entriesSheet, deleteAsk, rowDelete, rowsAround });
+provide({ openFind, findInput, findSubmit, findClear, findBack, findUndo, findPick, findFix, findReset, findChipGone });
+provide({ findEnd, findKeep, findRestore, findBacking, findType, findDraw, sugFind: sugFound, sugShown, findState: () => FIND });
+setFindParts({ bar: findBar, idle: () => SV.recentView(), suggestions: findSugs, nothing: findNone });
 // Until the shell bridge brings its resume handler, coming back only catches up a new day.
 provide({ onAppResume: catchUpToday });
 onLayerOpen(snackCovered);

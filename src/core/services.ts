@@ -3,7 +3,7 @@
 // start-up; until they do, each service is a stand-in that keeps the core
 // working (and testable in node) without a page.
 
-import type { Loan } from './types';
+import type { EmblemFields, Loan } from './types';
 import type { Period } from './periods';
 
 export interface AskOptions {
@@ -47,6 +47,20 @@ export interface ChoiceOptions {
  */
 export type LandTarget = { row: string } | string | Element | false | null | undefined;
 export type LandList = readonly LandTarget[];
+
+/** A suggestion search offers now, as the recent searches find a kept one again. */
+export interface FoundSug {
+  g: string;
+  title: string;
+  label?: string;
+  emb: EmblemFields;
+}
+
+/** The open search's own part in the recent searches: its kept suggestions, in step with its taps, and its slot. */
+export interface FindSlot {
+  sugs: string[];
+  slot: string;
+}
 
 /** Where the open Summary stood (`smKeep`), to reopen it as it was; opaque to the core. */
 export type SummaryPlace = Readonly<Record<string, unknown>>;
@@ -133,6 +147,22 @@ export interface Services extends ActionServices {
   findRestore(kept: unknown): void;
   /** True while search's Back is drawing History again. */
   findBacking(): boolean;
+  /** The open search's record, or null while search mode has not been opened. */
+  findState(): FindSlot | null;
+  /** Undoes the last suggestion tapped; false when none is left. */
+  findUndo(): boolean;
+  /** Sets the field's text as if typed, drawing nothing. */
+  findType(text: string): void;
+  /** Draws search's head and list again. */
+  findDraw(): void;
+  /** Every candidate the typed words may stand for. */
+  sugFind(words: string): readonly FoundSug[];
+  /** The suggestions shown now, by their index. */
+  sugShown(): readonly FoundSug[];
+  /** Keeps a tapped suggestion, found by the typed words, among the search's kept suggestions. */
+  recentKeepSug(s: FoundSug, words: string): void;
+  /** The recent searches' idle view, or empty text. */
+  recentView(): string;
 
   // Hidden figures.
   /** Ends the peek of an account's, loan's or asset's own sheet: its figures hide again. */
@@ -540,6 +570,14 @@ export const SV: Services = {
   findKeep: () => null,
   findRestore: noop,
   findBacking: () => false,
+  findState: () => null,
+  findUndo: () => false,
+  findType: noop,
+  findDraw: noop,
+  sugFind: () => [],
+  sugShown: () => [],
+  recentKeepSug: noop,
+  recentView: () => '',
   peekEnd: noop,
   readLock: noop,
   permsIntro: () => false,

@@ -10,8 +10,9 @@ import { V } from '../core/view';
 
 /**
  * Closes the first that applies: the dialog layer, the keypad of the top
- * sheet, the second sheet, the bottom sheet; then a selection ends, and the
- * Archived screen goes back to History. True when something closed;
+ * sheet, the second sheet, the bottom sheet; then a selection ends, the
+ * Archived screen goes back to History, and search undoes its last tapped
+ * suggestion or, with none left, ends. True when something closed;
  * false tells the shell nothing is left, and it closes the app. A keypad
  * whose sheet has gone is forgotten on the way.
  */
@@ -43,6 +44,10 @@ export function goBack(): boolean {
   }
   if (V.screen === 'archive') {
     SV.archBack();
+    return true;
+  }
+  if (V.find) {
+    if (!SV.findUndo()) SV.findBack();
     return true;
   }
   return false;

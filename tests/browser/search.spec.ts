@@ -42,3 +42,103 @@ test('star offers Paid to and Received from; a pick sets the chip and empties th
   await expect(page.locator('.home, [data-act="search-open"]').first()).toBeVisible();
   expect(await back(page)).toBe(false);
 });
+
+test('gro, groc, groce typed fast draw once, 120 ms after the last letter; the field and its caret stay; the count is said once', async ({ page }) => {
+  const book = findBook([
+    spend('2026-06-01', 3, 'Green Grocer', 'fun'), spend('2026-06-02', 5, 'Grove Bakery', 'fun'), spend('2026-06-03', 7, 'Harbor Books', 'fun'),
+  ]);
+  await open(page, book);
+  await page.locator('[data-act="search-open"]').first().click();
+  await page.evaluate(() => {
+    const w = window as unknown as { draws: number; says: number; same: HTMLElement | null };
+    w.draws = 0;
+    w.says = 0;
+    w.same = document.getElementById('find-q');
+    new MutationObserver(() => w.draws++).observe(document.getElementById('hbody')!, { childList: true });
+    new MutationObserver(() => w.says++).observe(document.getElementById('find-live')!, { childList: true, characterData: true, subtree: true });
+  });
+  await field(page).pressSequentially('groce', { delay: 15 });
+  const read = () =>
+    page.evaluate(() => {
+      const w = window as unknown as { draws: number; says: number; same: HTMLElement | null };
+      const f = document.getElementById('find-q') as HTMLInputElement;
+      return { draws: w.draws, says: w.says, same: w.same === f, caret: f.selectionStart, focused: document.activeElement === f };
+    });
+  expect((await read()).draws).toBe(0);
+  await expect.poll(async () => (await read()).draws).toBe(1);
+  await page.waitForTimeout(300);
+  expect(await read()).toEqual({ draws: 1, says: 1, same: true, caret: 5, focused: true });
+  await expect(page.locator('#find-live')).toHaveText('1 entry');
+});
+
+test('Enter while composing changes nothing; after composing it focuses the Suggestions heading', async ({ page }) => {
+  await open(page, findBook([spend('2026-06-01', 3, 'Green Grocer')]));
+  await search(page, 'green');
+  await page.evaluate(() => {
+    const f = document.getElementById('find-q')!;
+    f.dispatchEvent(new CompositionEvent('compositionstart', { bubbles: true }));
+    f.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', isComposing: true, keyCode: 229, bubbles: true, cancelable: true }));
+  });
+  await expect(field(page)).toBeFocused();
+  await page.evaluate(() => document.getElementById('find-q')!.dispatchEvent(new CompositionEvent('compositionend', { bubbles: true })));
+  await field(page).press('Enter');
+  await expect(page.locator('#hbody .sugsec > h2')).toBeFocused();
+  await expect(page.locator('#hbody .sugsec > h2')).toHaveText('Suggestions');
+});
+
+test('Back keeps what the person changed since a pick: a category set by hand, a month changed in the period dialog', async ({ page }) => {
+  await open(page, findBook([
+    spend('2026-06-01', 3, 'Green Grocer', 'groceries', 'weekly'), spend('2026-05-02', 5, 'Grove Bakery', 'food', 'weekly'),
+    spend('2026-04-03', 6, 'Fun Fair', 'fun', 'weekly'),
+  ]));
+  await search(page, 'weekly groc');
+  await page.locator('#hbody .sug', { hasText: 'Groceries' }).click();
+  await expect(field(page)).toHaveValue('weekly');
+  await page.locator('#hhead .fchip').click();
+  await expect(page.locator('#hhead .fchip')).toHaveCount(0);
+  await page.locator('#hhead [data-act="hf-open"]').click();
+  await page.locator('#sheet [data-act="hfs-kind"][data-v="out"]').click();
+  await page.locator('#sheet [data-act="hfs-sub"][data-v="food"]').click();
+  await page.locator('#sheet [data-act="hfs-show"]').click();
+  await expect(page.locator('#hhead .fchip').last()).toHaveText('Eating out');
+  expect(await back(page)).toBe(true);
+  await expect(field(page)).toHaveValue('weekly groc');
+  await expect(page.locator('#hhead .fchip').last()).toHaveText('Eating out');
+
+  await page.locator('[data-act="find-clear"]').click();
+  await field(page).pressSequentially('may 2026');
+  await page.locator('#hbody .sug', { hasText: 'May 2026' }).click();
+  await expect(page.locator('#hhead .hpchip .pl')).toHaveText('May 2026');
+  await page.locator('#hhead [data-act="hp-open"]').click();
+  await page.locator('#pd [data-act="pd-month"][data-v="2026-04"]').click();
+  await expect(page.locator('#hhead .hpchip .pl')).toHaveText('April 2026');
+  expect(await back(page)).toBe(true);
+  await expect(field(page)).toHaveValue('may 2026');
+  await expect(page.locator('#hhead .hpchip .pl')).toHaveText('April 2026');
+});
+
+test('grocries offers the spelling with its count and lists 3 rows; cofe offers none; a fix tapped after the field changed only redraws', async ({ page }) => {
+  await open(page, findBook([
+    spend('2026-06-01', 3, 'Corner', 'food', 'groceries'), spend('2026-06-02', 4, 'Corner', 'food', 'groceries'),
+    spend('2026-06-03', 5, 'Corner', 'food', 'groceries'), spend('2026-06-04', 2, 'Bean', 'food', 'coffee'),
+  ]));
+  await search(page, 'grocries');
+  const fix = page.locator('#hbody [data-act="find-fix"]');
+  await expect(page.locator('#hbody .hempty p').first()).toHaveText('Nothing matches “grocries”');
+  await expect(fix).toHaveText('Search “groceries” · 3 entries');
+  await page.evaluate(() => {
+    const f = document.getElementById('find-q') as HTMLInputElement;
+    f.value = 'grocriesx';
+    f.dispatchEvent(new Event('input', { bubbles: true }));
+    (document.querySelector('[data-act="find-fix"]') as HTMLElement).click();
+  });
+  await expect(field(page)).toHaveValue('grocriesx');
+  await field(page).fill('grocries');
+  await expect(fix).toBeVisible();
+  await fix.click();
+  await expect(field(page)).toHaveValue('groceries');
+  await expect(page.locator('#hbody .tx')).toHaveCount(3);
+  await field(page).fill('cofe');
+  await expect(page.locator('#hbody .hempty')).toBeVisible();
+  await expect(fix).toHaveCount(0);
+});

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openWithShell } from './sim';
-import { textOf } from './histBook';
+import { longBook, NOW, textOf } from './histBook';
 import { earn, FIND_NOW, findBook, spend } from './findBook';
 import type { Notebook } from '../../src/core/types';
 
@@ -141,4 +141,63 @@ test('grocries offers the spelling with its count and lists 3 rows; cofe offers 
   await field(page).fill('cofe');
   await expect(page.locator('#hbody .hempty')).toBeVisible();
   await expect(fix).toHaveCount(0);
+});
+
+test('opened from History with an account filter, a month and a row opened 800 rows down, the bar’s Back gives all of it back, the row in view', async ({ page }) => {
+  test.slow();
+  const book = longBook(3000, 60);
+  await page.clock.install({ time: new Date(NOW) });
+  await openWithShell(page, { local: { 'murvo:v1': textOf(book) } });
+  await page.locator('[data-act="go"][data-v="history"]').first().click();
+  await page.locator('#hhead [data-act="hf-open"], .hhd [data-act="hf-open"]').first().click();
+  await page.locator('#sheet [data-act="hfs-acc"][data-v="bank"]').click();
+  await page.locator('#sheet [data-act="hfs-show"]').click();
+  await page.locator('.hhd [data-act="hp-open"]').click();
+  await page.locator('#pd [data-act="pd-month"][data-v="2026-02"]').click();
+  await expect(page.locator('.hhd .hpchip .pl')).toHaveText('February 2026');
+  const feb = book.txns.filter((t) => t.date.startsWith('2026-02') && t.account === 'bank');
+  const target = feb[800]!.id;
+  const row = page.locator(`.tx[data-v="${target}"]`);
+  while ((await row.count()) === 0) await page.locator('.hmore').last().scrollIntoViewIfNeeded();
+  await row.scrollIntoViewIfNeeded();
+  await row.click();
+  await expect(row).toHaveAttribute('aria-expanded', 'true');
+  await page.locator('[data-act="search-open"]').first().click();
+  await field(page).pressSequentially('groc');
+  await expect(page.locator('#hbody .tx').first()).toBeVisible();
+  await page.locator('[data-act="find-back"]').click();
+  await expect(field(page)).toHaveCount(0);
+  await expect(page.locator('.hhd .hpchip .pl')).toHaveText('February 2026');
+  await expect(page.locator('.hhd .fchip')).toContainText('Main bank');
+  await expect(row).toHaveAttribute('aria-expanded', 'true');
+  await expect(row).toBeInViewport();
+});
+
+test('search opened from Home and left by the bar’s Back shows Home at its scroll position', async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 500 });
+  const txns = Array.from({ length: 40 }, (_, i) => spend(`2026-06-${String(1 + (i % 20)).padStart(2, '0')}`, 2 + i, 'Shop ' + i));
+  await open(page, findBook(txns));
+  await page.evaluate(() => window.scrollTo(0, 300));
+  const y = await page.evaluate(() => window.scrollY);
+  expect(y).toBeGreaterThan(0);
+  // Tapped where it stands, without scrolling to it first.
+  await page.evaluate(() => (document.querySelector('[data-act="search-open"]') as HTMLElement).click());
+  await field(page).pressSequentially('shop 1');
+  await page.locator('[data-act="find-back"]').click();
+  await expect(field(page)).toHaveCount(0);
+  await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(y);
+});
+
+test('a payee with markup in its name reaches every title, label and chip as text', async ({ page }) => {
+  const name = '<img src=x onerror="window.bad=1">"Zed"';
+  await open(page, findBook([spend('2026-06-01', 3, name)]));
+  await search(page, 'zed');
+  await expect(sugs(page).first()).toContainText(name);
+  await expect(sugs(page).first()).toHaveAttribute('aria-label', `Paid to ${name}, 1 entry`);
+  await sugs(page).first().click();
+  await expect(page.locator('#hhead .fchip')).toHaveText(`Paid to ${name}`);
+  await field(page).pressSequentially('<b>nope</b>');
+  await expect(page.locator('#hbody .hempty p').first()).toHaveText('Nothing matches “<b>nope</b>”');
+  expect(await page.evaluate(() => (window as unknown as { bad?: number }).bad)).toBeUndefined();
+  await expect(page.locator('#hbody img, #hhead img, #hbody b')).toHaveCount(0);
 });

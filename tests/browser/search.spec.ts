@@ -6,9 +6,10 @@ import type { Notebook } from '../../src/core/types';
 
 test.use({ timezoneId: 'America/New_York', locale: 'en-US', hasTouch: true });
 
-async function open(page: Page, n: Notebook): Promise<void> {
+async function open(page: Page, n: Notebook, lang?: [string, string]): Promise<void> {
   await page.clock.install({ time: new Date(FIND_NOW) });
-  await openWithShell(page, { local: { 'murvo:v1': textOf(n) } });
+  const config = lang ? { answers: { getLocale: { value: JSON.stringify({ ui: lang[0], fmt: lang[1] }) } } } : undefined;
+  await openWithShell(page, { local: { 'murvo:v1': textOf(n) }, ...(config ? { config } : {}) });
   await expect(page.locator('[data-act="search-open"]').first()).toBeVisible();
 }
 
@@ -200,4 +201,30 @@ test('a payee with markup in its name reaches every title, label and chip as tex
   await expect(page.locator('#hbody .hempty p').first()).toHaveText('Nothing matches “<b>nope</b>”');
   expect(await page.evaluate(() => (window as unknown as { bad?: number }).bad)).toBeUndefined();
   await expect(page.locator('#hbody img, #hhead img, #hbody b')).toHaveCount(0);
+});
+
+test.describe('the typo button in Russian and French', () => {
+  const words: Array<[string, string, number]> = [
+    ['молоко', 'молко', 1], ['хлебушек', 'хлебушк', 3], ['сметана', 'смитана', 5], ['картошка', 'картощка', 21],
+  ];
+  const book = (): Notebook => {
+    const txns = words.flatMap(([w, , n]) => Array.from({ length: n }, (_, i) => spend(`2026-05-${String(1 + i).padStart(2, '0')}`, 2, 'Рынок', 'food', w)));
+    txns.push(spend('2026-04-01', 2, 'Marché', 'food', 'fromage'));
+    return findBook(txns);
+  };
+  for (const [locale, cases] of [
+    ['ru', words.map(([w, typo, n]) => [typo, `Искать «${w}» · ${n} ${n === 1 || n === 21 ? 'запись' : n === 3 ? 'записи' : 'записей'}`])],
+    ['fr', [['fromge', 'Rechercher « fromage » · 1 opération']]],
+  ] as const) {
+    test.describe(locale, () => {
+      test(`plural forms in ${locale}`, async ({ page }) => {
+        await open(page, book(), [locale, locale]);
+        await page.locator('[data-act="search-open"]').first().click();
+        for (const [typo, text] of cases) {
+          await field(page).fill(typo);
+          await expect(page.locator('#hbody [data-act="find-fix"]')).toHaveText(text);
+        }
+      });
+    });
+  }
 });

@@ -228,3 +228,26 @@ test.describe('the typo button in Russian and French', () => {
     });
   }
 });
+
+test('selection inside search: the selection bar replaces the field; an archived row is never ticked, Select all leaves it out', async ({ page }) => {
+  const book = findBook([spend('2026-06-01', 3, 'Lantern Shop'), spend('2026-06-02', 4, 'Lantern Shop'), spend('2026-06-03', 5, 'Lantern Shop')]);
+  book.txns[2]!.archived = true;
+  book.settings.searchArch = true;
+  await open(page, book);
+  await search(page, 'lantern');
+  await expect(page.locator('#hbody .tx')).toHaveCount(3);
+  const row = page.locator('#hbody .tx:not(.txarch)').first();
+  const b = (await row.boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: b.x + 20, y: b.y + b.height / 2, id: 1 }] });
+  await page.waitForTimeout(700);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await expect(page.locator('.selbar')).toBeVisible();
+  await expect(field(page)).toHaveCount(0);
+  await expect(page.locator('#hbody .sug')).toHaveCount(0);
+  await page.locator('.selbar [data-act="sel-all"]').click();
+  await expect(page.locator('.selbar .stitle')).toHaveAttribute('aria-label', /2/);
+  await expect(page.locator('#hbody .txarch')).not.toHaveAttribute('aria-checked', 'true');
+  expect(await back(page)).toBe(true);
+  await expect(field(page)).toHaveValue('lantern');
+});

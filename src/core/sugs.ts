@@ -15,6 +15,7 @@ import { T } from './text';
 import { HF, histHost, histMatch, histNorm } from './histFilters';
 import { histAccs } from './hfCounts';
 import { HP } from './view';
+import { saveSeq } from './persist';
 import { findArch, NO_SPACES, srAmtLabel, srCached, srFold, srHitFolded, srInfo, srNum } from './search';
 
 /** One typed word: as typed, and folded without signs at its ends ("" for an amount-only word). */
@@ -160,9 +161,21 @@ function periodSet(p: Period, at: Period): boolean {
 const YEAR = /^\d{4}$/u;
 const DAY = /^\d{1,2}$/u;
 
-/** Every candidate the tokens find, uncounted, in the groups' order. */
-export function sugFind(tokens: readonly SugToken[], f: HistoryFilter = HF, p: Period = HP): Suggestion[] {
+/** What the one pass over the listed entries gathers; none of it depends on the typed words. */
+interface Tally {
+  cats: Map<string, number>;
+  accs: Map<string, number>;
+  who: Map<string, number>;
+  pays: Map<string, PayKey>;
+  days: Set<string>;
+}
+
+/** The tally of the last pass, kept while the save number, the entry list and the archived rule stay. */
+let TALLY: { seq: number; list: readonly Entry[]; n: number; arch: boolean; tally: Tally } | null = null;
+
+function tally(): Tally {
   const arch = findArch();
+  if (TALLY && TALLY.seq === saveSeq && TALLY.list === S.txns && TALLY.n === S.txns.length && TALLY.arch === arch) return TALLY.tally;
   const cats = new Map<string, number>();
   const accs = new Map<string, number>();
   const who = new Map<string, number>();
@@ -191,6 +204,14 @@ export function sugFind(tokens: readonly SugToken[], f: HistoryFilter = HF, p: P
       if (l && l.person) bump(who, l.person);
     }
   }
+  const out = { cats, accs, who, pays, days };
+  TALLY = { seq: saveSeq, list: S.txns, n: S.txns.length, arch, tally: out };
+  return out;
+}
+
+/** Every candidate the tokens find, uncounted, in the groups' order. */
+export function sugFind(tokens: readonly SugToken[], f: HistoryFilter = HF, p: Period = HP): Suggestion[] {
+  const { cats, accs, who, pays, days } = tally();
   const out: Suggestion[] = [];
   const filt = (g: SugGroup, set: (x: HistoryFilter) => HistoryFilter, isSet: boolean, rest: Omit<Suggestion, 'g' | 'apply' | 'set'>): void => {
     out.push({ g, apply: (x) => ({ f: set(x), p: null }), set: isSet, ...rest });
@@ -340,15 +361,17 @@ function amountSugs(tokens: readonly SugToken[], f: HistoryFilter): Suggestion[]
 
 // ---- counting and choosing ----
 
-/** The rows History would list for these filters over that period. */
-export function sugCount(f: HistoryFilter, p: Period): number {
+/** The entries that can be rows of that period: listed, and no add-on riding inside its entry. */
+function rowsOf(p: Period): Entry[] {
   const [a, b] = periodRange(p);
   const arch = findArch();
+  return S.txns.filter((t) => t.date >= a && t.date <= b && (arch || !t.archived) && !histHost(t));
+}
+
+/** The rows History would list for these filters over that period. */
+export function sugCount(f: HistoryFilter, p: Period, rows: readonly Entry[] = rowsOf(p)): number {
   let n = 0;
-  for (const t of S.txns) {
-    if (t.date < a || t.date > b || (t.archived && !arch)) continue;
-    if (histMatch(t, f) && !histHost(t)) n++;
-  }
+  for (const t of rows) if (histMatch(t, f)) n++;
   return n;
 }
 
@@ -368,6 +391,13 @@ export function sugChoose(text: string, f: HistoryFilter = HF, p: Period = HP): 
   const order = all.some((c) => c.first) ? ['period' as const, ...SUG_GROUPS.filter((g) => g !== 'period')] : SUG_GROUPS;
   const full = tokens.map((t) => t.f).filter((x) => x !== '').join(' ');
   const out: ShownSug[] = [];
+  const rows = new Map<string, Entry[]>();
+  const rowsAt = (at: Period): Entry[] => {
+    const k = JSON.stringify(periodRange(at));
+    let r = rows.get(k);
+    if (!r) rows.set(k, (r = rowsOf(at)));
+    return r;
+  };
   for (const g of order) {
     let group = all.filter((c) => c.g === g && !c.set);
     if (g !== 'period' && g !== 'amount') {
@@ -382,7 +412,8 @@ export function sugChoose(text: string, f: HistoryFilter = HF, p: Period = HP): 
       if (kept >= SUG_MAX) break;
       const left = tokens.filter((_, i) => !c.idx.includes(i)).map((t) => t.raw).join(' ');
       const r = c.apply({ ...f, q: left });
-      const n = sugCount(histNorm(r.f), r.p ?? p);
+      const at = r.p ?? p;
+      const n = sugCount(histNorm(r.f), at, rowsAt(at));
       if (n === 0) continue;
       out.push({ ...c, q: text, left, r, n });
       kept++;

@@ -135,7 +135,7 @@ test('grocries offers the spelling with its count and lists 3 rows; cofe offers 
   });
   await expect(field(page)).toHaveValue('grocriesx');
   await field(page).fill('grocries');
-  await expect(fix).toBeVisible();
+  await expect(page.locator('#hbody .hempty p').first()).toHaveText('Nothing matches “grocries”');
   await fix.click();
   await expect(field(page)).toHaveValue('groceries');
   await expect(page.locator('#hbody .tx')).toHaveCount(3);

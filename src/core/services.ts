@@ -5,6 +5,7 @@
 
 import type { EmblemFields, Loan } from './types';
 import type { Period } from './periods';
+import type { SugLike } from './recent';
 
 export interface AskOptions {
   /** A third, stacked answer beside OK: its label and what it runs (settling a loan). */
@@ -49,10 +50,7 @@ export type LandTarget = { row: string } | string | Element | false | null | und
 export type LandList = readonly LandTarget[];
 
 /** A suggestion search offers now, as the recent searches find a kept one again. */
-export interface FoundSug {
-  g: string;
-  title: string;
-  label?: string;
+export interface FoundSug extends SugLike {
   emb: EmblemFields;
 }
 
@@ -76,6 +74,8 @@ export interface Services extends ActionServices {
   mirrorSoon(): void;
   /** Hands the automatic backup the saved text now. */
   mirrorNow(): void;
+  /** After the notebook was loaded again over this window's (another window saved): Undo, figures and screen follow. */
+  loadedOver(): void;
   /** Hands a file to the shell's save dialog; `then` runs only once it is saved. */
   saveOut(name: string, type: string, text: string, then?: () => void): void;
   /** Saves the notebook as a backup file. */
@@ -160,9 +160,12 @@ export interface Services extends ActionServices {
   /** The suggestions shown now, by their index. */
   sugShown(): readonly FoundSug[];
   /** Keeps a tapped suggestion, found by the typed words, among the search's kept suggestions. */
-  recentKeepSug(s: FoundSug, words: string): void;
+  recentKeepSug(s: SugLike, words: string): void;
   /** The recent searches' idle view, or empty text. */
   recentView(): string;
+  /** The stored recent searches, and their write. */
+  recentLoad(): string[];
+  recentSave(list: readonly string[]): void;
 
   // Hidden figures.
   /** Ends the peek of an account's, loan's or asset's own sheet: its figures hide again. */
@@ -179,6 +182,15 @@ export interface Services extends ActionServices {
   armMidnight(): void;
   /** Works an open form's balance-fix choice out again. */
   fixOptSync(): void;
+  /** A new day is caught up with. */
+  catchUpToday(): void;
+  /** Home's balance check card shows all of that day, whatever the time; and whether it is due now. */
+  setCheckAsked(day: string): void;
+  checkDue(): boolean;
+  /** Forgets the bottom sheet's way back. */
+  clearBackTo(): void;
+  /** How many of the sheets and the dialog layer are open. */
+  layersUp(): number;
 
   // The handlers of the shell's hooks; what the shell passes is checked by each.
   goBack(): boolean;
@@ -538,6 +550,7 @@ export const SV: Services = {
   fitFigures: noop,
   mirrorSoon: noop,
   mirrorNow: noop,
+  loadedOver: noop,
   saveOut: noop,
   saveBackup: noop,
   askDialog: noop,
@@ -578,12 +591,19 @@ export const SV: Services = {
   sugShown: () => [],
   recentKeepSug: noop,
   recentView: () => '',
+  recentLoad: () => [],
+  recentSave: noop,
   peekEnd: noop,
   readLock: noop,
   permsIntro: () => false,
   backupNudge: noop,
   armMidnight: noop,
   fixOptSync: noop,
+  catchUpToday: noop,
+  setCheckAsked: noop,
+  checkDue: () => false,
+  clearBackTo: noop,
+  layersUp: () => 0,
   goBack: () => false,
   openFromNative: noop,
   onAppResume: noop,

@@ -251,3 +251,23 @@ test('selection inside search: the selection bar replaces the field; an archived
   expect(await back(page)).toBe(true);
   await expect(field(page)).toHaveValue('lantern');
 });
+
+test('a search left while it lists rows is kept and shown in the idle view; one left with nothing listed is not; a kept pick runs again', async ({ page }) => {
+  await open(page, findBook([spend('2026-06-01', 4.5, 'Starlight Café'), earn('2026-06-02', 900, 'Starwell Farm')]));
+  await search(page, 'star');
+  await sugs(page).nth(0).click();
+  await expect(page.locator('#hhead .fchip')).toHaveText('Paid to Starlight Café');
+  await page.locator('[data-act="find-back"]').click();
+  await search(page, 'zzzq');
+  await expect(page.locator('#hbody .hempty')).toBeVisible();
+  await page.locator('[data-act="find-back"]').click();
+  await page.locator('[data-act="search-open"]').first().click();
+  const recent = page.locator('#hbody .recq');
+  await expect(recent).toHaveCount(1);
+  await expect(recent).toHaveText('Paid to Starlight Café');
+  await page.locator('#find-q').press('Enter');
+  await expect(page.locator('#hbody .rechead h2')).toBeFocused();
+  await recent.click();
+  await expect(page.locator('#hhead .fchip')).toHaveText('Paid to Starlight Café');
+  await expect(page.locator('#hbody .tx')).toHaveCount(1);
+});

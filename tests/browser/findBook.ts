@@ -1,18 +1,18 @@
 // Notebooks for search's browser tests: a handful of entries with invented payees.
 import { blank } from '../../src/core/notebook';
-import type { Entry, Notebook } from '../../src/core/types';
+import type { Entry, ExpenseEntry, IncomeEntry, Notebook } from '../../src/core/types';
 import { account } from './histBook';
 
 export const FIND_NOW = '2026-06-20T10:00:00-04:00';
 
 let seq = 0;
 
-export function spend(date: string, amount: number, payee: string, cat = 'groceries', note = ''): Entry {
+export function spend(date: string, amount: number, payee: string, cat = 'groceries', note = ''): ExpenseEntry {
   seq++;
   return { id: 's' + seq, ts: 1_750_000_000_000 + seq * 1000, date, amount, account: 'bank', note, type: 'expense', cat, payee };
 }
 
-export function earn(date: string, amount: number, payee: string): Entry {
+export function earn(date: string, amount: number, payee: string): IncomeEntry {
   seq++;
   return { id: 'i' + seq, ts: 1_750_000_000_000 + seq * 1000, date, amount, account: 'bank', note: '', type: 'income', cat: 'income', payee };
 }

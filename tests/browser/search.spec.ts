@@ -271,3 +271,36 @@ test('a search left while it lists rows is kept and shown in the idle view; one 
   await expect(page.locator('#hhead .fchip')).toHaveText('Paid to Starlight Café');
   await expect(page.locator('#hbody .tx')).toHaveCount(1);
 });
+
+test('days, months, years, kinds and amounts, each offered only while it leaves entries', async ({ page }) => {
+  const fee = spend('2026-06-10', 1.5, '', 'fees');
+  const host = spend('2026-06-10', 45.5, 'Oak Hall', 'fun');
+  host.feeId = fee.id;
+  fee.feeOf = host.id;
+  const paid = spend('2026-05-03', 30, 'Pine Deli', 'food');
+  await open(page, findBook([
+    host, fee, paid, spend('2025-05-20', 60, 'Elm Café', 'food'), spend('2026-06-14', 20, 'Ash Bar', 'food'),
+    spend('2025-06-14', 12, 'Ash Bar', 'food'),
+  ]));
+  await page.locator('[data-act="search-open"]').first().click();
+  const cases: Array<[string, string[]]> = [
+    ['may 2025', ['May 2025Period · 1 entry']],
+    ['may', ['May 2026Period · 1 entry', 'May 2025Period · 1 entry']],
+    ['jun 14', ['Sun, Jun 14, 2026Period · 1 entry', 'Sat, Jun 14, 2025Period · 1 entry']],
+    ['jun 14 2026', ['Sun, Jun 14, 2026Period · 1 entry']],
+    ['fee', ['ChargesKind · 1 entry']],
+    ['fees', ['ChargesKind · 1 entry']],
+    ['fe', []],
+    // Extras too would be offered, but no entry has one.
+    ['interest', ['ChargesKind · 1 entry']],
+    ['50', ['More than $50.00Amount · 1 entry', 'Less than $50.00Amount · 4 entries']],
+    ['45', ['$45.00 to $45.99Amount · 1 entry', 'More than $45.00Amount · 2 entries', 'Less than $45.00Amount · 3 entries']],
+    ['o', []],
+  ];
+  for (const [text, want] of cases) {
+    await field(page).fill(text);
+    await expect
+      .poll(async () => (await sugs(page).allTextContents()).filter((t) => /Period|Kind|Amount/.test(t)))
+      .toEqual(want);
+  }
+});

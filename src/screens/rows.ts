@@ -4,6 +4,7 @@
 
 import type { Account, BalanceFix, Entry, Loan, LoanEntry } from '../core/types';
 import { S } from '../core/state';
+import { SCREEN } from '../layers/stack';
 import { acc, cat, entry, loan } from '../core/lookups';
 import { addOnOf, addOnWord, feeOfId } from '../core/addOns';
 import { catName } from '../core/cats';
@@ -395,7 +396,7 @@ function openView(t: Entry, inLoan: boolean): string {
 
 /** The layer a row lives in: the bottom sheet or the screen container around it, else the page. */
 function layerOf(row: Element): Element {
-  return row.closest('#sheet') ?? row.closest('#screen') ?? document.body;
+  return row.closest('#sheet') ?? row.closest('#' + SCREEN) ?? document.body;
 }
 
 export function rowsClose(scope: Element): void {
@@ -410,8 +411,13 @@ export function rowToggle(row: Element, id: string): void {
   // A gone entry only closes rows: `open` never names an entry that is not there.
   V.open = was || !t ? '' : id;
   if (!V.open || !t) return;
+  openBelow(row, t, false);
+}
+
+/** Puts the entry's opened view right after its row, fitted and scrolled just into view. */
+export function openBelow(row: Element, t: Entry, inLoan: boolean): void {
   row.setAttribute('aria-expanded', 'true');
-  row.insertAdjacentHTML('afterend', txOpenView(t, false));
+  row.insertAdjacentHTML('afterend', txOpenView(t, inLoan));
   const view = row.nextElementSibling;
   if (!view) return;
   SV.fitFigures(view);

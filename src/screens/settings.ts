@@ -106,7 +106,7 @@ function feelSec(): string {
 function fieldBtn(act: string, label: string, value: string, spoken: string): string {
   return (
     `<button type="button" class="curfield sfield" data-act="${act}" aria-label="${esc(T('common.labelValue', { label, value: spoken }))}">` +
-    `<span class="cl">${esc(label)}</span><span class="cv">${esc(value)}</span>${ic('down')}</button>`
+    `<span class="cl">${esc(label)}</span> <span class="cv">${esc(value)}</span>${ic('down')}</button>`
   );
 }
 

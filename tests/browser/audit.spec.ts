@@ -92,14 +92,31 @@ async function homeWalk(page: Page, check: Check): Promise<void> {
 async function ownedWalk(page: Page, check: Check): Promise<void> {
   await tap(page, act('tab', 'assets'));
   await check(page, 'Assets');
+  await layer(page, check, 'asset form', act('asset-edit'));
   await tap(page, act('tab', 'liabs'));
   await check(page, 'Liabilities');
+  await layer(page, check, 'credit card form', act('card-new'));
   await tap(page, act('tab', 'home'));
 }
 
 async function settingsWalk(page: Page, check: Check): Promise<void> {
   await tap(page, act('go', 'settings'));
   await check(page, 'Settings');
+  await layer(page, check, 'currency picker from Settings', act('pick-maincur'));
+  await layer(page, check, 'time picker', act('pick-time', 'nudge'));
+  await layer(page, check, 'category form', act('cat-edit', 'groceries'), async (p) => {
+    await tap(p, act('col-new', undefined, '#sheet'));
+    await check(p, 'small form dialog (own colour)');
+    await back(p);
+    await tap(p, act('cat-del', undefined, '#sheet'));
+    await check(p, 'choice (delete a category with entries)');
+  });
+  await layer(page, check, 'new category form', act('cat-new', 'in'));
+  // Hide balances brings the eye and the More menu into the top bars.
+  await tap(page, act('hide-bal'));
+  await tap(page, act('home'));
+  await check(page, 'Home, balances hidden');
+  await layer(page, check, 'menu (More)', act('more'));
 }
 
 const CELLS = [

@@ -2,9 +2,7 @@
 // against a 500-entry one: the list made into markup, put on the page and laid
 // out. Chunking keeps it near 1×. The caller's sort of the period is timed apart.
 import { readFileSync } from 'node:fs';
-import { chromiumPath } from '../scripts/chromium.mjs';
-import { generate } from '../scripts/gen.mjs';
-import { launchChromium, line, pageScript } from './util';
+import { benchPage, line } from './util';
 
 const RUNS = 9;
 
@@ -41,18 +39,7 @@ window.benchDayList = (n, runs) => {
 const CSS = ['theme', 'app', 'emblems', 'rows'].map((f) => readFileSync(`src/styles/${f}.css`, 'utf8')).join('\n');
 
 export async function run(): Promise<void> {
-  const exe = chromiumPath();
-  if (!exe) {
-    line('day list first draw, 50,000 vs 500 entries', 'skipped: no Chromium found');
-    return;
-  }
-  generate();
-  const js = pageScript({ stdin: { contents: ENTRY, resolveDir: 'bench', loader: 'ts' } });
-  const browser = await launchChromium(exe);
-  try {
-    const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
-    await page.setContent(`<!doctype html><meta charset="utf-8"><style>${CSS}</style><div id="screen"></div>`);
-    await page.addScriptTag({ content: js });
+  await benchPage('day list first draw, 50,000 vs 500 entries', ENTRY, CSS, '<div id="screen"></div>', async (page) => {
     type R = { draw: number; sort: number; rows: number };
     const bench = (n: number): Promise<R> =>
       page.evaluate(
@@ -67,7 +54,5 @@ export async function run(): Promise<void> {
         `${big.rows} vs ${small.rows} rows)`,
     );
     line('  the caller’s sort of the period, 50,000 entries', `${big.sort.toFixed(1)} ms`);
-  } finally {
-    await browser.close();
-  }
+  });
 }

@@ -4,9 +4,7 @@
 // change on copies; without such a fix it makes no copies, so 50,000 entries
 // cost about what 500 do. The entries sheet draws one chunk whatever the range.
 import { readFileSync } from 'node:fs';
-import { chromiumPath } from '../scripts/chromium.mjs';
-import { generate } from '../scripts/gen.mjs';
-import { launchChromium, line, pageScript } from './util';
+import { benchPage, line } from './util';
 
 const RUNS = 9;
 
@@ -156,18 +154,7 @@ interface Pair {
 }
 
 export async function run(): Promise<void> {
-  const exe = chromiumPath();
-  if (!exe) {
-    line('transfer keystroke and entries sheet', 'skipped: no Chromium found');
-    return;
-  }
-  generate();
-  const js = pageScript({ stdin: { contents: ENTRY, resolveDir: 'bench', loader: 'ts' } });
-  const browser = await launchChromium(exe);
-  try {
-    const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
-    await page.setContent(`<!doctype html><meta charset="utf-8"><style>${CSS}</style>`);
-    await page.addScriptTag({ content: js });
+  await benchPage('transfer keystroke and entries sheet', ENTRY, CSS, '', async (page) => {
     type W = {
       benchTransfer: (r: number) => { withFix: Pair & { cards: number }; noFix: Pair };
       benchEntries: (k: number, j: number, r: number) => Pair & { big: number; small: number; rows: number };
@@ -187,7 +174,5 @@ export async function run(): Promise<void> {
       'entries sheet first draw, 20,000 vs 500 in range',
       `${e.ratio.toFixed(2)}× (${e.a.toFixed(1)} ms vs ${e.b.toFixed(1)} ms; ${e.big} vs ${e.small} entries, ${e.rows} rows)`,
     );
-  } finally {
-    await browser.close();
-  }
+  });
 }

@@ -2,6 +2,7 @@ import { buildSync } from 'esbuild';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { createServer } from 'vite';
 import { chromiumPath } from '../scripts/chromium.mjs';
+import { generate } from '../scripts/gen.mjs';
 // Timing helpers shared by the benchmarks.
 
 /** The median time in ms of `runs` calls after a warm-up. */
@@ -45,6 +46,29 @@ export function pageScript(entry: { entryPoints: string[] } | { stdin: { content
 /** The Chromium the benchmarks run in, started as the tests start it. */
 export function launchChromium(executablePath: string): Promise<Browser> {
   return chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
+}
+
+/**
+ * Runs a benchmark's steps on a phone-sized page holding the styles, the body
+ * markup and the bundled entry script; says it was skipped without Chromium.
+ */
+export async function benchPage(name: string, entry: string, css: string, body: string, steps: (page: Page) => Promise<void>): Promise<void> {
+  const exe = chromiumPath();
+  if (!exe) {
+    line(name, 'skipped: no Chromium found');
+    return;
+  }
+  generate();
+  const js = pageScript({ stdin: { contents: entry, resolveDir: 'bench', loader: 'ts' } });
+  const browser = await launchChromium(exe);
+  try {
+    const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
+    await page.setContent(`<!doctype html><meta charset="utf-8"><style>${css}</style>${body}`);
+    await page.addScriptTag({ content: js });
+    await steps(page);
+  } finally {
+    await browser.close();
+  }
 }
 
 /**

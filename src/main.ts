@@ -13,6 +13,7 @@ import './styles/account.css';
 import './styles/gestures.css';
 import './styles/forms.css';
 import './styles/settings.css';
+import './styles/history.css';
 import { provide } from './core/services';
 import { snack, snackCovered } from './core/snack';
 import { startUp } from './core/startup';
@@ -29,12 +30,16 @@ import { pageTyping } from './layers/typing';
 import { armMidnight, catchUpToday } from './layers/newDay';
 import { applyTextScale, applyTheme, onSystemTheme, readSys } from './layers/theme';
 import { rowsClose, rowToggle, selSync } from './screens/rows';
-import { drawScreen, moreMenu, render, setFlip } from './screens/frame';
+import { drawScreen, moreMenu, render, setDrawer, setFlip } from './screens/frame';
+import { histPinSet } from './screens/pinned';
+import { histFocus, historyView, openHistory, selBarSync, selEnd } from './history/historyScreen';
+import { archBack, archiveView, archOpen } from './history/archive';
+import { histThrough, histUnwatch, histWatch } from './history/months';
+import { filtersSheet, hfMenu, hfsDraw } from './history/filtersSheet';
 import { fitFigures } from './screens/fit';
 import { phoneLand } from './screens/layout';
 import { holds } from './screens/place';
 import { drawThrough } from './screens/drawThrough';
-import { archiveView, historyView, openHistoryStandIn } from './screens/standIns';
 import { RE } from './screens/ringLayout';
 import { onFileSaved, saveBackup, saveOut } from './bridge/files';
 import { setPeek } from './core/privacy';
@@ -73,9 +78,16 @@ provide({ calcToggle, calcTapCaret, calcToKeyboard, calcKey, calcClose, calcFiel
 provide({ curPicker, curPickFn, curList });
 provide({ rowsClose, rowToggle, selSync });
 provide({ fitFigures, holds, moreMenu, setFlip, phoneLand });
-// Until History and the Archived screen bring their own drawers and opener.
-provide({ historyView, archiveView, openHistory: openHistoryStandIn(render) });
-provide({ cycleDonut, peekEnd: () => setPeek(''), drawThrough });
+setDrawer('history', { draw: historyView, after: histWatch });
+setDrawer('archive', { draw: archiveView, after: histWatch });
+provide({ openHistory, archOpen, archBack, selEnd, histFocus, histPinSet, histUnwatch, filtersSheet, hfMenu, hfsDraw });
+provide({
+  selSync: (row) => {
+    selSync(row);
+    selBarSync();
+  },
+});
+provide({ cycleDonut, peekEnd: () => setPeek(''), drawThrough: (root, id) => histThrough(root, id) ?? drawThrough(root, id) });
 // What Home opens that is built later: each a stand-in sheet until then.
 provide(HOME_STAND_INS);
 provide({ accOpen, fixPreview, saveFix, setArchived, saveAccount, deleteAccount, openFlip });

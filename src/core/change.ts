@@ -6,6 +6,7 @@
 import type { Account, Asset, Category, Entry, Loan } from './types';
 import { S } from './state';
 import { save, saveSeq } from './persist';
+import { histGone } from './histView';
 import { SV } from './services';
 import { T } from './text';
 import { V } from './view';
@@ -215,7 +216,7 @@ export function withUndo(
   }
   if (fx?.land) SV.landFocus(fx.land);
   let text = typeof msg === 'function' ? msg() : msg;
-  if (around && row !== undefined && (onHistory ? SV.histGone(row) : !SV.rowDrawn(row))) {
+  if (around && row !== undefined && (onHistory ? histGone(row) : !SV.rowDrawn(row))) {
     SV.landFocus(around);
     if (onHistory && text === T('common.saved')) text = T('history.savedGone');
   }

@@ -136,6 +136,22 @@ export function histIs(t: Entry, k: string, f: HistoryFilter = HF): boolean {
   return false;
 }
 
+/** Every kind the entry is in at once (its movement first), as `histIs` finds each. */
+export function histKinds(t: Entry, f: HistoryFilter = HF): string[] {
+  const a = addOnOf(t);
+  const parts = partMaps();
+  const own = histKind(t);
+  const out: string[] = [own];
+  const ok = !!a && addOnAccOk(a, f);
+  const spend = parts.spend.has(t.id);
+  const income = parts.income.has(t.id);
+  if (own !== 'out' && ((ok && a.type === 'expense') || spend)) out.push('out');
+  if (own !== 'in' && ((ok && a.type === 'income') || income)) out.push('in');
+  if ((ok && (a.type === 'expense' || a.type === 'loan')) || drawOf(t, 'borrow') || spend) out.push('charges');
+  if ((ok && a.type === 'income') || drawOf(t, 'lend') || income) out.push('extras');
+  return out;
+}
+
 // ---- the filter test ----
 
 export function histOwn(t: Entry, f: HistoryFilter = HF): boolean {

@@ -3,7 +3,8 @@
 // start-up; until they do, each service is a stand-in that keeps the core
 // working (and testable in node) without a page.
 
-import type { Entry, Loan } from './types';
+import type { Loan } from './types';
+import type { Period } from './periods';
 
 export interface AskOptions {
   /** A third, stacked answer beside OK: its label and what it runs (settling a loan). */
@@ -121,21 +122,10 @@ export interface Services extends ActionServices {
   // History and search.
   /** The landing list for rows leaving the list in front. */
   rowsAround(ids: readonly string[]): LandList;
-  /** Whether an entry just saved has left History's narrowed list. */
-  histGone(id: string): boolean;
   /** Measures History's pinned block again and sets the page's top scroll margin. */
   histPinSet(): void;
-  /** Drops the Filters sheet's working copy of the filters (leaving it any way but Show). */
-  hfdClear(): void;
-  /** History's screen markup, and the Archived screen's. */
-  historyView(): string;
-  archiveView(): string;
-  /** Arms History's list watcher on root; `histUnwatch` stops it. */
-  histWatch(root: Element): void;
+  /** Stops History's list watcher. */
   histUnwatch(): void;
-  /** Centres History's period strip; pins History's block at the top of the page. */
-  histCenter(root: Element): void;
-  histPin(): void;
   /** Ends search mode. */
   findEnd(): void;
   /** The search field's caret, kept across a redraw, and put back. */
@@ -262,7 +252,6 @@ export interface ActionServices {
   phoneLand(): boolean;
   /** The Settings ring as last drawn, or null before. */
   ringEdit(): RingEdit | null;
-  pinLike(): boolean;
 
   // Entry, account and loan sheets.
   /** Opens the entries sheet, drawn through the ids of `at`, with `was` the entries it had drawn before. */
@@ -355,21 +344,8 @@ export interface ActionServices {
   filtersSheet(): void;
   hfMenu(side: 'from' | 'to', button: Element): void;
   selEnd(): void;
-  openHistory(f: Partial<HistoryFilter>, p?: object): void;
-  getHF(): HistoryFilter;
-  setHF(f: HistoryFilter): void;
-  /** The Filters sheet's working copy, or null while it is closed. */
-  getHFD(): HistoryFilter | null;
-  setHFD(f: HistoryFilter | null): void;
-  /** The side whose account menu is open. */
-  getHFSIDE(): 'from' | 'to' | null;
-  histNorm(f: HistoryFilter): HistoryFilter;
-  hfSide(f: HistoryFilter, side: 'from' | 'to', id: string): HistoryFilter;
+  openHistory(f: Partial<HistoryFilter>, p?: Partial<Period>): void;
   hfsDraw(): void;
-  histClear(): void;
-  histList(): readonly Entry[];
-  selRows(es: readonly Entry[]): readonly Entry[];
-  entryRows(es: readonly Entry[]): readonly Entry[];
   histFocus(selector: string, position?: number): void;
 
   // Shell bridge, backup and export.
@@ -388,8 +364,6 @@ export interface ActionServices {
   exportCsv(): void;
   wipeAll(): void;
 }
-
-const blankFilter = (): HistoryFilter => ({ acc: '', kind: '', cat: '', who: '', from: '', to: '', q: '', pay: '', amt: '' });
 
 const ACTION_STANDINS: ActionServices = {
   datePicker: noop,
@@ -427,7 +401,6 @@ const ACTION_STANDINS: ActionServices = {
   setFlip: noop,
   phoneLand: () => false,
   ringEdit: () => null,
-  pinLike: () => false,
   entriesSheet: noop,
   txSheet: noop,
   openEntry: noop,
@@ -510,18 +483,7 @@ const ACTION_STANDINS: ActionServices = {
   hfMenu: noop,
   selEnd: noop,
   openHistory: noop,
-  getHF: blankFilter,
-  setHF: noop,
-  getHFD: () => null,
-  setHFD: noop,
-  getHFSIDE: () => null,
-  histNorm: (f) => f,
-  hfSide: (f) => f,
   hfsDraw: noop,
-  histClear: noop,
-  histList: () => [],
-  selRows: (es) => es,
-  entryRows: (es) => es,
   histFocus: noop,
   toggleReminder: noop,
   fixReminders: noop,
@@ -572,15 +534,8 @@ export const SV: Services = {
   addOnShow: noop,
   openFlip: noop,
   rowsAround: () => [],
-  histGone: () => false,
   histPinSet: noop,
-  hfdClear: noop,
-  historyView: () => '',
-  archiveView: () => '',
-  histWatch: noop,
   histUnwatch: noop,
-  histCenter: noop,
-  histPin: noop,
   findEnd: noop,
   findKeep: () => null,
   findRestore: noop,

@@ -5,10 +5,13 @@ import { CALC, calcClose, calcForget, calcLive, calcToggleBtn } from './keypad';
 import { stopRepeat } from './presses';
 import { closeSheet, closeSheet2 } from './sheets';
 import { isOpen, layerEl, topOverlay } from './stack';
+import { SV } from '../core/services';
+import { V } from '../core/view';
 
 /**
  * Closes the first that applies: the dialog layer, the keypad of the top
- * sheet, the second sheet, the bottom sheet. True when something closed;
+ * sheet, the second sheet, the bottom sheet; then a selection ends, and the
+ * Archived screen goes back to History. True when something closed;
  * false tells the shell nothing is left, and it closes the app. A keypad
  * whose sheet has gone is forgotten on the way.
  */
@@ -32,6 +35,14 @@ export function goBack(): boolean {
   }
   if (isOpen('sheet')) {
     closeSheet();
+    return true;
+  }
+  if (V.sel !== null && V.screen === 'history') {
+    SV.selEnd();
+    return true;
+  }
+  if (V.screen === 'archive') {
+    SV.archBack();
     return true;
   }
   return false;

@@ -5,6 +5,7 @@
 import { withUndo } from '../core/change';
 import { archiveEntries, deleteEntries } from '../core/entryOps';
 import { loanBlock } from '../core/loans';
+import { entryRows } from '../core/histFilters';
 import type { LandList } from '../core/services';
 import { SV } from '../core/services';
 import { hideSnack, takeUndo } from '../core/snack';
@@ -86,9 +87,9 @@ export function selDel(): void {
       () => (archive ? T('entries.archived') : T('history.deleted', { count })),
       () => {
         // Counted as rows, so a draw that took its payments along counts them all.
-        const before = SV.entryRows(S.txns).length;
+        const before = entryRows(S.txns).length;
         gone(ids, archive);
-        count = before - SV.entryRows(S.txns).length;
+        count = before - entryRows(S.txns).length;
         V.sel = null;
       },
     );

@@ -2,6 +2,8 @@
 // the Summary's mode and bar choices.
 
 import { SV, type HistoryFilter } from '../core/services';
+import { HF, histList, histNorm, selRows, setHF } from '../core/histFilters';
+import { HFD, HFSIDE, hfSide, histClear, setHFD } from '../core/histView';
 import { histAllTime, V } from '../core/view';
 import { closePop } from './dialogs';
 import { closeSheet, setPressed } from './sheets';
@@ -19,7 +21,7 @@ export function hpAll(): void {
 export function hfDel(t: Tap): void {
   const chips = [...document.querySelectorAll('[data-act="hf-del"]')];
   const at = Math.max(0, chips.indexOf(t.el));
-  const f: HistoryFilter = { ...SV.getHF() };
+  const f: HistoryFilter = { ...HF };
   switch (t.v) {
     case 'acc':
       f.acc = '';
@@ -45,7 +47,7 @@ export function hfDel(t: Tap): void {
       f.from = '';
       f.to = '';
   }
-  SV.setHF(SV.histNorm(f));
+  setHF(histNorm(f));
   SV.findChipGone();
   SV.render();
   SV.histFocus('[data-act="hf-del"]', at);
@@ -53,20 +55,20 @@ export function hfDel(t: Tap): void {
 
 export function hfClear(): void {
   SV.findReset();
-  SV.histClear();
+  histClear();
   SV.render();
   SV.histFocus(FILTERS_BTN);
 }
 
 /** A Filters sheet choice counts only while the sheet is open and the choice is not dimmed. */
 function draft(t: Tap): HistoryFilter | null {
-  const d = SV.getHFD();
+  const d = HFD;
   if (!d || t.el.getAttribute('aria-disabled') === 'true') return null;
   return { ...d };
 }
 
 function redrawDraft(d: HistoryFilter): void {
-  SV.setHFD(SV.histNorm(d));
+  setHFD(histNorm(d));
   SV.hfsDraw();
 }
 
@@ -102,30 +104,30 @@ export function hfsSub(t: Tap): void {
 
 export function hfsPick(t: Tap): void {
   const d = draft(t);
-  const side = SV.getHFSIDE();
+  const side = HFSIDE;
   if (!d || !side) return;
-  const next = SV.hfSide(d, side, t.v);
+  const next = hfSide(d, side, t.v);
   closePop();
   redrawDraft(next);
 }
 
 export function hfsSwap(): void {
-  const d = SV.getHFD();
+  const d = HFD;
   if (!d) return;
   redrawDraft({ ...d, from: d.to, to: d.from });
 }
 
 /** Clears the sheet's own choices; words, payee and amount come from search and stay. */
 export function hfsClear(): void {
-  const d = SV.getHFD();
+  const d = HFD;
   if (!d) return;
   redrawDraft({ acc: '', kind: '', cat: '', who: '', from: '', to: '', q: d.q, pay: d.pay, amt: d.amt });
 }
 
 export function hfsShow(t: Tap): void {
-  const d = SV.getHFD();
+  const d = HFD;
   if (!d || t.el.hasAttribute('disabled') || t.el.getAttribute('aria-disabled') === 'true') return;
-  SV.setHF({ ...d });
+  setHF({ ...d });
   closeSheet();
   SV.render();
 }
@@ -146,7 +148,7 @@ export function selToggle(t: Tap): void {
 
 export function selAll(): void {
   if (!V.sel) return;
-  const ids = SV.selRows(SV.histList()).map((e) => e.id);
+  const ids = selRows(histList()).map((e) => e.id);
   const sel = V.sel;
   const all = ids.length > 0 && ids.every((id) => sel.has(id));
   V.sel = all ? new Set() : new Set(ids);

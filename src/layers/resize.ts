@@ -3,6 +3,7 @@
 import { evalAmt } from '../core/amountText';
 import { acc } from '../core/lookups';
 import { HIDE_DOTS, PEEK, setPeek, setShowHidden, SHOW_HIDDEN } from '../core/privacy';
+import { pinLike } from '../core/histView';
 import { SV } from '../core/services';
 import { S } from '../core/state';
 import { V } from '../core/view';
@@ -41,7 +42,7 @@ function relayout(w: boolean, h: boolean, c: boolean): void {
   const screen = V.screen;
   if (c || (w && (screen === 'home' || screen === 'settings'))) SV.render();
   else if (h && lastC === 3 && screen === 'home' && !layerEl('sheet')?.hasChildNodes()) SV.render();
-  else if (SV.pinLike()) SV.histPinSet();
+  else if (pinLike()) SV.histPinSet();
 }
 
 function fitAfter(): void {

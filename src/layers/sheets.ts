@@ -1,6 +1,7 @@
 // The bottom sheet and the second sheet: built once as a whole, patched in
 // place while open, closed by emptying their element.
 
+import { setHFD } from '../core/histView';
 import { SV } from '../core/services';
 import { T } from '../core/text';
 import { dayPending, setDayPending, V, type ScreenName } from '../core/view';
@@ -124,7 +125,7 @@ export function closeSheet(): void {
   sheet?.replaceChildren();
   F = null;
   SV.peekEnd();
-  SV.hfdClear();
+  setHFD(null);
   if (dayPending) {
     setDayPending(false);
     setTimeout(() => SV.render(), 0);

@@ -13,8 +13,9 @@ import { archRows, HF, histHost, histRows, listRows } from '../core/histFilters'
 import { histColumn, histHeadSay, histLines } from '../core/histTotals';
 import { txLine } from './rows';
 
-/** Entries drawn per chunk by History, the Archived screen and the day lists. */
-export const HIST_CHUNK = 300;
+import { HIST_CHUNK } from '../core/histView';
+
+export { HIST_CHUNK };
 
 /** How far ahead of the view the next chunk is asked for. */
 const AHEAD = 1500;

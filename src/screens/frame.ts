@@ -20,6 +20,7 @@ import { dayDrawn, dayWatch } from './dayList';
 import { fitFigures } from './fit';
 import { phoneLand, RAIL_AT, setRingW, twoPane } from './layout';
 import { rowAnchor, setDrawAt, toAnchor } from './place';
+import { histCenter, histPin, histPinSet } from './pinned';
 import { settingsAfter, settingsView } from './settings';
 import { assetsView } from './assets';
 import { liabsView } from './liabs';
@@ -34,20 +35,27 @@ export function setFlip(tab: string | null): void {
   FLIP = TAB_SET.has(tab ?? '') ? tab : null;
 }
 
-interface Drawer {
+export interface Drawer {
   draw(): string;
   /** Runs right after the markup is in place. */
   after?(box: HTMLElement): void;
 }
 
-const DRAWERS: Readonly<Record<ScreenName, Drawer>> = {
+const blankScreen = (): string => '';
+
+/** Screens drawn by the folders above the frame register their drawers at start-up. */
+const DRAWERS: Record<ScreenName, Drawer> = {
   home: { draw: homeView, after: homeAfter },
   assets: { draw: assetsView },
   liabs: { draw: liabsView },
   settings: { draw: settingsView, after: settingsAfter },
-  history: { draw: () => SV.historyView(), after: (b) => SV.histWatch(b) },
-  archive: { draw: () => SV.archiveView(), after: (b) => SV.histWatch(b) },
+  history: { draw: blankScreen },
+  archive: { draw: blankScreen },
 };
+
+export function setDrawer(screen: ScreenName, d: Drawer): void {
+  DRAWERS[screen] = d;
+}
 
 const TABS: ReadonlyArray<readonly [ScreenName, IconName, string]> = [
   ['home', 'home', 'nav.home'],
@@ -105,8 +113,8 @@ function afterFont(box: HTMLElement): void {
     fontWait = false;
     if (!box.isConnected) return;
     fitFigures(box);
-    SV.histCenter(box);
-    SV.histPinSet();
+    histCenter(box);
+    histPinSet();
   });
 }
 
@@ -140,8 +148,8 @@ export function drawScreen(): void {
   d.after?.(box);
   dayWatch(box);
   fitFigures(box);
-  SV.histCenter(box);
-  SV.histPin();
+  histCenter(box);
+  histPin();
   afterFont(box);
   drawNav();
   FLIP = null;

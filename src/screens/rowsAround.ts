@@ -2,7 +2,8 @@
 // saved out of it): the row itself while it is still listed, then its
 // neighbours, nearest first, then the screen's own way on.
 
-import { histRows } from '../core/histFilters';
+import { archRows, histRows, listRows } from '../core/histFilters';
+import { HLIST } from '../core/histView';
 import type { LandList, LandTarget } from '../core/services';
 import { V } from '../core/view';
 import { landRoot } from '../layers/focus';
@@ -23,14 +24,13 @@ function boxOrder(box: Element): string[] {
   return out;
 }
 
-/**
- * Each list's order of rows, and what follows its rows. History and the
- * Archived screen follow their drawn rows until they give their own orders.
- */
+const ids = (list: readonly { id: string }[]): string[] => list.map((t) => t.id);
+
+/** Each list's order of rows, drawn or not, and what follows its rows. */
 export const LIST_ORDERS: Record<ListKind, { order: (box: Element) => readonly string[]; tail: readonly string[] }> = {
   box: { order: boxOrder, tail: ['.hfbtn'] },
-  history: { order: boxOrder, tail: ['.hfbtn'] },
-  archive: { order: boxOrder, tail: ['[data-act="row-open"]', '[data-act="arch-back"]'] },
+  history: { order: () => ids(listRows(HLIST)), tail: ['.hfbtn'] },
+  archive: { order: () => ids(archRows(HLIST)), tail: ['[data-act="row-open"]', '[data-act="arch-back"]'] },
 };
 
 function listKind(box: Element): ListKind {

@@ -11,6 +11,8 @@ import * as snackbar from '../../src/core/snack';
 import { FX, type ChangeFeedback } from '../../src/core/feedback';
 import { provide, SV, type LandList } from '../../src/core/services';
 import { V } from '../../src/core/view';
+import { HF, histBlank, setHF } from '../../src/core/histFilters';
+import { setHList } from '../../src/core/histView';
 import { commit, tryChange, withUndo } from '../../src/core/change';
 import { archiveEntries, deleteEntries } from '../../src/core/entryOps';
 import { T } from '../../src/core/text';
@@ -249,8 +251,12 @@ describe('withUndo and its Undo', () => {
   it('a saved row that left History\'s list lands on its neighbours and says so', () => {
     V.screen = 'history';
     const around = [{ row: 'next' }];
-    provide({ rowsAround: () => around, histGone: () => true });
+    provide({ rowsAround: () => around });
+    // Filtered to an account the new entry is not on: History's list holds no row of it.
+    setHF({ ...HF, acc: 'elsewhere' });
+    setHList([]);
     withUndo(T('common.saved'), () => void expense('n', '2024-01-01', 5), { row: 'n', land: ['#x'] });
+    setHF(histBlank());
     expect(landed).toEqual([['#x'], around]);
     expect(snackText()).toBe(T('history.savedGone') + T('common.undo'));
   });

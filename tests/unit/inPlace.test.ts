@@ -6,6 +6,7 @@ import { BACKTO, F, openSheet, setBackTo, setForm } from '../../src/layers/sheet
 import { snack, undoFn, type UndoFn } from '../../src/core/snack';
 import { S } from '../../src/core/state';
 import { V } from '../../src/core/view';
+import { HF, histBlank, setHF } from '../../src/core/histFilters';
 import { LS, LS_UNREADABLE } from '../../src/core/persist';
 import { PEEK, SHOW_HIDDEN, setShowHidden } from '../../src/core/privacy';
 import { SV } from '../../src/core/services';
@@ -307,12 +308,12 @@ describe('kept copies of unreadable data', () => {
 
 describe('History filters', () => {
   it('a chip of the account clears the account and both sides; a kind chip clears what hangs on it', () => {
-    let hf = { acc: 'a1', kind: 'xfer', cat: 'c', who: 'w', from: 'a1', to: 'a2', q: 'rent', pay: '', amt: '' };
-    recordServices({ getHF: () => hf, setHF: (f) => (hf = f) });
+    setHF({ acc: 'a1', kind: 'xfer', cat: 'c', who: 'w', from: 'a1', to: 'a2', q: 'rent', pay: '', amt: '' });
     tap('hf-del', 'acc');
-    expect(hf).toMatchObject({ acc: '', from: '', to: '', kind: 'xfer', cat: 'c', q: 'rent' });
+    expect(HF).toMatchObject({ acc: '', from: '', to: '', kind: 'xfer', cat: 'c', q: 'rent' });
     tap('hf-del', 'kind');
-    expect(hf).toMatchObject({ kind: '', cat: '', who: '', q: 'rent' });
+    expect(HF).toMatchObject({ kind: '', cat: '', who: '', q: 'rent' });
+    setHF(histBlank());
     expect(log.filter((l) => l.startsWith('histFocus'))).toHaveLength(2);
   });
 });

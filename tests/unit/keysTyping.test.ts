@@ -245,7 +245,7 @@ describe('resize', () => {
     land = false;
     view(412, 915);
     onResize();
-    recordServices({ phoneLand: () => land, pinLike: () => V.screen === 'history' || V.screen === 'settings' });
+    recordServices({ phoneLand: () => land });
     log.length = 0;
   });
   const redraws = (): number => log.filter((l) => l === 'render').length;

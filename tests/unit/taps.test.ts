@@ -16,6 +16,7 @@ import { S } from '../../src/core/state';
 import { V } from '../../src/core/view';
 import { LS_UNREADABLE } from '../../src/core/persist';
 import type { HistoryFilter } from '../../src/core/services';
+import { setHFD, setHFSide } from '../../src/core/histView';
 import { actionButton, log, recordServices, reset } from './tapKit';
 
 beforeAll(() => {
@@ -82,8 +83,6 @@ describe('the action table', () => {
     recordServices({
       dpGet: () => fixture.dp,
       smGet: () => fixture.sm,
-      getHFD: () => fixture.hfd,
-      getHFSIDE: () => 'from',
       curPickFn: () => () => log.push('picked'),
       calcField: () => 'f-amt',
       deleteAsk: (_ids, step) => step(false),
@@ -119,6 +118,8 @@ describe('the action table', () => {
     else askDialog('Q', '', 'OK', () => log.push('ok'), { no: () => log.push('no') });
     snack('Saved', () => log.push('undone'));
     localStorage.setItem(LS_UNREADABLE, '{broken');
+    setHFD({ ...fixture.hfd });
+    setHFSide('from');
   }
 
   const snapshot = (): string =>

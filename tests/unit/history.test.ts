@@ -1,0 +1,148 @@
+// @vitest-environment happy-dom
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { makeNotebook, prng } from '../../bench/gen';
+import { setNotebook, S } from '../../src/core/state';
+import { dropFigures } from '../../src/core/figCache';
+import { histAllTime, V } from '../../src/core/view';
+import type { HistoryFilter } from '../../src/core/services';
+import type { Entry } from '../../src/core/types';
+import { HF, histBlank, histList, histNorm, listRows, setHF } from '../../src/core/histFilters';
+import { hfSide, HSHOW, setHList } from '../../src/core/histView';
+import {
+  catOf, hfCount, hfKinds, hfMurvo, hfRows, hfSideCounts, hfTallies, histAccs,
+} from '../../src/core/hfCounts';
+import { histDayStart, histFrom, histLess, histListHtml, histMonths, histMore, histUnwatch } from '../../src/history/months';
+
+function book(seed: number, entries: number): void {
+  setNotebook(makeNotebook({ entries, accounts: 5, loans: 8, years: 2, addOns: 0.15, seed }));
+  dropFigures();
+  histAllTime();
+  setHF(histBlank());
+  V.find = false;
+  V.sel = null;
+}
+
+describe('the Filters sheet’s badges', () => {
+  const filters = (): HistoryFilter[] => {
+    const [a, b] = S.accounts;
+    return [
+      histBlank(),
+      { ...histBlank(), acc: a!.id },
+      { ...histBlank(), kind: 'out' },
+      { ...histBlank(), kind: 'xfer', acc: b!.id },
+      { ...histBlank(), kind: 'xfer', from: a!.id },
+      { ...histBlank(), kind: 'lend' },
+      { ...histBlank(), kind: 'charges', acc: a!.id },
+      { ...histBlank(), kind: 'out', acc: b!.id },
+      { ...histBlank(), kind: 'in', acc: a!.id, cat: 'salary' },
+    ];
+  };
+
+  it.each([1, 2, 3])('each badge is what History lists after picking that option and Show (notebook %i)', (seed) => {
+    book(seed, 900);
+    for (const d0 of filters()) {
+      const d = histNorm(d0);
+      const shown = (f: HistoryFilter): number => listRows(histList(histNorm(f))).length;
+      const { accs, kinds, n } = hfTallies(d);
+      expect(n).toBe(shown(d));
+      for (const a of histAccs()) expect(accs.get(a.id) ?? 0).toBe(shown({ ...d, acc: a.id, from: '', to: '' }));
+      for (const k of hfKinds()) expect(kinds.get(k) ?? 0).toBe(shown({ ...d, kind: k, cat: '', who: '', from: '', to: '' }));
+      // The From and To menu is offered under Transfers only.
+      for (const side of d.kind === 'xfer' ? (['from', 'to'] as const) : []) {
+        const sides = hfSideCounts(d, side);
+        for (const a of histAccs()) if (a.id !== d.acc) expect(sides.get(a.id) ?? 0).toBe(shown(hfSide(d, side, a.id)));
+      }
+      if (d.kind === 'out') {
+        for (const [c, n] of hfMurvo(hfRows({ ...d, cat: '' }), catOf)) expect(n).toBe(shown({ ...d, cat: c }));
+      }
+      expect(hfCount(d)).toBe(shown(d));
+    }
+  });
+
+  it('counts keys most frequent first, ties in the order they first come', () => {
+    const rows = ['b', 'a', 'c', 'a', 'b', '', 'd'].map((cat, i) => ({ id: 'x' + i, cat, type: 'expense' }) as unknown as Entry);
+    expect(hfMurvo(rows, catOf)).toEqual([['b', 2], ['a', 2], ['c', 1], ['d', 1]]);
+  });
+});
+
+describe('the month list', () => {
+  beforeEach(() => {
+    V.screen = 'history';
+    document.body.innerHTML = '<div id="screen"></div>';
+    // Chunks are drawn by the test's own steps, not by the page's observer.
+    vi.stubGlobal('IntersectionObserver', undefined);
+  });
+
+  /** The drawn rows in page order, and one heading per month in order. */
+  function read(box: Element): { ids: string[]; months: string[] } {
+    const ids = [...box.querySelectorAll('.tx.en')].map((r) => r.getAttribute('data-v') ?? '');
+    const months = [...box.querySelectorAll('.hsec')].map((s) => s.getAttribute('data-m') ?? '');
+    const byId = new Map(S.txns.map((t) => [t.id, t]));
+    for (const r of box.querySelectorAll('.tx.en')) {
+      expect(r.closest('.hsec')?.getAttribute('data-m')).toBe(byId.get(r.getAttribute('data-v') ?? '')?.date.slice(0, 7));
+    }
+    return { ids, months };
+  }
+
+  it.each([4, 5])('whatever chunks are drawn below and above, the sections list exactly the rows in order (notebook %i)', (seed) => {
+    book(seed, 900);
+    const list = histList(HF);
+    setHList(list);
+    const r = prng(seed);
+    for (let round = 0; round < 2; round++) {
+      // A redraw holding a row deep down the list, then one anywhere.
+      const held = list[round === 0 ? list.length - 1 - Math.floor(r() * 200) : Math.floor(r() * list.length)] as Entry;
+      if (round === 0) expect(histFrom(list, [held.id])).toBeGreaterThan(0);
+      const from = histFrom(list, [held.id]);
+      HSHOW.from = Math.max(0, from);
+      HSHOW.n = HSHOW.from + 300;
+      const box = document.getElementById('screen')!;
+      box.innerHTML = `<div class="hlist">${histListHtml(list)}</div>`;
+      for (let step = 0; step < 6; step++) {
+        if (r() < 0.5) histLess(box);
+        else histMore(box);
+        const start = HSHOW.from;
+        const m = box.querySelector('.hmore');
+        const end = m ? Number(m.getAttribute('data-next')) : list.length;
+        const { ids, months } = read(box);
+        expect(ids).toEqual(listRows(list.slice(start, end)).map((t) => t.id));
+        expect(new Set(months).size).toBe(months.length);
+        expect([...months].sort().reverse()).toEqual(months);
+        expect(start === 0).toBe(box.querySelector('.hless') === null);
+      }
+    }
+    histUnwatch();
+    vi.unstubAllGlobals();
+  }, 60_000);
+
+  it('a month of archived entries only has no heading; chunks end on a whole day', () => {
+    book(7, 400);
+    const list = histList(HF);
+    const m = (list[0] as Entry).date.slice(0, 7);
+    for (const t of S.txns) if (t.date.startsWith(m)) t.archived = true;
+    const c = histMonths(list, 0, 50, false, false);
+    expect(c.months).not.toContain(`data-m="${m}"`);
+    expect((list[c.next - 1] as Entry).date).not.toBe((list[c.next] as Entry).date);
+    expect(histDayStart(list, c.next + 1)).toBeLessThanOrEqual(c.next + 1);
+  });
+});
+
+describe('names from the notebook reach markup escaped', () => {
+  it('in filter chips, the From and To chips and their spoken labels', async () => {
+    const { histChips } = await import('../../src/history/historyScreen');
+    const { hfSideChip } = await import('../../src/history/filtersSheet');
+    book(9, 50);
+    const bad = '<img src=x onerror=alert(1)>';
+    const [a, b] = S.accounts;
+    a!.name = bad;
+    b!.name = 'B"' + bad;
+    const f = { ...histBlank(), acc: a!.id, kind: 'xfer', from: b!.id, to: a!.id, who: bad };
+    const box = document.createElement('div');
+    box.innerHTML = histChips(f) + hfSideChip(f, 'from') + hfSideChip(f, 'to');
+    expect(box.querySelector('img')).toBeNull();
+    expect(box.textContent).toContain(bad);
+    const labels = [...box.querySelectorAll('[aria-label]')].map((e) => e.getAttribute('aria-label'));
+    expect(labels).toContain(`Remove filter: ${bad}`);
+    expect(labels.some((l) => l?.includes('B"<img'))).toBe(true);
+  });
+});

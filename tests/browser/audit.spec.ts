@@ -99,6 +99,20 @@ async function ownedWalk(page: Page, check: Check): Promise<void> {
   await tap(page, act('tab', 'home'));
 }
 
+async function historyWalk(page: Page, check: Check): Promise<void> {
+  await tap(page, act('go', 'history'));
+  await check(page, 'History');
+  await tap(page, act('row-open', 't1', '#screen'));
+  await check(page, 'History, row opened');
+  await layer(page, check, 'Filters sheet', act('hf-open'));
+  await layer(page, check, 'History period dialog', act('hp-open'));
+  await tap(page, act('sel-start'));
+  await check(page, 'History, selecting');
+  await back(page);
+  await tap(page, act('arch-open'));
+  await check(page, 'Archived');
+}
+
 async function settingsWalk(page: Page, check: Check): Promise<void> {
   await tap(page, act('go', 'settings'));
   await check(page, 'Settings');
@@ -138,7 +152,7 @@ for (const c of CELLS) {
       viewport: { width: c.w, height: c.w < 600 ? 780 : 700 },
       locale: c.lang === 'de' ? 'de-DE' : 'en-US',
     });
-    for (const [part, walk] of [['Home and its layers', homeWalk], ['Assets and Liabilities', ownedWalk], ['Settings', settingsWalk]] as const) {
+    for (const [part, walk] of [['Home and its layers', homeWalk], ['Assets and Liabilities', ownedWalk], ['History', historyWalk], ['Settings', settingsWalk]] as const) {
       test(`${cell}: ${part} pass the audit`, async ({ page }) => {
         await page.clock.install({ time: new Date(NOW) });
         const fmt = c.lang === 'de' ? 'de-DE' : 'en-US';

@@ -3,10 +3,18 @@
 // and in German (long words), with no WCAG 2.2 A or AA violation.
 import { expect, test, type Page } from '@playwright/test';
 import { openWithShell } from './sim';
-import { ledgerBook, NOW, textOf } from './homeBook';
+import { ledgerBook, NOW, TODAY, textOf } from './homeBook';
+import type { Notebook } from '../../src/core/types';
 import { auditLog } from './axe';
 
 test.use({ timezoneId: 'Europe/Berlin' });
+
+/** Home's notebook with a balance fix today, so the fix sheet can be opened. */
+function auditBook(): Notebook {
+  const n = ledgerBook();
+  n.txns = [...n.txns, { id: 'fx1', ts: 1_700_000_100_000, date: TODAY, type: 'adjust', amount: -4, account: 'bank', note: '' }];
+  return n;
+}
 
 type Check = (page: Page, name: string) => Promise<void>;
 
@@ -87,6 +95,11 @@ async function homeWalk(page: Page, check: Check): Promise<void> {
     await tap(p, act('tx-open', 't1', '#sheet'));
     await check(p, 'entry form, editing');
   });
+  await layer(page, check, 'entries sheet again', act('entries'), async (p) => {
+    await tap(p, act('row-open', 'fx1', '#sheet'));
+    await tap(p, act('tx-open', 'fx1', '#sheet'));
+    await check(p, 'fix sheet');
+  });
 }
 
 async function ownedWalk(page: Page, check: Check): Promise<void> {
@@ -157,7 +170,7 @@ for (const c of CELLS) {
         await page.clock.install({ time: new Date(NOW) });
         const fmt = c.lang === 'de' ? 'de-DE' : 'en-US';
         await openWithShell(page, {
-          local: { 'murvo:v1': textOf(ledgerBook()) },
+          local: { 'murvo:v1': textOf(auditBook()) },
           config: { answers: { fontScale: { value: 1.3 }, getLocale: { value: JSON.stringify({ ui: c.lang, fmt }) } } },
         });
         await expect(page.locator('html')).toHaveAttribute('lang', c.lang);

@@ -191,7 +191,7 @@ test('the add buttons, a tile, the donut and the bar open what they start', asyn
   await page.locator('#sheet [data-act="close"]').click();
   await opens('[data-act="loan-new"][data-v="lend"]', 'loan-lend');
   await expect(page.locator('#ring .rt[data-v="food"]')).toHaveAttribute('aria-label', 'Eating out, 51% of spending, add');
-  await expect(page.locator('#ring .rt[data-v="fun"]')).toHaveAttribute('aria-label', 'Add Fun');
+  await expect(page.locator('#ring .rt[data-v="fun"]')).toHaveAttribute('aria-label', 'Fun, add');
 });
 
 test('the period steps, the Today chip brings it back, and Next stops at today', async ({ page }) => {

@@ -180,13 +180,12 @@ for (const [lang, cat, fmt] of [['en', en, 'en-US'], ['ru', ru, 'ru-RU']] as con
     expect(guard.name).toBe(await page.locator('#pop [role=alertdialog] h3').innerText());
     expect(guard.description).toBe(await page.locator('#pop [role=alertdialog] p').first().innerText());
     expectNamed(await tabRound(page, cdp), english, 'the guard question');
-    // Going back closes only the question; the focus returns to the form.
+    // Going back closes only the question; the focus returns to the field it was asked from.
     await page.keyboard.press('Escape');
     await expect(page.locator('#pop')).toBeEmpty();
-    await expect.poll(() => page.evaluate(() => !!document.activeElement?.closest('#sheet'))).toBe(true);
+    await expect(page.locator('#f-amt')).toBeFocused();
 
     // A spending that fits is saved, and the focus comes back to the button that opened the form.
-    await page.locator('#f-amt').focus();
     await page.keyboard.press('Control+A');
     await page.keyboard.type('12.5');
     await page.keyboard.press('Enter');

@@ -35,6 +35,36 @@ export const SAME_AS_ENGLISH: Readonly<Record<string, readonly string[]>> = {
   'zh-Hans': [],
 };
 
+/**
+ * Keys that say opposite or separate things and so must never read alike in
+ * one language: the two directions of money, writing off against deleting,
+ * taking out of the archive against restoring a backup, and the retired Fees
+ * category against the Charges slice it can stand beside.
+ */
+export const MUST_DIFFER: readonly (readonly [string, string])[] = [
+  ['loan.gotBackQ', 'loan.paidBackQ'],
+  ['loan.row.gotBack', 'loan.row.paidBack'],
+  ['tx.gotBack', 'tx.paidBack'],
+  ['loan.msg.gotBack', 'loan.msg.paidBack'],
+  ['history.words.gotBack', 'history.words.paidBack'],
+  ['loan.clear.gotAll', 'loan.clear.paidAll'],
+  ['tx.theyPaidBack', 'tx.youPaidBack'],
+  ['loan.row.lent', 'loan.row.borrowed'],
+  ['tx.lent', 'tx.borrowed'],
+  ['loan.lentOn', 'loan.borrowedOn'],
+  ['loan.lentTo', 'loan.borrowedFrom'],
+  ['history.words.lent', 'history.words.borrowed'],
+  ['search.group.whoLend', 'search.group.whoBorrow'],
+  ['entry.paidTo', 'entry.receivedFrom'],
+  ['loan.st.writtenOff', 'common.deleted'],
+  ['loan.msg.writtenOff', 'common.deleted'],
+  ['loan.clear.writeOff', 'common.delete'],
+  ['archive.unarchive', 'restore.ok'],
+  ['cat.fees', 'summary.charges'],
+  ['cat.fees', 'history.kind.charges'],
+  ['cat.income', 'history.kind.in'],
+];
+
 const PLURAL_SUFFIX = /_(zero|one|two|few|many|other)$/;
 const PLACEHOLDER = /\{\{([A-Za-z0-9_]+)\}\}/g;
 
@@ -116,6 +146,13 @@ export function catalogueProblems(cats: Readonly<Record<string, Catalogue>>): st
       if (code !== 'en' && t === en[k] && hasWords(t) && !same.has(t)) out.push(`${code}: ${k} is still English`);
       if (code === 'fr' && /( [:;?»]|« )/.test(t)) out.push(`${code}: ${k} needs a no-break space`);
       if (code === 'zh-Hans' && /[,;:?!()]/.test(t.replace(PLACEHOLDER, ''))) out.push(`${code}: ${k} uses half-width punctuation`);
+    }
+    for (const [a, b] of MUST_DIFFER) {
+      const ta = cat[a];
+      const tb = cat[b];
+      if (typeof ta === 'string' && typeof tb === 'string' && ta.toLocaleLowerCase(code) === tb.toLocaleLowerCase(code)) {
+        out.push(`${code}: ${a} and ${b} read the same: ${ta}`);
+      }
     }
     const name = LANG_NAMES[code];
     if (name !== undefined && cat['lang.name'] !== name) out.push(`${code}: lang.name should be ${name}`);

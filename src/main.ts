@@ -14,6 +14,7 @@ import './styles/gestures.css';
 import './styles/forms.css';
 import './styles/settings.css';
 import './styles/history.css';
+import './styles/summary.css';
 import { provide } from './core/services';
 import { snack, snackCovered } from './core/snack';
 import { startUp } from './core/startup';
@@ -68,6 +69,9 @@ import { adjAdd, adjPreview, adjSheet, saveAdj } from './sheets/fixSheet';
 import { entriesSheet } from './sheets/entriesSheet';
 import { deleteAsk, rowDelete } from './sheets/deleteAsk';
 import { rowsAround } from './screens/rowsAround';
+import { fitSmRows, smBack, smKeep, smNav, smOpen, smRender, summarySheet } from './screens/summary';
+import { smAll, smFitOpen, smToggle } from './screens/summaryParts';
+import { smGet } from './screens/summaryState';
 
 ensureContainers();
 provide({ render, drawScreen, snack, saveOut, saveBackup, applyTextScale, readSys, applyTheme });
@@ -99,6 +103,8 @@ provide({ addOnAdd, addOnRemove, addOnShow, pickPayee, payeeSuggest, hideName, f
 provide({ catForm: (id, kind, then) => catForm(id, kind, then), restoreCat, saveCat, hideCat, deleteCat, catMoveTo });
 provide({ toggleHaptics, setHapticLevel: (v, force) => setHapticLevel(v, force), toggleReminder, pickTime, readLock });
 provide({ trSheet: (id) => trSheet(id), trPickFrom, trQuickAdd, saveTr, trSync, trPreview });
+provide({ summarySheet: () => summarySheet(), smRender, smNav, smOpen, smGet, smToggle, smAll, smKeep, smBack });
+provide({ fitSmRows, smFitOpen: () => smFitOpen() });
 provide({ adjSheet, saveAdj, adjAdd, adjPreview, entriesSheet, deleteAsk, rowDelete, rowsAround });
 // Until the shell bridge brings its resume handler, coming back only catches up a new day.
 provide({ onAppResume: catchUpToday });

@@ -97,32 +97,41 @@ export function spendCat(t: ExpenseEntry): string {
   return host && host.type === 'expense' && host.feeId === t.id ? host.cat : CHARGES;
 }
 
-/** Hands on every piece of spending: the expenses of `txns`, then every loan part counted as spending. */
-export function eachSpend(txns: readonly Entry[], f: (p: SpendPiece) => void): void {
+/**
+ * Hands on every piece of spending: the expenses of `txns`, then every loan
+ * part counted as spending; only those dated from s to e when those are given.
+ */
+export function eachSpend(txns: readonly Entry[], f: (p: SpendPiece) => void, s = '', e = '\uffff'): void {
   const curs = accCurrencies();
   for (const t of txns) {
-    if (t.type !== 'expense') continue;
+    if (t.type !== 'expense' || t.date < s || t.date > e) continue;
     const p: SpendPiece = { date: t.date, amount: t.amount, cat: spendCat(t), of: t.id };
     const cur = curs.get(t.account);
     if (cur !== undefined) p.cur = cur;
     f(p);
   }
   for (const lp of loanParts()) {
-    if (lp.as !== 'spend') continue;
+    if (lp.as !== 'spend' || lp.date < s || lp.date > e) continue;
     const p: SpendPiece = { date: lp.date, amount: lp.amount, cur: lp.cur, cat: CHARGES, of: lp.of };
     if (lp.at !== undefined) p.at = lp.at;
     f(p);
   }
 }
 
-export function spendItems(cur: string): SpendItem[] {
+/** The spending in `cur`, only what is dated from s to e when those are given. */
+export function spendItems(cur: string, s?: string, e?: string): SpendItem[] {
   const out: SpendItem[] = [];
-  eachSpend(S.txns, (p) => {
-    if (p.cur !== cur) return;
-    const item: SpendItem = { date: p.date, amount: p.amount, cat: p.cat, of: p.of };
-    if (p.at !== undefined) item.at = p.at;
-    out.push(item);
-  });
+  eachSpend(
+    S.txns,
+    (p) => {
+      if (p.cur !== cur) return;
+      const item: SpendItem = { date: p.date, amount: p.amount, cat: p.cat, of: p.of };
+      if (p.at !== undefined) item.at = p.at;
+      out.push(item);
+    },
+    s,
+    e,
+  );
   return out;
 }
 

@@ -1,6 +1,6 @@
-// What Home's and the ring's controls open that is built later: the forms,
-// the sheets and the Summary. Until each is built, the tap dispatcher reaches
-// a plain stand-in sheet here that names what would open.
+// What Home's controls open that is built later: the loan form. Until it is
+// built, the tap dispatcher reaches a plain stand-in sheet here that names
+// what would open.
 
 import { esc } from '../core/markup';
 import { T } from '../core/text';
@@ -12,10 +12,6 @@ function standIn(what: string, title: string, body = ''): void {
 
 /** The stand-ins of the sheets Home opens, named as the services that will open the real ones. */
 export const HOME_STAND_INS = {
-
-  summarySheet(): void {
-    standIn('summary', T('summary.title'));
-  },
   loanForm(kind: 'lend' | 'borrow'): void {
     standIn('loan-' + kind, T(kind === 'lend' ? 'home.lend' : 'home.loan'));
   },

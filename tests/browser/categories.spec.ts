@@ -60,7 +60,7 @@ test('Groceries saved unchanged follows the language; renamed it keeps its name'
   const de = await context.newPage();
   const renamed = { ...kept, cats: kept.cats.map((c) => (c.id === 'food' ? { ...c, name: 'Takeaway' } : c)) };
   await openSettings(de, renamed, { answers: { getLocale: { value: '{"ui":"de","fmt":"de-DE"}' } } });
-  await expect(de.locator('#screen .ring.edit [data-v="groceries"]')).toHaveAttribute('aria-label', 'Lebensmittel');
+  await expect(de.locator('#screen .ring.edit [data-v="groceries"]')).toHaveAttribute('aria-label', 'Supermarkt');
   await expect(de.locator('#screen .ring.edit [data-v="food"]')).toHaveAttribute('aria-label', 'Takeaway');
 });
 

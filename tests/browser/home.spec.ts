@@ -185,7 +185,10 @@ test('the add buttons, a tile, the donut and the bar open what they start', asyn
   await form('[data-act="add-in"]', 'Received', null);
   await form('[data-act="tr-new"]', 'Transfer', null);
   await form('#ring .rt[data-v="food"]', 'Spending', 'Eating out');
-  await opens('#ring .dbtn', 'summary');
+  await page.locator('#ring .dbtn').click();
+  await expect(page.locator('#sheet #sm .smtot')).toHaveCount(1);
+  await page.locator('#sheet [data-act="close"]').click();
+  await expect(page.locator('#sheet')).toBeEmpty();
   await page.locator('.bar').click();
   await expect(page.locator('#sheet #ent-list')).toHaveCount(1);
   await page.locator('#sheet [data-act="close"]').click();

@@ -86,6 +86,11 @@ describe('the catalogue check', () => {
     ['a text left in English', { de: { ...de, 'common.save': 'Save' } }, 'de: common.save is still English'],
     ['a French one-form in words, which would say "one" for 0', { fr: { ...fr, 'a.count_one': 'une écriture' } }, 'fr: a.count_one leaves out {{count}}'],
     ['a plain space before a French colon', { fr: { ...fr, 'a.hello': 'Bonjour : {{name}}' } }, 'fr: a.hello needs a no-break space'],
+    [
+      'both directions of a repayment in one wording',
+      { de: { ...de, 'loan.row.gotBack': 'Zurück', 'loan.row.paidBack': 'zurück' } },
+      'de: loan.row.gotBack and loan.row.paidBack read the same: Zurück',
+    ],
   ])('fails on %s', (_what, over, line) => {
     // An undefined member stands for a key taken out.
     const cleaned = Object.fromEntries(

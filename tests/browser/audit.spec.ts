@@ -84,6 +84,12 @@ async function homeWalk(page: Page, check: Check): Promise<void> {
     await tap(p, act('pick-date', undefined, '#sheet'));
     await check(p, 'date picker');
   });
+  await layer(page, check, 'Summary', act('summary'), async (p) => {
+    await tap(p, act('sm-mode', 'y', '#sheet'));
+    await check(p, 'Summary, year');
+    await tap(p, act('sm-part', undefined, '#sheet'));
+    await check(p, 'Summary, a part opened');
+  });
   await layer(page, check, 'income form', act('add-in'));
   await layer(page, check, 'transfer form', act('tr-new'));
   await layer(page, check, 'entries sheet', act('entries'), async (p) => {

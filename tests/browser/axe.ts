@@ -50,6 +50,36 @@ export const settle = (page: Page): Promise<void> =>
     await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
   });
 
+/**
+ * The engine reads a control's visible text as what is on screen, so a row cut
+ * by the bottom of a scrolling panel seems to show only part of its words. Each
+ * such control is looked at again scrolled into view, and counts only if it
+ * still fails there.
+ */
+const IN_VIEW_RULE = 'label-content-name-mismatch';
+
+async function stillFailing<N>(page: Page, targets: string[], nodes: N[]): Promise<N[]> {
+  const fails = await page.evaluate(
+    async ({ targets, rule }) => {
+      const axe = (window as unknown as { axe: { run: (c: Element, o: unknown) => Promise<AxeResults> } }).axe;
+      const out: boolean[] = [];
+      for (const t of targets) {
+        const el = document.querySelector(t);
+        if (!el) {
+          out.push(true);
+          continue;
+        }
+        el.scrollIntoView({ block: 'center' });
+        const r = await axe.run(el, { runOnly: { type: 'rule', values: [rule] }, resultTypes: ['violations'] });
+        out.push(r.violations.length > 0);
+      }
+      return out;
+    },
+    { targets, rule: IN_VIEW_RULE },
+  );
+  return nodes.filter((_, i) => fails[i]);
+}
+
 /** Audits the page as it stands now, under the name given. */
 export async function audit(page: Page, name: string): Promise<Audit> {
   await settle(page);
@@ -61,6 +91,8 @@ export async function audit(page: Page, name: string): Promise<Audit> {
     opts as unknown as Record<string, unknown>,
   );
   const rules = [...res.passes, ...res.violations, ...res.incomplete, ...res.inapplicable].map((r) => r.id);
+  const named = res.violations.find((r) => r.id === IN_VIEW_RULE);
+  if (named) named.nodes = await stillFailing(page, named.nodes.map((n) => n.target.join(' ')), named.nodes);
   const violations = res.violations
     .map((r) => ({ id: r.id, help: r.help, nodes: nodeText(r) }))
     .filter((v) => v.nodes.length > 0);

@@ -81,6 +81,11 @@ async function homeWalk(page: Page, check: Check): Promise<void> {
     await tap(p, act('calc-toggle', 'f-amt', '#sheet'));
     await check(p, 'spending form, keypad open');
     await back(p);
+    await p.locator('#f-amt').fill('12.5');
+    await tap(p, act('addon-add', 'charge', '#sheet'));
+    await tap(p, act('calc-toggle', 'f-charge', '#sheet'));
+    await check(p, 'spending form, keypad on the charge, the amount idle');
+    await back(p);
     await tap(p, act('pick-date', undefined, '#sheet'));
     await check(p, 'date picker');
   });

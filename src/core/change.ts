@@ -5,7 +5,9 @@
 
 import type { Account, Asset, Category, Entry, Loan } from './types';
 import { S } from './state';
-import { save, saveSeq } from './persist';
+import { iso } from './markup';
+import { save, saveRaced, saveSeq } from './persist';
+import { catchUp } from './otherWindow';
 import { histGone } from './histView';
 import { SV } from './services';
 import { T } from './text';
@@ -155,6 +157,8 @@ function undoOf(s: UndoSnapshot, fx: ChangeFeedback | undefined, after?: (was?: 
   return (was?: UndoWas): void => {
     if (done) return;
     done = true;
+    // Another window saved since: these lists are older than its entries and would take them away.
+    if (catchUp()) return;
     const rows = changedRows(s);
     putBack(s);
     ungoneCats();
@@ -179,6 +183,21 @@ export function withUndo(
   fx?: ChangeFeedback,
   after?: (was?: UndoWas) => void,
   gone?: string,
+): boolean {
+  // Another window's save is loaded first, so the change runs once, on the notebook as it stands.
+  catchUp();
+  const made = undoRun(msg, change, fx, after, gone);
+  // Its save landed over this one at the same moment: the change runs again, on that notebook.
+  if (made && saveRaced && catchUp()) return undoRun(msg, change, fx, after, gone);
+  return made;
+}
+
+function undoRun(
+  msg: ChangeMsg,
+  change: Change,
+  fx: ChangeFeedback | undefined,
+  after: ((was?: UndoWas) => void) | undefined,
+  gone: string | undefined,
 ): boolean {
   // A due day moved from a notification goes in first, so this Undo cannot take it back.
   SV.applyNativeActions();
@@ -247,17 +266,17 @@ function overdrawTexts(
   low: Low, date: string, b0: Balances, b1: Balances, d0: Balances, d1: Balances,
 ): { title: string; text: string } {
   const { a, now } = low;
-  const title = T('overdraw.title', { account: a.name });
+  const title = T('overdraw.title', { account: iso(a.name) });
   if (hidden()) {
     const text = now
-      ? T('overdraw.nowHidden', { account: a.name })
-      : T('overdraw.thatDayHidden', { account: a.name, day: dayLabel(date) });
+      ? T('overdraw.nowHidden', { account: iso(a.name) })
+      : T('overdraw.thatDayHidden', { account: iso(a.name), day: dayLabel(date) });
     return { title, text };
   }
   // The account's own figures, written in its own currency.
   const was = (now ? b0 : d0).get(a.id) ?? 0;
   const will = (now ? b1 : d1).get(a.id) ?? 0;
-  const vals = { account: a.name, had: money(was, a.currency), will: signed(will, a.currency) };
+  const vals = { account: iso(a.name), had: money(was, a.currency), will: signed(will, a.currency) };
   const text = now ? T('overdraw.now', vals) : T('overdraw.thatDay', { ...vals, day: dayLabel(date) });
   return { title, text };
 }
@@ -292,6 +311,7 @@ function takeJudged(change: Change): Judged | null {
  * runs `proceed` at once when nothing would, or on Save anyway.
  */
 export function guardOverdraw(mutate: Change, date: string, proceed: () => void): void {
+  catchUp();
   const end = addDays(date, 1) || date;
   const [b0, d0] = balancesPair(end);
   const from = { txns: S.txns, loans: S.loans, nt: S.txns.length, nl: S.loans.length, seq: saveSeq };

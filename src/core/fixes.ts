@@ -1,6 +1,7 @@
 // Balance fixes: taking backdated entries out of a later fix and giving them
 // back, one fix per account and day, the links' checks and a fix's receipt.
 
+import { iso } from './markup';
 import type { Account, BalanceFix, Entry, FixStep, Loan } from './types';
 import { S } from './state';
 import { rnd } from './money';
@@ -300,7 +301,7 @@ export function fixSave(
         const a: Account | undefined = isFix(f) ? acc(f.account) : undefined;
         if (!a) continue;
         const amount = hideFig(money(balances().get(a.id) ?? 0, a.currency));
-        return T('fix.ended', { account: a.name, amount });
+        return T('fix.ended', { account: iso(a.name), amount });
       }
     }
     return typeof msg === 'function' ? msg() : msg;

@@ -151,10 +151,12 @@ interface Reading {
   bad: Map<string, string>;
   fresh: Set<string>;
   midnights: Map<string, number>;
+  /** Saved records (and whole lists) this reading left out; folds and repaired links do not count. */
+  lost: number;
 }
 
 function reading(): Reading {
-  return { days: new Map(), bad: new Map(), fresh: new Set(), midnights: new Map() };
+  return { days: new Map(), bad: new Map(), fresh: new Set(), midnights: new Map(), lost: 0 };
 }
 
 /** A valid day for a saved value, worked out once per distinct text. */
@@ -313,9 +315,11 @@ function hiddenNames(v: unknown): string[] {
 function readTypes(R: Reading, saved: unknown): AccountType[] {
   const out: AccountType[] = [];
   for (const r of listOf(saved)) {
-    if (!isRec(r) || !isSet(r.id) || TYPES.has(txt(r.id))) continue;
+    if (!isRec(r) || !isSet(r.id) || TYPES.has(txt(r.id)) || txt(r.name) === '') {
+      R.lost++;
+      continue;
+    }
     const name = txt(r.name);
-    if (name === '') continue;
     out.push({ id: sid(R, r.id), name: cut(name, 20), i: glyph(r.i) ?? OWN_TYPE_ICON, c: colour(r.c) ?? OWN_TYPE_COL });
   }
   return uniq(R, out);
@@ -325,7 +329,10 @@ function readAccounts(R: Reading, saved: readonly unknown[], types: ReadonlySet<
   const out: Account[] = [];
   let fallback: string | null = null;
   for (const r of saved) {
-    if (!isRec(r) || !isSet(r.id)) continue;
+    if (!isRec(r) || !isSet(r.id)) {
+      R.lost++;
+      continue;
+    }
     const t = txt(r.type);
     const type = TYPES.has(t) ? t : t !== '' && types.has(sid(R, r.type)) ? sid(R, r.type) : 'bank';
     out.push({
@@ -362,6 +369,7 @@ function readCats(R: Reading, saved: unknown, s: Rec, ver: number): CatsRead {
     const usable = saved.filter(
       (r): r is Rec => isRec(r) && isSet(r.id) && txt(r.name) !== '' && txt(r.id) !== 'transfer',
     );
+    R.lost += saved.length - usable.length;
     if (ver >= 2) {
       cats = usable.map((r) => {
         const c: Category = {
@@ -394,7 +402,10 @@ function readCats(R: Reading, saved: unknown, s: Rec, ver: number): CatsRead {
       const own: Category[] = [];
       for (const r of usable) {
         const id = txt(r.id);
-        if (OLD_DEFAULT_IDS.has(id) || catRow(id)) continue;
+        if (OLD_DEFAULT_IDS.has(id) || catRow(id)) {
+          R.lost++;
+          continue;
+        }
         own.push({
           id: sid(R, r.id), name: txt(r.name), e: txt(r.e) || LABEL_EMOJI, c: colour(r.c) ?? CAT_COL, i: '',
           kind: 'out',
@@ -533,18 +544,23 @@ function readEntry(R: Reading, r: Rec, date: string, amount: number, account: st
   return t;
 }
 
+/** One saved entry record, or null when it is left out. */
+function entryOf(R: Reading, r: Rec, accounts: ReadonlySet<string>): Entry | null {
+  if (!isSet(r.id)) return null;
+  const date = dayOf(R, r.date);
+  if (!date) return null;
+  const amount = okNum(r.amount);
+  if (amount === null) return null;
+  const account = sid(R, r.account);
+  return accounts.has(account) ? readEntry(R, r, date, amount, account) : null;
+}
+
 function readEntries(R: Reading, saved: unknown, accounts: ReadonlySet<string>): Entry[] {
   const out: Entry[] = [];
   for (const r of listOf(saved)) {
-    if (!isRec(r) || !isSet(r.id)) continue;
-    const date = dayOf(R, r.date);
-    if (!date) continue;
-    const amount = okNum(r.amount);
-    if (amount === null) continue;
-    const account = sid(R, r.account);
-    if (!accounts.has(account)) continue;
-    const t = readEntry(R, r, date, amount, account);
+    const t = isRec(r) ? entryOf(R, r, accounts) : null;
     if (t) out.push(t);
+    else R.lost++;
   }
   return uniq(R, out);
 }
@@ -580,14 +596,18 @@ function readLoans(R: Reading, saved: unknown, txns: readonly Entry[], accounts:
   const out: Loan[] = [];
   let day: string | null = null;
   for (const r of listOf(saved)) {
-    if (!isRec(r) || !isSet(r.id)) continue;
-    const kind = r.kind;
-    if (kind !== 'borrow' && kind !== 'lend') continue;
-    if (ver < 6 && okNum(r.amount) === null) continue;
+    const kind = isRec(r) && isSet(r.id) ? r.kind : undefined;
+    if (!isRec(r) || (kind !== 'borrow' && kind !== 'lend') || (ver < 6 && okNum(r.amount) === null)) {
+      R.lost++;
+      continue;
+    }
     const id = sid(R, r.id);
     const acc = isSet(r.account) ? sid(R, r.account) : '';
     const account = accounts.has(acc) ? acc : newest.get(id)?.account;
-    if (account === undefined) continue;
+    if (account === undefined) {
+      R.lost++;
+      continue;
+    }
     out.push({
       id, ts: stamp(r.ts), kind, person: txt(r.person), account,
       date: dayOf(R, r.date) ?? (day ??= today()), note: txt(r.note), status: r.status === 'writeoff' ? 'writeoff' : 'open',
@@ -654,7 +674,10 @@ function readAssets(R: Reading, saved: unknown, main: string): Asset[] {
   const out: Asset[] = [];
   let fallback: string | null = null;
   for (const r of listOf(saved)) {
-    if (!isRec(r) || !isSet(r.id)) continue;
+    if (!isRec(r) || !isSet(r.id)) {
+      R.lost++;
+      continue;
+    }
     // An emoji that reads as no text counts as none, so the gem's glyph stays on reading again.
     const noEmoji = !isSet(r.e) || r.e === GEM || txt(r.e) === '';
     out.push({
@@ -670,15 +693,36 @@ function readAssets(R: Reading, saved: unknown, main: string): Asset[] {
   return uniq(R, out);
 }
 
+const LISTS = ['types', 'accounts', 'cats', 'txns', 'loans', 'assets'] as const;
+
+/** A notebook as read, and how many saved records or whole lists the reading left out. */
+export interface Read {
+  notebook: Notebook;
+  lost: number;
+}
+
 /**
  * Any saved value read into a valid notebook of the current data version.
  * An absent value, or one that is not an object, gives a new notebook. It
  * throws only on a fault of its own: callers take a throw as unreadable text.
  */
 export function migrate(saved: unknown): Notebook {
+  return migrateRead(saved).notebook;
+}
+
+/**
+ * `migrate`, counting what it leaves out: a record the reading drops, a value
+ * where a list or the settings record belongs, and a newer data version (its
+ * fields are unknown here). Folded fixes and repaired links keep their money,
+ * so they are no loss.
+ */
+export function migrateRead(saved: unknown): Read {
   const n = blank();
-  if (!isRec(saved)) return n;
+  if (!isRec(saved)) return { notebook: n, lost: 0 };
   const R = reading();
+  if (typeof saved.v === 'number' && saved.v > DATA_VERSION) R.lost++;
+  for (const k of LISTS) if (saved[k] !== undefined && saved[k] !== null && !Array.isArray(saved[k])) R.lost++;
+  if (saved.settings !== undefined && saved.settings !== null && !isRec(saved.settings)) R.lost++;
   const ver = typeof saved.v === 'number' && !Number.isNaN(saved.v) ? Math.min(saved.v, DATA_VERSION) : 0;
   const s: Rec = isRec(saved.settings) ? saved.settings : {};
   const savedAccounts = listOf(saved.accounts);
@@ -724,5 +768,5 @@ export function migrate(saved: unknown): Notebook {
   n.txns = txns;
 
   n.assets = readAssets(R, saved.assets, main);
-  return n;
+  return { notebook: n, lost: R.lost };
 }

@@ -5,8 +5,9 @@
 // dropped: it goes aside under the ":unreadable" keys.
 
 import type { Notebook } from './types';
+import { blank } from './notebook';
 import { S, setNotebook } from './state';
-import { migrate } from './migrate';
+import { migrateRead, type Read } from './migrate';
 import { SV } from './services';
 import { T } from './text';
 import { storeGet, storeKeys, storeSet } from './store';
@@ -31,16 +32,40 @@ export let unreadable: string | null = null;
 /** Whether that text could be kept aside. */
 export let unreadableKept = false;
 /**
- * A newer copy that failed to read and could not be kept aside either (the
- * store is full). It lives only here until the person saves it as a file or
- * declines; meanwhile the automatic backup is held so it cannot replace the
- * last good backup with the older notebook.
+ * Saved texts that could not be kept aside (the store is full): a newer copy
+ * that failed to read, or the text of the loaded notebook when reading left
+ * part of it out. They live only here and in the copies until the person saves
+ * each as a file or declines; meanwhile nothing is written over either copy
+ * (a save waits in memory) and the automatic backup is held, so neither can
+ * replace them.
  */
-export let unkept: string | null = null;
+export let unkept: string[] = [];
+/** A save asked for while the copies are held; it runs once the person has answered. */
+let savePending = false;
+/**
+ * The store threw when read at load. Nothing is written to it for the rest of
+ * the page's life: what it holds may be everything the person has.
+ */
+export let storeUnread = false;
+/** The store could not be read and the shell had no copy: the notebook in use is a new one, saved nowhere. */
+export let readFailed = false;
+/** The store's number, read back after the last save, was not this save's: another window wrote at once. */
+export let saveRaced = false;
+/** What the store held when this window last read or wrote it. */
+let knownSeq: string | null | undefined;
+let knownText: string | null | undefined;
 
-/** The person answered about the copy that could not be kept. */
-export function unkeptSettled(): void {
-  unkept = null;
+/** The person answered about one text that could not be kept; the last answer lets saving go on. */
+export function unkeptSettled(text: string): void {
+  unkept = unkept.filter((t) => t !== text);
+  if (unkept.length || !savePending) return;
+  savePending = false;
+  save();
+}
+
+/** Whether the automatic backup must wait: the notebook in use may not be everything the person has. */
+export function backupHeld(): boolean {
+  return unreadable !== null || readFailed || unkept.length > 0;
 }
 
 /** A restore clears the placeholder state. */
@@ -84,18 +109,74 @@ export function isPlaceholder(): boolean {
 
 /** Stores the notebook at once in both copies. */
 export function save(): void {
+  if (!unkept.length && storeMoved()) carryOver();
+  if (unkept.length) {
+    savePending = true;
+    return;
+  }
+  saveRaced = false;
   savedJson = isPlaceholder() ? (unreadable as string) : notebookText(S);
   saveSeq = Math.min(saveSeq + 1, SEQ_MAX);
   const seq = saveSeq;
+  if (readFailed) {
+    // Either copy, written now, would win over the saved text the store would not give.
+    setTimeout(saveFailed, 0);
+    return;
+  }
   const withShell = shellHas('keepState');
   if (withShell) keepState(seq, savedJson);
-  // The text first, then its number, so that a number never claims data that did not fit.
-  const stored = storeSet(LS, savedJson) && storeSet(LS_SEQ, String(seq));
+  let stored = false;
+  if (!storeUnread) {
+    // The text first, then its number, so that a number never claims data that did not fit.
+    const textIn = storeSet(LS, savedJson);
+    if (textIn) knownText = savedJson;
+    stored = textIn && storeSet(LS_SEQ, String(seq));
+    if (stored) {
+      knownSeq = String(seq);
+      saveRaced = storeGet(LS_SEQ) !== knownSeq;
+    }
+  }
   if (!stored) {
     if (withShell) whenKept(seq, 0);
     else setTimeout(saveFailed, 0);
   }
   SV.mirrorSoon();
+}
+
+/** Whether another window saved since this one last read or wrote the store (its number or its text moved). */
+export function storeMoved(): boolean {
+  if (storeUnread) return false;
+  const seq = storeGet(LS_SEQ);
+  // A store emptied under the page (its data cleared) leaves this window's notebook to be saved again.
+  if (seq === undefined || seq === null) return false;
+  if (seq !== knownSeq) return true;
+  const text = storeGet(LS);
+  return text !== undefined && text !== knownText;
+}
+
+const SETTING_LISTS = ['types', 'cats'] as const;
+
+/**
+ * A change made in place (a setting, an account type, a category's look) on a
+ * notebook another window has saved over since: the stored notebook is loaded
+ * and what this window changed in place since its last save is carried onto
+ * it, so the other window's entries stay.
+ */
+function carryOver(): void {
+  const mine = S;
+  const base = typeof knownText === 'string' ? readNotebook(knownText) : null;
+  loadState();
+  const json = (v: unknown): string => JSON.stringify(v) ?? '';
+  const was = base?.settings as unknown as Record<string, unknown> | undefined;
+  const now = mine.settings as unknown as Record<string, unknown>;
+  const into = S.settings as unknown as Record<string, unknown>;
+  for (const k of new Set([...Object.keys(now), ...Object.keys(was ?? {})])) {
+    if (json(now[k]) === json(was?.[k])) continue;
+    if (now[k] === undefined) delete into[k];
+    else into[k] = now[k];
+  }
+  for (const k of SETTING_LISTS) if (!base || json(mine[k]) !== json(base[k])) S[k] = mine[k] as never;
+  SV.loadedOver();
 }
 
 /** Follows the shell's write of one numbered copy after the store refused it. */
@@ -116,11 +197,16 @@ export function saveFailed(): void {
 
 /** The notebook read from a saved text, or null when it cannot be read. */
 export function readNotebook(text: string): Notebook | null {
+  return readSaved(text)?.notebook ?? null;
+}
+
+/** `readNotebook`, with how much of the text the reading left out. */
+export function readSaved(text: string): Read | null {
   try {
     const body = text.charCodeAt(0) === 0xfeff ? text.slice(1) : text;
     const v: unknown = JSON.parse(body);
     if (v === null || typeof v !== 'object' || Array.isArray(v)) return null;
-    return migrate(v);
+    return migrateRead(v);
   } catch {
     return null;
   }
@@ -160,10 +246,27 @@ export function keepAside(text: string): boolean {
   return storeSet(key, text) && storeGet(key) === text;
 }
 
-/** Loads the better readable copy; run once at start-up. */
+/** Keeps a text aside, or holds it (and saving) for the person's answer when there is no room. */
+function aside(text: string): void {
+  if (!keepAside(text)) unkept.push(text);
+}
+
+/**
+ * Loads the better readable copy: at start-up, and again when another window
+ * has saved over this one's copy.
+ */
 export function loadState(): void {
+  unreadable = null;
+  unreadableKept = false;
+  unkept = [];
+  savePending = false;
+  saveRaced = false;
+  readFailed = false;
   const local = storeGet(LS);
-  saveSeq = local === undefined ? 0 : seqOf(storeGet(LS_SEQ));
+  storeUnread = local === undefined;
+  knownText = local;
+  knownSeq = storeGet(LS_SEQ);
+  saveSeq = local === undefined ? 0 : seqOf(knownSeq);
   const shell = shellCopy();
   const shellNewer = !!shell && shell.seq > saveSeq;
   const order = shellNewer ? [shell.text, local] : [local, shell?.text];
@@ -174,16 +277,19 @@ export function loadState(): void {
   if (shell) saveSeq = Math.max(saveSeq, shell.seq);
 
   for (let i = 0; i < cands.length; i++) {
-    const n = readNotebook(cands[i] as string);
-    if (!n) continue;
-    setNotebook(n);
-    for (let j = 0; j < i; j++) {
-      const t = cands[j] as string;
-      if (!keepAside(t)) unkept = t;
-    }
+    const r = readSaved(cands[i] as string);
+    if (!r) continue;
+    setNotebook(r.notebook);
+    for (let j = 0; j < i; j++) aside(cands[j] as string);
+    // The next save would write the shortened notebook over the only copy of what was left out.
+    if (r.lost > 0) aside(cands[i] as string);
     return;
   }
-  if (cands.length === 0) return;
+  setNotebook(blank());
+  if (cands.length === 0) {
+    readFailed = storeUnread;
+    return;
+  }
   for (let j = 1; j < cands.length; j++) keepAside(cands[j] as string);
   unreadable = cands[0] as string;
   unreadableKept = keepAside(unreadable);

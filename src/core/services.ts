@@ -3,8 +3,9 @@
 // start-up; until they do, each service is a stand-in that keeps the core
 // working (and testable in node) without a page.
 
-import type { Loan } from './types';
+import type { EmblemFields, Loan } from './types';
 import type { Period } from './periods';
+import type { SugLike } from './recent';
 
 export interface AskOptions {
   /** A third, stacked answer beside OK: its label and what it runs (settling a loan). */
@@ -48,6 +49,17 @@ export interface ChoiceOptions {
 export type LandTarget = { row: string } | string | Element | false | null | undefined;
 export type LandList = readonly LandTarget[];
 
+/** A suggestion search offers now, as the recent searches find a kept one again. */
+export interface FoundSug extends SugLike {
+  emb: EmblemFields;
+}
+
+/** The open search's own part in the recent searches: its kept suggestions, in step with its taps, and its slot. */
+export interface FindSlot {
+  sugs: string[];
+  slot: string;
+}
+
 /** Where the open Summary stood (`smKeep`), to reopen it as it was; opaque to the core. */
 export type SummaryPlace = Readonly<Record<string, unknown>>;
 
@@ -62,6 +74,8 @@ export interface Services extends ActionServices {
   mirrorSoon(): void;
   /** Hands the automatic backup the saved text now. */
   mirrorNow(): void;
+  /** After the notebook was loaded again over this window's (another window saved): Undo, figures and screen follow. */
+  loadedOver(): void;
   /** Hands a file to the shell's save dialog; `then` runs only once it is saved. */
   saveOut(name: string, type: string, text: string, then?: () => void): void;
   /** Saves the notebook as a backup file. */
@@ -133,6 +147,25 @@ export interface Services extends ActionServices {
   findRestore(kept: unknown): void;
   /** True while search's Back is drawing History again. */
   findBacking(): boolean;
+  /** The open search's record, or null while search mode has not been opened. */
+  findState(): FindSlot | null;
+  /** Undoes the last suggestion tapped; false when none is left. */
+  findUndo(): boolean;
+  /** Sets the field's text as if typed, drawing nothing. */
+  findType(text: string): void;
+  /** Draws search's head and list again. */
+  findDraw(): void;
+  /** Every candidate the typed words may stand for. */
+  sugFind(words: string): readonly FoundSug[];
+  /** The suggestions shown now, by their index. */
+  sugShown(): readonly FoundSug[];
+  /** Keeps a tapped suggestion, found by the typed words, among the search's kept suggestions. */
+  recentKeepSug(s: SugLike, words: string): void;
+  /** The recent searches' idle view, or empty text. */
+  recentView(): string;
+  /** The stored recent searches, and their write. */
+  recentLoad(): string[];
+  recentSave(list: readonly string[]): void;
 
   // Hidden figures.
   /** Ends the peek of an account's, loan's or asset's own sheet: its figures hide again. */
@@ -149,6 +182,15 @@ export interface Services extends ActionServices {
   armMidnight(): void;
   /** Works an open form's balance-fix choice out again. */
   fixOptSync(): void;
+  /** A new day is caught up with. */
+  catchUpToday(): void;
+  /** Home's balance check card shows all of that day, whatever the time; and whether it is due now. */
+  setCheckAsked(day: string): void;
+  checkDue(): boolean;
+  /** Forgets the bottom sheet's way back. */
+  clearBackTo(): void;
+  /** How many of the sheets and the dialog layer are open. */
+  layersUp(): number;
 
   // The handlers of the shell's hooks; what the shell passes is checked by each.
   goBack(): boolean;
@@ -508,6 +550,7 @@ export const SV: Services = {
   fitFigures: noop,
   mirrorSoon: noop,
   mirrorNow: noop,
+  loadedOver: noop,
   saveOut: noop,
   saveBackup: noop,
   askDialog: noop,
@@ -540,12 +583,27 @@ export const SV: Services = {
   findKeep: () => null,
   findRestore: noop,
   findBacking: () => false,
+  findState: () => null,
+  findUndo: () => false,
+  findType: noop,
+  findDraw: noop,
+  sugFind: () => [],
+  sugShown: () => [],
+  recentKeepSug: noop,
+  recentView: () => '',
+  recentLoad: () => [],
+  recentSave: noop,
   peekEnd: noop,
   readLock: noop,
   permsIntro: () => false,
   backupNudge: noop,
   armMidnight: noop,
   fixOptSync: noop,
+  catchUpToday: noop,
+  setCheckAsked: noop,
+  checkDue: () => false,
+  clearBackTo: noop,
+  layersUp: () => 0,
   goBack: () => false,
   openFromNative: noop,
   onAppResume: noop,

@@ -34,6 +34,21 @@ export function shellCall(op: string, ...args: ShellArg[]): unknown {
   }
 }
 
+/** What a call came to: its answer, or that it could not be made (missing operation, or a throw). */
+export type ShellTry = { ok: true; value: unknown } | { ok: false };
+
+/** A guarded call that tells a call that failed from one that answered nothing. */
+export function shellTry(op: string, ...args: ShellArg[]): ShellTry {
+  try {
+    const a = shellObject();
+    const fn = a?.[op];
+    if (typeof fn !== 'function') return { ok: false };
+    return { ok: true, value: (fn as (...xs: ShellArg[]) => unknown).apply(a, args) };
+  } catch {
+    return { ok: false };
+  }
+}
+
 /** A call whose answer is a text; anything else reads as none. */
 export function shellText(op: string, ...args: ShellArg[]): string | undefined {
   const r = shellCall(op, ...args);

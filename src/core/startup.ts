@@ -3,10 +3,9 @@
 // the app is ready, and the shell hears `ready` at once (a still-hidden web
 // view may never run an animation frame).
 
-import { loadState, unkept, unkeptSettled, unreadable, unreadableKept } from './persist';
+import { loadState, readFailed, unreadable } from './persist';
 import { SV } from './services';
-import { T } from './text';
-import { today } from './dates';
+import { askLoaded, backupHandOver } from './loadQuestions';
 import { shellReady } from './shell';
 import { homePeriod } from './view';
 
@@ -39,42 +38,11 @@ function step(fn: () => void): void {
   }
 }
 
-function offerFile(text: string, kept: boolean, settled?: () => void): void {
-  const save = (): void => {
-    SV.saveOut('murvo-unreadable-' + today() + '.json', 'application/json', text);
-    settled?.();
-  };
-  SV.askDialog(
-    T('data.unreadable.title'),
-    T(kept ? 'data.unreadable.kept' : 'data.unreadable.notKept'),
-    T('common.saveFile'),
-    save,
-    settled ? { cancel: T('common.notNow'), no: settled } : { cancel: T('common.notNow') },
-  );
-}
-
-/** The backup's schedule and the saved text, once nothing holds them back. */
-function backupHandOver(): void {
-  step(() => SV.syncBackup());
-  step(() => SV.mirrorNow());
-}
-
 /** The one question that may be due at this start. */
 function askDue(): void {
-  if (unreadable !== null) {
-    offerFile(unreadable, unreadableKept);
-    return;
+  if (!askLoaded()) {
+    if (!SV.permsIntro()) SV.backupNudge();
   }
-  if (unkept !== null) {
-    // The backup must not replace its last good copy before the person has
-    // had the chance to save the newer text that could not be kept.
-    offerFile(unkept, false, () => {
-      unkeptSettled();
-      backupHandOver();
-    });
-    return;
-  }
-  if (!SV.permsIntro()) SV.backupNudge();
 }
 
 function followDarkPreference(): void {
@@ -97,13 +65,13 @@ export function startUp(): void {
   step(() => SV.readSys());
   step(() => SV.readLock());
   step(() => SV.applyTheme());
-  // Actions applied to the stand-in for unreadable data would be lost with it.
-  if (unreadable === null) step(() => SV.applyNativeActions());
+  // Actions applied to a stand-in for data that could not be read would be lost with it.
+  if (unreadable === null && !readFailed) step(() => SV.applyNativeActions());
   step(() => SV.render());
   step(() => SV.armMidnight());
   step(() => SV.syncReminders());
   step(() => SV.syncWidget());
-  if (unreadable === null && unkept === null) backupHandOver();
+  step(backupHandOver);
   step(askDue);
   step(followDarkPreference);
   step(installHooks);

@@ -1,12 +1,12 @@
 // Puts the simulated shell on the page before the app's scripts run. Its
 // table comes from the store key "murvo-sim:config", so a test can set it
-// and reload; its copy of the notebook survives reloads under "murvo-sim:kept".
+// and reload; its own state (the copy of the notebook, the recent searches,
+// the lock, the queued actions) survives reloads under "murvo-sim:" keys.
 // A real `Android` object is never replaced.
 
 import { createShellSim, type ShellSim, type SimConfig } from './shellSim';
 
 const CONFIG_KEY = 'murvo-sim:config';
-const KEPT_KEY = 'murvo-sim:kept';
 
 declare global {
   interface Window {
@@ -52,8 +52,8 @@ function applyStoreMode(): void {
 
 if (window.Android === undefined) {
   const sim = createShellSim(readConfig(), {
-    loadKept: () => getItem.call(ls, KEPT_KEY) ?? '',
-    saveKept: (text) => setItem.call(ls, KEPT_KEY, text),
+    get: (k) => getItem.call(ls, k),
+    set: (k, text) => setItem.call(ls, k, text),
     page: window as unknown as Record<string, unknown>,
     later: (fn) => setTimeout(fn, 0),
   });

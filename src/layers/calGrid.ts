@@ -1,7 +1,7 @@
 // The month grid shared by the date picker and the period dialog, and its
 // fitting to a short window.
 
-import { addDays, capFirst, dayLong, monthDays, monthLabel, parseISO, today, weekdayName } from '../core/dates';
+import { addDays, capFirst, dayLong, isDay, monthDays, monthLabel, parseISO, shiftMonth, today, weekdayName } from '../core/dates';
 import { esc } from '../core/markup';
 import { ic } from '../core/icons';
 import { S } from '../core/state';
@@ -42,6 +42,16 @@ function arrow(act: string, v: string, label: string, icon: string, off: boolean
 }
 
 /** The markup of month m's grid ("YYYY-MM"). */
+/** The first and last months a day can be in. */
+const FIRST_MONTH = '1000-01';
+const LAST_MONTH = '9999-12';
+
+/** Month m moved by n, or null past year 1000 or 9999, where there is no month to show. */
+export function calMonth(m: string, n: number): string | null {
+  const to = shiftMonth(m, n);
+  return to.length === 7 && to >= FIRST_MONTH && to <= LAST_MONTH ? to : null;
+}
+
 export function calGrid(m: string, o: CalOptions): string {
   const first = m + '-01';
   const w = S.settings.week;
@@ -59,17 +69,18 @@ export function calGrid(m: string, o: CalOptions): string {
 
   let html =
     `<div class="cal"><div class="calh">` +
-    arrow(o.monAct, '-1', T('picker.prevMonth'), ic('left'), !!min && m <= min.slice(0, 7)) +
+    arrow(o.monAct, '-1', T('picker.prevMonth'), ic('left'), m <= FIRST_MONTH || (!!min && m <= min.slice(0, 7))) +
     `<div class="calm">${esc(capFirst(monthLabel(m, true)))}</div>` +
-    arrow(o.monAct, '1', T('picker.nextMonth'), ic('right'), !!max && m >= max.slice(0, 7)) +
+    arrow(o.monAct, '1', T('picker.nextMonth'), ic('right'), m >= LAST_MONTH || (!!max && m >= max.slice(0, 7))) +
     `</div><div class="wkd" aria-hidden="true">`;
   for (let k = 0; k < 7; k++) html += `<span>${esc(weekdayName(week + k, 'narrow'))}</span>`;
   html += `</div>`;
 
-  let d = start;
   for (let r = 0; r < rows; r++) {
     html += `<div class="wk">`;
     for (let k = 0; k < 7; k++) {
+      // Each cell counts from the month's first day: a week that begins before year 1000 has no day to step from.
+      const d = addDays(first, r * 7 + k - off);
       const cls = ['dd'];
       if (d.slice(0, 7) !== m) cls.push('other');
       if (d === t) cls.push('now');
@@ -82,13 +93,13 @@ export function calGrid(m: string, o: CalOptions): string {
       const has = marked.has(d);
       const long = dayLong(d);
       const label = has ? T('picker.dayEntries', { date: long }) : long;
-      const off2 = (!!max && d > max) || (!!min && d < min);
+      // Days of the weeks around 1000-01 and 9999-12 that fall outside the calendar's years are not days.
+      const off2 = !isDay(d) || (!!max && d > max) || (!!min && d < min);
       html +=
         `<button type="button" class="${cls.join(' ')}" data-act="${esc(o.act)}" data-v="${d}"` +
         ` aria-label="${esc(label)}"${d === t ? ' aria-current="date"' : ''}` +
         `${o.sel && d === o.sel ? ' aria-pressed="true"' : ''}${off2 ? ' disabled' : ''}>` +
-        `<span>${Number(d.slice(8))}</span>${has ? '<i class="dot"></i>' : ''}</button>`;
-      d = addDays(d, 1);
+        `<span>${Number(d.slice(-2))}</span>${has ? '<i class="dot"></i>' : ''}</button>`;
     }
     html += `</div>`;
   }

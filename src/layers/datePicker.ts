@@ -1,11 +1,11 @@
 // The date picker: a month calendar in the dialog layer for a form's date
 // button. The day lives on the button; the picker only reads and sets it.
 
-import { dayLabel, isDay, shiftMonth, today } from '../core/dates';
+import { dayLabel, isDay, today } from '../core/dates';
 import { esc } from '../core/markup';
 import { SV } from '../core/services';
 import { T } from '../core/text';
-import { calGrid, fitCal } from './calGrid';
+import { calGrid, calMonth, fitCal } from './calGrid';
 import { setDateField } from './dateField';
 import { closePop, onPopClose } from './dialogs';
 import { keepFocus } from './focus';
@@ -111,7 +111,9 @@ export function drawDp(): void {
 /** The month arrows: the month shown moves by n. */
 export function dpMonth(n: number): void {
   if (!DP || (n !== 1 && n !== -1)) return;
-  DP.month = shiftMonth(DP.month, n);
+  const m = calMonth(DP.month, n);
+  if (m === null) return;
+  DP.month = m;
   dpRender();
 }
 

@@ -1,14 +1,14 @@
 // The period dialog: Day | Range | Month | Year, for Home's period or
 // History's. A choice writes into the Period record the dialog was opened on.
 
-import { capFirst, isDay, monthShort, shiftMonth, today } from '../core/dates';
+import { capFirst, isDay, monthShort, today } from '../core/dates';
 import { esc } from '../core/markup';
 import { orderRange, yearPageEnd, type Period, type StepKind } from '../core/periods';
 import { SV } from '../core/services';
 import { S } from '../core/state';
 import { T } from '../core/text';
 import { HP, V } from '../core/view';
-import { calGrid, fitCal } from './calGrid';
+import { calGrid, calMonth, fitCal } from './calGrid';
 import { ic } from '../core/icons';
 import { closePop, onPopClose } from './dialogs';
 import { keepFocus } from './focus';
@@ -242,8 +242,9 @@ export function periodAction(act: string, v: string): boolean {
       return true;
     case 'pd-mon': {
       const n = step(v, [-1, 1]);
-      if (d && n) {
-        d.month = shiftMonth(d.month, n);
+      const m = d && n ? calMonth(d.month, n) : null;
+      if (d && m) {
+        d.month = m;
         pdRender();
       }
       return true;

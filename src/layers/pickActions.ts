@@ -1,7 +1,7 @@
 // Taps inside the date picker and the currency picker that the dispatcher
 // handles itself.
 
-import { shiftMonth } from '../core/dates';
+import { calMonth } from './calGrid';
 import { SV } from '../core/services';
 import { closeSheet2, F } from './sheets';
 import { layerEl } from './stack';
@@ -20,7 +20,9 @@ export function dpMon(t: Tap): void {
   const dp = SV.dpGet();
   const n = whole(t.v);
   if (!dp || n === null) return;
-  dp.month = shiftMonth(dp.month, n);
+  const m = calMonth(dp.month, n);
+  if (m === null) return;
+  dp.month = m;
   SV.dpRender();
 }
 

@@ -4,7 +4,7 @@
 import { TYPES } from '../core/accountTypes';
 import { newId } from '../core/ids';
 import { ic } from '../core/icons';
-import { esc } from '../core/markup';
+import { esc, iso } from '../core/markup';
 import { save } from '../core/persist';
 import { SV } from '../core/services';
 import { snack } from '../core/snack';
@@ -125,10 +125,10 @@ export function removeType(key: string): void {
   const name = typeName(key);
   const uses = typeUses(key);
   if (uses > 0) {
-    snack(T('type.inUse', { name, count: uses }));
+    snack(T('type.inUse', { name: iso(name), count: uses }));
     return;
   }
-  askDialog(T('type.remove.title', { name }), T('type.remove.body'), T('common.remove'), () => {
+  askDialog(T('type.remove.title', { name: iso(name) }), T('type.remove.body'), T('common.remove'), () => {
     if (builtIn) S.settings.hiddenTypes = [...(S.settings.hiddenTypes ?? []).filter((k) => k !== key), key];
     else S.types = S.types.filter((t) => t.id !== key);
     save();

@@ -43,9 +43,9 @@ function all<E extends Element = HTMLElement>(root: ParentNode, sel: string): E[
 }
 
 /** Elements matching sel under root, root itself included. */
-function within(root: Element, sel: string): HTMLElement[] {
-  const out = all(root, sel);
-  if (root.matches(sel) && root instanceof HTMLElement) out.unshift(root);
+function within<E extends HTMLElement = HTMLElement>(root: Element, sel: string): E[] {
+  const out = all<E>(root, sel);
+  if (root.matches(sel) && root instanceof HTMLElement) out.unshift(root as E);
   return out;
 }
 
@@ -56,11 +56,51 @@ function px(el: Element): number {
 
 /** Shrinks el from its size F to 0.9 F, 0.8 F, 0.7 F and 0.6 F, stopping once `bad` no longer holds. */
 export function shrink(el: HTMLElement, bad: Test): void {
-  if (!bad()) return;
-  const f = px(el);
-  for (const k of STEPS) {
-    el.style.fontSize = f * k + 'px';
-    if (!bad()) return;
+  shrinkAll([job([el], bad)]);
+}
+
+/**
+ * One shrinking: its elements in turn, each through the four steps, while
+ * `bad` holds. `over` tells afterwards whether it still held at the end.
+ */
+interface Shrink {
+  els: HTMLElement[];
+  bad: Test;
+  base: number[];
+  i: number;
+  s: number;
+  over: boolean;
+}
+
+const job = (els: HTMLElement[], bad: Test): Shrink => ({ els, bad, base: [], i: 0, s: 0, over: false });
+
+/** The next step of a shrinking; false when it has none left. */
+function step(j: Shrink): boolean {
+  if (j.s === STEPS.length) {
+    j.i++;
+    j.s = 0;
+  }
+  const el = j.els[j.i];
+  if (!el) {
+    j.over = true;
+    return false;
+  }
+  el.style.fontSize = (j.base[j.i] as number) * (STEPS[j.s] as number) + 'px';
+  j.s++;
+  return true;
+}
+
+/**
+ * Runs many shrinkings side by side, a round at a time: every test of a round
+ * is read, then every step of the round written, so a pass over thousands of
+ * figures lays the page out a few times, not once per figure.
+ */
+function shrinkAll(jobs: Shrink[]): void {
+  let left = jobs.filter((j) => j.bad());
+  for (const j of left) j.base = j.els.map(px);
+  while (left.length) {
+    left = left.filter(step);
+    left = left.filter((j) => j.bad());
   }
 }
 
@@ -99,71 +139,96 @@ function undo(root: Element): void {
   for (const el of within(root, '.bar.stacked')) el.classList.remove('stacked');
 }
 
-function tightLists(root: Element, rem: number): void {
-  for (const l of within(root, '.list')) {
+const WRAPPED = '.strip .an, .chip .cnm';
+
+/** The `--phf` an amount field's hint needs to fit, in em, or null when it fits as it is. */
+function hintSize(f: HTMLInputElement, ctx: CanvasRenderingContext2D | null): number | null {
+  const hint = f.placeholder;
+  const w = f.clientWidth;
+  if (!hint || w <= 0 || !ctx) return null;
+  const cs = getComputedStyle(f);
+  const pad = (parseFloat(cs.paddingLeft) || 0) + (parseFloat(cs.paddingRight) || 0);
+  const room = w - pad;
+  ctx.font = `${cs.fontWeight} ${cs.fontSize} ${cs.fontFamily}`;
+  const hw = ctx.measureText(hint).width;
+  return hw > room && room > 0 ? Math.max(0.55, Math.floor((room / hw) * 100) / 100) : null;
+}
+
+/**
+ * The layouts that give way (tight lists, the stepper's arrows, four tabs in
+ * two rows, wrapped names, amount hints): the last pass's marks go, every
+ * measure is read, then every mark is written.
+ */
+function layouts(root: Element): void {
+  const lists = within(root, '.list');
+  const steppers = within(root, '.stepper');
+  const groups = within(root, '.tabs');
+  const names = within(root, WRAPPED);
+  const fields = within<HTMLInputElement>(root, 'input.af');
+  for (const st of steppers) st.classList.remove('noarr');
+  for (const g of groups) g.classList.remove('two');
+  for (const n of names) n.style.width = '';
+  for (const f of fields) f.style.removeProperty('--phf');
+
+  const rem = remPx();
+  const tight = lists.map((l) => {
     const w = l.getBoundingClientRect().width;
     const own = parseFloat(l.dataset.tight ?? '');
-    const limit = (Number.isFinite(own) && own > 0 ? own : 20) * rem;
-    l.classList.toggle('tight', w > 0 && w < limit);
-  }
-}
+    return w > 0 && w < (Number.isFinite(own) && own > 0 ? own : 20) * rem;
+  });
+  const noarr = steppers.map((st) => {
+    const label = st.querySelector('.plabel');
+    return !!label && overflows(label);
+  });
+  const two = groups.map((g) => {
+    const btns = all(g, ':scope > button');
+    return btns.length === 4 && (overflows(g) || btns.some(overflows));
+  });
+  const widths = names.map(lineWidth);
+  const ctx = fields.length ? phCtx() : null;
+  const phf = fields.map((f) => hintSize(f, ctx));
 
-function stepper(root: Element): void {
-  for (const s of within(root, '.stepper')) {
-    s.classList.remove('noarr');
-    const label = s.querySelector('.plabel');
-    if (label && overflows(label)) s.classList.add('noarr');
-  }
+  lists.forEach((l, k) => l.classList.toggle('tight', tight[k] === true));
+  steppers.forEach((st, k) => noarr[k] && st.classList.add('noarr'));
+  groups.forEach((g, k) => two[k] && g.classList.add('two'));
+  names.forEach((n, k) => {
+    const w = widths[k] ?? 0;
+    if (w > 0) n.style.width = Math.ceil(w) + 1 + 'px';
+  });
+  fields.forEach((f, k) => {
+    const v = phf[k];
+    if (v !== null && v !== undefined) f.style.setProperty('--phf', v + 'em');
+  });
 }
-
 
 /** Gives each matching element whose text wrapped the width of its longest line. */
 export function fitWrapped(root: Element, sel: string): void {
-  for (const el of within(root, sel)) {
-    el.style.width = '';
-    const range = document.createRange();
-    range.selectNodeContents(el);
-    const lines = new Map<number, [number, number]>();
-    for (const r of range.getClientRects()) {
-      if (r.width === 0 && r.height === 0) continue;
-      const k = Math.round(r.top / 4);
-      const had = lines.get(k);
-      lines.set(k, had ? [Math.min(had[0], r.left), Math.max(had[1], r.right)] : [r.left, r.right]);
-    }
-    if (lines.size < 2) continue;
-    let w = 0;
-    for (const [a, b] of lines.values()) w = Math.max(w, b - a);
-    el.style.width = Math.ceil(w) + 1 + 'px';
-  }
+  const els = within(root, sel);
+  for (const el of els) el.style.width = '';
+  const widths = els.map(lineWidth);
+  els.forEach((el, k) => {
+    const w = widths[k];
+    if (w !== undefined && w > 0) el.style.width = Math.ceil(w) + 1 + 'px';
+  });
 }
 
-function hints(root: Element): void {
-  const ctx = phCtx();
-  for (const f of within(root, 'input.af')) {
-    f.style.removeProperty('--phf');
-    const hint = (f as HTMLInputElement).placeholder;
-    const w = f.clientWidth;
-    if (!hint || w <= 0 || !ctx) continue;
-    const cs = getComputedStyle(f);
-    const pad = (parseFloat(cs.paddingLeft) || 0) + (parseFloat(cs.paddingRight) || 0);
-    const room = w - pad;
-    ctx.font = `${cs.fontWeight} ${cs.fontSize} ${cs.fontFamily}`;
-    const hw = ctx.measureText(hint).width;
-    if (hw > room && room > 0) {
-      const k = Math.max(0.55, Math.floor((room / hw) * 100) / 100);
-      f.style.setProperty('--phf', k + 'em');
-    }
+/** The widest line of el's text when it wrapped onto two or more, else 0. */
+function lineWidth(el: HTMLElement): number {
+  const range = document.createRange();
+  range.selectNodeContents(el);
+  const lines = new Map<number, [number, number]>();
+  for (const r of range.getClientRects()) {
+    if (r.width === 0 && r.height === 0) continue;
+    const k = Math.round(r.top / 4);
+    const had = lines.get(k);
+    lines.set(k, had ? [Math.min(had[0], r.left), Math.max(had[1], r.right)] : [r.left, r.right]);
   }
+  if (lines.size < 2) return 0;
+  let w = 0;
+  for (const [x0, x1] of lines.values()) w = Math.max(w, x1 - x0);
+  return w;
 }
 
-
-function tabs(root: Element): void {
-  for (const g of within(root, '.tabs')) {
-    g.classList.remove('two');
-    const btns = all(g, ':scope > button');
-    if (btns.length === 4 && (overflows(g) || btns.some(overflows))) g.classList.add('two');
-  }
-}
 
 /** Sets the strip's fade while it overflows and is not scrolled to its end. */
 export function fadeStrip(el: Element): void {
@@ -214,8 +279,8 @@ function ringNames(root: Element): void {
   }
 }
 
-/** Stacks rows whose titles are clamped, then shrinks every amount while its row overflows. */
-function fitRows(rows: HTMLElement[]): void {
+/** Stacks rows whose titles are clamped; gives the shrinkings of every amount while its row overflows. */
+function rowJobs(rows: HTMLElement[]): Shrink[] {
   // Every stacking test is read before any row changes, so the first changes cannot alter the later ones.
   const stack = rows.filter((r) => {
     if (!r.matches('.tx') || r.closest('.list.tight')) return false;
@@ -223,14 +288,19 @@ function fitRows(rows: HTMLElement[]): void {
     return !!t && clamped(t);
   });
   for (const r of stack) r.classList.add('stacked');
-  for (const r of rows) for (const a of all(r, '.amt')) shrink(a, () => overflows(r));
+  const jobs: Shrink[] = [];
+  for (const r of rows) {
+    const amts = all(r, '.amt');
+    if (amts.length) jobs.push(job(amts, () => overflows(r)));
+  }
+  return jobs;
 }
 
 function scrollPanel(root: Element): Element | null {
   return root.querySelector('.p') ?? root.closest('.p');
 }
 
-function entryRows(root: Element): void {
+function entryRows(root: Element): Shrink[] {
   LATER.get(root)?.disconnect();
   LATER.delete(root);
   for (const l of within(root, '.dl.far')) l.classList.remove('far');
@@ -249,7 +319,7 @@ function entryRows(root: Element): void {
           const l = e.target as HTMLElement;
           io.unobserve(l);
           l.classList.remove('far');
-          fitRows(all(l, '.tx, .row'));
+          shrinkAll(rowJobs(all(l, '.tx, .row')));
         }
       },
       { root: scrollPanel(root), rootMargin: `${FAR}px 0px ${FAR}px 0px` },
@@ -257,31 +327,25 @@ function entryRows(root: Element): void {
     for (const l of far) io.observe(l);
     LATER.set(root, io);
   }
-  fitRows(within(root, '.tx, .row').filter((r) => !r.closest('.dl.far')));
+  return rowJobs(within(root, '.tx, .row').filter((r) => !r.closest('.dl.far')));
 }
 
 /** The fitting pass over everything under root. */
 export function fitFigures(root: unknown): void {
   if (!(root instanceof Element)) return;
   undo(root);
-  const rem = remPx();
-  tightLists(root, rem);
-  stepper(root);
-  fitWrapped(root, '.strip .an, .chip .cnm');
-  hints(root);
-  tabs(root);
-  for (const t of within(root, '.smtot')) {
-    shrink(t, () => overflows(t));
-    if (overflows(t)) t.classList.add('brk');
-  }
-  for (const g of within(root, '.fig')) {
-    const box = g.parentElement;
-    shrink(g, () => overflows(g) || (!!box && overflows(box)));
-  }
-  for (const c of within(root, '.hcol')) shrink(c, () => overflows(c));
+  layouts(root);
   strips(root);
+  const totals = within(root, '.smtot').map((t) => job([t], () => overflows(t)));
+  const figs = within(root, '.fig').map((g) => {
+    const box = g.parentElement;
+    return job([g], () => overflows(g) || (!!box && overflows(box)));
+  });
+  const cols = within(root, '.hcol').map((c) => job([c], () => overflows(c)));
+  shrinkAll([...totals, ...figs, ...cols, ...entryRows(root)]);
+  // Still too wide at 60 %, a total may break anywhere.
+  for (const t of totals) if (t.over) (t.els[0] as HTMLElement).classList.add('brk');
   balBar(root);
-  entryRows(root);
   ringNames(root);
   for (const fn of EXTRA) fn(root);
 }

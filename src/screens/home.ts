@@ -293,13 +293,30 @@ onFit((root) => {
 
 const wraps = (el: HTMLElement): boolean => el.offsetHeight > (parseFloat(getComputedStyle(el).lineHeight) || 20) * 1.5;
 
+/**
+ * Whether el is drawn: a row far from the view is left unlaid-out by the style
+ * sheet, and measuring it would lay it out, one row at a time.
+ */
+const drawn = (el: Element): boolean =>
+  typeof el.checkVisibility !== 'function' || el.checkVisibility({ contentVisibilityAuto: true });
+
+const CHECK_CARDS = new WeakSet<Element>();
+
 /** When any account's name and figure do not fit on one line, every row of the card takes two. */
 function fitCheckRows(box: ParentNode): void {
   const card = box.querySelector<HTMLElement>('.check');
   if (!card) return;
   card.classList.remove('two');
+  if (!CHECK_CARDS.has(card)) {
+    CHECK_CARDS.add(card);
+    // A row drawn on scrolling is measured then.
+    card.addEventListener('contentvisibilityautostatechange', (e) => {
+      const n = e.target instanceof Element ? e.target.querySelector<HTMLElement>('.cn') : null;
+      if (n && !card.classList.contains('two') && drawn(n) && wraps(n)) card.classList.add('two');
+    }, { capture: true, passive: true });
+  }
   for (const n of card.querySelectorAll<HTMLElement>('.crow .cn')) {
-    if (wraps(n)) {
+    if (drawn(n) && wraps(n)) {
       card.classList.add('two');
       return;
     }

@@ -7,7 +7,7 @@ import { today } from '../core/dates';
 import { ic } from '../core/icons';
 import { newId } from '../core/ids';
 import { acc, activeAccounts } from '../core/lookups';
-import { esc } from '../core/markup';
+import { esc, iso } from '../core/markup';
 import { signed } from '../core/money';
 import { hidden, HIDE_DOTS } from '../core/privacy';
 import { SV } from '../core/services';
@@ -167,7 +167,7 @@ export function saveAccount(): void {
   if (asksBelowZero(rec.opening, type, a?.opening)) {
     SV.askDialog(
       T('account.belowZero'),
-      T('account.belowZeroQ', { name, amount: signed(rec.opening, rec.currency) }),
+      T('account.belowZeroQ', { name: iso(name), amount: signed(rec.opening, rec.currency) }),
       T('common.saveAnyway'),
       go,
       { cancel: T('common.goBack') },
@@ -201,7 +201,7 @@ function saveNew(rec: AccFields, then: AccThen | undefined): void {
   closeSheet();
   commit();
   if (first) window.scrollTo(0, 0);
-  SV.snack(T('account.added', { name: rec.name }));
+  SV.snack(T('account.added', { name: iso(rec.name) }));
   then?.(id);
 }
 

@@ -9,7 +9,7 @@ import { today } from '../core/dates';
 import { ic, icArchive, icUnarchive } from '../core/icons';
 import { newId } from '../core/ids';
 import { acc } from '../core/lookups';
-import { esc } from '../core/markup';
+import { esc, iso } from '../core/markup';
 import { money } from '../core/money';
 import { figHTML, hidden, HIDE_DOTS } from '../core/privacy';
 import { SV } from '../core/services';
@@ -152,7 +152,7 @@ export function setArchived(id: string, on: boolean): void {
   }
   const amount = hidden(keyOf(id)) ? HIDE_DOTS : money(Math.abs(bal), a.currency);
   SV.askDialog(
-    T('account.archiveQ', { name: a.name }),
+    T('account.archiveQ', { name: iso(a.name) }),
     T(bal > 0 ? 'account.archiveHas' : 'account.archiveOwes', { amount }),
     T('account.archive'),
     go,

@@ -4,6 +4,7 @@
 import { setAddOn } from '../core/addOns';
 import { evalAmt } from '../core/amountText';
 import { catName } from '../core/cats';
+import { iso } from '../core/markup';
 import { fixGiveBack } from '../core/fixes';
 import { acc, cat, entry } from '../core/lookups';
 import { rnd, shown, signed } from '../core/money';
@@ -133,5 +134,5 @@ export function txMutate(
 export function txSavedMsg(type: TxType, amount: number, charge: number, account: string, catId: string): string {
   const cur = acc(account)?.currency ?? S.settings.cur;
   const total = type === 'income' ? amount : -rnd(amount + charge);
-  return signed(total, cur) + ' \u00b7 ' + catName(cat(catId));
+  return signed(total, cur) + ' \u00b7 ' + iso(catName(cat(catId)));
 }

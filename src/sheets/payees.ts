@@ -2,7 +2,7 @@
 // hiding of a suggested name (shared with the lend and borrow form's people).
 
 import { curFold } from '../core/fold';
-import { esc } from '../core/markup';
+import { esc, iso } from '../core/markup';
 import { save } from '../core/persist';
 import { SV } from '../core/services';
 import { snack, type UndoFn } from '../core/snack';
@@ -40,7 +40,7 @@ export function nameChip(kind: NameKind, act: string, v: string, name: string): 
   return (
     `<span class="sug"><button type="button" class="sugpick" data-act="${esc(act)}" data-v="${esc(v)}" dir="auto">${esc(name)}</button>` +
     `<button type="button" class="sugx" data-act="name-hide" data-v="${esc(kind + ':' + name)}"` +
-    ` aria-label="${esc(T('suggest.removeName', { name }))}">×</button></span>`
+    ` aria-label="${esc(T('suggest.removeName', { name: iso(name) }))}">×</button></span>`
   );
 }
 
@@ -100,5 +100,5 @@ export function hideName(kind: string, name: string): void {
     snack(T('common.undone'));
   };
   undo.keep = true;
-  snack(T('suggest.removed', { name }), undo);
+  snack(T('suggest.removed', { name: iso(name) }), undo);
 }

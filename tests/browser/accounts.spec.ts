@@ -48,7 +48,7 @@ test('from an empty notebook: the main currency, a first bank account, its chip,
   await expect(page.locator('#f-open')).toHaveValue('1,234.56');
   await page.locator('#f-open').press('Enter');
   await expect(sheet(page)).toBeEmpty();
-  await expect(snack(page)).toHaveText('Main bank added');
+  await expect(snack(page)).toHaveText('\u2068Main bank\u2069 added');
   await expect(snack(page).locator('[data-act="undo"]')).toHaveCount(0);
 
   const nb = await saved(page);
@@ -164,7 +164,7 @@ test('archiving asks while a balance is left (dots while hidden), not at zero; D
 
   await chip(page, 'a').tap();
   await tap(page, '[data-act="acc-arch"]');
-  await expect(page.locator('#pop h3')).toHaveText('Archive A?');
+  await expect(page.locator('#pop h3')).toHaveText('Archive \u2068A\u2069?');
   await expect(page.locator('#pop p')).toHaveText(
     'It still has $40.00. Archived accounts are left out of your totals; their entries stay in History.',
   );
@@ -221,9 +221,9 @@ test('the form: a type switch turns the opening over, below zero asks, hidden op
   await page.locator('#f-open').fill('-10');
   await tap(page, '[data-act="acc-save"]');
   await expect(page.locator('#pop h3')).toHaveText('Start below zero?');
-  await expect(page.locator('#pop p')).toHaveText('Only credit cards usually go below zero. Save Wallet at −\u2060$10.00?');
+  await expect(page.locator('#pop p')).toHaveText('Only credit cards usually go below zero. Save \u2068Wallet\u2069 at −\u2060$10.00?');
   await tap(page, '#pop [data-act="ask-ok"]');
-  await expect(snack(page)).toHaveText('Wallet added');
+  await expect(snack(page)).toHaveText('\u2068Wallet\u2069 added');
   let nb = await saved(page);
   const w = nb.accounts[1]!;
   expect(w.opening).toBe(-10);
@@ -263,7 +263,7 @@ test('a form that asked for an account continues with the new one, once', async 
   await page.evaluate(() => window.murvoAcc.accForm(null, (id) => window.murvoAcc.got.push(id)));
   await page.locator('#f-name').fill('Cash');
   await tap(page, '[data-act="acc-save"]');
-  await expect(snack(page)).toHaveText('Cash added');
+  await expect(snack(page)).toHaveText('\u2068Cash\u2069 added');
   const nb = await saved(page);
   expect(await page.evaluate(() => window.murvoAcc.got)).toEqual([nb.accounts[1]!.id]);
   // Not the first account: no balance check day is set.

@@ -44,9 +44,9 @@ test('the overdraw question: its words, Go back saves nothing, Save anyway saves
   await open(page);
   const s0 = await seq(page);
   await spend(page, 'x', 'bank', 15);
-  const q = page.getByRole('alertdialog', { name: 'Not enough in Bank' });
+  const q = page.getByRole('alertdialog', { name: 'Not enough in \u2068Bank\u2069' });
   await expect(q).toBeVisible();
-  await expect(q.locator('p')).toHaveText('Bank has $10.00. This would make it \u2212\u2060$5.00.');
+  await expect(q.locator('p')).toHaveText('\u2068Bank\u2069 has $10.00. This would make it \u2212\u2060$5.00.');
   await expect(q.getByRole('button')).toHaveText(['Go back', 'Save anyway']);
 
   await q.getByRole('button', { name: 'Go back' }).click();

@@ -130,7 +130,7 @@ test('a type of one’s own is made, used, refused while an account has it, then
     S.accounts.push({ id: 'a1', name: 'Coins', type: t!, currency: 'USD', opening: 0, archived: true, i: '', e: '', c: '' });
     window.murvoEmblems.types.removeType(t!);
   }, id);
-  await expect(page.locator('#snack')).toHaveText('“my Crypto” is used by 1 account');
+  await expect(page.locator('#snack')).toHaveText('“\u2068my Crypto\u2069” is used by 1 account');
   await expect(page.locator('#pop')).toBeEmpty();
 
   await page.evaluate((t) => {

@@ -61,7 +61,7 @@ test('the main road: spend 12.50 in Groceries, edit it to 20 from the second pan
   await save(page).tap();
 
   await expect(sheet(page)).toBeEmpty();
-  await expect(snackText(page)).toHaveText('\u2212\u2060$12.50 \u00b7 Groceries');
+  await expect(snackText(page)).toHaveText('\u2212\u2060$12.50 \u00b7 \u2068Groceries\u2069');
   await expect(page.locator('#snack [data-act="undo"]')).toHaveText('Undo');
   await expect(balance(page)).toHaveText('$87.50');
   await expect(ring(page)).toHaveAttribute('aria-label', /\$12\.50/);
@@ -103,7 +103,7 @@ test('the main road: spend 12.50 in Groceries, edit it to 20 from the second pan
   await pick(page, 'income');
   await page.keyboard.type('50');
   await save(page).tap();
-  await expect(snackText(page)).toHaveText('+\u2060$50.00 \u00b7 Income');
+  await expect(snackText(page)).toHaveText('+\u2060$50.00 \u00b7 \u2068Income\u2069');
   await expect(balance(page)).toHaveText('$137.50');
   nb = await stored(page);
   expect(nb.settings).toMatchObject({ lastAcc: 'bank', lastAccIn: 'bank' });
@@ -121,7 +121,7 @@ test('the main road: spend 12.50 in Groceries, edit it to 20 from the second pan
   await save(page).tap();
   await expect(page.getByRole('alertdialog')).toBeVisible();
   await page.getByRole('button', { name: 'Save anyway' }).tap();
-  await expect(snackText(page)).toHaveText('\u2212\u2060$10.50 \u00b7 Eating out');
+  await expect(snackText(page)).toHaveText('\u2212\u2060$10.50 \u00b7 \u2068Eating out\u2069');
   await expect(balance(page, 'cash')).toHaveText('\u2212\u2060$5.50');
   nb = await stored(page);
   const host = nb.txns.find((x) => x.amount === 10) as Rec;
@@ -227,8 +227,8 @@ test('payee suggestions: folded, at most four, one removed with Undo keeping the
   const chips = page.locator('#f-payee-sug .sugpick');
   await expect(chips).toHaveText(['Café Luna']);
 
-  await page.getByRole('button', { name: 'Remove “Café Luna” from suggestions' }).tap();
-  await expect(snackText(page)).toHaveText('Removed “Café Luna” from suggestions');
+  await page.getByRole('button', { name: 'Remove “\u2068Café Luna\u2069” from suggestions' }).tap();
+  await expect(snackText(page)).toHaveText('Removed “\u2068Café Luna\u2069” from suggestions');
   await expect(page.locator('#f-payee-sug')).toBeHidden();
   await expect(sheet(page).locator('h2')).toHaveText('Spending');
   expect((await stored(page)).settings.hiddenPayees).toEqual(['cafe luna']);
@@ -268,11 +268,11 @@ test('markup in a payee, a note and a category name stays text everywhere it sho
   await expect(page.locator('#f-payee-sug [data-act="name-hide"]')).toHaveAttribute('data-v', 'payees:' + evil + ' shop');
   await expect(page.locator('#f-payee-sug [data-act="f-payee-pick"]')).toHaveAttribute('data-v', evil + ' shop');
   await page.locator('#f-payee-sug [data-act="name-hide"]').tap();
-  await expect(snackText(page)).toHaveText(`Removed “${evil} shop” from suggestions`);
+  await expect(snackText(page)).toHaveText(`Removed “\u2068${evil} shop\u2069” from suggestions`);
   await page.locator('#f-note').fill(evil);
   await typeAmount(page, '1');
   await save(page).tap();
-  await expect(snackText(page)).toHaveText('\u2212\u2060$1.00 \u00b7 ' + evil);
+  await expect(snackText(page)).toHaveText('\u2212\u2060$1.00 \u00b7 \u2068' + evil + '\u2069');
   expect(await page.locator('img').count()).toBe(0);
   expect(alerted).toBe(false);
   const nb = await stored(page);
@@ -300,7 +300,7 @@ for (const [lang, cur, typed, shownAmt] of [
       const msg = await snackText(page).textContent();
       const [amount, name] = (msg ?? '').split(' \u00b7 ');
       expect(amount).toMatch(shownAmt);
-      expect(name).toBe(cat['cat.groceries']);
+      expect(name).toBe('\u2068' + cat['cat.groceries'] + '\u2069');
       await expect(page.locator('#snack [data-act="undo"]')).toHaveText(cat['common.undo'] as string);
       const nb = await stored(page);
       expect(nb.txns).toHaveLength(1);
@@ -349,8 +349,18 @@ test('leaving for the account form keeps the form as typed, its day and fix swit
   await page.locator('#sheet [data-act="f-acc"][data-v="bank"]').tap();
   await same();
   await save(page).tap();
-  await expect(snackText(page)).toHaveText('\u2212\u2060$15.00 \u00b7 Groceries');
+  await expect(snackText(page)).toHaveText('\u2212\u2060$15.00 \u00b7 \u2068Groceries\u2069');
   const nb = await stored(page);
   expect(nb.txns.find((x) => x.id === 'fx')).toMatchObject({ amount: -15, was: -30 });
   expect(nb.txns.find((x) => x.id !== 'fx')).toMatchObject({ amount: 15, payee: 'Market', note: 'weekly', fromFix: 'fx', fixAmt: 15 });
+});
+
+test('with every spending category hidden the spending form still offers to add one', async ({ page }) => {
+  await open(page);
+  await page.evaluate(() => {
+    for (const c of window.murvoEntry.S().cats) if (c.kind === 'out') c.hidden = true;
+  });
+  await page.locator('[data-act="add-out"]').tap();
+  await expect(page.locator('#f-catgrid [data-act="f-cat"]')).toHaveCount(0);
+  await expect(page.locator('#f-catgrid [data-act="f-cat-new"]')).toBeVisible();
 });

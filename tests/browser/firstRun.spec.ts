@@ -22,7 +22,7 @@ async function firstRun(page: Page): Promise<string> {
   await page.locator('#f-open').fill('1234.56');
   await page.locator('#sheet [data-act="acc-save"]').tap();
   await expect(page.locator('#sheet')).toBeEmpty();
-  await expect(snack(page)).toHaveText('Main bank added');
+  await expect(snack(page)).toHaveText('\u2068Main bank\u2069 added');
   const nb = await stored(page);
   expect(nb.settings.cur).toBe('EUR');
   expect(nb.accounts.map((a) => [a.name, a.opening])).toEqual([['Main bank', 1234.56]]);
@@ -43,7 +43,7 @@ test('from an empty notebook to a first spending and its Undo, in the built app 
   await expect(page.locator('#f-amt')).toBeFocused();
   await page.keyboard.type('12.50');
   await page.locator('#sheet [data-act="tx-save"]').tap();
-  await expect(snack(page)).toHaveText('\u2212\u2060€12.50 \u00b7 Groceries');
+  await expect(snack(page)).toHaveText('\u2212\u2060€12.50 \u00b7 \u2068Groceries\u2069');
   await expect(chip).toContainText('€1,222.06');
   await expect(page.locator('#ring .dbtn')).toHaveAttribute('aria-label', /€12\.50/);
   expect((await stored(page)).txns).toMatchObject([{ type: 'expense', amount: 12.5, cat: 'groceries', account: id }]);
@@ -90,9 +90,9 @@ test('a spending form that asks for a new account gets it back, with what was ty
   await expect(page.locator(`#sheet [data-act="f-acc"][data-v="${wallet.id}"]`)).toHaveAttribute('aria-pressed', 'true');
   await page.locator('#sheet [data-act="tx-save"]').tap();
   // The new wallet holds nothing yet: the app asks before it goes below zero.
-  const ask = page.getByRole('alertdialog', { name: 'Not enough in Wallet' });
-  await expect(ask).toContainText('Wallet has €0.00. This would make it \u2212\u2060€7.00.');
+  const ask = page.getByRole('alertdialog', { name: 'Not enough in \u2068Wallet\u2069' });
+  await expect(ask).toContainText('\u2068Wallet\u2069 has €0.00. This would make it \u2212\u2060€7.00.');
   await ask.getByRole('button', { name: 'Save anyway' }).tap();
-  await expect(snack(page)).toHaveText('\u2212\u2060€7.00 \u00b7 Eating out');
+  await expect(snack(page)).toHaveText('\u2212\u2060€7.00 \u00b7 \u2068Eating out\u2069');
   expect((await stored(page)).txns).toMatchObject([{ amount: 7, cat: 'food', account: wallet.id }]);
 });

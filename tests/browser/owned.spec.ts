@@ -169,7 +169,7 @@ test('drops: Bank asks before archiving and stays on Cancel; a near-zero account
   await open(page, n);
   await tab(page, 'assets');
   await drag(page, `${SCR} [data-drag="acc:bank"]`, `${SCR} .dropbox[data-zone="arch"]`);
-  await expect(page.locator('#pop-t')).toHaveText('Archive Bank?');
+  await expect(page.locator('#pop-t')).toHaveText('Archive \u2068Bank\u2069?');
   await expect(page.locator('#pop-d')).toHaveText(/^It still has \$1,000\.00\. /);
   await page.locator('#pop button', { hasText: 'Cancel' }).tap();
   await expect(page.locator('#pop-t')).toHaveCount(0);
@@ -284,7 +284,7 @@ test('names that look like markup stay text on both screens, in the form, the sn
   await expect(snack(page)).toContainText('\u2068<b>x</b>\u2069 added');
   await expect(row(page, 'asset:s1')).toBeVisible();
   await drag(page, `${SCR} [data-drag="acc:bank"]`, `${SCR} .dropbox[data-zone="arch"]`);
-  await expect(page.locator('#pop-t')).toHaveText(`Archive ${XSS}?`);
+  await expect(page.locator('#pop-t')).toHaveText(`Archive \u2068${XSS}\u2069?`);
   await page.locator('#pop button', { hasText: 'Cancel' }).tap();
   await tab(page, 'liabs');
   await expect(row(page, 'loan:l2').locator('.ttl')).toHaveText(XSS);

@@ -145,5 +145,5 @@ test('a newer copy that cannot be read or kept aside is offered as a file at onc
   await dialog.getByRole('button', { name: 'Save file' }).click();
   const files = await page.evaluate(() => window.shellSim!.files);
   expect(files.map((f) => f.text)).toEqual(['{"v":8,broken']);
-  expect(await page.evaluate(() => window.murvoTest.persist.unkept)).toBeNull();
+  expect(await page.evaluate(() => window.murvoTest.persist.unkept)).toEqual([]);
 });

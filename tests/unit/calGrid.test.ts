@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 process.env.TZ = 'Europe/Berlin';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { calGrid } from '../../src/layers/calGrid';
+import { calGrid, calMonth } from '../../src/layers/calGrid';
 import { S } from '../../src/core/state';
 import type { Entry } from '../../src/core/types';
 import { T } from '../../src/core/text';
@@ -18,6 +18,20 @@ describe('the month grid', () => {
   beforeEach(() => {
     S.settings.week = 1;
     S.txns = [];
+  });
+
+  it('stops at the calendar\'s first and last months: no arrow past them, no day outside its years', () => {
+    const first = grid('1000-01', { act: 'dp-day', monAct: 'dp-mon' });
+    expect(first.querySelector('[data-act="dp-mon"][data-v="-1"]')!.hasAttribute('disabled')).toBe(true);
+    expect(first.querySelector('[data-act="dp-mon"][data-v="1"]')!.hasAttribute('disabled')).toBe(false);
+    expect(first.querySelector('.calm')!.textContent).toMatch(/1000/);
+    expect(days(first, '.dd:not(:disabled)')[0]).toBe('1000-01-01');
+    const last = grid('9999-12', { act: 'dp-day', monAct: 'dp-mon' });
+    expect(last.querySelector('[data-act="dp-mon"][data-v="1"]')!.hasAttribute('disabled')).toBe(true);
+    expect(days(last, '.dd:not(:disabled)').at(-1)).toBe('9999-12-31');
+    expect([calMonth('1000-01', -1), calMonth('9999-12', 1), calMonth('1000-01', 1), calMonth('9999-12', -1)]).toEqual([
+      null, null, '1000-02', '9999-11',
+    ]);
   });
 
   it.each([

@@ -16,13 +16,13 @@ describe('the catalogue sources', () => {
     expect(catalogueProblems(SOURCES)).toEqual([]);
   });
 
-  it('hold 810 keys and 27 plural bases with each language\'s forms', () => {
-    const want: Record<string, number> = { de: 864, en: 864, es: 891, fr: 891, id: 837, 'pt-BR': 891, ru: 918, tr: 864, 'zh-Hans': 837 };
+  it('hold 812 keys and 27 plural bases with each language\'s forms', () => {
+    const want: Record<string, number> = { de: 866, en: 866, es: 893, fr: 893, id: 839, 'pt-BR': 893, ru: 920, tr: 866, 'zh-Hans': 839 };
     for (const c of CODES) expect([c, Object.keys(SOURCES[c]!).length]).toEqual([c, want[c]]);
     const en = Object.keys(SOURCES.en!);
     expect(en.filter((k) => k.endsWith('_other'))).toHaveLength(27);
-    expect(en.filter((k) => !/_(one|other)$/.test(k))).toHaveLength(810);
-    expect(en.filter((k) => k.split('.').length === 3)).toHaveLength(159);
+    expect(en.filter((k) => !/_(one|other)$/.test(k))).toHaveLength(812);
+    expect(en.filter((k) => k.split('.').length === 3)).toHaveLength(161);
   });
 
   it('are what the generated scripts register, in one shared registry', () => {

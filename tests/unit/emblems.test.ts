@@ -206,7 +206,7 @@ describe('account types on the form', () => {
     const acc = account('a', { type: id, archived: true });
     removeType(id);
     expect(document.getElementById('pop')!.innerHTML).toBe('');
-    expect(document.getElementById('snack')!.textContent).toBe(T('type.inUse', { name: 'Crypto', count: 1 }));
+    expect(document.getElementById('snack')!.textContent).toBe(T('type.inUse', { name: '\u2068Crypto\u2069', count: 1 }));
     S.accounts = S.accounts.filter((a) => a !== acc);
     removeType(id);
     askOk();

@@ -102,8 +102,8 @@ describe('the change', () => {
 
 describe('the saved message', () => {
   it('names the signed total and the category', () => {
-    expect(txSavedMsg('expense', 12.5, 0, 'a', 'groceries')).toBe('\u2212\u2060$12.50 \u00b7 Groceries');
-    expect(txSavedMsg('expense', 10, 0.5, 'a', 'groceries')).toBe('\u2212\u2060$10.50 \u00b7 Groceries');
+    expect(txSavedMsg('expense', 12.5, 0, 'a', 'groceries')).toBe('\u2212\u2060$12.50 \u00b7 \u2068Groceries\u2069');
+    expect(txSavedMsg('expense', 10, 0.5, 'a', 'groceries')).toBe('\u2212\u2060$10.50 \u00b7 \u2068Groceries\u2069');
     expect(txSavedMsg('income', 100, 0, 'a', 'salary')).toMatch(/^\+\u2060\$100\.00 · /);
   });
 });

@@ -62,7 +62,7 @@ describe('taking an entry out of a fix and giving it back', () => {
     expect(f.amount).toBe(-50);
     expect('was' in f).toBe(false);
     expect('fromFix' in x()).toBe(false);
-    expect(moved.said()).toBe('Out of the fix · A is now $30.00');
+    expect(moved.said()).toBe('Out of the fix · \u2068A\u2069 is now $30.00');
   });
 
   it('never takes an income out of a fix below 0, nor an expense out of an earlier fix', () => {

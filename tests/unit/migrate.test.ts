@@ -1,7 +1,9 @@
 // Reading saved notebooks: the edge cases, the data version steps and what each
 // list leaves out, one small saved object per row.
 import { describe, expect, it } from 'vitest';
-import { migrate } from '../../src/core/migrate';
+import { migrate, migrateRead } from '../../src/core/migrate';
+import { notebookText } from '../../src/core/persist';
+import { makeNotebook } from '../../bench/gen';
 import { blank } from '../../src/core/notebook';
 import { CATS } from '../../src/core/cats';
 import { T } from '../../src/core/text';
@@ -483,5 +485,27 @@ describe('reading as a whole', () => {
     expect(n.settings).toEqual({ ...(saved.settings as Obj) });
     expect(n.txns).toEqual(JSON.parse(JSON.stringify(saved.txns)));
     expect(n.loans).toEqual(saved.loans);
+  });
+});
+
+describe('what reading counts as left out', () => {
+  it.each<[string, Obj, number]>([
+    ['a value where the accounts list belongs', { v: 8, accounts: { a: ACC('a') } }, 1],
+    ['an entry on a day that does not exist, and one on a missing account', book(8, { txns: [EX('e1', { date: '0000-01-01' }), EX('e2', { account: 'zz' }), EX('e3')] }), 2],
+    ['an amount not above 0 that is not a fix', book(8, { txns: [EX('e1', { amount: 0 }), EX('e2', { amount: -4 })] }), 2],
+    ['a newer data version', { v: 9, settings: { cur: 'EUR', budget: 1 } }, 1],
+    ['a record of each list without an id', { v: 8, types: [{ name: 'T' }], accounts: [{}], cats: [{ name: 'C' }], loans: [{ kind: 'lend' }], assets: [{}] }, 5],
+    ['folded fixes and repaired links: no money is lost', book(8, {
+      txns: [EX('f1', { type: 'adjust', amount: 5 }), EX('f2', { type: 'adjust', amount: -2 }), EX('x', { feeOf: 'nope' }), EX('y', { feeId: 'x' })],
+    }), 0],
+    ['absent lists and an older version', { v: 3, settings: { cur: 'EUR' } }, 0],
+  ])('%s', (_, saved, lost) => {
+    expect(migrateRead(saved).lost).toBe(lost);
+  });
+
+  it('finds nothing left out of a large notebook the app wrote, read once and read again', () => {
+    const once = migrateRead(JSON.parse(notebookText(makeNotebook({ entries: 4000, accounts: 9, loans: 40, addOns: 0.2 }))));
+    expect(once.lost).toBe(0);
+    expect(migrateRead(JSON.parse(notebookText(once.notebook))).lost).toBe(0);
   });
 });

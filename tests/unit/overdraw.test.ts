@@ -56,9 +56,9 @@ describe('the overdraw question', () => {
     const r = guard(spend('x', '2024-03-15', 15));
     expect(asked).toHaveLength(1);
     const q = asked[0]!;
-    expect(q.title).toBe('Not enough in Bank');
-    expect(q.text).toBe(`Bank has ${money(10, 'USD')}. This would make it ${signed(-5, 'USD')}.`);
-    expect(q.text).toBe('Bank has $10.00. This would make it \u2212\u2060$5.00.');
+    expect(q.title).toBe('Not enough in \u2068Bank\u2069');
+    expect(q.text).toBe(`\u2068Bank\u2069 has ${money(10, 'USD')}. This would make it ${signed(-5, 'USD')}.`);
+    expect(q.text).toBe('\u2068Bank\u2069 has $10.00. This would make it \u2212\u2060$5.00.');
     expect([q.ok, q.cancel]).toEqual(['Save anyway', 'Go back']);
     expect(r.ran).toBe(0);
     expect(S.txns).toEqual([]);
@@ -71,7 +71,7 @@ describe('the overdraw question', () => {
     income('in', '2024-03-10', 50, 'bank');
     guard(spend('x', '2024-03-01', 30), '2024-03-01');
     expect(asked[0]!.text).toBe(
-      `Bank had ${money(0, 'USD')} at the end of ${dayLabel('2024-03-01')}. This would make it ${signed(-30, 'USD')} that day.`,
+      `\u2068Bank\u2069 had ${money(0, 'USD')} at the end of ${dayLabel('2024-03-01')}. This would make it ${signed(-30, 'USD')} that day.`,
     );
   });
 
@@ -79,7 +79,7 @@ describe('the overdraw question', () => {
     S.settings.cur = 'USD';
     account('eur', { name: 'Konto', opening: 10, currency: 'EUR' });
     guard(spend('x', '2024-03-15', 15, 'eur'));
-    expect(asked[0]!.text).toBe(`Konto has ${money(10, 'EUR')}. This would make it ${signed(-5, 'EUR')}.`);
+    expect(asked[0]!.text).toBe(`\u2068Konto\u2069 has ${money(10, 'EUR')}. This would make it ${signed(-5, 'EUR')}.`);
     expect(asked[0]!.text).toContain('€');
     expect(asked[0]!.text).not.toContain('$');
   });
@@ -108,12 +108,12 @@ describe('the overdraw question', () => {
       spend('y', '2024-03-15', 9, 'w')();
       spend('z', '2024-03-15', 9, 'c')();
     });
-    expect(asked[0]!.title).toBe('Not enough in Wallet');
+    expect(asked[0]!.title).toBe('Not enough in \u2068Wallet\u2069');
   });
 
   it.each([
-    ['now', '2024-03-15', 'This takes Bank below zero.'],
-    ['that day', '2024-03-01', 'This takes Bank below zero on {{day}}.'],
+    ['now', '2024-03-15', 'This takes \u2068Bank\u2069 below zero.'],
+    ['that day', '2024-03-01', 'This takes \u2068Bank\u2069 below zero on {{day}}.'],
   ])('with balances hidden the %s form has no figures', (_, date, form) => {
     const text = form.replace('{{day}}', dayLabel(date));
     S.settings.hide = true;

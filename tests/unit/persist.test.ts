@@ -24,8 +24,10 @@ async function load(): Promise<{ persist: Persist; state: State; asked: string[]
 
 function withShell(cfg: SimConfig = {}): void {
   sim = createShellSim(cfg, {
-    loadKept: () => kept,
-    saveKept: (t) => (kept = t),
+    get: (k) => (k === 'murvo-sim:kept' ? kept : null),
+    set: (k, t) => {
+      if (k === 'murvo-sim:kept') kept = t;
+    },
     page: {},
     later: (fn) => setTimeout(fn, 0),
   });
@@ -128,7 +130,7 @@ describe('loading', () => {
     };
     const { persist, state } = await load();
     expect(state.S.settings.cur).toBe('USD');
-    expect(persist.unkept).toBe('broken');
+    expect(persist.unkept).toEqual(['broken']);
     expect(persist.unreadable).toBeNull();
   });
 });
@@ -178,6 +180,64 @@ describe('saving', () => {
       persist.save();
       expect(asked).toEqual(['Couldn’t save on this phone']);
       expect(sim!.calls.filter((c) => c.op === 'keptStatus')).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('another window on the store', () => {
+  const withEntry = (): string => {
+    const n = blank();
+    n.settings.cur = 'EUR';
+    n.accounts = [{ id: 'a', name: 'Bank', type: 'bank', currency: 'EUR', opening: 0, archived: false, i: '', e: '', c: '' }];
+    n.txns = [{ id: 'e1', ts: 1_700_000_000_000, date: '2024-05-01', type: 'expense', amount: 5, account: 'a', note: '', cat: 'food' }];
+    return JSON.stringify(n);
+  };
+
+  it('a setting changed in place on a notebook saved over since is carried onto the stored one', async () => {
+    store.setItem('murvo:v1', text('EUR'));
+    store.setItem('murvo:v1:seq', '1');
+    const { persist, state } = await load();
+    expect(persist.storeMoved()).toBe(false);
+    store.setItem('murvo:v1', withEntry());
+    store.setItem('murvo:v1:seq', '2');
+    expect(persist.storeMoved()).toBe(true);
+    state.S.settings.week = 0;
+    persist.save();
+    const saved = JSON.parse(store.getItem('murvo:v1')!);
+    expect(saved.txns.map((t: { id: string }) => t.id)).toEqual(['e1']);
+    expect(saved.settings.week).toBe(0);
+    expect(store.getItem('murvo:v1:seq')).toBe('3');
+    expect(persist.storeMoved()).toBe(false);
+  });
+
+  it('the same number with another text counts as moved; a store emptied under the page does not', async () => {
+    store.setItem('murvo:v1', text('EUR'));
+    store.setItem('murvo:v1:seq', '4');
+    const { persist } = await load();
+    store.setItem('murvo:v1', text('USD'));
+    expect(persist.storeMoved()).toBe(true);
+    store.clear();
+    expect(persist.storeMoved()).toBe(false);
+  });
+
+  it('a store that throws when read is neither written nor compared, and each save fails aloud', async () => {
+    vi.useFakeTimers();
+    try {
+      store.setItem('murvo:v1', withEntry());
+      const get = store.getItem.bind(store);
+      store.getItem = () => {
+        throw new Error('blocked');
+      };
+      const { persist, asked } = await load();
+      expect(persist.readFailed).toBe(true);
+      persist.save();
+      vi.runAllTimers();
+      expect(asked).toEqual(['Couldn’t save on this phone']);
+      store.getItem = get;
+      expect(store.getItem('murvo:v1')).toBe(withEntry());
+      expect(store.getItem('murvo:v1:seq')).toBeNull();
     } finally {
       vi.useRealTimers();
     }

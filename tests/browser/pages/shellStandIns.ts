@@ -18,4 +18,5 @@ provide({
   mirrorNow: () => void call('setBackupData', '{}'),
   permsIntro: () => call('permsIntro') === true,
   backupNudge: () => void call('backupNudge'),
+  onPerms: () => void call('reminderHealth'),
 });

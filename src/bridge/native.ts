@@ -1,0 +1,91 @@
+// The shell's general hooks: a place opened from the widget or a
+// notification, and the return to the foreground. The target is plain text
+// from outside: it is only split and compared, never run or put into markup.
+
+import { today } from '../core/dates';
+import { loan } from '../core/lookups';
+import { SV } from '../core/services';
+import { V } from '../core/view';
+
+/** The first-open permissions dialog, which a place opened over it leaves up. */
+const PERMS_BOX = 'pp-rows';
+const CHECK_CARD = 'section.check';
+const BACKUP_CARD = 'bk';
+
+/** Closes the dialog layer unless it holds the first-open permissions dialog. */
+export function keepPermsUp(): void {
+  if (!document.getElementById(PERMS_BOX)) SV.closePop();
+}
+
+/** What every place but a loan starts with: actions taken in, dialogs and the bottom sheet closed. */
+function clearWay(): void {
+  SV.applyNativeActions();
+  keepPermsUp();
+  SV.clearBackTo();
+  SV.closeSheet();
+}
+
+function leaveSearch(): void {
+  if (V.find) SV.findEnd();
+  V.sel = null;
+}
+
+function homeToday(): void {
+  leaveSearch();
+  V.screen = 'home';
+  V.period = 'day';
+  V.anchor = today();
+  V.rs = null;
+  V.re = null;
+}
+
+function toMiddle(el: Element | null): void {
+  el?.scrollIntoView({ block: 'center' });
+}
+
+/** Opens the place an `OpenTarget` names: "add:out|in|tr", "check", "backup", "loan:<id>[:pay|:due]". */
+export function openFromNative(target: unknown): void {
+  if (typeof target !== 'string') return;
+  const [kind = '', id = '', action = ''] = target.split(':');
+  if (kind === 'add') {
+    clearWay();
+    homeToday();
+    SV.render();
+    if (id === 'out') SV.txSheet(null, 'expense');
+    else if (id === 'in') SV.txSheet(null, 'income');
+    else if (id === 'tr') SV.trSheet();
+  } else if (kind === 'check' || kind === 'backup') {
+    clearWay();
+    if (kind === 'check') {
+      SV.setCheckAsked(today());
+      homeToday();
+    } else {
+      leaveSearch();
+      V.screen = 'settings';
+    }
+    SV.render();
+    toMiddle(kind === 'check' ? document.querySelector(CHECK_CARD) : document.getElementById(BACKUP_CARD));
+  } else if (kind === 'loan') {
+    if (id === '' || !loan(id)) return;
+    SV.applyNativeActions();
+    keepPermsUp();
+    SV.closeSheet();
+    SV.loanOpen(id, action === 'pay');
+    if (action === 'due') {
+      const due = document.getElementById('f-due2');
+      if (due) SV.datePicker(due);
+    }
+  }
+}
+
+/** Back in the foreground: the lock, actions, widget, a new day, reminders and permissions, in that order. */
+export function onAppResume(): void {
+  SV.readLock();
+  SV.applyNativeActions();
+  SV.syncWidget();
+  SV.catchUpToday();
+  SV.syncReminders();
+  SV.onPerms();
+  if (V.screen === 'home' && SV.layersUp() === 0 && SV.checkDue() !== !!document.querySelector(CHECK_CARD)) SV.render();
+  SV.backupNudge();
+}

@@ -1,0 +1,181 @@
+// Recent searches in search mode: each search keeps one slot in the shell's
+// list, the idle view shows what can still be found, and a row runs its
+// search again, is forgotten, or all are cleared, with an Undo that leaves
+// search open. The rules of the two forms live in the core; the list itself
+// is read and written through the bridge.
+
+import { today } from '../core/dates';
+import { findArch, HF } from '../core/histFilters';
+import { esc } from '../core/markup';
+import { saveSeq } from '../core/persist';
+import {
+  REC_SEP, recentItem, recentKeepText, recentKey, recentSug, recentText, recentWrite, sameSug, type KeptSug,
+  type SugLike,
+} from '../core/recent';
+import { SV, type FoundSug } from '../core/services';
+import { snack, type UndoFn } from '../core/snack';
+import { T } from '../core/text';
+import { V } from '../core/view';
+import { ic } from '../core/icons';
+import { emblem } from '../layers/emblems';
+
+/** What a kept suggestion stands for now, by its key; dropped whenever `REC_SIG` changes. */
+let REC_FIND = new Map<string, FoundSug | null>();
+let REC_SIG = '';
+
+/** One row of the idle view: the stored text, and what it was found again as. */
+export interface RecentShown {
+  text: string;
+  sug: KeptSug | null;
+  found: FoundSug | null;
+}
+
+/** What a kept suggestion stands for now, or null while it cannot be found again. */
+export function recentFind(s: KeptSug): FoundSug | null {
+  const sig = [saveSeq, findArch() ? 1 : 0, today()].join(REC_SEP);
+  if (sig !== REC_SIG) {
+    REC_SIG = sig;
+    REC_FIND = new Map();
+  }
+  const key = recentKey(s);
+  const hit = REC_FIND.get(key);
+  if (hit !== undefined) return hit;
+  const found = SV.sugFind(s.words).find((c) => sameSug(c, s)) ?? null;
+  REC_FIND.set(key, found);
+  return found;
+}
+
+/** The texts to show, in stored order: plain words always, a kept suggestion only while it can be found again. */
+export function recentList(): RecentShown[] {
+  const out: RecentShown[] = [];
+  for (const text of SV.recentLoad()) {
+    const sug = recentSug(text);
+    if (sug === 'bad') continue;
+    if (sug === null) {
+      out.push({ text, sug: null, found: null });
+      continue;
+    }
+    const found = recentFind(sug);
+    if (found) out.push({ text, sug, found });
+  }
+  return out;
+}
+
+const shownText = (r: RecentShown): string => (r.sug ? recentText(r.sug) : r.text);
+
+/** The idle view drawn from the rows it is handed: a heading with Clear all, then one row per search. */
+export function recentMarkup(rows: readonly RecentShown[]): string {
+  if (rows.length === 0) return '';
+  let list = '';
+  rows.forEach((r, i) => {
+    const text = shownText(r);
+    const emb = r.found ? emblem(r.found.emb, 'sm') : ic('schedule');
+    list +=
+      `<li class="recrow"><button type="button" class="recq" data-act="rec-use" data-v="${i}">` +
+      `${emb}<span class="rect" dir="auto">${esc(text)}</span></button>` +
+      `<button type="button" class="ibtn recx" data-act="rec-del" data-v="${i}" ` +
+      `aria-label="${esc(T('search.forget', { text }))}">${ic('close')}</button></li>`;
+  });
+  return (
+    `<section class="recent"><div class="rechead"><h2>${esc(T('search.recent'))}</h2>` +
+    `<button type="button" class="tbtn recall" data-act="rec-clear" aria-label="${esc(T('search.clearRecent'))}">` +
+    `${esc(T('history.clearAll'))}</button></div><ul class="reclist">${list}</ul></section>`
+  );
+}
+
+export function recentView(): string {
+  return recentMarkup(recentList());
+}
+
+/** A tapped suggestion joins the search's kept suggestions ("" when it cannot be kept, to stay in step). */
+export function recentKeepSug(s: SugLike, words: string): void {
+  SV.findState()?.sugs.push(recentKeepText(s, words));
+}
+
+/** Keeps the search in its one slot; words alone only when they found something. */
+export function recentSession(found: boolean): void {
+  const f = SV.findState();
+  if (!f) return;
+  const item = recentItem(f.sugs, HF.q, found);
+  if (item === '' || item === f.slot) return;
+  SV.recentSave(recentWrite(SV.recentLoad(), item, f.slot));
+  f.slot = item;
+}
+
+function field(): HTMLInputElement | null {
+  const el = document.getElementById('find-q');
+  return el instanceof HTMLInputElement ? el : null;
+}
+
+/** The field keeps the focus without scrolling, its caret at the end. */
+function focusField(): void {
+  const el = field();
+  if (!el) return;
+  el.focus({ preventScroll: true });
+  el.setSelectionRange(el.value.length, el.value.length);
+}
+
+/** Runs the shown search at index i again. */
+export function recentUse(i: number): void {
+  const r = recentList()[i];
+  if (!r) return;
+  const s = r.sug;
+  SV.findType(s ? s.words : r.text);
+  if (s && r.found) {
+    SV.findDraw();
+    const found = r.found;
+    const at = SV.sugShown().findIndex((c) => sameSug(c, found));
+    if (at >= 0) {
+      SV.findPick(at);
+      if (s.beside !== '') {
+        SV.findType((HF.q + ' ' + s.beside).trim());
+        recentSession(true);
+        SV.findDraw();
+      }
+      return;
+    }
+  }
+  if (s && s.beside !== '') SV.findType(s.words + ' ' + s.beside);
+  SV.findDraw();
+  focusField();
+}
+
+/**
+ * The snackbar's Undo of a forget or a clear: the whole stored list back,
+ * hidden ones included (malformed ones are dropped, as at every write), every
+ * layer left open.
+ */
+export function recentUndo(before: readonly string[]): UndoFn {
+  const back = before.filter((t) => recentSug(t) !== 'bad');
+  const u: UndoFn = () => {
+    SV.recentSave(back);
+    if (V.find) SV.findDraw();
+    snack(T('common.undone'));
+  };
+  u.keep = true;
+  return u;
+}
+
+/** Forgets the shown search at index i: the shown list is what is saved, so hidden ones go too. */
+export function recentDel(i: number): void {
+  const shown = recentList();
+  if (i < 0 || i >= shown.length) return;
+  const before = SV.recentLoad();
+  const rest = shown.filter((_, k) => k !== i).map((r) => r.text);
+  SV.recentSave(rest);
+  SV.findDraw();
+  const xs = document.querySelectorAll<HTMLElement>('.recx');
+  const next = xs[Math.min(i, xs.length - 1)];
+  if (next) next.focus({ preventScroll: true });
+  else focusField();
+  snack(T('search.forgotten'), recentUndo(before));
+}
+
+export function recentClear(): void {
+  const before = SV.recentLoad();
+  if (before.length === 0) return;
+  SV.recentSave([]);
+  SV.findDraw();
+  focusField();
+  snack(T('search.clearedAll'), recentUndo(before));
+}

@@ -1,0 +1,30 @@
+// The real app with stand-ins for the bridge's hand-overs still to come (so a
+// recording shell sees what resume asks of it), and the layers and the
+// bridge's own state handed to the test.
+import './shellStandIns';
+import '../../../src/main';
+import * as sheets from '../../../src/layers/sheets';
+import * as dialogs from '../../../src/layers/dialogs';
+import * as keypad from '../../../src/layers/keypad';
+import * as view from '../../../src/core/view';
+import * as asks from '../../../src/bridge/asks';
+import * as files from '../../../src/bridge/files';
+import * as recent from '../../../src/bridge/recentStore';
+import { S } from '../../../src/core/state';
+
+declare global {
+  interface Window {
+    murvoBridge: {
+      sheets: typeof sheets;
+      dialogs: typeof dialogs;
+      keypad: typeof keypad;
+      view: typeof view;
+      asks: typeof asks;
+      files: typeof files;
+      recent: typeof recent;
+      S: () => typeof S;
+    };
+  }
+}
+
+window.murvoBridge = { sheets, dialogs, keypad, view, asks, files, recent, S: () => S };

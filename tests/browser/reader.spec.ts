@@ -94,7 +94,7 @@ async function tabTo(page: Page, cdp: CDPSession, act: string, v?: string): Prom
   throw new Error(`Tab never reached ${act}`);
 }
 
-/** What the live region said, each time its words changed. */
+/** What the live region said: each text put into it, as often as it was put there. */
 const announced = (page: Page): Promise<string[]> => page.evaluate(() => (window as unknown as { said: string[] }).said);
 
 async function watchSnack(page: Page): Promise<void> {
@@ -102,11 +102,16 @@ async function watchSnack(page: Page): Promise<void> {
     const said: string[] = [];
     (window as unknown as { said: string[] }).said = said;
     const live = document.getElementById('snack')!;
-    let last = '';
-    new MutationObserver(() => {
-      const t = (live.querySelector('.snack > span')?.textContent ?? '').replace(/[\u2068\u2069]/g, '');
-      if (t !== last && t !== '') said.push(t);
-      last = t;
+    const words = (n: Node): string => (n.textContent ?? '').replace(/[\u2068\u2069]/g, '').trim();
+    new MutationObserver((changes) => {
+      for (const c of changes) {
+        if (c.type === 'characterData') said.push(words(c.target));
+        for (const n of c.addedNodes) {
+          // The message's own words, without the Undo button's.
+          const msg = n instanceof Element ? (n.matches('.snack > span') ? n : n.querySelector('.snack > span')) : n;
+          if (msg && words(msg)) said.push(words(msg));
+        }
+      }
     }).observe(live, { childList: true, subtree: true, characterData: true });
   });
 }

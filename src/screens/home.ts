@@ -220,7 +220,7 @@ export function rowCount(txns: readonly Entry[]): number {
 function welcome(): string {
   const cur = S.settings.cur;
   const label = cur ? curLabel(cur) : '';
-  const say = T('common.labelValue', { label: T('common.currency'), value: label || T('welcome.notChosen') });
+  const say = T('common.labelValue', { label: T('common.currency'), value: label || T('welcome.chooseCur') });
   return (
     `<header class="top hbar"><h1>${APP}</h1><div class="ticons">${settingsBtn()}</div></header>` +
     `<section class="first"><div class="big" aria-hidden="true">📒</div>` +

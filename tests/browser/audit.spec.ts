@@ -123,6 +123,12 @@ async function ownedWalk(page: Page, check: Check): Promise<void> {
   await tap(page, act('tab', 'home'));
 }
 
+async function firstWalk(page: Page, check: Check): Promise<void> {
+  await check(page, 'first start');
+  await layer(page, check, 'main currency picker', act('pick-maincur'));
+  await layer(page, check, 'first account, its currency asked first', act('acc-form'));
+}
+
 async function historyWalk(page: Page, check: Check): Promise<void> {
   await tap(page, act('go', 'history'));
   await check(page, 'History');
@@ -176,12 +182,19 @@ for (const c of CELLS) {
       viewport: { width: c.w, height: c.w < 600 ? 780 : 700 },
       locale: c.lang === 'de' ? 'de-DE' : 'en-US',
     });
-    for (const [part, walk] of [['Home and its layers', homeWalk], ['Assets and Liabilities', ownedWalk], ['History', historyWalk], ['Settings', settingsWalk]] as const) {
+    const walks = [
+      ['Home and its layers', homeWalk, true],
+      ['Assets and Liabilities', ownedWalk, true],
+      ['History', historyWalk, true],
+      ['Settings', settingsWalk, true],
+      ['An empty notebook', firstWalk, false],
+    ] as const;
+    for (const [part, walk, filled] of walks) {
       test(`${cell}: ${part} pass the audit`, async ({ page }) => {
         await page.clock.install({ time: new Date(NOW) });
         const fmt = c.lang === 'de' ? 'de-DE' : 'en-US';
         await openWithShell(page, {
-          local: { 'murvo:v1': textOf(auditBook()) },
+          local: filled ? { 'murvo:v1': textOf(auditBook()) } : {},
           config: { answers: { fontScale: { value: 1.3 }, getLocale: { value: JSON.stringify({ ui: c.lang, fmt }) } } },
         });
         await expect(page.locator('html')).toHaveAttribute('lang', c.lang);

@@ -142,7 +142,7 @@ test('a new notebook shows the first start; every account archived shows the way
   const n = blank();
   await open(page, n);
   await expect(page.locator('.first h2')).toHaveText('Start your notebook');
-  await expect(page.locator('.first .curfield')).toHaveAttribute('aria-label', 'Currency: not picked yet');
+  await expect(page.locator('.first .curfield')).toHaveAttribute('aria-label', 'Currency: Pick your currency');
   await expect(page.locator('.first .curfield .cv')).toHaveText('Pick your currency');
   await expect(page.locator('.hbar .ticons button')).toHaveCount(1);
   await expect(page.locator('#ring')).toHaveCount(0);

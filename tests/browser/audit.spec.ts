@@ -6,6 +6,7 @@ import { openWithShell } from './sim';
 import { ledgerBook, NOW, TODAY, textOf } from './homeBook';
 import type { Notebook } from '../../src/core/types';
 import { auditLog } from './axe';
+import { SCREEN } from '../../src/layers/stack';
 
 test.use({ timezoneId: 'Europe/Berlin' });
 
@@ -96,6 +97,8 @@ async function homeWalk(page: Page, check: Check): Promise<void> {
     await check(p, 'Summary, a part opened');
   });
   await layer(page, check, 'income form', act('add-in'));
+  await layer(page, check, 'lend form', act('loan-new', 'lend'));
+  await layer(page, check, 'borrow form', act('loan-new', 'borrow'));
   await layer(page, check, 'transfer form', act('tr-new'));
   await layer(page, check, 'entries sheet', act('entries'), async (p) => {
     await tap(p, act('row-open', 't1', '#sheet'));
@@ -141,6 +144,16 @@ async function historyWalk(page: Page, check: Check): Promise<void> {
   await back(page);
   await tap(page, act('arch-open'));
   await check(page, 'Archived');
+  await back(page);
+  await tap(page, act('search-open'));
+  await check(page, 'search');
+  // The search field, once search mode draws it.
+  const words = page.locator(`#${SCREEN} #find-q`);
+  if ((await words.count()) > 0) {
+    await words.fill('gro');
+    await page.waitForTimeout(150);
+    await check(page, 'search, with words and suggestions');
+  }
 }
 
 async function settingsWalk(page: Page, check: Check): Promise<void> {

@@ -3,6 +3,7 @@
 // out. Chunking keeps it near 1×. The caller's sort of the period is timed apart.
 import { readFileSync } from 'node:fs';
 import { benchPage, line } from './util';
+import { SCREEN } from '../src/layers/stack';
 
 const RUNS = 9;
 
@@ -13,12 +14,13 @@ import { setNotebook, S } from '../src/core/state';
 import { byNewest } from '../src/core/dates';
 import { dropFigures } from '../src/core/figCache';
 import { dayList } from '../src/screens/dayList';
+import { SCREEN } from '../src/layers/stack';
 
 const median = (xs) => xs.slice().sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 window.benchDayList = (n, runs) => {
   setNotebook(makeNotebook({ entries: n }));
-  const box = document.getElementById('screen');
+  const box = document.getElementById(SCREEN);
   const sortT = [];
   const drawT = [];
   for (let i = 0; i < runs; i++) {
@@ -39,7 +41,7 @@ window.benchDayList = (n, runs) => {
 const CSS = ['theme', 'app', 'emblems', 'rows'].map((f) => readFileSync(`src/styles/${f}.css`, 'utf8')).join('\n');
 
 export async function run(): Promise<void> {
-  await benchPage('day list first draw, 50,000 vs 500 entries', ENTRY, CSS, '<div id="screen"></div>', async (page) => {
+  await benchPage('day list first draw, 50,000 vs 500 entries', ENTRY, CSS, `<div id="${SCREEN}"></div>`, async (page) => {
     type R = { draw: number; sort: number; rows: number };
     const bench = (n: number): Promise<R> =>
       page.evaluate(

@@ -3,6 +3,7 @@
 // entry added and the screen drawn again with its place, focus and fitting.
 import { makeNotebook } from './gen';
 import { line, onFramePage } from './util';
+import { SCREEN } from '../src/layers/stack';
 
 const RUNS = 15;
 
@@ -32,7 +33,7 @@ export async function run(): Promise<void> {
         },
         [n, kind, day, RUNS] as const,
       );
-      const rows = await page.locator('#screen .tx').count();
+      const rows = await page.locator(`#${SCREEN} .tx`).count();
       line(`redraw after one change, Home on ${label} (${rows} rows drawn)`, `${ms.toFixed(1)} ms`);
     }
   });

@@ -4,6 +4,7 @@
 // badge counted, as a ratio to one pass of the filter test over all entries.
 import { readFileSync } from 'node:fs';
 import { benchPage, line } from './util';
+import { SCREEN } from '../src/layers/stack';
 
 const RUNS = 7;
 
@@ -15,6 +16,7 @@ import { V } from '../src/core/view';
 import { HF, histBlank, histMatch, setHF } from '../src/core/histFilters';
 import { histFresh, HLIST, setHFD } from '../src/core/histView';
 import { setDrawAt } from '../src/screens/place';
+import { SCREEN } from '../src/layers/stack';
 import { historyView } from '../src/history/historyScreen';
 import { filtersSheet } from '../src/history/filtersSheet';
 
@@ -33,7 +35,7 @@ window.benchHistory = (n, runs) => {
   setNotebook(makeNotebook({ entries: n }));
   setHF(histBlank());
   V.screen = 'history';
-  const box = document.getElementById('screen');
+  const box = document.getElementById(SCREEN);
   const draw = () => {
     dropFigures();
     box.innerHTML = historyView();
@@ -75,7 +77,7 @@ window.benchHistory = (n, runs) => {
 const CSS = ['theme', 'app', 'emblems', 'rows', 'frame', 'history'].map((f) => readFileSync(`src/styles/${f}.css`, 'utf8')).join('\n');
 
 export async function run(): Promise<void> {
-  await benchPage('History first draw, 50,000 vs 500 entries', ENTRY, CSS, '<div id="screen"></div><div id="sheet"></div><div id="pop"></div>', async (page) => {
+  await benchPage('History first draw, 50,000 vs 500 entries', ENTRY, CSS, `<div id="${SCREEN}"></div><div id="sheet"></div><div id="pop"></div>`, async (page) => {
     type R = { first: number; redraw: number; rows: number; pass: number; open: number; openOut: number };
     const bench = (n: number): Promise<R> =>
       page.evaluate(

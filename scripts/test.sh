@@ -19,6 +19,7 @@ mkdir -p test-results
 rm -rf test-results/audit
 echo "== generated sources"; node scripts/gen.mjs
 echo "== type check"; npx tsc --noEmit -p tsconfig.json
+echo "== lint"; npx eslint --no-warn-ignored src tests bench scripts
 echo "== import rules"; node scripts/imports.mjs
 echo "== unit tests"; npx vitest run --reporter=default --reporter=json --outputFile=test-results/unit.json
 echo "== build"; npx vite build --logLevel warn

@@ -1,11 +1,17 @@
 // Regrouping an amount field in the page as the person types or pastes into it.
 
-import { regroupAmount } from './amountText';
+import { regroupKeyed } from './amountText';
+
+// The key (".", ",") that typed each field's decimal mark: a second mark reads
+// as a group mark or as the decimal mark by whether it is the same key.
+const MARK = new WeakMap<HTMLInputElement, string>();
 
 /** Called for every input event on an amount field; writes the field's value and caret. */
 export function formatAmountInput(inp: HTMLInputElement, ev: Event): void {
   const ie = ev as InputEvent;
-  const next = regroupAmount(inp.value, inp.selectionStart, ie.inputType ?? '', ie.data ?? null);
+  const r = regroupKeyed(inp.value, inp.selectionStart, ie.inputType ?? '', ie.data ?? null, MARK.get(inp) ?? '');
+  MARK.set(inp, r.mark);
+  const next = r.text;
   if (!next) return;
   inp.value = next.value;
   try {

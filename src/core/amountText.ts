@@ -40,6 +40,7 @@ export function latinDigits(s: string | null | undefined): string {
 }
 
 const SPACE = /^\s$/;
+const DIGIT = /[0-9]/;
 
 /** Whether ch counts as the locale's group mark. */
 export function isGrp(ch: string): boolean {
@@ -84,16 +85,17 @@ export function groupInt(digits: string): string {
   }
 }
 
-// A "." right after digits belongs to the number even with nothing after it, so
-// that "12." (a decimal mark just typed) is written "12," on a German phone.
-const NUMBER = /(\d+)(?:(\.)(\d*))?|\.(\d+)/g;
+// A "." belongs to a number even with nothing after it or before it, so that
+// "12." and a lone "." (a decimal mark just typed) are written "12," and "," on
+// a German phone.
+const NUMBER = /(\d+)(?:(\.)(\d*))?|\.(\d*)/g;
 
 /** Canonical text written as field text: every number grouped, its "." written as the decimal mark. */
 export function groupDigits(s: string | null | undefined): string {
   if (!s) return '';
   const dec = NUMSEP.dec;
   return s.replace(NUMBER, (_m, whole: string | undefined, dot: string | undefined, frac: string | undefined, bare: string | undefined) =>
-    whole === undefined ? dec + bare : groupInt(whole) + (dot ? dec + (frac ?? '') : ''),
+    whole === undefined ? dec + (bare ?? '') : groupInt(whole) + (dot ? dec + (frac ?? '') : ''),
   );
 }
 
@@ -105,7 +107,6 @@ export interface FieldText {
   caret: number;
 }
 
-const DIGIT = /[0-9]/;
 const PASTED_RUN = /\d(?:[\d.,'’\s]*\d)?/g;
 const KEPT = /[^0-9.,'’\s+\-−×÷]/g;
 
@@ -125,28 +126,57 @@ function pastedRun(run: string): string {
   return isDec ? groupDigits(digits(head) + '.' + digits(tail)) : groupDigits(digits(run));
 }
 
-/** The run of digits, decimal and group marks around position i of v, without v[i] itself. */
-function runAround(v: string, i: number): string {
+/** The bounds of the run of digits, decimal and group marks around position i of v. */
+function runBounds(v: string, i: number): [number, number] {
   const dec = NUMSEP.dec;
   const inRun = (c: string): boolean => DIGIT.test(c) || c === dec || isGrp(c);
   let a = i;
   while (a > 0 && inRun(v[a - 1] as string)) a--;
   let b = i + 1;
   while (b < v.length && inRun(v[b] as string)) b++;
-  return v.slice(a, i) + v.slice(i + 1, b);
+  return [a, b];
+}
+
+/** What an input makes of a field: the text to write (null: leave it) and the key that typed its decimal mark. */
+export interface Regrouped {
+  text: FieldText | null;
+  mark: string;
+}
+
+/**
+ * A separator key typed at position at of v, where the number around it
+ * already holds a decimal mark. When that mark is followed by exactly three
+ * digits and an integer part that is not all zeros, it was a group mark: the
+ * same key again groups once more, the other key is the decimal mark. Else the
+ * key is dropped. Gives the new text, the caret and the decimal mark's key.
+ */
+function secondMark(v: string, at: number, typed: string, mark: string): [string, number, string] {
+  const dec = NUMSEP.dec;
+  const [a, b] = runBounds(v, at);
+  const before = v.slice(a, at);
+  const d = before.lastIndexOf(dec);
+  const head = before.slice(0, d);
+  const tail = before.slice(d + 1);
+  const wasGroup = mark !== '' && b === at + 1 && /^\d{3}$/.test(tail) && /[1-9]/.test(head);
+  if (!wasGroup) return [v.slice(0, at) + v.slice(at + 1), at, mark];
+  const put = typed === mark ? '' : dec;
+  const out = v.slice(0, a) + head + tail + put + v.slice(at + 1);
+  return [out, a + head.length + tail.length + put.length, put ? typed : ''];
 }
 
 /**
  * The regrouping of an amount field after one input: the field's text and
- * caret, the input type and the inserted text. The caret stays beside the same
- * digit while group marks come and go.
+ * caret, the input type, the inserted text and the key (".", ",") that typed
+ * the field's decimal mark, if any. The caret stays beside the same digit
+ * while group marks come and go.
  */
-export function regroupAmount(
+export function regroupKeyed(
   value: string,
   caretAt: number | null,
   inputType: string,
   data: string | null,
-): FieldText | null {
+  mark: string,
+): Regrouped {
   let v = latinDigits(value);
   let caret = Math.min(caretAt ?? v.length, v.length);
   const typed = latinDigits(data);
@@ -158,9 +188,13 @@ export function regroupAmount(
 
   if (inputType === 'insertText' && (typed === '.' || typed === ',') && caret >= 1 && v[caret - 1] === typed) {
     const at = caret - 1;
-    const put = runAround(v, at).includes(dec) ? '' : dec;
-    v = v.slice(0, at) + put + v.slice(caret);
-    caret = at + put.length;
+    const [a, b] = runBounds(v, at);
+    if ((v.slice(a, at) + v.slice(at + 1, b)).includes(dec)) [v, caret, mark] = secondMark(v, at, typed, mark);
+    else {
+      v = v.slice(0, at) + dec + v.slice(caret);
+      caret = at + dec.length;
+      mark = typed;
+    }
   } else if (inserted) {
     const was = v.length;
     v = v.replace(PASTED_RUN, pastedRun).replace(KEPT, '').trim();
@@ -170,15 +204,26 @@ export function regroupAmount(
   let keep = 0;
   for (let i = 0; i < caret; i++) if (!isGrp(v[i] as string)) keep++;
   const next = groupDigits(amtCanon(v));
-  if (next === value) return null;
+  if (!next.includes(dec)) mark = '';
+  if (next === value) return { text: null, mark };
   let pos = 0;
   for (let seen = 0; pos < next.length && seen < keep; pos++) if (!isGrp(next[pos] as string)) seen++;
-  return { value: next, caret: pos };
+  return { text: { value: next, caret: pos }, mark };
+}
+
+/** The regrouping of a field after one input, with no key remembered for its decimal mark. */
+export function regroupAmount(
+  value: string,
+  caretAt: number | null,
+  inputType: string,
+  data: string | null,
+): FieldText | null {
+  return regroupKeyed(value, caretAt, inputType, data, '').text;
 }
 
 // ---- reading an amount
 
-const TWO_DP = /^[+-]?\d+[.,]\d{1,2}$/;
+const TWO_DP = /^[+-]?(?:\d+[.,]\d{1,2}|[.,]\d+)$/;
 const CALC_ONLY = /^[\d.+\-×÷]+$/;
 const SUM = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[+-](?:\d+(?:\.\d*)?|\.\d+))*$/;
 const TERM = /[+-]?(?:\d+(?:\.\d*)?|\.\d+)/g;
@@ -189,7 +234,8 @@ export function evalAmt(v: string | null | undefined): number | null {
   let s = latinDigits(v).split('\u2212').join('-');
   const t = s.replace(WS, '');
   if (!t) return null;
-  // One or two digits after a single mark can only be decimals, whatever the locale writes.
+  // One or two digits after a single mark, or a mark that opens the number, can only be
+  // decimals, whatever the locale writes.
   s = TWO_DP.test(t) ? t.replace(',', '.') : amtCanon(s).replace(WS, '');
   if (s.includes('×') || s.includes('÷')) return CALC_ONLY.test(s) ? amtOk(calcEval(s)) : null;
   if (!SUM.test(s)) return null;

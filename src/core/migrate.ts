@@ -476,8 +476,10 @@ function readEntry(R: Reading, r: Rec, date: string, amount: number, account: st
   switch (type) {
     case 'transfer': {
       const x: TransferEntry = { id, ts, date, type, amount, account, note, to: sid(R, r.to) };
+      // What arrived is read like a blank one unless it is above 0: a transfer never takes money
+      // out of the account it goes to.
       const ta = r.toAmount === '' ? null : okNum(r.toAmount);
-      if (ta !== null) x.toAmount = ta;
+      if (ta !== null && ta > 0) x.toAmount = ta;
       if (isSet(r.feeId)) x.feeId = sid(R, r.feeId);
       readLinks(R, x, r, 2);
       t = x;

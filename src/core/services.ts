@@ -407,7 +407,7 @@ export interface ActionServices {
   wipeAll(): void;
 }
 
-const ACTION_STANDINS: ActionServices = {
+export const ACTION_STANDINS: ActionServices = {
   datePicker: noop,
   dpSet: noop,
   dpGet: () => null,

@@ -2,8 +2,10 @@
 // sheet, the second sheet, the dialog layer and the snackbar. The app's own page
 // carries them in its markup; any other page hosting the app gets them here.
 
+import { SCREEN } from './stack';
+
 const LAYOUT: readonly (readonly [string, string, Record<string, string>?])[] = [
-  ['div', 'screen'],
+  ['div', SCREEN],
   ['nav', 'nav'],
   ['div', 'sheet'],
   ['div', 'sheet2'],

@@ -2,7 +2,7 @@
 // An overlay is open exactly when its element has content; there is no other
 // open flag to keep in step.
 
-export const SCREEN = 'screen';
+export const SCREEN = 'app';
 
 /** The layer roots, bottom to top; from the third on they are overlays. */
 export const LAYERS = [SCREEN, 'nav', 'sheet', 'sheet2', 'pop'] as const;

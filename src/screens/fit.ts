@@ -133,7 +133,8 @@ function phCtx(): CanvasRenderingContext2D | null {
 }
 
 function undo(root: Element): void {
-  for (const el of within(root, '.smtot, .amt, .hcol, .bfig, .fig')) el.style.fontSize = '';
+  // A figure drawn at a size of its own (the ring's middle) goes back to that size.
+  for (const el of within(root, '.smtot, .amt, .hcol, .bfig, .fig')) el.style.fontSize = el.dataset.fs ?? '';
   for (const el of within(root, '.smtot')) el.classList.remove('brk');
   for (const el of within(root, '.tx.stacked')) el.classList.remove('stacked');
   for (const el of within(root, '.bar.stacked')) el.classList.remove('stacked');

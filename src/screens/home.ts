@@ -22,7 +22,7 @@ import { layerEl, SCREEN } from '../layers/stack';
 import { dayList, dayWatch } from './dayList';
 import { fitChargeLabel, ringHTML } from './ring';
 import { RINGW, settingsBtn, topIcons } from './layout';
-import { onFit } from './fit';
+import { onFit, overflows, shrink } from './fit';
 import { accRow } from './owned';
 import { DRAWAT, drawTo } from './place';
 import { curLabel } from '../core/currencies';
@@ -294,6 +294,7 @@ onFit((root) => {
 const wraps = (el: HTMLElement): boolean => el.offsetHeight > (parseFloat(getComputedStyle(el).lineHeight) || 20) * 1.5;
 
 /**
+/**
  * Whether el is drawn: a row far from the view is left unlaid-out by the style
  * sheet, and measuring it would lay it out, one row at a time.
  */
@@ -302,25 +303,45 @@ const drawn = (el: Element): boolean =>
 
 const CHECK_CARDS = new WeakSet<Element>();
 
-/** When any account's name and figure do not fit on one line, every row of the card takes two. */
+/** Whether the row's balance went under its name. */
+function under(r: Element): boolean {
+  const n = r.querySelector('.cn');
+  const f = r.querySelector('.cf');
+  return !!n && !!f && f.getBoundingClientRect().top >= n.getBoundingClientRect().bottom - 2;
+}
+
+/** A balance still too wide for its row shrinks. */
+function shrinkRow(r: HTMLElement): void {
+  const f = r.querySelector<HTMLElement>('.cf');
+  const b = r.querySelector<HTMLElement>('.cf > b');
+  if (f && b) shrink(b, () => overflows(f) || overflows(r));
+}
+
+/**
+ * When any account's balance went under its name, every row of the card takes
+ * the stacked layout; a balance still too wide for its row then shrinks. Only
+ * rows near the view are measured; a row drawn on scrolling is measured then.
+ */
 function fitCheckRows(box: ParentNode): void {
   const card = box.querySelector<HTMLElement>('.check');
   if (!card) return;
-  card.classList.remove('two');
+  card.classList.remove('ckstack');
   if (!CHECK_CARDS.has(card)) {
     CHECK_CARDS.add(card);
-    // A row drawn on scrolling is measured then.
     card.addEventListener('contentvisibilityautostatechange', (e) => {
-      const n = e.target instanceof Element ? e.target.querySelector<HTMLElement>('.cn') : null;
-      if (n && !card.classList.contains('two') && drawn(n) && wraps(n)) card.classList.add('two');
+      const r = e.target instanceof Element ? e.target.closest<HTMLElement>('.crow') : null;
+      if (!r || !drawn(r)) return;
+      if (!card.classList.contains('ckstack') && under(r)) card.classList.add('ckstack');
+      shrinkRow(r);
     }, { capture: true, passive: true });
   }
-  for (const n of card.querySelectorAll<HTMLElement>('.crow .cn')) {
-    if (drawn(n) && wraps(n)) {
-      card.classList.add('two');
-      return;
-    }
+  const rows = [...card.querySelectorAll<HTMLElement>('.crow')].filter(drawn);
+  for (const r of rows) {
+    const b = r.querySelector<HTMLElement>('.cf > b');
+    if (b) b.style.fontSize = '';
   }
+  if (rows.some(under)) card.classList.add('ckstack');
+  for (const r of rows) shrinkRow(r);
 }
 
 /** Borrow and Lend put their icons above their words when a word does not fit beside its icon. */

@@ -15,4 +15,8 @@ export const HOME_STAND_INS = {
   loanForm(kind: 'lend' | 'borrow'): void {
     standIn('loan-' + kind, T(kind === 'lend' ? 'home.lend' : 'home.loan'));
   },
+  // The search button.
+  openFind(): void {
+    standIn('search', T('search.title'));
+  },
 };

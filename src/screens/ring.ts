@@ -250,7 +250,7 @@ function homeMiddle(o: HomeRingOpts, D: number): string {
   const spent = money(o.spent, o.cur, true);
   const got = (o.got !== 0 ? '+' : '') + money(o.got, o.cur, true);
   const fig = (t: string, cls: string, zero: boolean): string =>
-    `<span class="fig${cls}${zero ? ' mute' : ''}" style="font-size:${px(figSize(t, D))}">${esc(t)}</span>`;
+    `<span class="fig${cls}${zero ? ' mute' : ''}" data-fs="${px(figSize(t, D))}" style="font-size:${px(figSize(t, D))}">${esc(t)}</span>`;
   const hint = `<span class="hint">${esc(T('ring.tapCat'))}</span>`;
   switch (mode) {
     case 'out':

@@ -4,6 +4,7 @@
 
 import type { Account, BalanceFix, Entry, Loan, LoanEntry } from '../core/types';
 import { S } from '../core/state';
+import { SCREEN } from '../layers/stack';
 import { acc, cat, entry, loan } from '../core/lookups';
 import { addOnOf, addOnWord, feeOfId } from '../core/addOns';
 import { catName } from '../core/cats';
@@ -395,7 +396,7 @@ function openView(t: Entry, inLoan: boolean): string {
 
 /** The layer a row lives in: the bottom sheet or the screen container around it, else the page. */
 function layerOf(row: Element): Element {
-  return row.closest('#sheet') ?? row.closest('#screen') ?? document.body;
+  return row.closest('#sheet') ?? row.closest('#' + SCREEN) ?? document.body;
 }
 
 export function rowsClose(scope: Element): void {

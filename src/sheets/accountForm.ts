@@ -69,7 +69,10 @@ export function accForm(id: string | null, then?: AccThen, type?: string): void 
     return;
   }
   const a = id ? acc(id) : undefined;
-  if (id && !a) return;
+  if (id && !a) {
+    gone();
+    return;
+  }
   const t = a ? a.type : (type ?? firstType());
   const cur = a ? a.currency : S.settings.cur;
   const used = !!a && accUsed(a.id);
@@ -138,7 +141,10 @@ export function saveAccount(): void {
   }
   const id = str(f.id);
   const a = id ? acc(id) : undefined;
-  if (id && !a) return;
+  if (id && !a) {
+    gone();
+    return;
+  }
   const type = str(f.type) || firstType();
   const card = isCard(type);
   const open = openingToStore(field('f-open')?.value ?? '', card, f.keep === true, a?.opening ?? 0);
@@ -161,7 +167,8 @@ export function saveAccount(): void {
   const go = (): void => {
     // The form may have gone while the question was open.
     if (F !== f) return;
-    if (a) saveEdit(a.id, rec);
+    if (a && !acc(a.id)) gone();
+    else if (a) saveEdit(a.id, rec);
     else saveNew(rec, then);
   };
   if (asksBelowZero(rec.opening, type, a?.opening)) {
@@ -175,6 +182,12 @@ export function saveAccount(): void {
     return;
   }
   go();
+}
+
+/** The account being edited was deleted meanwhile (an Undo, another window): nothing is left to save. */
+function gone(): void {
+  closeSheet();
+  SV.snack(T('loan.gone'));
 }
 
 type AccFields = Omit<Account, 'id' | 'archived'>;

@@ -1,6 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openWithShell, testPage } from './sim';
 import type { Account, Entry } from '../../src/core/types';
+import { SCREEN } from '../../src/layers/stack';
+const APP = '#' + SCREEN;
 
 async function open(page: Page): Promise<void> {
   await openWithShell(page, {
@@ -23,7 +25,7 @@ async function saved(page: Page): Promise<{ accounts: Account[]; txns: Entry[]; 
   return page.evaluate(() => JSON.parse(localStorage.getItem('murvo:v1') ?? '{}'));
 }
 
-const chip = (page: Page, id: string) => page.locator(`#screen [data-act="acc-open"][data-v="${id}"]`);
+const chip = (page: Page, id: string) => page.locator(`${APP} [data-act="acc-open"][data-v="${id}"]`);
 const sheet = (page: Page) => page.locator('#sheet');
 const snack = (page: Page) => page.locator('#snack');
 const tap = (page: Page, sel: string) => page.locator(sel).first().tap();
@@ -35,7 +37,7 @@ async function fixTo(page: Page, id: string, typed: string): Promise<void> {
 
 test('from an empty notebook: the main currency, a first bank account, its chip, spending on it', async ({ page }) => {
   await open(page);
-  await tap(page, '#screen [data-act="acc-form"]');
+  await tap(page, `${APP} [data-act="acc-form"]`);
   await expect(page.locator('#sheet2 h2')).toHaveText('Your currency');
   await page.locator('#cur-q').fill('euro');
   await page.locator('#sheet2 [data-act="cur-pick"][data-v="EUR"]').tap();
@@ -207,7 +209,7 @@ test('archiving asks while a balance is left (dots while hidden), not at zero; D
 test('the form: a type switch turns the opening over, below zero asks, hidden openings are kept', async ({ page }) => {
   await open(page);
   await seed(page, [acct('a', { opening: 75 })], [], true);
-  await tap(page, '#screen [data-act="acc-form"]');
+  await tap(page, `${APP} [data-act="acc-form"]`);
   await page.locator('#f-open').fill('250');
   await tap(page, '[data-act="f-type"][data-v="card"]');
   await expect(page.locator('#f-open')).toHaveValue('-250');
@@ -232,8 +234,8 @@ test('the form: a type switch turns the opening over, below zero asks, hidden op
   await page.evaluate(() => {
     window.murvoAcc.state.S.settings.hide = true;
   });
-  await page.locator(`#screen [data-act="acc-open"][data-v="a"]`).evaluate((el) => el.setAttribute('data-act', 'acc-form'));
-  await tap(page, '#screen [data-act="acc-form"][data-v="a"]');
+  await page.locator(`${APP} [data-act="acc-open"][data-v="a"]`).evaluate((el) => el.setAttribute('data-act', 'acc-form'));
+  await tap(page, `${APP} [data-act="acc-form"][data-v="a"]`);
   await expect(page.locator('#f-open')).toHaveValue('');
   await expect(page.locator('#f-open')).toHaveAttribute('placeholder', '••••');
   await page.locator('#f-name').fill('Bank');
@@ -279,6 +281,23 @@ test('a name holding markup stays text on the chip, the sheet and the form', asy
   await expect(page.locator('#sheet h2')).toHaveText(name);
   await tap(page, '#sheet [data-act="acc-form"]');
   await expect(page.locator('#f-name')).toHaveValue(name);
-  await expect(page.locator('#sheet img, #screen img, #sheet b, #screen b')).toHaveCount(0);
+  await expect(page.locator(`#sheet img, ${APP} img, #sheet b, ${APP} b`)).toHaveCount(0);
   expect(await page.evaluate(() => (window as { pwned?: number }).pwned)).toBeUndefined();
+});
+
+test('an account deleted while its form was open: Save closes the form and says it was already deleted', async ({ page }) => {
+  await open(page);
+  await seed(page, [acct('a', { opening: 75 }), acct('b')]);
+  await chip(page, 'a').tap();
+  await tap(page, '#sheet [data-act="acc-form"]');
+  await page.locator('#f-name').fill('Renamed');
+  await page.evaluate(() => {
+    const S = window.murvoAcc.state.S;
+    S.accounts = S.accounts.filter((x) => x.id !== 'a');
+  });
+  await tap(page, '[data-act="acc-save"]');
+  await expect(sheet(page)).toBeEmpty();
+  await expect(snack(page)).toHaveText('This was already deleted');
+  expect((await saved(page)).accounts.map((x) => x.id)).toEqual(['a', 'b']);
+  expect(await page.evaluate(() => window.murvoAcc.state.S.accounts.map((x) => x.name))).toEqual(['B']);
 });

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { SCREEN } from '../../src/layers/stack';
 import { openWithShell, testPage, type SimSetup } from './sim';
 import { blank } from '../../src/core/notebook';
 import { notebookText } from '../../src/core/persist';
@@ -53,7 +54,7 @@ async function tapAction(page: Page, act: string): Promise<void> {
 test.describe('start-up with the simulated shell', () => {
   test('talks to the shell in order and says ready once, last, with all twelve hooks in place', async ({ page }) => {
     await openWithShell(page, { local: { 'murvo:v1': book() } });
-    await expect(page.locator('#screen [data-act="add-out"]')).toBeVisible();
+    await expect(page.locator(`#${SCREEN} [data-act="add-out"]`)).toBeVisible();
     const ops = await opsSince(page, 0);
     const order = ['getLocale', 'keptState', 'fontScale', 'getColors', 'lockState', 'setBars', 'takeActions', 'setReminders',
       'setWidget', 'setBackup', 'setBackupData', 'permsIntro', 'backupStatus', 'ready'];
@@ -72,7 +73,7 @@ test.describe('start-up with the simulated shell', () => {
         const errors: string[] = [];
         p.on('pageerror', (e) => errors.push(e.message));
         await openWithShell(p, { config, local: { 'murvo:v1': book() } });
-        await expect(p.locator('#screen [data-act="add-out"]')).toBeVisible();
+        await expect(p.locator(`#${SCREEN} [data-act="add-out"]`)).toBeVisible();
         await p.locator('[data-act="add-out"]').tap();
         await expect(p.locator('#sheet h2')).toHaveText('Spending');
         expect(await back(p)).toBe(true);
@@ -126,11 +127,11 @@ test.describe('Back', () => {
 
   test('Back on Settings goes Home; on Home with nothing open it answers false', async ({ page }) => {
     await openBridge(page);
-    await page.locator('#screen [data-act="go"][data-v="settings"]').tap();
+    await page.locator(`#${SCREEN} [data-act="go"][data-v="settings"]`).tap();
     await expect.poll(() => page.evaluate(() => window.murvoBridge.view.V.screen)).toBe('settings');
     expect(await back(page)).toBe(true);
     expect(await page.evaluate(() => window.murvoBridge.view.V.screen)).toBe('home');
-    await expect(page.locator('#screen [data-act="add-out"]')).toBeVisible();
+    await expect(page.locator(`#${SCREEN} [data-act="add-out"]`)).toBeVisible();
     expect(await back(page)).toBe(false);
   });
 });
@@ -138,8 +139,8 @@ test.describe('Back', () => {
 test.describe('opening a place', () => {
   test('"add:out" over an open form shows Home on today and opens Spending; the permissions dialog stays', async ({ page }) => {
     const errors = await openBridge(page);
-    await page.locator('#screen [data-act="prev"]').tap();
-    await page.locator('#screen [data-act="add-in"]').tap();
+    await page.locator(`#${SCREEN} [data-act="prev"]`).tap();
+    await page.locator(`#${SCREEN} [data-act="add-in"]`).tap();
     await expect(page.locator('#sheet h2')).toHaveText('Received');
     await page.evaluate(() => {
       document.getElementById('pop')!.innerHTML = '<div class="dialog"><div id="pp-rows">Allow</div></div>';
@@ -167,7 +168,7 @@ test.describe('opening a place', () => {
     expect(await page.evaluate(() => window.murvoBridge.sheets.F?.kind)).toBe('tr');
     await hook(page, 'murvoOpen', 'check');
     await expect(page.locator('#sheet')).toBeEmpty();
-    await expect(page.locator('#screen section.check')).toBeVisible();
+    await expect(page.locator(`#${SCREEN} section.check`)).toBeVisible();
     expect(await page.evaluate(() => (window as unknown as { centred: string[] }).centred)).toEqual(['check']);
     await hook(page, 'murvoOpen', 'backup');
     expect(await page.evaluate(() => window.murvoBridge.view.V.screen)).toBe('settings');
@@ -177,7 +178,7 @@ test.describe('opening a place', () => {
 
   test('a loan that does not exist, or a target that means nothing, changes nothing, an open sheet included', async ({ page }) => {
     const errors = await openBridge(page);
-    await page.locator('#screen [data-act="add-out"]').tap();
+    await page.locator(`#${SCREEN} [data-act="add-out"]`).tap();
     await expect(page.locator('#sheet h2')).toHaveText('Spending');
     const before = await page.evaluate(() => [document.getElementById('sheet')!.innerHTML, JSON.stringify(window.murvoBridge.view.V)]);
     for (const t of ['loan:nope', 'loan:nope:pay', 'loan:', '', 'x:y', '<img src=x onerror=alert(1)>', 42, null]) {
@@ -195,12 +196,12 @@ test('resume talks to the shell in order, and draws the check card once it is du
   });
   await openWithShell(page, { path: testPage('bridge.html'), local: { 'murvo:v1': n } });
   await page.waitForFunction(() => !!window.murvoBridge);
-  await expect(page.locator('#screen section.check')).toHaveCount(0);
+  await expect(page.locator(`#${SCREEN} section.check`)).toHaveCount(0);
   const from = await callCount(page);
   await page.clock.setSystemTime(new Date('2026-03-18T08:01:00+01:00'));
   await hook(page, 'murvoResume');
   expect(await opsSince(page, from)).toEqual(['lockState', 'takeActions', 'setWidget', 'setReminders', 'reminderHealth']);
-  await expect(page.locator('#screen section.check')).toBeVisible();
+  await expect(page.locator(`#${SCREEN} section.check`)).toBeVisible();
 });
 
 test.describe('saving files', () => {
@@ -210,8 +211,8 @@ test.describe('saving files', () => {
     await openBridge(page, { config: { hold: ['saveFile'] }, local: { 'murvo:v1': book(), ...KEPT } });
     await hook(page, 'murvoSaved', false);
     await expect(snackText(page)).toHaveText('Not saved');
-    await page.locator('#screen [data-act="go"][data-v="settings"]').tap();
-    const saveKept = page.locator('#screen .kept [data-act="kept-save"]');
+    await page.locator(`#${SCREEN} [data-act="go"][data-v="settings"]`).tap();
+    const saveKept = page.locator(`#${SCREEN} .kept [data-act="kept-save"]`);
     await saveKept.tap();
     await hook(page, 'murvoSaved', false);
     await expect(snackText(page)).toHaveText('Not saved, so nothing was deleted');
@@ -254,9 +255,9 @@ test.describe('saving files', () => {
       for (const [key, v] of Object.entries(k)) localStorage.setItem(key, v);
     }, { 'murvo:v1': book(), ...KEPT });
     await page.goto('/index.html');
-    await page.locator('#screen [data-act="go"][data-v="settings"]').tap();
+    await page.locator(`#${SCREEN} [data-act="go"][data-v="settings"]`).tap();
     for (const act of ['backup', 'kept-save']) {
-      await page.locator(`#screen [data-act="${act}"]`).tap();
+      await page.locator(`#${SCREEN} [data-act="${act}"]`).tap();
       await expect(snackText(page)).toHaveText('Saving isn’t available here');
       await page.evaluate(() => (document.getElementById('snack')!.textContent = ''));
     }
@@ -313,13 +314,13 @@ test('without the shell a full road leaves no error on the console', async ({ pa
   await expect(page.locator('#sheet')).toBeEmpty();
   await expect(snackText(page)).toContainText('Groceries');
   for (const [act, v] of [['search-open', ''], ['go', 'history'], ['go', 'settings']]) {
-    const el = page.locator(`#screen [data-act="${act}"]${v ? `[data-v="${v}"]` : ''}`).first();
+    const el = page.locator(`#${SCREEN} [data-act="${act}"]${v ? `[data-v="${v}"]` : ''}`).first();
     if ((await el.count()) > 0) await el.tap();
     await page.keyboard.press('Escape');
     expect(await back(page)).toBe(false);
   }
   await page.reload();
-  await expect(page.locator('#screen [data-act="add-out"]')).toBeVisible();
+  await expect(page.locator(`#${SCREEN} [data-act="add-out"]`)).toBeVisible();
   expect(errors).toEqual([]);
 });
 

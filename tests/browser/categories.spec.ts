@@ -1,11 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { Category, Notebook } from '../../src/core/types';
 import { openSettings, smallBook, snackText, spend, stored } from './settingsKit';
+import { SCREEN } from '../../src/layers/stack';
+const APP = '#' + SCREEN;
 
 const sheet = (page: Page) => page.locator('#sheet');
 const pop = (page: Page) => page.locator('#pop');
 const plain = (s: string): string => s.replace(/[\u2068\u2069]/g, '');
-const editTile = (page: Page, id: string) => page.locator(`#screen [data-act="cat-edit"][data-v="${id}"]`);
+const editTile = (page: Page, id: string) => page.locator(`${APP} [data-act="cat-edit"][data-v="${id}"]`);
 const own = (id: string, name: string, kind: 'out' | 'in' = 'out', hidden = false): Category => ({
   id, name, e: '', c: '#2a78d6', i: 'label', kind, ...(hidden ? { hidden } : {}),
 });
@@ -21,14 +23,14 @@ function fullBook(): Notebook {
 
 test('with 24 shown spending categories Add only says the limit; received Add still opens; bringing one back is refused', async ({ page }) => {
   await openSettings(page, fullBook());
-  await expect(page.locator('#screen .ring.edit .tile')).toHaveCount(24);
-  await page.locator('#screen [data-act="cat-new"][data-v="out"]').tap();
+  await expect(page.locator(`${APP} .ring.edit .tile`)).toHaveCount(24);
+  await page.locator(`${APP} [data-act="cat-new"][data-v="out"]`).tap();
   expect(await snackText(page)).toBe('Up to 24 spending categories');
   await expect(sheet(page).locator('#f-name')).toHaveCount(0);
-  await page.locator('#screen [data-act="cat-back"][data-v="chid"]').tap();
+  await page.locator(`${APP} [data-act="cat-back"][data-v="chid"]`).tap();
   expect(await snackText(page)).toBe('Up to 24 spending categories');
   expect((await stored(page)).cats.find((c) => c.id === 'chid')?.hidden).toBe(true);
-  await page.locator('#screen [data-act="cat-new"][data-v="in"]').tap();
+  await page.locator(`${APP} [data-act="cat-new"][data-v="in"]`).tap();
   await expect(sheet(page).locator('h2')).toHaveText('New received category');
 });
 
@@ -36,7 +38,7 @@ test('a new category goes after the last shown one, ahead of the hidden ones, wi
   const n = smallBook();
   n.cats = n.cats.map((c) => (c.id === 'other' ? { ...c, hidden: true } : c));
   await openSettings(page, n);
-  await page.locator('#screen [data-act="cat-new"][data-v="out"]').tap();
+  await page.locator(`${APP} [data-act="cat-new"][data-v="out"]`).tap();
   await expect(sheet(page).locator('h2')).toHaveText('New spending category');
   await sheet(page).locator('#f-name').fill('Pets');
   await sheet(page).locator('[data-act="cat-save"]').tap();
@@ -60,8 +62,8 @@ test('Groceries saved unchanged follows the language; renamed it keeps its name'
   const de = await context.newPage();
   const renamed = { ...kept, cats: kept.cats.map((c) => (c.id === 'food' ? { ...c, name: 'Takeaway' } : c)) };
   await openSettings(de, renamed, { answers: { getLocale: { value: '{"ui":"de","fmt":"de-DE"}' } } });
-  await expect(de.locator('#screen .ring.edit [data-v="groceries"]')).toHaveAttribute('aria-label', 'Supermarkt');
-  await expect(de.locator('#screen .ring.edit [data-v="food"]')).toHaveAttribute('aria-label', 'Takeaway');
+  await expect(de.locator(`${APP} .ring.edit [data-v="groceries"]`)).toHaveAttribute('aria-label', 'Supermarkt');
+  await expect(de.locator(`${APP} .ring.edit [data-v="food"]`)).toHaveAttribute('aria-label', 'Takeaway');
 });
 
 test('deleting a used category asks, Delete remembers it across a reload; Undo brings it all back', async ({ page }) => {
@@ -121,7 +123,7 @@ test('Move files each purchase and its charge under the picked category; a hidde
   expect(await snackText(page)).toBe('Groceries deleted · 1 entry moved');
   const s = await stored(page);
   expect(s.txns.map((t) => (t as { cat?: string }).cat)).toEqual(['food', 'food']);
-  await page.locator('#screen [data-act="cat-back"][data-v="fun"]').tap();
+  await page.locator(`${APP} [data-act="cat-back"][data-v="fun"]`).tap();
   expect(await snackText(page)).toBe('Fun is back');
 });
 
@@ -150,11 +152,11 @@ test('a name and an emoji holding markup show as text in the ring, the grid, the
   n.accounts = [{ ...n.accounts[0]!, name: '<u>Cash</u>' }];
   n.txns = [spend('a', 3, 'cevil')];
   await openSettings(page, n);
-  await expect(page.locator('#screen img')).toHaveCount(0);
-  await expect(page.locator('#screen .ring.edit [data-v="cevil"]')).toHaveAttribute('aria-label', evil);
-  await expect(page.locator('#screen .cgrid [data-v="cin"] .cn')).toHaveText(evil);
-  await expect(page.locator('#screen [data-act="cat-back"][data-v="chid"] .chn')).toHaveText(evil);
-  await expect(page.locator('#screen .ring.edit [data-v="cevil"] .emo')).toHaveText('<b>x</b>');
+  await expect(page.locator(`${APP} img`)).toHaveCount(0);
+  await expect(page.locator(`${APP} .ring.edit [data-v="cevil"]`)).toHaveAttribute('aria-label', evil);
+  await expect(page.locator(`${APP} .cgrid [data-v="cin"] .cn`)).toHaveText(evil);
+  await expect(page.locator(`${APP} [data-act="cat-back"][data-v="chid"] .chn`)).toHaveText(evil);
+  await expect(page.locator(`${APP} .ring.edit [data-v="cevil"] .emo`)).toHaveText('<b>x</b>');
   await editTile(page, 'cevil').first().tap();
   await sheet(page).locator('[data-act="cat-del"]').tap();
   expect(plain(await pop(page).locator('h3').innerText())).toBe(`Delete ${evil}?`);
@@ -166,8 +168,8 @@ test('a name and an emoji holding markup show as text in the ring, the grid, the
 
 test('the entry form’s Add makes a category and comes back with it picked', async ({ page }) => {
   await openSettings(page, smallBook());
-  await page.locator('#screen [data-act="home"]').tap();
-  await page.locator('#screen [data-act="add-out"]').first().tap();
+  await page.locator(`${APP} [data-act="home"]`).tap();
+  await page.locator(`${APP} [data-act="add-out"]`).first().tap();
   await sheet(page).locator('[data-act="f-cat-new"]').tap();
   await expect(sheet(page).locator('h2')).toHaveText('New spending category');
   await sheet(page).locator('#f-name').fill('Pets');
@@ -179,10 +181,10 @@ test('the entry form’s Add makes a category and comes back with it picked', as
 test('a received tile held and dragged onto another stores the new order', async ({ page }) => {
   await openSettings(page, smallBook());
   const c = async (id: string) => {
-    const b = (await page.locator(`#screen .cgrid [data-v="${id}"]`).boundingBox())!;
+    const b = (await page.locator(`${APP} .cgrid [data-v="${id}"]`).boundingBox())!;
     return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
   };
-  await page.locator('#screen .cgrid').scrollIntoViewIfNeeded();
+  await page.locator(`${APP} .cgrid`).scrollIntoViewIfNeeded();
   const from = await c('otherin');
   const to = await c('income');
   const cdp = await page.context().newCDPSession(page);
@@ -204,12 +206,12 @@ test('a received tile held and dragged onto another stores the new order', async
 
 test('Hide sends a category to the chips with Undo; the focus goes to the next tile', async ({ page }) => {
   await openSettings(page, smallBook());
-  await page.locator('#screen .cgrid [data-v="income"]').tap();
+  await page.locator(`${APP} .cgrid [data-v="income"]`).tap();
   await sheet(page).locator('[data-act="cat-hide"]').tap();
   expect(await snackText(page)).toBe('Income hidden');
-  await expect(page.locator('#screen [data-act="cat-back"][data-v="income"]')).toBeVisible();
-  await expect(page.locator('#screen .cgrid [data-v="gift"]')).toBeFocused();
+  await expect(page.locator(`${APP} [data-act="cat-back"][data-v="income"]`)).toBeVisible();
+  await expect(page.locator(`${APP} .cgrid [data-v="gift"]`)).toBeFocused();
   await page.locator('#snack [data-act="undo"]').tap();
-  await expect(page.locator('#screen .cgrid [data-v="income"]')).toBeVisible();
-  await expect(page.locator('#screen [data-act="cat-back"]')).toHaveCount(0);
+  await expect(page.locator(`${APP} .cgrid [data-v="income"]`)).toBeVisible();
+  await expect(page.locator(`${APP} [data-act="cat-back"]`)).toHaveCount(0);
 });

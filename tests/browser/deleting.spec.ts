@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { testPage } from './sim';
+import { SCREEN } from '../../src/layers/stack';
 
 type Rec = Record<string, unknown>;
 
@@ -168,5 +169,5 @@ test('the entries sheet: the next row takes the deleted row’s place, Undo puts
   await expect(page.locator('#sheet .empty')).toHaveText('Nothing written down yet');
   await page.locator('#sheet [data-act="go"][data-v="history"]').tap();
   await expect(page.locator('#sheet')).toBeEmpty();
-  expect(await page.evaluate(() => document.querySelector('#screen h1')?.textContent ?? '')).toBe('History');
+  expect(await page.evaluate((app) => document.querySelector(`#${app} h1`)?.textContent ?? '', SCREEN)).toBe('History');
 });

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { testPage } from './sim';
+import { SCREEN } from '../../src/layers/stack';
 
 async function open(page: Page, type = 'bank'): Promise<void> {
   await page.goto(testPage('emblems.html'));
@@ -178,15 +179,15 @@ async function shareOf(page: Page, png: Buffer, rgb: [number, number, number]): 
 
 test('an emblem’s glyph really draws in its ink on the circle', async ({ page }) => {
   await open(page);
-  await page.evaluate(() => {
+  await page.evaluate((app) => {
     const { emblem } = window.murvoEmblems.emblems;
-    document.getElementById('screen')!.innerHTML =
+    document.getElementById(app)!.innerHTML =
       `<div id="px" style="display:flex;gap:8px;padding:8px">` +
       emblem({ i: 'savings', e: '', c: '#2a78d6' }, 'cprev') +
       emblem({ i: 'no_such_glyph', e: '', c: '#2a78d6' }, 'cprev') +
       `</div>`;
     window.murvoEmblems.sheets.closeSheet();
-  });
+  }, SCREEN);
   const [glyph, bullet] = [page.locator('#px .emb').nth(0), page.locator('#px .emb').nth(1)];
   await expect(glyph).toBeVisible();
   const white: [number, number, number] = [255, 255, 255];

@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { testPage } from './sim';
+import { SCREEN } from '../../src/layers/stack';
+const APP = '#' + SCREEN;
 
 type Rec = Record<string, unknown>;
 
@@ -28,7 +30,7 @@ const seq = (page: Page) => page.evaluate(() => Number(localStorage.getItem('mur
 const sheet = (page: Page) => page.locator('#sheet');
 const snackText = (page: Page) => page.locator('#snack .snack > span');
 /** An account's balance on Home: its chip, or its line in the two-pane list. */
-const balance = (page: Page, id = 'bank') => page.locator(`#screen :is(.acc[data-v="${id}"] .ab, .arow[data-v="${id}"] .amt)`).first();
+const balance = (page: Page, id = 'bank') => page.locator(`${APP} :is(.acc[data-v="${id}"] .ab, .arow[data-v="${id}"] .amt)`).first();
 const ring = (page: Page) => page.locator('#ring .dbtn');
 const tile = (page: Page, id: string) => page.locator(`#f-catgrid [data-act="f-cat"][data-v="${id}"]`);
 const save = (page: Page) => page.locator('#sheet [data-act="tx-save"]');
@@ -78,8 +80,8 @@ test('the main road: spend 12.50 in Groceries, edit it to 20 from the second pan
 
   // Edited from Home's second pane.
   await page.setViewportSize({ width: 900, height: 800 });
-  await page.locator(`#screen [data-act="row-open"][data-v="${t.id}"]`).tap();
-  await page.locator(`#screen [data-act="tx-open"][data-v="${t.id}"]`).tap();
+  await page.locator(`${APP} [data-act="row-open"][data-v="${t.id}"]`).tap();
+  await page.locator(`${APP} [data-act="tx-open"][data-v="${t.id}"]`).tap();
   await expect(sheet(page).locator('h2')).toHaveText('Edit spending');
   await expect(page.locator('#f-amt')).toHaveValue('12.50');
   await typeAmount(page, '20');
@@ -353,6 +355,136 @@ test('leaving for the account form keeps the form as typed, its day and fix swit
   const nb = await stored(page);
   expect(nb.txns.find((x) => x.id === 'fx')).toMatchObject({ amount: -15, was: -30 });
   expect(nb.txns.find((x) => x.id !== 'fx')).toMatchObject({ amount: 15, payee: 'Market', note: 'weekly', fromFix: 'fx', fixAmt: 15 });
+});
+
+test('the snackbar rises over an open keypad and never covers one of its keys', async ({ page }) => {
+  await open(page);
+  await page.locator('[data-act="add-out"]').tap();
+  await pick(page, 'groceries');
+  await page.keyboard.type('5');
+  await save(page).tap();
+  await expect(snackText(page)).toContainText('Groceries');
+  // A form opened within moments of the message leaves it showing; the page's time stands still (its timers
+  // run on) so a busy machine cannot make those moments longer.
+  await page.clock.setFixedTime(await page.evaluate(() => Date.now()));
+  await page.locator('[data-act="add-out"]').tap();
+  await pick(page, 'food');
+  await page.locator('[data-act="calc-toggle"][data-v="f-amt"]').tap();
+  await expect(page.locator('#calc-f-amt')).toBeVisible();
+  await expect(page.locator('#nav')).not.toBeEmpty();
+  await expect(snackText(page)).toBeVisible();
+  // Wait for the keypad's rise to end before measuring.
+  await page.waitForTimeout(300);
+  const clash = await page.evaluate(() => {
+    const s = document.querySelector('#snack .snack')!.getBoundingClientRect();
+    const keys = [...document.querySelectorAll('#calc-f-amt > button')].map((b) => b.getBoundingClientRect());
+    const hit = keys.filter((k) => k.left < s.right && s.left < k.right && k.top < s.bottom && s.top < k.bottom);
+    return { hits: hit.length, above: s.bottom <= Math.min(...keys.map((k) => k.top)) };
+  });
+  expect(clash).toEqual({ hits: 0, above: true });
+  // Its Undo takes the tap, not the key under where it was.
+  await page.locator('#snack [data-act="undo"]').tap();
+  await expect.poll(() => page.evaluate(() => window.murvoEntry.S().txns.length)).toBe(0);
+});
+
+// Amounts typed key by key into the spending form, saved as numbers: [keys, amount saved].
+const TYPED: Record<string, [string, number][]> = {
+  'de-DE': [[',5', 0.5], ['.5', 0.5], ['1.234,56', 1234.56], ['1,234,567', 1234567], ['0.125,', 0.125], ['12,5', 12.5], ['12.', 12]],
+  'es-ES': [[',5', 0.5], ['1.234,56', 1234.56]],
+  'en-US': [[',5', 0.5], ['1,234.56', 1234.56], ['1,234,567', 1234567], ['0.125,', 0.125], ['12,5', 12.5], ['12.', 12]],
+};
+
+for (const [locale, rows] of Object.entries(TYPED)) {
+  test.describe(`typing amounts on a phone in ${locale}`, () => {
+    test.use({ locale });
+    test('each typed amount saves as the number it stands for', async ({ page }) => {
+      await open(page, [acct('bank', 'Bank', { opening: 100_000_000 })]);
+      for (const [keys, want] of rows) {
+        await page.locator('[data-act="add-out"]').tap();
+        await pick(page, 'groceries');
+        await page.keyboard.type(keys);
+        await save(page).tap();
+        await expect(sheet(page)).toBeEmpty();
+        const got = await page.evaluate(() => window.murvoEntry.S().txns.at(-1)?.amount);
+        expect([keys, got]).toEqual([keys, want]);
+      }
+      // The keypad's decimal key pressed first is the decimal mark too.
+      await page.locator('[data-act="add-out"]').tap();
+      await pick(page, 'groceries');
+      await page.locator('[data-act="calc-toggle"][data-v="f-amt"]').tap();
+      for (const k of ['.', '5']) await page.locator(`#calc-f-amt [data-act="calc-key"][data-v="${k}"]`).tap();
+      await expect(page.locator('#f-amt')).toHaveValue(locale === 'en-US' ? '.5' : ',5');
+      await save(page).tap();
+      await expect(sheet(page)).toBeEmpty();
+      expect(await page.evaluate(() => window.murvoEntry.S().txns.at(-1)?.amount)).toBe(0.5);
+    });
+  });
+}
+
+/** Controls under sel whose tap area is less than 48 px across either way, probed 23.5 px from their centre. */
+const smallTargets = (page: Page, sel: string) =>
+  page.evaluate((sel) => {
+    const bad: string[] = [];
+    for (const el of document.querySelectorAll<HTMLElement>(sel)) {
+      const r = el.getBoundingClientRect();
+      if (r.width === 0) continue;
+      const cx = r.left + r.width / 2;
+      const cy = r.top + r.height / 2;
+      for (const [x, y] of [[cx, cy - 23.5], [cx, cy + 23.5], [cx - 23.5, cy], [cx + 23.5, cy]] as const) {
+        const hit = document.elementFromPoint(x, y)?.closest('[data-act]');
+        if (hit !== el) bad.push(`${el.getAttribute('data-act')} ${el.textContent?.trim()} at ${Math.round(x - cx)},${Math.round(y - cy)}`);
+      }
+    }
+    return bad;
+  }, sel);
+
+test('the form\'s chips, payee suggestions and date button, and the period dialog\'s tabs and buttons, take taps over 48 px', async ({ page }) => {
+  await open(page, [acct('bank', 'Bank'), acct('cash', 'Cash')], {}, [pay('1', 'Café Luna', '2024-01-05')]);
+  await page.locator('[data-act="add-out"]').tap();
+  await pick(page, 'groceries');
+  expect(await smallTargets(page, '#sheet :is(.catchip, .chip, .datefld)')).toEqual([]);
+  await page.locator('#f-payee').tap();
+  await page.keyboard.type('c');
+  await expect(page.locator('#f-payee-sug .sugpick')).toHaveText(['Café Luna']);
+  expect(await smallTargets(page, '#f-payee-sug :is(.sugpick, .sugx)')).toEqual([]);
+  await page.locator('#sheet [data-act="close"]').tap();
+  await page.locator('[data-act="period-open"]').first().tap();
+  await expect(page.locator('#pd')).toBeVisible();
+  expect(await smallTargets(page, '#pd :is(.segb, .btns > button)')).toEqual([]);
+});
+
+test('the calendar\'s entry dot sits inside the selected day\'s circle', async ({ page }) => {
+  await page.setViewportSize({ width: 412, height: 915 });
+  const day = new Date().toLocaleDateString('sv');
+  await open(page, [acct('bank', 'Bank')], {}, [{ id: 'x', ts: 1, date: day, type: 'expense', amount: 5, account: 'bank', note: '', cat: 'food' }]);
+  await page.locator('[data-act="add-out"]').tap();
+  await pick(page, 'groceries');
+  await page.locator('#sheet [data-act="pick-date"]').tap();
+  const sel = page.locator('.dd.sel');
+  await expect(sel.locator('.dot')).toHaveCount(1);
+  const [circle, dot] = await sel.evaluate((b) => [b.querySelector('span')!.getBoundingClientRect(), b.querySelector('.dot')!.getBoundingClientRect()].map((r) => r.toJSON() as DOMRect));
+  const r = circle!.width / 2;
+  const d = Math.hypot(dot!.x + dot!.width / 2 - (circle!.x + r), dot!.y + dot!.height / 2 - (circle!.y + circle!.height / 2));
+  // Clear of the circle's edge by at least 2 px.
+  expect(d + dot!.width / 2).toBeLessThanOrEqual(r - 2);
+});
+
+test('with the keypad open, the form scrolls its Save clear of the keys', async ({ page }) => {
+  await open(page);
+  await page.locator('[data-act="add-out"]').tap();
+  await pick(page, 'groceries');
+  await page.locator('[data-act="calc-toggle"][data-v="f-amt"]').tap();
+  await expect(page.locator('#calc-f-amt')).toBeVisible();
+  await page.waitForTimeout(300);
+  const [saveBottom, keysTop] = await page.evaluate(() => {
+    const p = document.querySelector<HTMLElement>('#sheet .p')!;
+    p.scrollTop = p.scrollHeight;
+    const s = document.querySelector('#sheet [data-act="tx-save"]')!.getBoundingClientRect();
+    return [s.bottom, document.getElementById('calc-f-amt')!.getBoundingClientRect().top];
+  });
+  expect(saveBottom).toBeLessThanOrEqual(keysTop);
+  await save(page).tap();
+  await expect(snackText(page)).toHaveText(/./);
 });
 
 test('with every spending category hidden the spending form still offers to add one', async ({ page }) => {

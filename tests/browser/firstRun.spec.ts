@@ -2,6 +2,8 @@
 // an empty notebook, the main currency, a first account, a spending, its Undo.
 import { expect, test, type Page } from '@playwright/test';
 import { openWithShell } from './sim';
+import { SCREEN } from '../../src/layers/stack';
+const APP = '#' + SCREEN;
 
 const stored = (page: Page) =>
   page.evaluate(() => JSON.parse(localStorage.getItem('murvo:v1') ?? '{}') as {
@@ -34,10 +36,10 @@ test('from an empty notebook to a first spending and its Undo, in the built app 
   page.on('pageerror', (e) => errors.push(e.message));
   await page.goto('/index.html');
   const id = await firstRun(page);
-  const chip = page.locator(`#screen .acc[data-v="${id}"]`);
+  const chip = page.locator(`${APP} .acc[data-v="${id}"]`);
   await expect(chip).toContainText('€1,234.56');
 
-  await page.locator('#screen [data-act="add-out"]').tap();
+  await page.locator(`${APP} [data-act="add-out"]`).tap();
   await expect(page.locator('#sheet h2')).toHaveText('Spending');
   await page.locator('#f-catgrid [data-act="f-cat"][data-v="groceries"]').tap();
   await expect(page.locator('#f-amt')).toBeFocused();
@@ -74,7 +76,7 @@ test('with the simulated shell the same start keeps both copies in step', async 
 test('a spending form that asks for a new account gets it back, with what was typed kept', async ({ page }) => {
   await page.goto('/index.html');
   await firstRun(page);
-  await page.locator('#screen [data-act="add-out"]').tap();
+  await page.locator(`${APP} [data-act="add-out"]`).tap();
   await page.locator('#f-catgrid [data-act="f-cat"][data-v="food"]').tap();
   await expect(page.locator('#f-amt')).toBeFocused();
   await page.keyboard.type('7');

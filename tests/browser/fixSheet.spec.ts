@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { testPage } from './sim';
+import { SCREEN } from '../../src/layers/stack';
 
 type Rec = Record<string, unknown>;
 
@@ -38,7 +39,7 @@ async function open(page: Page, accounts: Rec[], txns: Rec[]) {
 
 const cards = (page: Page) => page.locator('#fx-opts .fxcard');
 const sheetTitle = (page: Page) => page.locator('#sheet h2');
-const balance = (page: Page, id: string) => page.locator(`#screen .acc[data-v="${id}"] .ab`);
+const balance = (page: Page, id: string) => page.locator(`#${SCREEN} .acc[data-v="${id}"] .ab`);
 
 async function typeIn(page: Page, id: string, text: string) {
   await page.locator('#' + id).tap();

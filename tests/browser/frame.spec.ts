@@ -3,6 +3,8 @@ import { openWithShell, testPage } from './sim';
 import { blank } from '../../src/core/notebook';
 import { addDays, today } from '../../src/core/dates';
 import type { Entry, Notebook } from '../../src/core/types';
+import { SCREEN } from '../../src/layers/stack';
+const APP = '#' + SCREEN;
 
 /** Two accounts (one a card) and `n` spending entries over the last `days` days, newest last. */
 function book(n = 0, days = 60): Notebook {
@@ -73,10 +75,10 @@ test.describe('size classes', () => {
           expect(nav!.x).toBe(0);
           expect(nav!.width).toBeCloseTo(80, 0);
           expect(nav!.height).toBeCloseTo(vh, 0);
-          const x = await page.locator('#screen').evaluate((el) => el.getBoundingClientRect().left);
+          const x = await page.locator(`${APP}`).evaluate((el) => el.getBoundingClientRect().left);
           expect(x).toBeGreaterThanOrEqual(80);
         }
-        const panes = page.locator('#screen .panes > .pane');
+        const panes = page.locator(`${APP} .panes > .pane`);
         await expect(panes).toHaveCount(c.panes);
         if (c.panes === 2) {
           const [l, r] = await panes.evaluateAll((els) => els.map((e) => e.getBoundingClientRect().width));
@@ -85,8 +87,8 @@ test.describe('size classes', () => {
           expect(await page.evaluate(() => document.body.scrollWidth)).toBeLessThanOrEqual(vw);
         }
         // Settings never shows the navigation, nor two panes.
-        await page.locator('#screen .top [data-act="go"][data-v="settings"]').click();
-        await expect(page.locator('#screen h1')).toHaveText('Settings');
+        await page.locator(`${APP} .top [data-act="go"][data-v="settings"]`).click();
+        await expect(page.locator(`${APP} h1`)).toHaveText('Settings');
         expect(await bodyClasses(page)).toBe(c.cls.replace(/hasnav ?|wide/g, '').trim());
         await expect(page.locator('#nav')).toBeEmpty();
       });
@@ -100,9 +102,9 @@ test.describe('navigation', () => {
   test('no account: no bar on any tab; only archived accounts: the bar shows', async ({ page }) => {
     const n = blank();
     await open(page, n);
-    await expect(page.locator('#screen h1')).toHaveText('Murvo');
+    await expect(page.locator(`${APP} h1`)).toHaveText('Murvo');
     await expect(page.locator('#nav')).toBeEmpty();
-    await expect(page.locator('#screen .top [data-act]')).toHaveCount(1);
+    await expect(page.locator(`${APP} .top [data-act]`)).toHaveCount(1);
     for (const s of ['assets', 'liabs']) {
       await page.evaluate((s) => {
         window.murvoFrame.view.V.screen = s as 'assets' | 'liabs';
@@ -122,7 +124,7 @@ test.describe('navigation', () => {
     await expect(page.locator('#nav .tab[data-v="assets"]')).toBeFocused();
     await expect(page.locator('#nav .tab[aria-current="page"]')).toHaveAttribute('data-v', 'assets');
     await expect(page.locator('#nav .tab[data-v="assets"] .ic')).toHaveClass(/flip/);
-    await expect(page.locator('#screen h1')).toHaveText('Assets');
+    await expect(page.locator(`${APP} h1`)).toHaveText('Assets');
     await page.evaluate(() => window.murvoFrame.frame.render());
     await expect(page.locator('#nav .ic.flip')).toHaveCount(0);
     await page.locator('#nav .tab[data-v="liabs"]').click();
@@ -132,16 +134,16 @@ test.describe('navigation', () => {
 
   test('top icons: History and Settings, or the eye and More while balances are hidden', async ({ page }) => {
     await open(page, book(3));
-    const acts = () => page.locator('#screen .top .ticons button').evaluateAll((els) => els.map((e) => e.getAttribute('data-act') + ':' + (e.getAttribute('data-v') ?? '')));
+    const acts = () => page.locator(`${APP} .top .ticons button`).evaluateAll((els) => els.map((e) => e.getAttribute('data-act') + ':' + (e.getAttribute('data-v') ?? '')));
     expect(await acts()).toEqual(['search-open:', 'go:history', 'go:settings']);
     const b = book(3);
     b.settings.hide = true;
     await load(page, b);
     expect(await acts()).toEqual(['eye:', 'search-open:', 'more:']);
-    const chip = page.locator('#screen [data-act="acc-open"]').first();
+    const chip = page.locator(`${APP} [data-act="acc-open"]`).first();
     await expect(chip).toContainText('balance hidden');
-    await page.locator('#screen [data-act="eye"]').click();
-    await expect(page.locator('#screen [data-act="eye"]')).toHaveAttribute('aria-label', 'Hide balances');
+    await page.locator(`${APP} [data-act="eye"]`).click();
+    await expect(page.locator(`${APP} [data-act="eye"]`)).toHaveAttribute('aria-label', 'Hide balances');
     await expect(chip).not.toContainText('balance hidden');
   });
 
@@ -149,7 +151,7 @@ test.describe('navigation', () => {
     const b = book(3);
     b.settings.hide = true;
     await open(page, b);
-    const more = page.locator('#screen [data-act="more"]');
+    const more = page.locator(`${APP} [data-act="more"]`);
     await more.click();
     const menu = page.getByRole('dialog', { name: 'More options' });
     await expect(menu).toBeVisible();
@@ -162,7 +164,7 @@ test.describe('navigation', () => {
     // Settings from the menu closes it and switches.
     await menu.getByRole('button', { name: 'Settings' }).click();
     await expect(page.locator('#pop')).toBeEmpty();
-    await expect(page.locator('#screen h1')).toHaveText('Settings');
+    await expect(page.locator(`${APP} h1`)).toHaveText('Settings');
 
     // A button near the bottom of the window: the menu goes above it.
     await page.evaluate(() => {
@@ -185,20 +187,20 @@ test.describe('place keeping', () => {
   test.use({ viewport: { width: 900, height: 800 }, screen: { width: 900, height: 800 } });
 
   const rowTop = (page: Page, id: string) =>
-    page.locator(`#screen .tx[data-v="${id}"]`).evaluate((el) => el.getBoundingClientRect().top);
+    page.locator(`${APP} .tx[data-v="${id}"]`).evaluate((el) => el.getBoundingClientRect().top);
 
   test('an opened row stays in place, open and focused, through a redraw from a change elsewhere', async ({ page }) => {
     await open(page, book(400, 120), 130);
-    const row = page.locator('#screen .tx[data-v="e150"]');
+    const row = page.locator(`${APP} .tx[data-v="e150"]`);
     await row.scrollIntoViewIfNeeded();
     await page.evaluate(() => window.scrollBy(0, -300));
-    await page.evaluate(() => {
+    await page.evaluate((app) => {
       const V = window.murvoFrame.view.V;
       V.open = 'e150';
       window.murvoFrame.frame.render();
-      document.querySelector<HTMLElement>('#screen .tx[data-v="e150"]')!.focus();
-    });
-    await expect(page.locator('#screen .txo')).toHaveCount(1);
+      document.querySelector<HTMLElement>(`#${app} .tx[data-v="e150"]`)!.focus();
+    }, SCREEN);
+    await expect(page.locator(`${APP} .txo`)).toHaveCount(1);
     const before = await rowTop(page, 'e150');
     // New entries on later days go in above the row: the list grows above it.
     for (let k = 0; k < 3; k++) {
@@ -209,13 +211,13 @@ test.describe('place keeping', () => {
       );
     }
     expect(Math.abs((await rowTop(page, 'e150')) - before)).toBeLessThanOrEqual(2);
-    await expect(page.locator('#screen .tx[data-v="e150"] + .txo')).toHaveCount(1);
+    await expect(page.locator(`${APP} .tx[data-v="e150"] + .txo`)).toHaveCount(1);
     expect(await page.evaluate(() => document.activeElement?.getAttribute('data-v'))).toBe('e150');
     expect(await page.evaluate(() => window.murvoFrame.view.V.open)).toBe('e150');
     // A switch of screen and back closes the row.
     await page.locator('#nav .tab[data-v="assets"]').click();
     await page.locator('#nav .tab[data-v="home"]').click();
-    await expect(page.locator('#screen .txo')).toHaveCount(0);
+    await expect(page.locator(`${APP} .txo`)).toHaveCount(0);
   });
 
   test('the row in mid-view stays within a few px, and a press ends the hold', async ({ page }) => {
@@ -224,11 +226,11 @@ test.describe('place keeping', () => {
     const frames = () => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
     await frames();
     // The day lists around the view are laid out anew and those above carry estimates: the hold keeps the row.
-    const [a, after] = await page.evaluate(() => {
-      const a = window.murvoFrame.place.rowAnchor(document.getElementById('screen')!)!;
+    const [a, after] = await page.evaluate((app) => {
+      const a = window.murvoFrame.place.rowAnchor(document.getElementById(app)!)!;
       window.murvoFrame.frame.render();
-      return [a, document.querySelector(`#screen .tx[data-v="${a.v}"]`)!.getBoundingClientRect().top] as const;
-    });
+      return [a, document.querySelector(`#${app} .tx[data-v="${a.v}"]`)!.getBoundingClientRect().top] as const;
+    }, SCREEN);
     expect(Math.abs(after - a.top)).toBeLessThanOrEqual(3);
     await frames();
     expect(Math.abs((await rowTop(page, a.v)) - a.top)).toBeLessThanOrEqual(3);
@@ -254,11 +256,11 @@ test.describe('text fitting', () => {
     expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe('20.8px');
     await load(page, b, 10);
     await page.evaluate(() => document.fonts.ready);
-    const bad = await page.evaluate(() => {
+    const bad = await page.evaluate((app) => {
       const out: string[] = [];
       if (document.documentElement.scrollWidth > window.innerWidth) out.push('the page is wider than the window');
       // Every figure Home draws: account chips, the balance bar.
-      for (const el of document.querySelectorAll<HTMLElement>('#screen .amt, #screen .fig, #screen .ab, #screen .bfig')) {
+      for (const el of document.querySelectorAll<HTMLElement>(`#${app} .amt, #${app} .fig, #${app} .ab, #${app} .bfig`)) {
         if (!el.textContent || el.getBoundingClientRect().width === 0) continue;
         const size = parseFloat(getComputedStyle(el).fontSize);
         const box = el.parentElement!.getBoundingClientRect();
@@ -267,18 +269,62 @@ test.describe('text fitting', () => {
         if (size < 20.8 * 0.6 - 0.01) out.push(`${el.textContent} at ${size}px`);
       }
       return out;
-    });
+    }, SCREEN);
     expect(bad).toEqual([]);
-    expect(await page.locator('#screen .bfig').count()).toBeGreaterThan(0);
+    expect(await page.locator(`${APP} .bfig`).count()).toBeGreaterThan(0);
+  });
+
+  test('the ring keeps its middle figure at its own size, and the balance check card stacks within the window', async ({ page }) => {
+    const b = book(12, 5);
+    b.accounts[0]!.opening = 987_654_321.45;
+    b.accounts[1]!.opening = -876_543_210.98;
+    b.settings.remind = { ...b.settings.remind, check: true, checkTime: '00:00' };
+    b.settings.lastCheck = '';
+    await openWithShell(page, { path: testPage('frame.html'), config: { answers: { fontScale: { value: 1.3 } } } });
+    await page.waitForFunction(() => !!window.murvoFrame);
+    await load(page, b, 10);
+    await page.evaluate(() => document.fonts.ready);
+    await page.evaluate((app) => window.murvoFrame.fit.fitFigures(document.getElementById(app)!), SCREEN);
+    const mid = await page.locator('#ring .fig').first().evaluate((e) => [parseFloat(e.style.fontSize), parseFloat(getComputedStyle(e).fontSize), parseFloat((e as HTMLElement).dataset.fs ?? '')]);
+    expect(mid[1]).toBeCloseTo(mid[2]!, 1);
+    expect(mid[1]).toBeLessThan(20.8);
+    await expect(page.locator(`${APP} .check`)).toHaveClass(/ckstack/);
+    const out = await page.evaluate(() => {
+      const card = document.querySelector('.check')!.getBoundingClientRect();
+      const bad: string[] = [];
+      for (const el of document.querySelectorAll<HTMLElement>('.check .pill, .check .cf > b')) {
+        const r = el.getBoundingClientRect();
+        if (r.right > card.right + 0.5 || r.right > window.innerWidth || r.left < card.left - 0.5) bad.push(el.textContent ?? '');
+      }
+      return bad;
+    });
+    expect(out).toEqual([]);
+  });
+
+  test('the period label never wraps beside its arrows: it keeps one line, or the arrows go and it wraps between words', async ({ page }) => {
+    await openWithShell(page, { path: testPage('frame.html'), config: { answers: { fontScale: { value: 1.3 } } } });
+    await page.waitForFunction(() => !!window.murvoFrame);
+    for (const days of [0, 6, 40, 400]) {
+      await load(page, book(3, 5), days);
+      await page.evaluate(() => document.fonts.ready);
+      const s = await page.locator(`${APP} .stepper`).evaluate((st) => {
+        const span = st.querySelector<HTMLElement>('.plabel > span')!;
+        const range = document.createRange();
+        range.selectNodeContents(span);
+        const lines = new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top / 4))).size;
+        return { noarr: st.classList.contains('noarr'), lines, text: span.textContent };
+      });
+      if (!s.noarr) expect(s, s.text ?? '').toMatchObject({ lines: 1 });
+    }
   });
 
   /** Draws fixture markup into the screen container and runs the pass over it. */
   const fitted = (page: Page, markup: string) =>
-    page.evaluate((m) => {
-      const box = document.getElementById('screen')!;
+    page.evaluate(([m, app]) => {
+      const box = document.getElementById(app)!;
       box.innerHTML = m;
       window.murvoFrame.fit.fitFigures(box);
-    }, markup);
+    }, [markup, SCREEN] as const);
   const px = (page: Page, sel: string) => page.locator(sel).evaluate((e) => parseFloat(getComputedStyle(e).fontSize));
 
   test('figures shrink a tenth at a time to no less than 60 %, and a second pass gives the same', async ({ page }) => {
@@ -298,15 +344,15 @@ test.describe('text fitting', () => {
     const cases: Array<[number, number]> = [[1.05, 16], [0.85, 12.8], [0.65, 9.6], [0.3, 9.6]];
     for (const [share, size] of cases) {
       await fitted(page, fixture(Math.floor(natural * share) + 'px'));
-      expect(await px(page, '#screen .amt')).toBeCloseTo(size, 1);
-      await page.evaluate(() => window.murvoFrame.fit.fitFigures(document.getElementById('screen')!));
-      expect(await px(page, '#screen .amt')).toBeCloseTo(size, 1);
+      expect(await px(page, `${APP} .amt`)).toBeCloseTo(size, 1);
+      await page.evaluate((app) => window.murvoFrame.fit.fitFigures(document.getElementById(app)!), SCREEN);
+      expect(await px(page, `${APP} .amt`)).toBeCloseTo(size, 1);
     }
     // A summary total still too wide at 60 % may break; a fixed figure never does.
     await fitted(page, `<div style="width:40px;font-size:16px"><div class="smtot">8,888,888.88</div></div><div style="width:40px"><span class="fig">8,888,888.88</span></div>`);
-    await expect(page.locator('#screen .smtot')).toHaveClass(/brk/);
-    expect(await px(page, '#screen .fig')).toBeCloseTo(9.6, 1);
-    expect(await page.locator('#screen .fig').evaluate((e) => getComputedStyle(e).whiteSpace)).toBe('nowrap');
+    await expect(page.locator(`${APP} .smtot`)).toHaveClass(/brk/);
+    expect(await px(page, `${APP} .fig`)).toBeCloseTo(9.6, 1);
+    expect(await page.locator(`${APP} .fig`).evaluate((e) => getComputedStyle(e).whiteSpace)).toBe('nowrap');
   });
 
   test('tight lists, hints, wrapped names and the layouts that give way', async ({ page }) => {
@@ -322,15 +368,15 @@ test.describe('text fitting', () => {
       else await expect(page.locator('#' + id)).not.toHaveClass(/tight/);
     }
     // An amount hint twice its field's width gets 0.55 em (not 0.5), one at 1.25 times 0.8 em.
-    const hintW = await page.evaluate(() => {
+    const hintW = await page.evaluate((app) => {
       const c = document.createElement('canvas').getContext('2d')!;
       const probe = document.createElement('input');
       probe.className = 'af';
-      document.getElementById('screen')!.append(probe);
+      document.getElementById(app)!.append(probe);
       const cs = getComputedStyle(probe);
       c.font = `${cs.fontWeight} ${cs.fontSize} ${cs.fontFamily}`;
       return c.measureText('1234567890.1234567890').width;
-    });
+    }, SCREEN);
     const field = (id: string, k: number) =>
       `<input class="af" id="${id}" placeholder="1234567890.1234567890" style="box-sizing:content-box;padding:0;border:0;width:${Math.ceil(hintW / k)}px">`;
     await fitted(page, field('h2', 2) + field('h125', 1.25) + field('h1', 0.9));
@@ -347,7 +393,7 @@ test.describe('text fitting', () => {
     await expect(page.locator('#p2')).not.toHaveClass(/noarr/);
     // A wrapped chip name takes its longest line's width.
     await fitted(page, `<div class="chip" style="width:90px"><span class="cnm" style="display:inline-block;font-size:16px">Holiday savings account</span></div>`);
-    const [w, longest] = await page.locator('#screen .cnm').evaluate((e) => {
+    const [w, longest] = await page.locator(`${APP} .cnm`).evaluate((e) => {
       const r = document.createRange();
       r.selectNodeContents(e);
       return [e.getBoundingClientRect().width, Math.max(...[...r.getClientRects()].map((x) => x.width))];

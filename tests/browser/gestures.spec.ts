@@ -101,7 +101,7 @@ test.describe('long presses', () => {
     expect(await page.evaluate(() => window.murvoG.S().settings.chipOrder)).toBeUndefined();
   });
 
-  test('holding a colour dot 500 ms asks to remove it and does not pick it; moving 11 px first cancels', async ({ page }) => {
+  test('holding a colour dot 500 ms asks to remove it and does not pick it; a move the page receives cancels', async ({ page }) => {
     const f = await open(page);
     await page.evaluate(() => window.murvoG.form());
     const c = await centre(page, '#f-dots .dot');
@@ -117,9 +117,15 @@ test.describe('long presses', () => {
     await page.locator('#pop [data-act="pop-bg"]').evaluate((el) => el.replaceChildren());
 
     await page.clock.runFor(1000);
+    // The browser passes a move on only beyond its own 15 px: the first one the page gets is
+    // 16 px away, past the 10 px a hold allows. Waiting for it proves the move arrived.
+    const moves = () => page.evaluate(() => (window as unknown as { moveCount: () => number }).moveCount());
+    const before = await moves();
     await f.down(c.x, c.y);
-    await f.move(c.x + 11, c.y);
-    await page.clock.runFor(600);
+    await page.clock.runFor(100);
+    await f.move(c.x + 16, c.y);
+    await expect.poll(moves).toBeGreaterThan(before);
+    await page.clock.runFor(500);
     await expect(page.locator('#pop .dialog')).toHaveCount(0);
     await f.up();
   });

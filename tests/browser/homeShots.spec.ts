@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openWithShell, testPage } from './sim';
 import { ledgerBook, NOW, textOf } from './homeBook';
+import { SCREEN } from '../../src/layers/stack';
 
 test.use({ timezoneId: 'Europe/Berlin' });
 
@@ -18,10 +19,10 @@ async function open(page: Page, width: number, dark: boolean, month: boolean): P
 
 /** Boxes of the controls that must neither overlap one another nor leave the window. */
 async function clashes(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
+  return page.evaluate((app) => {
     const out: string[] = [];
     const W = window.innerWidth;
-    const els = [...document.querySelectorAll<HTMLElement>('#screen button:not(.vh), #screen .rn, #screen .rs, #screen .chl')];
+    const els = [...document.querySelectorAll<HTMLElement>(`#${app} button:not(.vh), #${app} .rn, #${app} .rs, #${app} .chl`)];
     const boxes = els.map((el) => ({ el, r: el.getBoundingClientRect() })).filter((b) => b.r.width > 0);
     for (const b of boxes) {
       const inStrip = b.el.closest('.strip');
@@ -36,7 +37,7 @@ async function clashes(page: Page): Promise<string[]> {
         if (hit(t.r, i.r)) out.push('label on icon: ' + (t.el.textContent ?? ''));
       }
     }
-    const blocks = [...document.querySelectorAll<HTMLElement>('#screen .strip, #screen .check, #ring, #screen .bar, #screen .adds, #screen .loans')];
+    const blocks = [...document.querySelectorAll<HTMLElement>(`#${app} .strip, #${app} .check, #ring, #${app} .bar, #${app} .adds, #${app} .loans`)];
     for (let i = 0; i < blocks.length; i++) {
       for (let j = i + 1; j < blocks.length; j++) {
         const a = blocks[i]!.getBoundingClientRect();
@@ -45,7 +46,7 @@ async function clashes(page: Page): Promise<string[]> {
       }
     }
     return out;
-  });
+  }, SCREEN);
 }
 
 for (const width of [360, 900]) {

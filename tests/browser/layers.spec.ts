@@ -1,32 +1,33 @@
 import { expect, test, type Page } from '@playwright/test';
 import { testPage } from './sim';
+import { SCREEN } from '../../src/layers/stack';
 
 async function open(page: Page): Promise<void> {
   await page.goto(testPage('layers.html'));
   await page.waitForFunction(() => !!window.murvoLayers);
   // A screen with a few controls to come back to.
-  await page.evaluate(() => {
-    document.getElementById('screen')!.innerHTML =
+  await page.evaluate((app) => {
+    document.getElementById(app)!.innerHTML =
       '<button id="s-open" type="button">Open</button><div class="list">' +
       ['a', 'b', 'c'].map((id) => `<button type="button" class="tx en" data-act="row-open" data-v="${id}">Row ${id}</button>`).join('') +
       '</div>';
-  });
+  }, SCREEN);
 }
 
 const hiddenState = (page: Page) =>
-  page.evaluate(() =>
-    ['screen', 'nav', 'sheet', 'sheet2', 'pop'].map((id) => {
+  page.evaluate((app) =>
+    [app, 'nav', 'sheet', 'sheet2', 'pop'].map((id) => {
       const el = document.getElementById(id)!;
       return `${id}:${el.inert ? 'inert' : '-'}:${el.getAttribute('aria-hidden') ?? '-'}`;
     }),
-  );
+  SCREEN);
 
 const focusedIn = (page: Page) =>
-  page.evaluate(() => {
+  page.evaluate((app) => {
     const a = document.activeElement;
-    const layer = ['pop', 'sheet2', 'sheet', 'snack', 'screen'].find((id) => document.getElementById(id)!.contains(a));
+    const layer = ['pop', 'sheet2', 'sheet', 'snack', app].find((id) => document.getElementById(id)!.contains(a));
     return layer ?? (a === document.body ? 'body' : 'elsewhere');
-  });
+  }, SCREEN);
 
 async function openAll(page: Page): Promise<void> {
   await page.locator('#s-open').focus();
@@ -50,13 +51,13 @@ test('layers stack in order and close top first by Escape, with focus going back
   );
   expect(z).toEqual(['5', '10', '12', '15', '20']);
   expect(await hiddenState(page)).toEqual([
-    'screen:inert:true', 'nav:inert:true', 'sheet:inert:true', 'sheet2:inert:true', 'pop:-:-',
+    `${SCREEN}:inert:true`, 'nav:inert:true', 'sheet:inert:true', 'sheet2:inert:true', 'pop:-:-',
   ]);
 
   await page.keyboard.press('Escape');
   await expect(page.locator('#pop')).toBeEmpty();
   await expect(page.locator('#in2')).toBeFocused();
-  expect(await hiddenState(page)).toEqual(['screen:inert:true', 'nav:inert:true', 'sheet:inert:true', 'sheet2:-:-', 'pop:-:-']);
+  expect(await hiddenState(page)).toEqual([`${SCREEN}:inert:true`, 'nav:inert:true', 'sheet:inert:true', 'sheet2:-:-', 'pop:-:-']);
 
   await page.keyboard.press('Escape');
   await expect(page.locator('#sheet2')).toBeEmpty();
@@ -65,7 +66,7 @@ test('layers stack in order and close top first by Escape, with focus going back
   await page.keyboard.press('Escape');
   await expect(page.locator('#sheet')).toBeEmpty();
   await expect(page.locator('#s-open')).toBeFocused();
-  expect(await hiddenState(page)).toEqual(['screen:-:-', 'nav:-:-', 'sheet:-:-', 'sheet2:-:-', 'pop:-:-']);
+  expect(await hiddenState(page)).toEqual([`${SCREEN}:-:-`, 'nav:-:-', 'sheet:-:-', 'sheet2:-:-', 'pop:-:-']);
   expect(await page.evaluate(() => document.documentElement.classList.contains('lock'))).toBe(false);
 });
 
@@ -167,7 +168,7 @@ test('a question is a modal alert dialog named by its title, its texts shown as 
   expect(await page.evaluate(() => (window as unknown as { hacked?: number }).hacked)).toBeUndefined();
   await expect(d).toBeFocused();
   expect(await hiddenState(page)).toEqual([
-    'screen:inert:true', 'nav:inert:true', 'sheet:inert:true', 'sheet2:inert:true', 'pop:-:-',
+    `${SCREEN}:inert:true`, 'nav:inert:true', 'sheet:inert:true', 'sheet2:inert:true', 'pop:-:-',
   ]);
 });
 
@@ -397,34 +398,34 @@ test('a landing asked for while a layer closes waits for the layer pass and wins
 
 test('a redraw keeps the focused control, or hands it to a usable neighbour', async ({ page }) => {
   await open(page);
-  await page.evaluate(() => {
-    document.getElementById('screen')!.innerHTML =
+  await page.evaluate((app) => {
+    document.getElementById(app)!.innerHTML =
       '<div class="bar"><button type="button" data-act="prev">‹</button><button type="button" data-act="next">›</button></div>';
-  });
+  }, SCREEN);
   await page.locator('[data-act="next"]').focus();
-  await page.evaluate(() => {
-    const s = document.getElementById('screen')!;
+  await page.evaluate((app) => {
+    const s = document.getElementById(app)!;
     window.murvoLayers.focus.keepFocus(s, () => {
       s.innerHTML = '<div class="bar"><button type="button" data-act="prev">‹</button><button type="button" data-act="next">›</button></div>';
     });
-  });
+  }, SCREEN);
   await expect(page.locator('[data-act="next"]')).toBeFocused();
-  await page.evaluate(() => {
-    const s = document.getElementById('screen')!;
+  await page.evaluate((app) => {
+    const s = document.getElementById(app)!;
     window.murvoLayers.focus.keepFocus(s, () => {
       s.innerHTML = '<div class="bar"><button type="button" data-act="prev">‹</button><button type="button" data-act="next" disabled>›</button></div>';
     });
-  });
+  }, SCREEN);
   await expect(page.locator('[data-act="prev"]')).toBeFocused();
 });
 
 test('tiles around one that goes: the next, else the previous; back to the tile itself', async ({ page }) => {
   await open(page);
   const around = (id: string) =>
-    page.evaluate((v) => {
-      document.getElementById('screen')!.innerHTML = ['x', 'y', 'z'].map((t) => `<button data-act="cat-edit" data-v="${t}">${t}</button>`).join('');
+    page.evaluate(([v, app]) => {
+      document.getElementById(app)!.innerHTML = ['x', 'y', 'z'].map((t) => `<button data-act="cat-edit" data-v="${t}">${t}</button>`).join('');
       return window.murvoLayers.focus.aroundTile('cat-edit', v, ['.hfbtn']);
-    }, id);
+    }, [id, SCREEN] as const);
   expect(await around('y')).toEqual({
     land: ['[data-act="cat-edit"][data-v="z"]', '[data-act="cat-edit"][data-v="x"]', '.hfbtn'],
     back: ['[data-act="cat-edit"][data-v="y"]'],
@@ -453,15 +454,15 @@ test('a layer that opens is reported once to the layer-open watchers', async ({ 
 test('a small menu opens upward when there is no room below', async ({ page }) => {
   await page.setViewportSize({ width: 412, height: 700 });
   await open(page);
-  const box = await page.evaluate(() => {
+  const box = await page.evaluate((app) => {
     const b = document.createElement('button');
     b.textContent = 'More';
     b.style.cssText = 'position:fixed;left:300px;top:580px;height:20px;width:60px';
-    document.getElementById('screen')!.append(b);
+    document.getElementById(app)!.append(b);
     const m = window.murvoLayers.dialogs.openMenu(b, 'More', '<div style="height:300px"><button type="button">History</button></div>')!;
     const r = m.getBoundingClientRect();
     return { bottom: Math.round(r.bottom), left: Math.round(r.left), width: Math.round(r.width) };
-  });
+  }, SCREEN);
   expect(box.bottom).toBe(576);
   expect(box.left).toBe(412 - box.width - 8);
   await expect(page.getByRole('dialog', { name: 'More' })).toHaveAttribute('aria-modal', 'true');

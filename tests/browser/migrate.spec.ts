@@ -1,5 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { openWithShell, storeOf, testPage } from './sim';
+import { SCREEN } from '../../src/layers/stack';
+const APP = '#' + SCREEN;
 
 const core = testPage('core.html');
 
@@ -39,7 +41,7 @@ test('an old notebook in the store loads, and the next save stores it as version
   expect((S.txns[3] as { due?: string }).due).toBe('2021-06-01');
   expect(S.loans.map((l) => [l.id, l.account])).toEqual([['L1', bank]]);
   expect(S.cats.map((c) => c.id)).toContain('fees');
-  await expect(page.locator('#screen [data-act="acc-open"]').first()).toBeVisible();
+  await expect(page.locator(`${APP} [data-act="acc-open"]`).first()).toBeVisible();
 
   // Loading alone writes nothing; the next save stores the current shape.
   expect((await storeOf(page))['murvo:v1']).toBe(OLD);
@@ -66,7 +68,7 @@ const MARKED = JSON.stringify({
 test('a notebook with markup in every text loads it as plain text and runs none of it', async ({ page }) => {
   await openWithShell(page, { path: core, local: { 'murvo:v1': MARKED } });
   // Home draws the account's name on its chip: as text.
-  await expect(page.locator('#screen [data-act="acc-open"]').first()).toContainText(X);
+  await expect(page.locator(`${APP} [data-act="acc-open"]`).first()).toContainText(X);
   const S = await page.evaluate(() => window.murvoTest.state.S);
   expect([S.accounts[0]!.name, S.accounts[0]!.e, S.cats[0]!.name, S.cats[0]!.e, S.txns[0]!.note]).toEqual([X, X, X, X, X]);
   expect([(S.txns[0] as { payee?: string }).payee, S.loans[0]!.person, S.loans[0]!.note, S.assets[0]!.name, S.assets[0]!.e]).toEqual([X, X, X, X, X]);

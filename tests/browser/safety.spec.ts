@@ -2,6 +2,7 @@
 // text that reads only in part, a store with no room to keep it aside, two
 // windows on one store; and names that cannot turn a sentence around.
 import { expect, test, type Page } from '@playwright/test';
+import { SCREEN } from '../../src/layers/stack';
 import { openWithShell, storeOf, testPage } from './sim';
 import { blank } from '../../src/core/notebook';
 import { notebookText } from '../../src/core/persist';
@@ -54,7 +55,7 @@ const raw = (page: Page, key: string) =>
   page.evaluate((k) => (window as unknown as { __get: (k: string) => string | null }).__get(k), key);
 
 async function spend(page: Page, cat: string, amount: string): Promise<void> {
-  await page.locator('#screen [data-act="add-out"]').tap();
+  await page.locator(`#${SCREEN} [data-act="add-out"]`).tap();
   await page.locator(`#f-catgrid [data-act="f-cat"][data-v="${cat}"]`).tap();
   await expect(page.locator('#f-amt')).toBeFocused();
   await page.keyboard.type(amount);
@@ -190,8 +191,8 @@ test.describe('two windows on one store', () => {
     await page.goto('/index.html');
     const other = await page.context().newPage();
     await other.goto('/index.html');
-    await expect(page.locator('#screen .acc[data-v="bank"]')).toContainText('€100.00');
-    await expect(other.locator('#screen .acc[data-v="bank"]')).toContainText('€100.00');
+    await expect(page.locator(`#${SCREEN} .acc[data-v="bank"]`)).toContainText('€100.00');
+    await expect(other.locator(`#${SCREEN} .acc[data-v="bank"]`)).toContainText('€100.00');
     return other;
   }
   const saved = (page: Page) =>
@@ -207,10 +208,10 @@ test.describe('two windows on one store', () => {
     await spend(other, 'food', '7');
     await expect(snack(other)).toContainText('€7.00');
     expect(await saved(page)).toEqual({ seq: '7', amounts: [12, 7].sort() });
-    await expect(page.locator('#screen .acc[data-v="bank"]')).toContainText('€81.00');
+    await expect(page.locator(`#${SCREEN} .acc[data-v="bank"]`)).toContainText('€81.00');
 
     // A form open while the other window saves: its save loads that save first.
-    await page.locator('#screen [data-act="add-out"]').tap();
+    await page.locator(`#${SCREEN} [data-act="add-out"]`).tap();
     await spend(other, 'food', '1');
     await expect(snack(other)).toContainText('€1.00');
     await page.locator('#f-catgrid [data-act="f-cat"][data-v="food"]').tap();
@@ -219,8 +220,8 @@ test.describe('two windows on one store', () => {
     await page.locator('#sheet [data-act="tx-save"]').tap();
     await expect(snack(page)).toContainText('€2.00');
     expect(await saved(other)).toEqual({ seq: '9', amounts: [1, 12, 2, 7].sort() });
-    await expect(page.locator('#screen .acc[data-v="bank"]')).toContainText('€78.00');
-    await expect(other.locator('#screen .acc[data-v="bank"]')).toContainText('€78.00');
+    await expect(page.locator(`#${SCREEN} .acc[data-v="bank"]`)).toContainText('€78.00');
+    await expect(other.locator(`#${SCREEN} .acc[data-v="bank"]`)).toContainText('€78.00');
   });
 
   test('an Undo offered before the other window saved is dropped and cannot take its entries away', async ({ page }) => {
@@ -230,7 +231,7 @@ test.describe('two windows on one store', () => {
     await spend(other, 'food', '7');
     await expect(snack(other)).toContainText('€7.00');
     await expect(page.locator('#snack [data-act="undo"]')).toHaveCount(0, { timeout: 1500 });
-    await expect(page.locator('#screen .acc[data-v="bank"]')).toContainText('€81.00');
+    await expect(page.locator(`#${SCREEN} .acc[data-v="bank"]`)).toContainText('€81.00');
     // The Undo kept from before, run now, puts nothing back.
     await page.evaluate(() => document.querySelector<HTMLElement>('#snack [data-act="undo"]')?.click());
     expect(await saved(page)).toEqual({ seq: '7', amounts: [12, 7].sort() });

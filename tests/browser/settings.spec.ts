@@ -1,8 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openApp, openSettings, simCalls, smallBook, stored } from './settingsKit';
+import { SCREEN } from '../../src/layers/stack';
+const APP = '#' + SCREEN;
 
 const act = (page: Page, a: string, v?: string) =>
-  page.locator(v === undefined ? `#screen [data-act="${a}"]` : `#screen [data-act="${a}"][data-v="${v}"]`);
+  page.locator(v === undefined ? `${APP} [data-act="${a}"]` : `${APP} [data-act="${a}"][data-v="${v}"]`);
 
 test('without the shell a new notebook offers Restore only, and no shell row is drawn', async ({ page }) => {
   await openSettings(page, null);
@@ -130,7 +132,7 @@ test('two kept unreadable copies show their card', async ({ page }) => {
     localStorage.setItem('murvo:v1:unreadable:1', '{bad');
     localStorage.setItem('murvo:v1:unreadable:2', '{worse');
   });
-  await page.locator('#screen [data-act="theme"][data-v="light"]').tap();
+  await page.locator(`${APP} [data-act="theme"][data-v="light"]`).tap();
   await expect(page.locator('.kept')).toContainText('Unreadable data kept');
   await expect(page.locator('.kept [data-act="kept-save"]')).toBeVisible();
 });
@@ -147,7 +149,7 @@ test('the shell’s version and folder name are shown as text; with the backup o
   await expect(page.locator('.sabout')).toContainText('Version <img src=x onerror=alert(1)>');
   await expect(page.locator('#bk')).toContainText('<b>Docs</b>');
   await expect(page.locator('#bk')).toContainText('First backup at 23:00');
-  await expect(page.locator('#screen img, #bk b')).toHaveCount(0);
+  await expect(page.locator(`${APP} img, #bk b`)).toHaveCount(0);
   await expect(act(page, 'backup')).toHaveCount(0);
   await expect(page.locator('.shint').filter({ hasText: 'with a daily copy in your backup folder' })).toHaveCount(1);
   await expect(act(page, 'pick-time', 'backup')).toBeVisible();
@@ -158,13 +160,13 @@ test('Hide balances switched on from Settings resets the eye, so Home shows dots
   n.settings.hide = true;
   await openApp(page, n);
   // With balances hidden, Settings sits in the More menu.
-  await page.locator('#screen [data-act="eye"]').tap();
-  await expect(page.locator('#screen [data-act="eye"]')).toHaveAttribute('aria-label', 'Hide balances');
-  await page.locator('#screen [data-act="more"]').tap();
+  await page.locator(`${APP} [data-act="eye"]`).tap();
+  await expect(page.locator(`${APP} [data-act="eye"]`)).toHaveAttribute('aria-label', 'Hide balances');
+  await page.locator(`${APP} [data-act="more"]`).tap();
   await page.locator('#pop [data-act="go"][data-v="settings"]').tap();
   await act(page, 'hide-bal').tap();
   await act(page, 'hide-bal').tap();
   expect((await stored(page)).settings.hide).toBe(true);
-  await page.locator('#screen [data-act="home"]').tap();
-  await expect(page.locator('#screen [data-act="eye"]')).toHaveAttribute('aria-label', 'Show balances');
+  await page.locator(`${APP} [data-act="home"]`).tap();
+  await expect(page.locator(`${APP} [data-act="eye"]`)).toHaveAttribute('aria-label', 'Show balances');
 });

@@ -2,12 +2,14 @@ import { expect, test } from '@playwright/test';
 import { pathToFileURL } from 'node:url';
 import { resolve } from 'node:path';
 import { openWithShell, storeOf } from './sim';
+import { SCREEN } from '../../src/layers/stack';
+const APP = '#' + SCREEN;
 
 test('the built app starts when opened from its file: address', async ({ page }) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await page.goto(pathToFileURL(resolve('dist/index.html')).href);
-  await expect(page.locator('#screen h1')).toHaveText('Murvo');
+  await expect(page.locator(`${APP} h1`)).toHaveText('Murvo');
   expect(errors).toEqual([]);
   const fontOk = await page.evaluate(async () => {
     await document.fonts.load('16px Onest', 'Murvo');
@@ -18,7 +20,7 @@ test('the built app starts when opened from its file: address', async ({ page })
 
 test('a first start with the shell stores nothing and asks nothing', async ({ page }) => {
   await openWithShell(page);
-  await expect(page.locator('#screen h1')).toHaveText('Murvo');
+  await expect(page.locator(`${APP} h1`)).toHaveText('Murvo');
   expect(await storeOf(page)).toEqual({});
   await expect(page.locator('#pop')).toBeEmpty();
   const calls = await page.evaluate(() => window.shellSim!.calls.map((c) => c.op));

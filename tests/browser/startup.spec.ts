@@ -2,6 +2,8 @@ import { expect, test, type Page } from '@playwright/test';
 import { testPage } from './sim';
 import { blank } from '../../src/core/notebook';
 import { notebookText } from '../../src/core/persist';
+import { SCREEN } from '../../src/layers/stack';
+const APP = '#' + SCREEN;
 
 const HOOKS = [
   'murvoBack', 'murvoOpen', 'murvoResume', 'murvoTheme', 'murvoSaved', 'murvoFolder', 'murvoRestore',
@@ -34,7 +36,7 @@ interface Rec {
 /** A shell that records each call, whether the screen was drawn then, and the hooks present when `ready` runs. */
 async function openRecorded(page: Page, s: Setup = {}): Promise<void> {
   await page.addInitScript(
-    ({ s, hooks, ops }) => {
+    ({ s, hooks, ops, app }) => {
       for (const [k, v] of Object.entries(s.local ?? {})) localStorage.setItem(k, v);
       if (s.refuse) {
         const set = Storage.prototype.setItem;
@@ -59,7 +61,7 @@ async function openRecorded(page: Page, s: Setup = {}): Promise<void> {
       const android: Record<string, (...a: unknown[]) => unknown> = {};
       for (const op of ops) {
         android[op] = () => {
-          rec.calls.push({ op, drawn: (document.getElementById('screen')?.childElementCount ?? 0) > 0 });
+          rec.calls.push({ op, drawn: (document.getElementById(app)?.childElementCount ?? 0) > 0 });
           if (op === 'ready') {
             rec.ready++;
             rec.hooksAtReady = hooks.filter((h) => typeof (window as unknown as Record<string, unknown>)[h] === 'function');
@@ -71,7 +73,7 @@ async function openRecorded(page: Page, s: Setup = {}): Promise<void> {
       (window as unknown as { Android: unknown; rec: Rec }).Android = android;
       (window as unknown as { rec: Rec }).rec = rec;
     },
-    { s, hooks: HOOKS, ops: OPS },
+    { s, hooks: HOOKS, ops: OPS, app: SCREEN },
   );
   await page.goto(testPage('startup.html'));
   await page.waitForFunction(() => !!window.murvoPeriods);
@@ -126,7 +128,7 @@ for (const op of OPS) {
     const r = await recOf(page);
     expect(r.ready).toBe(1);
     expect(r.hooksAtReady).toEqual(HOOKS);
-    await expect(page.locator('#screen h1')).toHaveText('Murvo');
+    await expect(page.locator(`${APP} h1`)).toHaveText('Murvo');
     expect(errors).toEqual([]);
     // Working: the period dialog opens and picks, Back closes what is open and then reports nothing left.
     await page.evaluate(() => window.murvoPeriods.dialog.periodAction('period-open', ''));

@@ -1,5 +1,6 @@
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
 import { testPage } from './sim';
+import { SCREEN } from '../../src/layers/stack';
 
 async function open(page: Page): Promise<void> {
   // Vibration where the shell is absent: recorded instead of felt.
@@ -12,10 +13,10 @@ async function open(page: Page): Promise<void> {
   });
   await page.goto(testPage('taps.html'));
   await page.waitForFunction(() => !!window.murvoTaps);
-  await page.evaluate(() => {
-    document.getElementById('screen')!.innerHTML =
+  await page.evaluate((app) => {
+    document.getElementById(app)!.innerHTML =
       '<div style="height:3000px;padding:16px"><button type="button" id="under" data-act="entries" style="width:100%;height:2000px">Entries</button></div>';
-  });
+  }, SCREEN);
 }
 
 const actions = (page: Page) => page.evaluate(() => window.murvoTaps.log.slice());

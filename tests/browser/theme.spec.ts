@@ -5,6 +5,8 @@ import { blank } from '../../src/core/notebook';
 import { notebookText } from '../../src/core/persist';
 import { rgbHex, roles, TONES, type UsablePalette } from '../../src/layers/colours';
 import type { ThemeSetting } from '../../src/core/types';
+import { SCREEN } from '../../src/layers/stack';
+const APP = '#' + SCREEN;
 
 const LIGHT_SURFACE = '#fbf8ff';
 const DARK_SURFACE = '#131318';
@@ -32,7 +34,7 @@ async function open(page: Page, config: SimConfig, theme?: ThemeSetting): Promis
   const setup: SimSetup = { config };
   if (theme) setup.local = savedWith(theme);
   await openWithShell(page, setup);
-  await expect(page.locator('#screen h1')).toHaveText('Murvo');
+  await expect(page.locator(`${APP} h1`)).toHaveText('Murvo');
 }
 
 interface Look {

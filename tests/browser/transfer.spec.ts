@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { testPage } from './sim';
+import { SCREEN } from '../../src/layers/stack';
 
 type Rec = Record<string, unknown>;
 
@@ -28,7 +29,7 @@ const stored = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getIt
 const snackText = (page: Page) => page.locator('#snack .snack > span');
 const sheetTitle = (page: Page) => page.locator('#sheet h2');
 const chip = (page: Page, act: string, id: string) => page.locator(`#sheet [data-act="${act}"][data-v="${id}"]`);
-const balance = (page: Page, id: string) => page.locator(`#screen .acc[data-v="${id}"] .ab`);
+const balance = (page: Page, id: string) => page.locator(`#${SCREEN} .acc[data-v="${id}"] .ab`);
 const preview = (page: Page) => page.locator('#sheet :is(.aoline-prev, .aoprev):not(:empty)');
 
 async function typeIn(page: Page, id: string, text: string) {

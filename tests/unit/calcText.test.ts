@@ -64,6 +64,25 @@ describe('opening and closing texts', () => {
     expect(c.calcWritten('1000−2500')).toBe('-1,500');
   });
 
+  it.each([
+    [['1', '0', '−', '2', '−', '3'], '5'],
+    [['2', '+', '3', '×', '4'], '14'],
+    [['1', '0', '−', '2', '×', '3', '+', '1'], '5'],
+    [['−', '2', '×', '3', '−', '4'], '-10'],
+    [['.', '5', '+', '.', '5'], '1'],
+  ])('sums of several terms keyed in: %j gives %s', async (keys, want) => {
+    const c = await calcFor('de-DE');
+    const { expr } = press(c, keys);
+    expect(c.calcWritten(expr)).toBe(want);
+  });
+
+  it('shows a decimal mark keyed first as the phone\'s mark', async () => {
+    const c = await calcFor('de-DE');
+    expect(c.calcShown(press(c, ['.']).expr)).toBe(',');
+    expect(c.calcShown(press(c, ['.', '5']).expr)).toBe(',5');
+    expect(c.calcWritten(press(c, ['.', '5']).expr)).toBe('0,5');
+  });
+
   it('shows the result only once an operator follows the first character', async () => {
     const c = await calcFor('en-US');
     expect(c.calcResult('−5')).toBe('');

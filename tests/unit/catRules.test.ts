@@ -16,6 +16,7 @@ import type { BalanceFix, Category, ExpenseEntry } from '../../src/core/types';
 import { memoryStore } from '../../bench/util';
 import { prng } from '../../bench/gen';
 import { account, expense, fix, fresh, income, transfer } from './book';
+import { SCREEN } from '../../src/layers/stack';
 
 const plain = (s: string): string => s.replace(/[\u2068\u2069]/g, '');
 let snacks: string[] = [];
@@ -23,7 +24,7 @@ const stand = { ...SV };
 
 beforeEach(() => {
   (globalThis as { localStorage?: Storage }).localStorage = memoryStore();
-  document.body.innerHTML = '<div id="screen"></div><div id="snack"></div>';
+  document.body.innerHTML = `<div id="${SCREEN}"></div><div id="snack"></div>`;
   snacks = [];
   // An Undo left by the test before belongs to another notebook.
   dropUndo();

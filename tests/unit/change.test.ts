@@ -19,6 +19,7 @@ import { T } from '../../src/core/text';
 import type { BalanceFix, Entry, ExpenseEntry, LoanEntry } from '../../src/core/types';
 import { memoryStore } from '../../bench/util';
 import { account, draw, expense, fix, fresh, income, loanRec, pay, transfer } from './book';
+import { SCREEN } from '../../src/layers/stack';
 
 const stand = { ...SV };
 let renders: Readonly<ChangeFeedback>[] = [];
@@ -26,7 +27,7 @@ let landed: LandList[] = [];
 
 beforeEach(() => {
   (globalThis as { localStorage?: Storage }).localStorage = memoryStore();
-  document.body.innerHTML = '<div id="screen"></div><div id="snack"></div>';
+  document.body.innerHTML = `<div id="${SCREEN}"></div><div id="snack"></div>`;
   provide({ ...stand });
   renders = [];
   landed = [];
@@ -124,6 +125,22 @@ describe('withUndo and its Undo', () => {
     expect(JSON.parse(localStorage.getItem(persist.LS)!).txns).toEqual(was.txns);
     expect(snackText()).toBe(T('common.undone'));
     expect(snackbar.undoFn).toBeNull();
+  });
+
+  it('Undo puts back accounts, assets and categories a change replaced, renamed or removed', () => {
+    linked();
+    S.assets = [{ id: 's1', name: 'Car', value: 9000, currency: 'USD', i: '', e: '', c: '' }];
+    const was = lists();
+    withUndo('Saved', () => {
+      S.accounts = S.accounts.map((a) => (a.id === 'a' ? { ...a, name: 'Renamed', opening: 1 } : a)).filter((a) => a.id !== 'b');
+      S.assets = [];
+      S.cats = S.cats.filter((c) => c.id !== 'food').map((c) => (c.id === 'fun' ? { ...c, hidden: true } : c));
+      return true;
+    });
+    expect(S.accounts.map((a) => a.id)).toEqual(['a']);
+    snackbar.takeUndo()!();
+    expect(lists()).toEqual(was);
+    expect(JSON.parse(localStorage.getItem(persist.LS)!)).toMatchObject({ accounts: was.accounts, assets: was.assets, cats: was.cats });
   });
 
   it('FX holds the feedback for the one commit only', () => {

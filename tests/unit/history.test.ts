@@ -12,6 +12,7 @@ import {
   catOf, hfCount, hfKinds, hfMurvo, hfRows, hfSideCounts, hfTallies, histAccs,
 } from '../../src/core/hfCounts';
 import { histDayStart, histFrom, histLess, histListHtml, histMonths, histMore, histUnwatch } from '../../src/history/months';
+import { SCREEN } from '../../src/layers/stack';
 
 function book(seed: number, entries: number): void {
   setNotebook(makeNotebook({ entries, accounts: 5, loans: 8, years: 2, addOns: 0.15, seed }));
@@ -68,7 +69,7 @@ describe('the Filters sheet’s badges', () => {
 describe('the month list', () => {
   beforeEach(() => {
     V.screen = 'history';
-    document.body.innerHTML = '<div id="screen"></div>';
+    document.body.innerHTML = `<div id="${SCREEN}"></div>`;
     // Chunks are drawn by the test's own steps, not by the page's observer.
     vi.stubGlobal('IntersectionObserver', undefined);
   });
@@ -96,7 +97,7 @@ describe('the month list', () => {
       const from = histFrom(list, [held.id]);
       HSHOW.from = Math.max(0, from);
       HSHOW.n = HSHOW.from + 300;
-      const box = document.getElementById('screen')!;
+      const box = document.getElementById(SCREEN)!;
       box.innerHTML = `<div class="hlist">${histListHtml(list)}</div>`;
       for (let step = 0; step < 6; step++) {
         if (r() < 0.5) histLess(box);

@@ -13,6 +13,7 @@ import { SV } from '../../src/core/services';
 import { today } from '../../src/core/dates';
 import { account, draw, expense, loanRec, pay } from './book';
 import { actionButton, log, recordServices, reset } from './tapKit';
+import { SCREEN } from '../../src/layers/stack';
 
 // Texts as their keys, with a count where one is given, so the tests can read what is said.
 vi.mock('../../src/core/text', async (orig) => ({
@@ -26,7 +27,7 @@ beforeAll(() => {
 });
 beforeEach(reset);
 
-const tap = (act: string, v = '', root = 'screen', extra = ''): void => actionButton(act, v, root, extra).click();
+const tap = (act: string, v = '', root: string = SCREEN, extra = ''): void => actionButton(act, v, root, extra).click();
 const saved = (): Record<string, unknown> => JSON.parse(localStorage.getItem(LS) ?? '{}').settings ?? {};
 
 /** What a commit does beyond saving: the screen drawn, the shell handed reminders and widget figures. */

@@ -11,6 +11,7 @@ import { today } from '../../src/core/dates';
 import { S } from '../../src/core/state';
 import type { Loan } from '../../src/core/types';
 import { log, recordServices, reset } from './tapKit';
+import { SCREEN } from '../../src/layers/stack';
 
 beforeAll(() => {
   Object.defineProperty(navigator, 'vibrate', { configurable: true, value: () => true });
@@ -166,7 +167,7 @@ describe('keys', () => {
   });
 
   it('the strength slider and the time wheels step by arrows', () => {
-    document.getElementById('screen')!.innerHTML = '<div id="f-hlevel" tabindex="0"></div><div class="wcol" id="tp-m" tabindex="0"></div>';
+    document.getElementById(SCREEN)!.innerHTML = '<div id="f-hlevel" tabindex="0"></div><div class="wcol" id="tp-m" tabindex="0"></div>';
     S.settings.hapticLevel = 4;
     for (const k of ['Home', 'End', 'ArrowLeft', 'ArrowUp', 'a']) key($('f-hlevel'), k);
     key($('tp-m'), 'ArrowUp');

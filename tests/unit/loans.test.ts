@@ -38,6 +38,23 @@ describe('the share-out', () => {
     expect(i.open).toBe(true);
   });
 
+  it.each<[string, [string, string, number, string?][], Record<string, number>]>([
+    // B falls due first but was drawn after the payment: the payment goes to A, B stays owed in full.
+    ['a payment skips a draw made after it, however soon that draw falls due',
+      [['A', '2024-01-01', 100, '2024-03-01'], ['B', '2024-01-20', 50, '2024-02-01']], { A: 40, B: 50 }],
+    // Due order puts the dated draw first, though the undated one is older.
+    ['a draw with a due day is paid before an older undated one',
+      [['A', '2024-01-01', 100], ['B', '2024-01-05', 50, '2024-02-15']], { A: 90, B: 0 }],
+    ['undated draws are paid oldest first, after the dated ones',
+      [['C', '2024-01-03', 30], ['A', '2024-01-01', 40], ['B', '2024-01-02', 20, '2024-04-01']], { A: 0, B: 0, C: 30 }],
+  ])('%s', (_, draws, rem) => {
+    const l = loanRec('l', 'lend');
+    for (const [id, day, amount, due] of draws) draw(l, id, day, amount, due ? { due } : {});
+    pay(l, 'p', '2024-01-10', 30);
+    pay(l, 'q', '2024-01-11', 30);
+    expect(ids(loanInfo(l).rem)).toEqual(rem);
+  });
+
   it('never covers a later draw with a payment before the last credit walk', () => {
     const l = loanRec('l', 'lend');
     draw(l, 'A', '2024-01-01', 100);

@@ -28,11 +28,13 @@ export async function forLocale(fmt: string): Promise<Mods> {
 export function typeKeys(m: Mods, keys: string, start = ''): { value: string; caret: number } {
   let value = start;
   let caret = start.length;
+  let mark = '';
   for (const k of keys) {
     value = value.slice(0, caret) + k + value.slice(caret);
     caret += 1;
-    const r = m.amt.regroupAmount(value, caret, 'insertText', k);
-    if (r) ({ value, caret } = r);
+    const r = m.amt.regroupKeyed(value, caret, 'insertText', k, mark);
+    mark = r.mark;
+    if (r.text) ({ value, caret } = r.text);
   }
   return { value, caret };
 }

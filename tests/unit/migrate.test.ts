@@ -89,6 +89,13 @@ describe('edge cases', () => {
       ]),
     },
     {
+      name: 'the 29th of February stays only in a leap year: 2000 and 2096 are, 2100 and 1900 are not',
+      saved: book(8, {
+        txns: ['2100-02-29', '2096-02-29', '2000-02-29', '1900-02-29'].map((date, i) => EX('e' + i, { date })),
+      }),
+      then: (n) => expect(n.txns.map((t) => t.date)).toEqual(['2100-03-01', '2096-02-29', '2000-02-29', '1900-03-01']),
+    },
+    {
       name: 'an amount in a text is read, an unrounded one stays, one that is no number is left out',
       saved: book(8, { txns: [EX('e1', { amount: '12.5' }), EX('e2', { amount: 12.3456 }), EX('e3', { amount: 'abc' }), EX('e4', { amount: '0x10' })] }),
       then: (n) => expect(n.txns.map((t) => t.amount)).toEqual([12.5, 12.3456]),
@@ -268,6 +275,14 @@ describe('faults built soundly', () => {
         ],
       }),
       then: (n) => expect(n.txns.map((t) => [t.id, t.amount])).toEqual([['f1', -4], ['f2', 0]]),
+    },
+    {
+      name: 'what arrived of a transfer is kept only above 0: else the transfer reads as one in a single currency',
+      saved: book(8, {
+        accounts: [ACC('a'), ACC('b', { currency: 'USD' })],
+        txns: [0, -7, '', 'abc', '8.5'].map((toAmount, i) => EX('t' + i, { type: 'transfer', to: 'b', toAmount, cat: undefined })),
+      }),
+      then: (n) => expect(n.txns.map((t) => (t as { toAmount?: number }).toAmount ?? null)).toEqual([null, null, null, null, 8.5]),
     },
     {
       name: 'markup in every text is kept as the text it is',

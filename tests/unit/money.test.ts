@@ -146,6 +146,14 @@ const EVAL: [string, ...(number | null)[]][] = [
   ['\u0661\u0662\u066b\u0665', 12.5, 12.5, 12.5, 12.5, 12.5],
   ['１２，５', 12.5, 12.5, 12.5, 12.5, 12.5],
   ['12a', null, null, null, null, null],
+  [',5', 0.5, 0.5, 0.5, 0.5, 0.5],
+  ['.5', 0.5, 0.5, 0.5, 0.5, 0.5],
+  ['-,125', -0.125, -0.125, -0.125, -0.125, -0.125],
+  // Three or more terms: each sign belongs to its own term, × and ÷ before + and −.
+  ['10−2−3', 5, 5, 5, 5, 5],
+  ['2+3×4', 14, 14, 14, 14, 14],
+  ['10−2×3+1', 5, 5, 5, 5, 5],
+  ['20÷4−1−1', 3, 3, 3, 3, 3],
 ];
 const LOCS = ['en-US', 'de-DE', 'fr-FR', 'en-IN', 'ja-JP'];
 
@@ -167,6 +175,15 @@ const TYPING: string[][] = [
   ['12.,5', '12.5', '12,5', '12,5', '12.5', '12.5'],
   ['1234.5', '1,234.5', '1.234,5', '1' + NNB + '234,5', '1,234.5', '1,234.5'],
   ['0,5', '0.5', '0,5', '0,5', '0.5', '0.5'],
+  // A mark typed first is the decimal mark, whichever key typed it.
+  [',5', '.5', ',5', ',5', '.5', '.5'],
+  ['.5', '.5', ',5', ',5', '.5', '.5'],
+  // A second mark after three digits: the first was a group mark.
+  ['1,234.56', '1,234.56', '1.234,56', '1' + NNB + '234,56', '1,234.56', '1,234.56'],
+  ['1.234,56', '1,234.56', '1.234,56', '1' + NNB + '234,56', '1,234.56', '1,234.56'],
+  ['1,234,567', '1,234,567', '1.234.567', '1' + NNB + '234' + NNB + '567', '12,34,567', '1,234,567'],
+  ['0.125,', '0.125', '0,125', '0,125', '0.125', '0.125'],
+  ['1.23,', '1.23', '1,23', '1,23', '1.23', '1.23'],
 ];
 
 describe.each(LOCS.map((l, i) => [l, i] as const))('typing into an amount field in %s', async (loc, i) => {
@@ -179,6 +196,9 @@ describe.each(LOCS.map((l, i) => [l, i] as const))('typing into an amount field 
   it('reads what it shows back as the typed number', () => {
     expect(m.amt.evalAmt(typeKeys(m, '12,5').value)).toBe(12.5);
     expect(m.amt.evalAmt(typeKeys(m, '1234567.25').value)).toBe(1234567.25);
+    expect(m.amt.evalAmt(typeKeys(m, ',5').value)).toBe(0.5);
+    expect(m.amt.evalAmt(typeKeys(m, '1,234.56').value)).toBe(1234.56);
+    expect(m.amt.evalAmt(typeKeys(m, '1.234.567').value)).toBe(1234567);
   });
 });
 

@@ -18,6 +18,7 @@ import { loanParts, loanRow, loanSection } from '../../src/screens/loanRow';
 import { assetForm, saveAsset } from '../../src/sheets/assetForm';
 import { F } from '../../src/layers/sheets';
 import { account, draw, fresh, loanRec, pay } from './book';
+import { SCREEN } from '../../src/layers/stack';
 
 const host = document.createElement('div');
 
@@ -123,7 +124,7 @@ describe('the screens', () => {
 
 describe('the asset form', () => {
   beforeEach(() => {
-    document.body.innerHTML = '<div id="screen"></div><div id="sheet"></div><div id="sheet2"></div><div id="pop"></div><div id="snack"></div>';
+    document.body.innerHTML = `<div id="${SCREEN}"></div><div id="sheet"></div><div id="sheet2"></div><div id="pop"></div><div id="snack"></div>`;
     provide({ snack });
   });
 

@@ -157,15 +157,22 @@ describe('saving', () => {
     const services = await import('../../src/core/services');
     const mirrored = vi.fn();
     services.provide({ mirrorSoon: mirrored });
+    // The shell's copy and the store's two writes, in one recorded order.
     const order: string[] = [];
     const set = store.setItem.bind(store);
     store.setItem = (k, v) => {
       order.push(k);
       set(k, v);
     };
+    const shell = sim!.android;
+    const keep = shell.keepState!;
+    shell.keepState = (...a: unknown[]) => {
+      order.push('keepState');
+      return keep(...a);
+    };
     persist.save();
     expect(sim!.calls.at(-1)).toEqual({ op: 'keepState', args: [1, persist.savedJson] });
-    expect(order).toEqual(['murvo:v1', 'murvo:v1:seq']);
+    expect(order).toEqual(['keepState', 'murvo:v1', 'murvo:v1:seq']);
     expect(mirrored).toHaveBeenCalledTimes(1);
   });
 

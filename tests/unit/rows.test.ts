@@ -90,6 +90,19 @@ describe('loan rows', () => {
     expect(o).toContain(T('tx.asIncome'));
   });
 
+  it('markup in a loan payment\'s or a fix\'s own note stays text in the opened row', () => {
+    const x = '<img src=x onerror="globalThis.__ran=1"><b>bold</b>';
+    const l = loanRec('l', 'lend', { person: 'Ana' });
+    draw(l, 'd', '2024-01-01', 100);
+    const p = pay(l, 'p', '2024-01-05', 40, { note: x });
+    const f = fix('f', '2024-01-03', -5, 'a', { note: x });
+    for (const o of [txOpenView(p), txOpenView(f)]) {
+      expect(o).toContain(`<p class="onote" dir="auto">${esc(x)}</p>`);
+      expect(o).not.toContain('<img');
+      expect(o).not.toContain('<b>bold');
+    }
+  });
+
   it('a lending payment with a tip and nothing on top: Got back first, then the Extra', () => {
     const l = loanRec('l', 'lend', { person: '' });
     draw(l, 'd', '2024-01-01', 100);

@@ -8,6 +8,7 @@ import { setForm, setBackTo } from '../../src/layers/sheets';
 import { closePop } from '../../src/layers/dialogs';
 import { setShowHidden, setPeek } from '../../src/core/privacy';
 import { hideSnack } from '../../src/core/snack';
+import { SCREEN } from '../../src/layers/stack';
 
 export const log: string[] = [];
 
@@ -38,7 +39,8 @@ export function recordServices(answers: Partial<Services> = {}): void {
 
 export function layersPage(): void {
   document.body.innerHTML =
-    '<div id="screen"></div><nav id="nav"></nav><div id="sheet"></div><div id="sheet2"></div><div id="pop"></div><div id="snack"></div>';
+    `<div id="${SCREEN}"></div>` +
+    '<nav id="nav"></nav><div id="sheet"></div><div id="sheet2"></div><div id="pop"></div><div id="snack"></div>';
 }
 
 /** A fresh notebook, view and page; the log emptied. */
@@ -66,7 +68,7 @@ export function reset(): void {
 }
 
 /** A button carrying an action on the screen; returns it. */
-export function actionButton(act: string, v = '', root = 'screen', extra = ''): HTMLElement {
+export function actionButton(act: string, v = '', root: string = SCREEN, extra = ''): HTMLElement {
   const host = document.getElementById(root)!;
   host.insertAdjacentHTML('beforeend', `<button type="button" data-act="${act}" data-v="${v}"${extra}>${act}</button>`);
   return host.lastElementChild as HTMLElement;

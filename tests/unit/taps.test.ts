@@ -18,6 +18,7 @@ import { LS_UNREADABLE } from '../../src/core/persist';
 import type { HistoryFilter } from '../../src/core/services';
 import { setHFD, setHFSide } from '../../src/core/histView';
 import { actionButton, log, recordServices, reset } from './tapKit';
+import { SCREEN } from '../../src/layers/stack';
 
 beforeAll(() => {
   Object.defineProperty(navigator, 'vibrate', { configurable: true, value: () => (log.push('buzz'), true) });
@@ -128,7 +129,7 @@ describe('the action table', () => {
   it.each([...ACTIONS.keys()])('%s reaches a handler that acts', (act) => {
     stage(act);
     const extra = act === 'hfs-sub' ? ' data-k="cat"' : '';
-    const el = actionButton(act, VALUE[act] ?? 'e1', 'screen', extra);
+    const el = actionButton(act, VALUE[act] ?? 'e1', SCREEN, extra);
     const before = snapshot();
     log.length = 0;
     el.click();
@@ -150,7 +151,7 @@ describe('the action table', () => {
   });
 
   it('keypad keys and time wheel rows never vibrate; the tap vibrates before its action runs', () => {
-    document.getElementById('screen')!.innerHTML =
+    document.getElementById(SCREEN)!.innerHTML =
       '<div class="calc"><button data-act="calc-key" data-v="7"><span>7</span></button></div>' +
       '<div class="wheel"><div data-act="tp-row" data-v="h:3">3</div></div>';
     document.querySelector<HTMLElement>('.calc span')!.click();
@@ -166,7 +167,7 @@ describe('the action table', () => {
   });
 
   it('the nearest action element wins: the currency switch inside the ring centre', () => {
-    document.getElementById('screen')!.innerHTML =
+    document.getElementById(SCREEN)!.innerHTML =
       '<button data-act="summary"><span>Spent</span><button data-act="cur-next"><b id="c">EUR</b></button></button>';
     document.getElementById('c')!.click();
     expect(log).toContain('render');

@@ -19,9 +19,11 @@ async function load(getLocale?: string | (() => unknown), languages: string[] = 
 }
 
 /** Replaces a registered catalogue before its first use, so a test sees forms it can tell apart. */
-function register(code: string, texts: Record<string, string>): void {
+function register(code: string, texts: Record<string, string>, drop: readonly string[] = []): void {
   const reg = (globalThis as unknown as { I18N: Record<string, string> }).I18N;
-  reg[code] = JSON.stringify({ ...(JSON.parse(reg[code] as string) as Record<string, string>), ...texts });
+  const cat: Record<string, string> = { ...(JSON.parse(reg[code] as string) as Record<string, string>), ...texts };
+  for (const k of drop) delete cat[k];
+  reg[code] = JSON.stringify(cat);
 }
 
 /** The console's error lines from now on, read when asked. */
@@ -94,6 +96,14 @@ describe('looking texts up', () => {
     expect([1, 3, 5, 11, 21, 101, 1.5].map((n) => t.T('history.count', { count: n }))).toEqual([
       'one 1', 'few 3', 'many 5', 'many 11', 'one 21', 'one 101', 'other 1,5',
     ]);
+  });
+
+  it('falls back to the _other form when the form the count asks for is missing', async () => {
+    const t = await load('{"ui":"ru","fmt":"ru-RU"}');
+    register('ru', { 'history.count_one': 'one {{count}}', 'history.count_other': 'other {{count}}' }, ['history.count_few', 'history.count_many']);
+    const log = logs();
+    expect([1, 3, 5].map((n) => t.T('history.count', { count: n }))).toEqual(['one 1', 'other 3', 'other 5']);
+    expect(log.lines).toEqual([]);
   });
 
   it('puts French 0 and 1 under one, and its one-forms still say the number', async () => {

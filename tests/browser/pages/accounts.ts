@@ -14,9 +14,10 @@ import { provide } from '../../../src/core/services';
 import * as state from '../../../src/core/state';
 import type { Account, Entry } from '../../../src/core/types';
 import { accForm } from '../../../src/sheets/accountForm';
+import { SCREEN } from '../../../src/layers/stack';
 
 function drawHome(): void {
-  const el = document.getElementById('screen');
+  const el = document.getElementById(SCREEN);
   if (!el) return;
   const S = state.S;
   const list = activeAccounts();

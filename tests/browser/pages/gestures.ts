@@ -17,6 +17,7 @@ import * as keypad from '../../../src/layers/keypad';
 import { periodDialog } from '../../../src/layers/periodDialog';
 import { ringLayout, setRing } from '../../../src/screens/ringLayout';
 import type { Account, Asset } from '../../../src/core/types';
+import { SCREEN } from '../../../src/layers/stack';
 
 
 const log: string[] = [];
@@ -90,7 +91,7 @@ function history(): string {
 
 function render(): void {
   renders++;
-  const el = document.getElementById('screen');
+  const el = document.getElementById(SCREEN);
   if (!el) return;
   const s = view.V.screen;
   el.innerHTML = s === 'assets' ? assets() : s === 'settings' ? settings() : s === 'history' ? history() : home();
@@ -170,5 +171,9 @@ window.murvoG = {
 let touches = 0;
 for (const t of ['touchstart', 'touchend', 'touchcancel']) document.addEventListener(t, () => touches++, { passive: true });
 (window as unknown as { touchCount: () => number }).touchCount = () => touches;
+// The moves the browser really passed on to the page (it holds back those within its own slop).
+let moves = 0;
+document.addEventListener('touchmove', () => moves++, { passive: true });
+(window as unknown as { moveCount: () => number }).moveCount = () => moves;
 seed();
 show('home');

@@ -5,6 +5,7 @@ import { provide, SV, type FindSlot, type FoundSug } from '../../../src/core/ser
 import * as sheets from '../../../src/layers/sheets';
 import * as recent from '../../../src/bridge/recentStore';
 import { V } from '../../../src/core/view';
+import { SCREEN } from '../../../src/layers/stack';
 import { HF } from '../../../src/core/histFilters';
 
 const FIND: FindSlot = { sugs: [], slot: '' };
@@ -34,7 +35,7 @@ provide({
 });
 V.find = true;
 
-document.getElementById('screen')!.insertAdjacentHTML('beforeend', '<input id="find-q"><div id="rec-box"></div>');
+document.getElementById(SCREEN)!.insertAdjacentHTML('beforeend', '<input id="find-q"><div id="rec-box"></div>');
 
 declare global {
   interface Window {

@@ -13,6 +13,7 @@ import { money, signed } from '../../../src/core/money';
 import { openSheet } from '../../../src/layers/sheets';
 import { dayDrawn, dayList, dayWatch } from '../../../src/screens/dayList';
 import { drawThrough } from '../../../src/screens/drawThrough';
+import { SCREEN } from '../../../src/layers/stack';
 
 function seed(entries: number): void {
   setNotebook(makeNotebook({ entries, years: 2 }));
@@ -23,7 +24,7 @@ function seed(entries: number): void {
 const all = () => S.txns.slice().sort(byNewest);
 
 function drawPane(): void {
-  const box = document.getElementById('screen') as HTMLElement;
+  const box = document.getElementById(SCREEN) as HTMLElement;
   box.innerHTML = `<main class="pane">${dayList(all(), box, 0)}</main>`;
   dayWatch(box);
 }

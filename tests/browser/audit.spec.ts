@@ -135,7 +135,7 @@ async function firstWalk(page: Page, check: Check): Promise<void> {
 async function historyWalk(page: Page, check: Check): Promise<void> {
   await tap(page, act('go', 'history'));
   await check(page, 'History');
-  await tap(page, act('row-open', 't1', '#screen'));
+  await tap(page, act('row-open', 't1', `#${SCREEN}`));
   await check(page, 'History, row opened');
   await layer(page, check, 'Filters sheet', act('hf-open'));
   await layer(page, check, 'History period dialog', act('hp-open'));

@@ -12,6 +12,7 @@ import './styles/owned.css';
 import './styles/account.css';
 import './styles/gestures.css';
 import './styles/forms.css';
+import './styles/loans.css';
 import './styles/settings.css';
 import './styles/history.css';
 import './styles/summary.css';
@@ -68,6 +69,10 @@ import { addOnAdd, addOnRemove, addOnShow } from './sheets/addOnCard';
 import { hideName, payeeSuggest, pickPayee } from './sheets/payees';
 import { fixOptSync, fixOptToggle } from './sheets/fixOption';
 import { ensureContainers } from './layers/containers';
+import { loanForm, loanFormPreview, personSuggest, saveLoan } from './sheets/loanForm';
+import { loanDue, loanBack, loanNoteSave, loanOpen, loanRedraw, loanRename, loanRenameDone, loanRowToggle, loanSheetOn } from './sheets/loanSheet';
+import { clearLoan, loanPreviews, payLoan, reopenLoan, writeOffLoan } from './sheets/loanPay';
+import { deleteLoan, deleteLoanEntry, loanDrawEdit, saveLoanDraw } from './sheets/loanEntry';
 import { followOtherWindows } from './layers/otherWindows';
 import { loadedOver } from './core/otherWindow';
 import { catForm, catMoveTo, deleteCat, hideCat, restoreCat, saveCat } from './sheets/catForm';
@@ -100,15 +105,17 @@ provide({
     selBarSync();
   },
 });
-provide({ cycleDonut, peekEnd: () => setPeek(''), drawThrough: (root, id) => histThrough(root, id) ?? drawThrough(root, id) });
-// What Home opens that is built later: each a stand-in sheet until then.
 provide(HOME_STAND_INS);
+provide({ cycleDonut, peekEnd: () => setPeek(''), drawThrough: (root, id) => histThrough(root, id) ?? drawThrough(root, id) });
 provide({ accOpen, fixPreview, saveFix, setArchived, saveAccount, deleteAccount, openFlip });
 provide({ accForm: (id, type, then) => accForm(id, then, type), pickMainCur: () => pickMainCur() });
 provide({ ringEdit: () => RE });
 provide({ assetForm, saveAsset, deleteAsset });
 provide({ txSheet: (id, type, cat) => txSheet(id, type, cat), openEntry, pickCat, pickAccount, txQuickAdd, saveTx, txPreview, formPreview });
 provide({ addOnAdd, addOnRemove, addOnShow, pickPayee, payeeSuggest, hideName, fixOptSync, fixOptToggle });
+provide({ loanForm, loanFormPreview, personSuggest, saveLoan });
+provide({ loanOpen, loanRename, loanRenameDone, loanNoteSave, loanRowToggle, loanSheetOn, loanRedraw, loanBack, loanDue });
+provide({ payLoan, loanPreviews, clearLoan, reopenLoan, writeOffLoan, loanDrawEdit, saveLoanDraw, deleteLoanEntry, deleteLoan });
 provide({ catForm: (id, kind, then) => catForm(id, kind, then), restoreCat, saveCat, hideCat, deleteCat, catMoveTo });
 provide({ toggleHaptics, setHapticLevel: (v, force) => setHapticLevel(v, force), toggleReminder, pickTime, readLock });
 provide({ trSheet: (id) => trSheet(id), trPickFrom, trQuickAdd, saveTr, trSync, trPreview });

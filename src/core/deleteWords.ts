@@ -9,6 +9,9 @@ import { entry, loan } from './lookups';
 import { iso } from './markup';
 import { S } from './state';
 import { T } from './text';
+import { archiveEntries, deleteEntries } from './entryOps';
+import { entryRows } from './histFilters';
+import { V } from './view';
 
 export interface DeleteWords {
   title: string;
@@ -71,4 +74,23 @@ export function deleteWords(ids: readonly string[]): DeleteWords {
   if (linked > 0) text += ' ' + T('fix.deleteLinked', { count: linked });
   const title = ids.length === 1 ? T('entries.delThis') : T('entries.delTitle', { count: ids.length });
   return { title, text, only: false };
+}
+
+/**
+ * Deleting (or archiving) one entry as a change, counted in rows: an add-on
+ * rides with its entry, a loan's only draw takes its payments. `said` gives
+ * the words once the change ran.
+ */
+export function oneGone(id: string, archive: boolean): { change: () => boolean; said: () => string } {
+  let count = 0;
+  return {
+    change: () => {
+      const before = entryRows(S.txns).length;
+      const made = archive ? archiveEntries([id], true) : deleteEntries([id]);
+      count = before - entryRows(S.txns).length;
+      if (V.open === id) V.open = '';
+      return made;
+    },
+    said: () => (archive ? T('entries.archived') : count > 1 ? T('history.deleted', { count }) : T('common.deleted')),
+  };
 }

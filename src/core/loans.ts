@@ -80,8 +80,8 @@ function loanCur(l: Loan, draws: LoanEntry[]): string {
   return acc(newest?.account)?.currency ?? acc(l.account)?.currency ?? S.settings.cur;
 }
 
-export function loanInfo(l: Loan): LoanFigures {
-  const es = loanEntries(l.id);
+/** The loan's figures; `es` stands in for its entries in a trial (a payment not yet made). */
+export function loanInfo(l: Loan, es: readonly LoanEntry[] = loanEntries(l.id)): LoanFigures {
   const fee = new Map<string, LoanEntry>();
   const charges = new Set<LoanEntry>();
   for (const e of es) {
@@ -285,7 +285,6 @@ export function loanBlock(ids: Iterable<string>): string {
 
 /** The part of l's amounts on top a payment of amt on day date would cover (id: the payment being edited). */
 export function payCovers(l: Loan, amt: number, date: string, id?: string): number {
-  const stored = S.txns;
   try {
     const src = id === undefined ? undefined : entry(id);
     const trial: LoanEntry =
@@ -295,12 +294,12 @@ export function payCovers(l: Loan, amt: number, date: string, id?: string): numb
             id: id ?? '?', ts: Date.now(), type: 'loan', dir: l.kind === 'lend' ? 'in' : 'out', loan: l.id,
             amount: amt, date, account: '', note: '',
           };
-    S.txns = stored.filter((e) => e.id !== id).concat(trial);
-    return loanInfo(l).topPaid.get(trial.id) ?? 0;
+    // Only the loan's own entries are tried: the notebook's list and its indexes stay as they are.
+    const es = loanEntries(l.id).filter((e) => e.id !== id);
+    es.push(trial);
+    return loanInfo(l, es).topPaid.get(trial.id) ?? 0;
   } catch {
     return 0;
-  } finally {
-    S.txns = stored;
   }
 }
 

@@ -96,7 +96,7 @@ export function seqOf(v: unknown): number {
   return Number.isInteger(n) && n >= 1 && n <= SEQ_MAX ? n : 0;
 }
 
-/** Whether the notebook in use is the stand-in for unreadable data. */
+/** Whether the notebook in use is the placeholder for unreadable data. */
 export function isPlaceholder(): boolean {
   return (
     unreadable !== null &&

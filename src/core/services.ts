@@ -3,7 +3,7 @@
 // start-up; until they do, each service is a stand-in that keeps the core
 // working (and testable in node) without a page.
 
-import type { EmblemFields, Loan } from './types';
+import type { EmblemFields } from './types';
 import type { Period } from './periods';
 import type { SugLike } from './recent';
 
@@ -364,7 +364,10 @@ export interface ActionServices {
   loanBack(id: string): ((was: unknown) => void) | undefined;
   loanRedraw(): void;
   loanPreviews(): void;
-  personCandidates(kind: string, cur: string, text: string): Loan[];
+  /** The lend and borrow form's merge hint and preview line. */
+  loanFormPreview(): void;
+  /** A day picked or cleared on the loan sheet's due card. */
+  loanDue(day: string): void;
   personSuggest(text: string): void;
 
   // History and search.
@@ -504,7 +507,8 @@ export const ACTION_STANDINS: ActionServices = {
   loanBack: () => undefined,
   loanRedraw: noop,
   loanPreviews: noop,
-  personCandidates: () => [],
+  loanFormPreview: noop,
+  loanDue: noop,
   personSuggest: noop,
   openFind: noop,
   findBack: noop,

@@ -65,7 +65,7 @@ export function startUp(): void {
   step(() => SV.readSys());
   step(() => SV.readLock());
   step(() => SV.applyTheme());
-  // Actions applied to a stand-in for data that could not be read would be lost with it.
+  // Actions applied to the placeholder for data that could not be read would be lost with it.
   if (unreadable === null && !readFailed) step(() => SV.applyNativeActions());
   step(() => SV.render());
   step(() => SV.armMidnight());

@@ -131,4 +131,5 @@ export function dpSet(v: string): void {
   if (!el) return;
   setDateField(el, val);
   SV.formPreview();
+  if (d.id === 'f-due2') SV.loanDue(val);
 }

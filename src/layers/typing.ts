@@ -2,8 +2,8 @@
 // by the field's id and the open form's kind.
 
 import { formatAmountInput } from '../core/amountField';
-import { curFold } from '../core/fold';
 import { acc } from '../core/lookups';
+import { personMatch } from '../core/loanRules';
 import { SV } from '../core/services';
 import { hexPreview } from './emblems';
 import { icList } from './iconPicker';
@@ -29,15 +29,9 @@ type Route = [kinds: FormKind | null, ids: readonly string[], run: (el: HTMLInpu
 /** The lend or borrow form: a name typed out in full that has an open loan adds to it. */
 function mergeRule(el: HTMLInputElement): void {
   if (!F) return;
-  const name = curFold(el.value.trim());
   const cur = acc(typeof F.account === 'string' ? F.account : undefined)?.currency ?? '';
-  let merge: string | undefined;
-  if (name && cur) {
-    const kind = typeof F.lk === 'string' ? F.lk : '';
-    merge = SV.personCandidates(kind, cur, el.value.trim()).find((l) => curFold(l.person.trim()) === name)?.id;
-  }
-  if (merge) F.merge = merge;
-  else delete F.merge;
+  const kind = typeof F.lk === 'string' ? F.lk : '';
+  F.merge = personMatch(kind, cur, el.value)?.id ?? null;
 }
 
 const ROUTES: readonly Route[] = [

@@ -1,4 +1,4 @@
-// What Home's controls open that is built later: the loan form. Until it is
+// What Home's controls open that is built later: search mode. Until it is
 // built, the tap dispatcher reaches a plain stand-in sheet here that names
 // what would open.
 
@@ -12,9 +12,6 @@ function standIn(what: string, title: string, body = ''): void {
 
 /** The stand-ins of the sheets Home opens, named as the services that will open the real ones. */
 export const HOME_STAND_INS = {
-  loanForm(kind: 'lend' | 'borrow'): void {
-    standIn('loan-' + kind, T(kind === 'lend' ? 'home.lend' : 'home.loan'));
-  },
   // The search button.
   openFind(): void {
     standIn('search', T('search.title'));

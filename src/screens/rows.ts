@@ -411,8 +411,13 @@ export function rowToggle(row: Element, id: string): void {
   // A gone entry only closes rows: `open` never names an entry that is not there.
   V.open = was || !t ? '' : id;
   if (!V.open || !t) return;
+  openBelow(row, t, false);
+}
+
+/** Puts the entry's opened view right after its row, fitted and scrolled just into view. */
+export function openBelow(row: Element, t: Entry, inLoan: boolean): void {
   row.setAttribute('aria-expanded', 'true');
-  row.insertAdjacentHTML('afterend', txOpenView(t, false));
+  row.insertAdjacentHTML('afterend', txOpenView(t, inLoan));
   const view = row.nextElementSibling;
   if (!view) return;
   SV.fitFigures(view);

@@ -3,14 +3,11 @@
 // so that the next row takes the deleted row's spot.
 
 import { withUndo } from '../core/change';
-import { deleteWords } from '../core/deleteWords';
-import { archiveEntries, deleteEntries } from '../core/entryOps';
-import { entryRows } from '../core/histFilters';
+import { deleteWords, oneGone } from '../core/deleteWords';
 import { loanBlock } from '../core/loans';
 import { entry } from '../core/lookups';
 import { SV, type Answer, type LandList } from '../core/services';
 import { snack, type UndoWas } from '../core/snack';
-import { S } from '../core/state';
 import { T } from '../core/text';
 import { V } from '../core/view';
 import { choiceDialog } from '../layers/dialogs';
@@ -111,17 +108,10 @@ export function rowDelete(id: string): void {
       }
       const land: LandList = SV.rowsAround([id]);
       const next = land.find((x): x is { row: string } => typeof x === 'object' && !!x && 'row' in x && x.row !== id);
-      let count = 0;
+      const gone = oneGone(id, archive);
       withUndo(
-        () => (archive ? T('entries.archived') : count > 1 ? T('history.deleted', { count }) : T('common.deleted')),
-        () => {
-          // Rows, not ids: an add-on rides with its entry, a loan's only draw takes its payments.
-          const before = entryRows(S.txns).length;
-          const made = archive ? archiveEntries([id], true) : deleteEntries([id]);
-          count = before - entryRows(S.txns).length;
-          V.open = '';
-          return made;
-        },
+        gone.said,
+        gone.change,
         undefined,
         (was) => redraw(p, id, id, true, was),
       );

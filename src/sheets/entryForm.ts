@@ -133,11 +133,13 @@ export function formPreview(): void {
   if (k === 'tx') txPreview();
   else if (k === 'tr') SV.trPreview();
   else if (k === 'loan') SV.loanPreviews();
+  else if (k === 'loanf') SV.loanFormPreview();
 }
 
 // ---- opening
 
-function defaultAccount(type: TxType): string {
+/** The account a new entry starts on: the last one used for its kind (spending's also for a loan), else the first active one. */
+export function defaultAccount(type: TxType): string {
   const a = acc(type === 'income' ? S.settings.lastAccIn : S.settings.lastAcc);
   if (a && !a.archived) return a.id;
   return activeAccounts()[0]?.id ?? '';
@@ -282,7 +284,7 @@ export function pickAccount(id: string): void {
   if (cur && a) cur.textContent = a.currency;
   if (f.kind === 'loanf') {
     const m = typeof f.merge === 'string' ? loan(f.merge) : undefined;
-    if (typeof f.merge === 'string' && (!m || !a || loanInfo(m).cur !== a.currency)) delete f.merge;
+    if (typeof f.merge === 'string' && (!m || !a || loanInfo(m).cur !== a.currency)) f.merge = null;
     SV.personSuggest(input('f-person')?.value ?? '');
   }
   formPreview();

@@ -167,12 +167,6 @@ test('a new notebook shows the first start; every account archived shows the way
 
 test('the add buttons, a tile, the donut and the bar open what they start', async ({ page }) => {
   await open(page, ledgerBook());
-  const opens = async (sel: string, what: string): Promise<void> => {
-    await page.locator(sel).click();
-    await expect(page.locator(`#sheet [data-standin="${what}"]`)).toHaveCount(1);
-    await page.locator('#sheet [data-act="close"]').click();
-    await expect(page.locator('#sheet')).toBeEmpty();
-  };
   const form = async (sel: string, title: string, picked: string | null): Promise<void> => {
     await page.locator(sel).click();
     await expect(page.locator('#sheet h2')).toHaveText(title);
@@ -192,7 +186,11 @@ test('the add buttons, a tile, the donut and the bar open what they start', asyn
   await page.locator('.bar').click();
   await expect(page.locator('#sheet #ent-list')).toHaveCount(1);
   await page.locator('#sheet [data-act="close"]').click();
-  await opens('[data-act="loan-new"][data-v="lend"]', 'loan-lend');
+  await page.locator('[data-act="loan-new"][data-v="lend"]').click();
+  await expect(page.locator('#sheet h2')).toHaveText('Lend');
+  await expect(page.locator('#f-person')).toBeFocused();
+  await page.locator('#sheet [data-act="close"]').click();
+  await expect(page.locator('#sheet')).toBeEmpty();
   await expect(page.locator('#ring .rt[data-v="food"]')).toHaveAttribute('aria-label', 'Eating out, 51% of spending, add');
   await expect(page.locator('#ring .rt[data-v="fun"]')).toHaveAttribute('aria-label', 'Fun, add');
 });

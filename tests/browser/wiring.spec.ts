@@ -9,7 +9,7 @@ import { ledgerBook, NOW, textOf } from './homeBook';
  * built, each a stand-in sheet naming what would open. Strike a name off the
  * moment its real part is registered.
  */
-const DECLARED_STAND_INS: readonly string[] = ['summarySheet', 'loanForm', 'openFind'];
+const DECLARED_STAND_INS: readonly string[] = ['openFind'];
 
 for (const [name, viewport] of [
   ['a phone', { width: 360, height: 780 }],

@@ -9,8 +9,8 @@ import { setLP, type LongPress } from '../../src/layers/tapState';
 import { V } from '../../src/core/view';
 import { today } from '../../src/core/dates';
 import { S } from '../../src/core/state';
-import type { Loan } from '../../src/core/types';
 import { log, recordServices, reset } from './tapKit';
+import { draw, loanRec } from './book';
 import { SCREEN } from '../../src/layers/stack';
 
 beforeAll(() => {
@@ -216,15 +216,18 @@ describe('typing', () => {
   });
 
   it('a name typed out in full that has an open loan of the kind and currency adds to it', () => {
-    const loan = { id: 'l9', person: 'Ána' } as Loan;
-    recordServices({ personCandidates: (kind, cur) => (kind === 'lend' && cur === 'USD' ? [loan] : []) });
+    const l = loanRec('l9', 'lend', { person: 'Ána', account: 'a1' });
+    draw(l, 'd9', '2024-01-01', 50);
     openSheet('Lend', '<input id="f-person">');
     setForm({ kind: 'loanf', lk: 'lend', account: 'a1' });
     const f = $('f-person') as HTMLInputElement;
     type(f, 'ana ');
     expect(F!.merge).toBe('l9');
     type(f, 'an');
-    expect(F!.merge).toBeUndefined();
+    expect(F!.merge).toBeNull();
+    setForm({ kind: 'loanf', lk: 'lend', account: 'a2' });
+    type(f, 'ana');
+    expect(F!.merge).toBeNull();
     expect(log.slice(0, 2)).toEqual(['formPreview', 'personSuggest:ana ']);
   });
 

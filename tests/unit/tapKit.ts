@@ -15,7 +15,7 @@ export const log: string[] = [];
 /** Services that only answer a question; calling one is no effect of its own. */
 export const QUERIES: ReadonlySet<string> = new Set([
   'getHF', 'getHFD', 'getHFSIDE', 'dpGet', 'smGet', 'calcField', 'curPickFn', 'loanSheetOn', 'rowDrawn', 'histList', 'selRows', 'entryRows', 'rowsAround', 'histNorm', 'hfSide',
-  'personCandidates', 'phoneLand', 'pinLike', 'smKeep', 'loanBack', 'holds', 'histGone', 'drawThrough',
+  'phoneLand', 'pinLike', 'smKeep', 'loanBack', 'holds', 'histGone', 'drawThrough',
 ]);
 
 /** Housekeeping the layers do on every sheet opened or closed; left out of the log. */

@@ -6,6 +6,7 @@ import * as place from '../../../src/screens/place';
 import * as fit from '../../../src/screens/fit';
 import * as view from '../../../src/core/view';
 import * as privacy from '../../../src/core/privacy';
+import * as loans from '../../../src/core/loans';
 import { setNotebook, S } from '../../../src/core/state';
 import type { Notebook } from '../../../src/core/types';
 
@@ -17,6 +18,7 @@ declare global {
       fit: typeof fit;
       view: typeof view;
       privacy: typeof privacy;
+      loans: typeof loans;
       /** Puts the notebook in place and draws Home. */
       load(n: Notebook): void;
       /** Adds an entry the way a change would, and redraws. */
@@ -31,6 +33,7 @@ window.murvoFrame = {
   fit,
   view,
   privacy,
+  loans,
   load(n) {
     setNotebook(n);
     view.V.screen = 'home';

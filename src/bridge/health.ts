@@ -48,3 +48,13 @@ export function permRow(kind: PermKind, allowed: boolean): string {
 export function askNotify(): void {
   shellCall('requestNotifications');
 }
+
+/** The phone's own settings screens the app may open. */
+export type PhoneSetting = PermKind | 'lang' | 'lock';
+
+const PHONE_SETTINGS: ReadonlySet<string> = new Set<PhoneSetting>(['notif', 'battery', 'exact', 'lang', 'lock']);
+
+/** Opens one of the phone's own screens: a permission's prompt or switch, the app's language, the security settings. */
+export function fixReminders(kind: string): void {
+  if (PHONE_SETTINGS.has(kind)) shellCall('openSetting', kind);
+}

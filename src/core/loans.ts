@@ -8,7 +8,7 @@ import { today } from './dates';
 import { T } from './text';
 import { acc, activeAccounts, entry, loan } from './lookups';
 import { addOnOf, setAddOn } from './addOns';
-import { addDays, dayLabel, sortOldest } from './dates';
+import { addDays, dayLabel, isDay, sortOldest } from './dates';
 import { money, shown } from './money';
 import { hidden, hideFig } from './privacy';
 import { iso } from './markup';
@@ -303,8 +303,12 @@ export function payCovers(l: Loan, amt: number, date: string, id?: string): numb
   }
 }
 
-/** Snoozes a due reminder: moves the due days of what is due by `on` (or the next due draw) on by `days`. */
-export function extendLoan(l: Loan, days: number, on: string = today()): void {
+/**
+ * Snoozes a due reminder: moves the due days of what is due by `on` (or the
+ * next due draw) on by `days`. A move that would leave the calendar (past
+ * 9999-12-31) is not made; true when some due day moved.
+ */
+export function extendLoan(l: Loan, days: number, on: string = today()): boolean {
   const i = loanInfo(l);
   let chosen = i.draws.filter((d) => (i.rem.get(d.id) as number) > 0 && d.due && d.due <= on);
   if (chosen.length === 0) {
@@ -312,7 +316,14 @@ export function extendLoan(l: Loan, days: number, on: string = today()): void {
     if (i.dueDraw) chosen = [i.dueDraw];
     else if (newest) chosen = [newest];
   }
-  for (const d of chosen) d.due = d.due && d.due > on ? addDays(d.due, days) : addDays(on, days);
+  let moved = false;
+  for (const d of chosen) {
+    const next = addDays(d.due && d.due > on ? d.due : on, days);
+    if (!isDay(next)) continue;
+    d.due = next;
+    moved = true;
+  }
+  return moved;
 }
 
 /** After its draws changed: the loan takes its newest draw's account and its oldest draw's day. */

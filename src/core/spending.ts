@@ -154,8 +154,13 @@ export function gotIn(cur: string, s: string, e: string, txns: readonly Entry[] 
 /** What was spent in `cur` on day d; the entries of that day may be passed instead of all. */
 export function spentOn(d: string, cur: string, txns: readonly Entry[] = S.txns): number {
   let sum = 0;
-  eachSpend(txns, (p) => {
-    if (p.cur === cur && p.date === d) sum += p.amount;
-  });
+  eachSpend(
+    txns,
+    (p) => {
+      if (p.cur === cur) sum += p.amount;
+    },
+    d,
+    d,
+  );
   return rnd(sum);
 }

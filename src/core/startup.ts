@@ -3,7 +3,7 @@
 // the app is ready, and the shell hears `ready` at once (a still-hidden web
 // view may never run an animation frame).
 
-import { loadState, readFailed, unreadable } from './persist';
+import { loadState } from './persist';
 import { SV } from './services';
 import { askLoaded, backupHandOver } from './loadQuestions';
 import { shellReady } from './shell';
@@ -65,8 +65,7 @@ export function startUp(): void {
   step(() => SV.readSys());
   step(() => SV.readLock());
   step(() => SV.applyTheme());
-  // Actions applied to the placeholder for data that could not be read would be lost with it.
-  if (unreadable === null && !readFailed) step(() => SV.applyNativeActions());
+  step(() => SV.applyNativeActions());
   step(() => SV.render());
   step(() => SV.armMidnight());
   step(() => SV.syncReminders());

@@ -94,6 +94,14 @@ export function askDialog(
   fill(dialogOpen('alertdialog', title, text) + (o.html ?? '') + btns + `</div></div>`);
 }
 
+/** A dialog that only informs: the caller's body markup under the text, and one button that closes it. */
+export function noteDialog(title: string, text: string, body: string, doneText: string): void {
+  ASK = null;
+  ASK_ALT = null;
+  CHOICE = null;
+  fill(dialogOpen('dialog', title, text) + body + `<div class="btns">${btn('pd-close', doneText)}</div></div></div>`);
+}
+
 /** A dialog of full-width answers; stacked unless the option row puts them side by side. */
 export function choiceDialog(title: string, text: string, buttons: Answer[], o: ChoiceOptions = {}): void {
   ASK = null;

@@ -200,7 +200,8 @@ test('resume talks to the shell in order, and draws the check card once it is du
   const from = await callCount(page);
   await page.clock.setSystemTime(new Date('2026-03-18T08:01:00+01:00'));
   await hook(page, 'murvoResume');
-  expect(await opsSince(page, from)).toEqual(['lockState', 'takeActions', 'setWidget', 'setReminders', 'reminderHealth']);
+  // The widget's figures are those sent at start, so they are not sent again; the reminders take actions in first.
+  expect(await opsSince(page, from)).toEqual(['lockState', 'takeActions', 'takeActions', 'setReminders']);
   await expect(page.locator(`#${SCREEN} section.check`)).toBeVisible();
 });
 

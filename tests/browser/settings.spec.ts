@@ -26,6 +26,7 @@ test('with the shell: Language, lock and version rows, the permissions card with
       getVersion: { value: '1.2.3' },
       lockState: { value: '{"on":false,"after":0,"can":true}' },
       reminderHealth: { value: '{"notif":false,"battery":false,"exact":false}' },
+      permsIntro: { value: false },
     },
   });
   await expect(act(page, 'lang-open')).toHaveAttribute('aria-label', 'Language: English');

@@ -19,6 +19,7 @@ for (const dark of [false, true]) {
         getVersion: { value: '1.2.3' },
         reminderHealth: { value: JSON.stringify({ notif: false, battery: false, exact: false }) },
         lockState: { value: JSON.stringify({ on: true, after: 60, can: true }) },
+        permsIntro: { value: false },
       },
     });
     await page.evaluate(() => document.fonts.ready);

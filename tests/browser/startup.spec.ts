@@ -87,10 +87,11 @@ test('start-up calls the shell in order, draws before the hand-overs, then says 
   const r = await recOf(page);
   expect(handOvers(r)).toEqual([
     'keptState', 'fontScale', 'getColors', 'lockState', 'setBars', 'takeActions',
-    'setReminders', 'setWidget', 'setBackup', 'setBackupData', 'permsIntro', 'ready',
+    'takeActions', 'setReminders', 'setWidget', 'setBackup', 'setBackupData', 'permsIntro', 'ready',
   ]);
-  const drawnAt = Object.fromEntries(r.calls.map((c) => [c.op, c.drawn]));
-  expect([drawnAt.takeActions, drawnAt.setReminders]).toEqual([false, true]);
+  // Actions are taken in before the first drawing, and again by the reminders after it.
+  const drawn = (op: string): boolean[] => r.calls.filter((c) => c.op === op).map((c) => c.drawn);
+  expect([drawn('takeActions'), drawn('setReminders')]).toEqual([[false, true], [true]]);
   expect(r.ready).toBe(1);
   expect(r.hooksAtReady).toEqual(HOOKS);
   expect(await page.evaluate(() => window.murvoPeriods.view.V.anchor)).toBe(await page.evaluate(() => window.murvoPeriods.dates.today()));

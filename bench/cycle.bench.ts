@@ -11,11 +11,15 @@ import { hideSnack } from '../src/core/snack';
 import type { ExpenseEntry, Notebook } from '../src/core/types';
 
 export function run(): void {
+  for (const n of [5_000, 50_000, 200_000]) at(n);
+}
+
+function at(size: number): void {
   (globalThis as { localStorage?: Storage }).localStorage = memoryStore();
   // A low balance is saved anyway, so every run goes the whole way.
   provide({ askDialog: (_t, _x, _ok, onOk) => onOk() });
   // Read back from its text, as a loaded notebook is (the generator's ids are joined strings).
-  setNotebook(JSON.parse(JSON.stringify(makeNotebook())) as Notebook);
+  setNotebook(JSON.parse(JSON.stringify(makeNotebook({ entries: size }))) as Notebook);
   const acc = S.accounts[0]!.id;
   let k = 0;
 
@@ -35,6 +39,6 @@ export function run(): void {
   hideSnack();
   const saveAgain = timeMs(() => save());
   const base = (saving + saveAgain) / 2;
-  line('add one entry, whole cycle (ratio to one save)', `${(whole / base).toFixed(2)}× (${whole.toFixed(1)} ms)`);
+  line(`add one entry, whole cycle, ${size.toLocaleString('en')} entries (ratio to one save)`, `${(whole / base).toFixed(2)}× (${whole.toFixed(1)} ms)`);
   line('one save', `${base.toFixed(1)} ms`);
 }

@@ -44,9 +44,15 @@ function allLoans(): number {
 }
 
 export function run(): void {
+  for (const n of [5_000, 50_000, 200_000]) at(n);
+}
+
+function at(size: number): void {
+  console.log(`## ${size.toLocaleString('en')} entries`);
   // Read back from its text, as a loaded notebook is: the generator's
   // concatenated ids would otherwise be re-hashed on every map look-up.
-  setNotebook(JSON.parse(JSON.stringify(makeNotebook())) as Notebook);
+  setNotebook(JSON.parse(JSON.stringify(makeNotebook({ entries: size }))) as Notebook);
+  dropFigures();
   const big = largestAccount();
   const cur = S.settings.cur;
   const month = (S.txns[S.txns.length - 1] as Entry).date.slice(0, 7);
@@ -54,7 +60,7 @@ export function run(): void {
 
   const plain = timeMs(plainLoop, 15);
   const ratio = (ms: number): string => `${(ms / plain).toFixed(2)}× (${ms.toFixed(2)} ms)`;
-  line('plain loop over 50,000 entries', `${plain.toFixed(2)} ms`);
+  line('plain loop over the entries', `${plain.toFixed(2)} ms`);
   line('all balances', ratio(timeMs(() => balances(), 15)));
   line('running balances of the largest account', ratio(timeMs(() => {
     dropFigures();
@@ -81,6 +87,16 @@ export function run(): void {
   })));
   line('after one added entry: running balances of the largest account', ratio(timeMs(() => {
     add();
+    return runningOf(big);
+  })));
+  const last = S.txns.reduce((d, t) => (t.date > d ? t.date : d), '');
+  const addNewest = (): void => {
+    const t = S.txns.find((e) => e.type === 'expense') as Entry;
+    S.txns.push({ ...t, id: 'newest' + k++, date: last, ts: Date.now() + k });
+    dropFigures();
+  };
+  line('after one entry added on the newest day: running balances', ratio(timeMs(() => {
+    addNewest();
     return runningOf(big);
   })));
   line('after one added entry: a month’s spending by category', ratio(timeMs(() => {

@@ -3,6 +3,10 @@ import { readdirSync } from 'node:fs';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { dirname, join } from 'node:path';
 
+import { generate } from '../scripts/gen.mjs';
+
+// The catalogues and icons the core reads are generated files.
+generate();
 const here = dirname(fileURLToPath(import.meta.url));
 const wanted = process.argv.slice(2);
 const files = readdirSync(here)
@@ -13,5 +17,11 @@ const files = readdirSync(here)
 for (const f of files) {
   console.log(`\n# ${f.replace('.bench.ts', '')}`);
   const mod = (await import(pathToFileURL(join(here, f)).href)) as { run: () => unknown };
-  await mod.run();
+  // One benchmark that fails (a page closed under it on a busy machine) leaves the others' figures standing.
+  try {
+    await mod.run();
+  } catch (e) {
+    console.log(`failed: ${e instanceof Error ? e.message.split('\n')[0] : String(e)}`);
+    process.exitCode = 1;
+  }
 }

@@ -67,9 +67,52 @@ export function onCopies<R>(fn: () => R): R {
   }
 }
 
+/**
+ * The lists a change that went through left on its copies in `tryChange`, for
+ * the guard that judges the same change right after: the change makes the same
+ * change on every run, so its copies are the ones the guard would make again.
+ * Kept only until the current task ends, and only while the notebook is still
+ * the one that was copied.
+ */
+interface Tried {
+  change: Change;
+  txns: Entry[];
+  loans: Loan[];
+  from: Origin;
+}
+let TRIED: Tried | null = null;
+
+/** The notebook a try or a judgement was made from, to tell whether it is still the one in use. */
+interface Origin {
+  txns: Entry[];
+  loans: Loan[];
+  nt: number;
+  nl: number;
+  seq: number;
+}
+
+const origin = (): Origin => ({ txns: S.txns, loans: S.loans, nt: S.txns.length, nl: S.loans.length, seq: saveSeq });
+
+const stillFrom = (f: Origin): boolean =>
+  S.txns === f.txns && S.loans === f.loans && f.txns.length === f.nt && f.loans.length === f.nl && saveSeq === f.seq;
+
 /** Whether the change would go through; the notebook is exactly as before afterwards, also on a throw. */
 export function tryChange(change: Change): boolean {
-  return onCopies(() => change() !== false);
+  TRIED = null;
+  const from = origin();
+  const made = onCopies(() => {
+    const ok = change() !== false;
+    if (ok) TRIED = { change, txns: S.txns, loans: S.loans, from };
+    return ok;
+  });
+  if (made) queueMicrotask(() => (TRIED = null));
+  return made;
+}
+
+function takeTried(change: Change): Tried | null {
+  const t = TRIED;
+  TRIED = null;
+  return t && t.change === change && stillFrom(t.from) ? t : null;
 }
 
 /** Ends every change: saves (the backup hand-over is scheduled there), redraws, tells the shell. */
@@ -291,19 +334,17 @@ interface Judged {
   change: Change;
   txns: Entry[];
   loans: Loan[];
-  from: { txns: Entry[]; loans: Loan[]; nt: number; nl: number; seq: number };
+  from: Origin;
 }
 let JUDGED: Judged | null = null;
 
 function takeJudged(change: Change): Judged | null {
   const j = JUDGED;
   JUDGED = null;
-  if (!j || j.change !== change) return null;
-  const f = j.from;
-  const same =
-    S.txns === f.txns && S.loans === f.loans && f.txns.length === f.nt && f.loans.length === f.nl && saveSeq === f.seq;
-  return same ? j : null;
+  return j && j.change === change && stillFrom(j.from) ? j : null;
 }
+
+const pairOf = ([b1, d1]: [Balances, Balances]): { b1: Balances; d1: Balances } => ({ b1, d1 });
 
 /**
  * Runs `mutate` on copies and asks before it takes an account other than a
@@ -314,12 +355,14 @@ export function guardOverdraw(mutate: Change, date: string, proceed: () => void)
   catchUp();
   const end = addDays(date, 1) || date;
   const [b0, d0] = balancesPair(end);
-  const from = { txns: S.txns, loans: S.loans, nt: S.txns.length, nl: S.loans.length, seq: saveSeq };
-  const trial = onCopies(() => {
-    const made = mutate() !== false;
-    const [b1, d1] = balancesPair(end);
-    return { made, b1, d1, txns: S.txns, loans: S.loans };
-  });
+  const from = origin();
+  const tried = takeTried(mutate);
+  const trial = tried
+    ? { made: true, txns: tried.txns, loans: tried.loans, ...pairOf(balancesPair(end, tried.txns)) }
+    : onCopies(() => {
+        const made = mutate() !== false;
+        return { made, txns: S.txns, loans: S.loans, ...pairOf(balancesPair(end)) };
+      });
   const low = firstLow(b0, trial.b1, d0, trial.d1);
   if (low) {
     const { title, text } = overdrawTexts(low, date, b0, trial.b1, d0, trial.d1);

@@ -1,10 +1,11 @@
 // The counting rule: the one way every figure of money spent and received is added up.
 
-import type { Entry, ExpenseEntry } from './types';
+import type { Entry, ExpenseEntry, Loan, LoanEntry } from './types';
 import { S } from './state';
 import { rnd } from './money';
 import { accCurrencies, entry } from './lookups';
 import { loanInfo } from './loans';
+import { fmtLocale } from './fmtLocale';
 
 /** The part charges outside a purchase and loan parts counted as spending are totalled under. */
 export const CHARGES = '_charges';
@@ -33,18 +34,96 @@ export interface LoanPart {
   at?: string;
 }
 
-/** The last `loanParts` list; dropped before every draw. */
+/**
+ * The last `loanParts` list. Before every draw it is marked unchecked; the next
+ * `loanParts` keeps it only when everything it was worked out from is the same
+ * (every loan, every loan entry field by field, the accounts' currencies), and
+ * otherwise works it out again.
+ */
 let LPC: LoanPart[] | null = null;
+let LPC_CHECKED = false;
+let LPK: LoanInputs | null = null;
 /** The amounts on top each payment covered, built from one `loanParts` list. */
 let TOPC: { list: LoanPart[]; m: Map<string, number> } | null = null;
 
 export function dropLoanParts(): void {
-  LPC = null;
+  LPC_CHECKED = false;
   TOPC = null;
 }
 
+/** What a loan parts list was worked out from: copies of the loans and loan entries, and how add-ons were found. */
+interface LoanInputs {
+  key: string;
+  loans: Loan[];
+  ents: LoanEntry[];
+  /** Per loan entry, the position among the loan entries of the add-on its `feeId` finds, or -1 for none. */
+  fees: number[];
+}
+
+function sameRecord(a: object, b: object): boolean {
+  const ka = Object.keys(a);
+  if (ka.length !== Object.keys(b).length) return false;
+  const ra = a as Record<string, unknown>;
+  const rb = b as Record<string, unknown>;
+  for (const k of ka) if (ra[k] !== rb[k]) return false;
+  return true;
+}
+
+function loanKey(): string {
+  let k = String(fmtLocale()) + '|' + S.settings.cur + '|';
+  for (const a of S.accounts) k += a.id + '\u0001' + a.currency + '\u0002';
+  return k;
+}
+
+/**
+ * The loan entries in stored order and the add-on each one's `feeId` finds, or
+ * null when an id finds another record than the loan entry itself (then
+ * nothing is kept).
+ */
+function loanInputs(): { ents: LoanEntry[]; fees: number[] } | null {
+  const ents: LoanEntry[] = [];
+  for (const t of S.txns) if (t.type === 'loan') ents.push(t);
+  const at = new Map<LoanEntry, number>();
+  for (let j = 0; j < ents.length; j++) {
+    const e = ents[j] as LoanEntry;
+    if (entry(e.id) !== e) return null;
+    at.set(e, j);
+  }
+  const fees = ents.map((e) => {
+    const a = e.feeId === undefined ? undefined : entry(e.feeId);
+    return a && a.type === 'loan' ? (at.get(a) ?? -1) : -1;
+  });
+  return { ents, fees };
+}
+
+function keptStillHolds(k: LoanInputs): boolean {
+  if (k.key !== loanKey() || k.loans.length !== S.loans.length) return false;
+  for (let i = 0; i < k.loans.length; i++) if (!sameRecord(k.loans[i] as Loan, S.loans[i] as Loan)) return false;
+  const now = loanInputs();
+  if (!now || now.ents.length !== k.ents.length) return false;
+  for (let j = 0; j < k.ents.length; j++) {
+    if (now.fees[j] !== k.fees[j] || !sameRecord(k.ents[j] as LoanEntry, now.ents[j] as LoanEntry)) return false;
+  }
+  return true;
+}
+
 export function loanParts(): LoanPart[] {
-  if (LPC) return LPC;
+  if (LPC && LPC_CHECKED) return LPC;
+  if (LPC && LPK && keptStillHolds(LPK)) {
+    LPC_CHECKED = true;
+    return LPC;
+  }
+  const inputs = loanInputs();
+  LPK = inputs
+    ? { key: loanKey(), loans: S.loans.map((l) => ({ ...l })), ents: inputs.ents.map((e) => ({ ...e })), fees: inputs.fees }
+    : null;
+  LPC = partsFromNothing();
+  LPC_CHECKED = true;
+  return LPC;
+}
+
+/** The loan parts worked out from nothing, leaving the kept ones as they are. */
+export function partsFromNothing(): LoanPart[] {
   const curs = accCurrencies();
   const parts: LoanPart[] = [];
   for (const l of S.loans) {
@@ -66,7 +145,6 @@ export function loanParts(): LoanPart[] {
       if (left > 0) parts.push({ of: d.id, date: d.date, cur: curOf(d.id), amount: left, as: 'spend' });
     }
   }
-  LPC = parts;
   return parts;
 }
 

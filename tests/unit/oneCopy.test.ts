@@ -1,0 +1,70 @@
+// @vitest-environment happy-dom
+// A change tried and then judged right away is copied once: the guard takes the
+// try's copies while the notebook is still the one that was copied.
+import { beforeEach, describe, expect, it } from 'vitest';
+import { S } from '../../src/core/state';
+import { provide, SV } from '../../src/core/services';
+import { guardOverdraw, tryChange, withUndo } from '../../src/core/change';
+import { save } from '../../src/core/persist';
+import { hideSnack } from '../../src/core/snack';
+import { balances } from '../../src/core/balances';
+import type { ExpenseEntry } from '../../src/core/types';
+import { memoryStore } from '../../bench/util';
+import { account, fresh } from './book';
+
+const stand = { ...SV };
+let asked = 0;
+
+beforeEach(() => {
+  (globalThis as { localStorage?: Storage }).localStorage = memoryStore();
+  document.body.innerHTML = '<div id="snack"></div>';
+  hideSnack();
+  provide({ ...stand });
+  asked = 0;
+  provide({ askDialog: () => void asked++, render: () => undefined });
+  fresh();
+  account('a', { opening: 10 });
+});
+
+function spending(amount: number): { change: () => boolean; runs: () => number } {
+  let n = 0;
+  const change = (): boolean => {
+    n++;
+    S.txns.push({ id: 'x', ts: 1, date: '2024-03-15', type: 'expense', amount, account: 'a', note: '', cat: 'food' } as ExpenseEntry);
+    return true;
+  };
+  return { change, runs: () => n };
+}
+
+describe('one copy per change', () => {
+  it('runs a tried change once in all, and the guard still sees what it makes', () => {
+    const ok = spending(4);
+    expect(tryChange(ok.change)).toBe(true);
+    guardOverdraw(ok.change, '2024-03-15', () => withUndo('Saved', ok.change));
+    expect(ok.runs()).toBe(1);
+    expect(balances().get('a')).toBe(6);
+
+    fresh();
+    account('a', { opening: 10 });
+    const low = spending(15);
+    expect(tryChange(low.change)).toBe(true);
+    guardOverdraw(low.change, '2024-03-15', () => withUndo('Saved', low.change));
+    expect(asked).toBe(1);
+    expect(S.txns).toHaveLength(0);
+  });
+
+  it('tries again where the notebook moved on since, or the task ended', async () => {
+    const a = spending(4);
+    tryChange(a.change);
+    save();
+    guardOverdraw(a.change, '2024-03-15', () => undefined);
+    expect(a.runs()).toBe(2);
+
+    const b = spending(4);
+    tryChange(b.change);
+    await Promise.resolve();
+    guardOverdraw(b.change, '2024-03-15', () => undefined);
+    expect(b.runs()).toBe(2);
+    expect(S.txns).toHaveLength(0);
+  });
+});

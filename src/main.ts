@@ -36,7 +36,7 @@ import { applyTextScale, applyTheme, onSystemTheme, readSys } from './layers/the
 import { rowsClose, rowToggle, selSync } from './screens/rows';
 import { drawScreen, moreMenu, render, setDrawer, setFlip } from './screens/frame';
 import { histPinSet } from './screens/pinned';
-import { histFocus, historyView, openHistory, selBarSync, selEnd } from './history/historyScreen';
+import { histFocus, historyView, openHistory, selBarSync, selEnd, setFindParts } from './history/historyScreen';
 import { archBack, archiveView, archOpen } from './history/archive';
 import { histThrough, histUnwatch, histWatch } from './history/months';
 import { filtersSheet, hfMenu, hfsDraw } from './history/filtersSheet';
@@ -86,6 +86,11 @@ import { adjAdd, adjPreview, adjSheet, saveAdj } from './sheets/fixSheet';
 import { entriesSheet } from './sheets/entriesSheet';
 import { deleteAsk, rowDelete } from './sheets/deleteAsk';
 import { rowsAround } from './screens/rowsAround';
+import {
+  FIND, findBack, findBacking, findBar, findChipGone, findClear, findDraw, findEnd, findFix, findInput, findKeep, findNone,
+  findReset, findRestore, findSubmit, findType, findUndo, openFind,
+} from './history/find';
+import { findPick, findSugs, sugFound, sugShown } from './history/sugList';
 import { fitSmRows, smBack, smKeep, smNav, smOpen, smRender, summarySheet } from './screens/summary';
 import { smAll, smFitOpen, smToggle } from './screens/summaryParts';
 import { smGet } from './screens/summaryState';
@@ -131,6 +136,9 @@ provide({ loadedOver });
 provide({ onAppResume, openFromNative, onAutoBackup, catchUpToday, checkDue: () => checkDue(), setCheckAsked });
 provide({ clearBackTo: () => setBackTo(null), layersUp, recentLoad, recentSave });
 provide({ recentSession, recentKeepSug, recentUse, recentDel, recentClear, recentView });
+provide({ openFind, findInput, findSubmit, findClear, findBack, findUndo, findPick, findFix, findReset, findChipGone });
+provide({ findEnd, findKeep, findRestore, findBacking, findType, findDraw, sugFind: sugFound, sugShown, findState: () => FIND });
+setFindParts({ bar: findBar, idle: recentView, suggestions: findSugs, nothing: findNone });
 onLayerOpen(snackCovered);
 tapDispatcher();
 pagePresses();

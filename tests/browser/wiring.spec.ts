@@ -9,7 +9,7 @@ import { ledgerBook, NOW, textOf } from './homeBook';
  * built, each a stand-in sheet naming what would open. Strike a name off the
  * moment its real part is registered.
  */
-const DECLARED_STAND_INS: readonly string[] = ['openFind'];
+const DECLARED_STAND_INS: readonly string[] = [];
 
 for (const [name, viewport] of [
   ['a phone', { width: 360, height: 780 }],
@@ -30,8 +30,6 @@ for (const [name, viewport] of [
       // An empty default does nothing at all: reaching one is a fault whatever the list says.
       const undeclared = Object.entries(reached).filter(([k]) => defaults.includes(k) || !DECLARED_STAND_INS.includes(k));
       expect(undeclared).toEqual([]);
-      // The tour itself reaches what Home draws: the search button's stand-in among the rest.
-      expect(Object.keys(reached)).toContain('openFind');
     });
   });
 }

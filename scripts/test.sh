@@ -16,6 +16,7 @@ if ! node scripts/chromium.mjs >/dev/null; then
 fi
 
 mkdir -p test-results
+rm -rf test-results/audit
 echo "== generated sources"; node scripts/gen.mjs
 echo "== type check"; npx tsc --noEmit -p tsconfig.json
 echo "== lint"; npx eslint --no-warn-ignored src tests bench scripts

@@ -56,11 +56,12 @@ export function findSugs(): string {
   let list = '';
   SUGS.forEach((s, i) => {
     const group = groupWord(s);
-    const label = T('search.sugLabel', { group, title: s.title, count: s.n });
+    const line = T('search.sugLine', { group, count: s.n });
+    // The spoken name starts with the words the button shows, so voice control finds it by them.
     list +=
-      `<li><button type="button" class="sug" data-act="fs-pick" data-v="${i}" aria-label="${esc(label)}">` +
-      `${emblem(sugEmb(s.emb), 'sm')}<span class="sugt">${bdi(s.title)}` +
-      `<span class="sugl">${esc(T('search.sugLine', { group, count: s.n }))}</span></span></button></li>`;
+      `<li><button type="button" class="sug" data-act="fs-pick" data-v="${i}" aria-label="${esc(s.title + ', ' + line)}">` +
+      `${emblem(sugEmb(s.emb), 'sm')}<span class="sugt">${bdi(s.title)} ` +
+      `<span class="sugl">${esc(line)}</span></span></button></li>`;
   });
   return `<section class="sugsec"><h2>${esc(T('search.suggestions'))}</h2><ul class="suglist">${list}</ul></section>`;
 }

@@ -191,22 +191,29 @@ export function aroundTile(act: string, id: string, rest: LandList = []): { land
 export function layerFocus(): void {
   // Places to go back to, highest layer first.
   const backs: Place[] = [];
+  const opened: OverlayId[] = [];
   for (const id of OVERLAYS) {
     const el = layerEl(id);
     if (!el) continue;
     const open = hasContent(el);
     const marked = el.getAttribute('data-up') === '1';
-    if (open && !marked) {
-      el.setAttribute('data-up', '1');
-      const a = document.activeElement;
-      focusBack[id] = a && a !== document.body ? { el: a, k: focusKey(a) } : null;
-      for (const fn of openWatchers) fn(id);
-    } else if (!open && marked) {
+    if (open && !marked) opened.push(id);
+    else if (!open && marked) {
       el.removeAttribute('data-up');
       const fb = focusBack[id];
       if (fb) backs.unshift(fb);
       focusBack[id] = null;
     }
+  }
+  for (const id of opened) {
+    layerEl(id)?.setAttribute('data-up', '1');
+    const a = document.activeElement;
+    // A layer that takes the place of one closing in the same tap (a picker's
+    // answer opening the form) goes back where the closing one would have:
+    // the focus was inside what just went.
+    const gone = !a || a === document.body || !a.isConnected;
+    focusBack[id] = gone ? (backs[0] ?? null) : { el: a, k: focusKey(a) };
+    for (const fn of openWatchers) fn(id);
   }
   let top = -1;
   LAYERS.forEach((id, i) => {

@@ -154,14 +154,18 @@ export function balBar(b: Balances, n: number): string {
   const lines = one
     ? `<span class="bfig">${esc(figs[0]?.t ?? '')}</span>`
     : figs
-        .map((f) => `<span class="bc">${hasCode(f.t, f.c) ? '' : esc(f.c)}</span><span class="bfig">${esc(f.t)}</span>`)
-        .join('');
-  const value = hidden() ? T('privacy.hiddenLabel') : figs.map((f) => f.t).join(', ');
+        .map((f) => `<span class="bc">${hasCode(f.t, f.c) ? '' : esc(f.c)}</span> <span class="bfig">${esc(f.t)}</span>`)
+        .join(' ');
+  // Spoken as drawn: each line's code where the bar shows one, so the name holds every word it shows.
+  const shown = (f: { c: string; t: string }): string => (one || hasCode(f.t, f.c) ? f.t : `${f.c} ${f.t}`);
+  const value = hidden()
+    ? [...(one ? [] : curs), T('privacy.hiddenLabel')].join(', ')
+    : figs.map(shown).join(', ');
   const say = T('home.barSay', { entries, total: T('common.labelValue', { label: cap, value }) });
   return (
     `<button type="button" class="bar" data-act="entries" aria-label="${esc(say)}">` +
-    `<span class="bl" aria-hidden="true"><span>${esc(entries)}</span>${ic('right')}</span>` +
-    `<span class="br${one ? '' : ' many'}" aria-hidden="true"><span class="bcap">${esc(cap)}</span>` +
+    `<span class="bl" aria-hidden="true"><span>${esc(entries)}</span>${ic('right')}</span> ` +
+    `<span class="br${one ? '' : ' many'}" aria-hidden="true"><span class="bcap">${esc(cap)}</span> ` +
     `<span class="blines">${lines}</span></span></button>`
   );
 }
@@ -216,13 +220,13 @@ export function rowCount(txns: readonly Entry[]): number {
 function welcome(): string {
   const cur = S.settings.cur;
   const label = cur ? curLabel(cur) : '';
-  const say = T('common.labelValue', { label: T('common.currency'), value: label || T('welcome.notChosen') });
+  const say = T('common.labelValue', { label: T('common.currency'), value: label || T('welcome.chooseCur') });
   return (
     `<header class="top hbar"><h1>${APP}</h1><div class="ticons">${settingsBtn()}</div></header>` +
     `<section class="first"><div class="big" aria-hidden="true">📒</div>` +
     `<h2>${esc(T('welcome.title'))}</h2><p>${esc(T('welcome.body'))}</p>` +
     `<button type="button" class="curfield" data-act="pick-maincur" aria-label="${esc(say)}">` +
-    `<span class="cl">${esc(T('common.currency'))}</span><span class="cv">${esc(label || T('welcome.chooseCur'))}</span>${ic('down')}</button>` +
+    `<span class="cl">${esc(T('common.currency'))}</span> <span class="cv">${esc(label || T('welcome.chooseCur'))}</span>${ic('down')}</button>` +
     `<button type="button" class="mainbtn" data-act="acc-form">${ic('add')}<span>${esc(T('account.add'))}</span></button>` +
     `</section>`
   );

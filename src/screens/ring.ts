@@ -193,7 +193,8 @@ function tileHtml(c: Category, s: Slot, z: TileSizes, home: boolean, share: stri
   const style = `left:${px(s.x - u / 2)};top:${px(s.y - u / 2)};width:${px(u)};height:${px(u)};--d:${z.d}px;--f:${z.f}px`;
   let inner = emblem(c, 'ri');
   if (z.names) inner += `<span class="rn" aria-hidden="true">${esc(name)}</span>`;
-  if (share) inner += `<span class="rs" aria-hidden="true" style="color:${esc(inkOn(sliceCol(c.id)))}">${esc(share)}</span>`;
+  // A space between the lines keeps the name and the share two words for whatever reads the tile's text.
+  if (share) inner += ` <span class="rs" aria-hidden="true" style="color:${esc(inkOn(sliceCol(c.id)))}">${esc(share)}</span>`;
   return (
     `<button type="button" class="${cls}" data-act="${home ? 'add-cat' : 'cat-edit'}" data-v="${esc(c.id)}" ` +
     `style="${style}" aria-label="${esc(label)}">${inner}</button>`
@@ -309,12 +310,13 @@ export function ringHTML(cats: readonly Category[], o: RingOpts): string {
   if (o.mode === 'edit') {
     setRing(L, cats.map((c) => c.id));
     const mode = S.settings.donut;
+    const donutSay = T('common.labelValue', { label: T('donut.label'), value: T('donut.' + mode) });
     return (
       `<div class="ring edit" style="${size}">` +
-      `<div class="donut" style="${box}"><button type="button" class="dbtn" data-act="donut-mode" aria-label="${esc(T('donut.label'))}">` +
-      `<svg viewBox="0 0 100 100" aria-hidden="true">${track()}</svg>` +
+      `<div class="donut" style="${box}"><button type="button" class="dbtn" data-act="donut-mode" aria-label="${esc(donutSay)}">` +
+      `<svg viewBox="0 0 100 100" aria-hidden="true">${track()}</svg></button>` +
       `<span class="mid" aria-hidden="true"><span class="word">${esc(T('donut.' + mode))}</span>` +
-      `<span class="hint">${esc(T('donut.tap'))}</span></span></button></div>` +
+      `<span class="hint">${esc(T('donut.tap'))}</span></span></div>` +
       tiles +
       `</div>`
     );
@@ -337,8 +339,8 @@ export function ringHTML(cats: readonly Category[], o: RingOpts): string {
     (leads ? `<svg class="leads" width="${rnd(W)}" height="${rnd(L.H)}" aria-hidden="true">${leads}</svg>` : '') +
     `<div class="donut" style="${box}">` +
     `<button type="button" class="dbtn" data-act="summary" aria-label="${esc(summaryLabel(o))}">` +
-    `<svg viewBox="0 0 100 100" aria-hidden="true">${track()}${svg}</svg>` +
-    `<span class="mid" aria-hidden="true">${homeMiddle(o, L.D)}${sw.pill ? '<span class="pillroom"></span>' : ''}</span></button>` +
+    `<svg viewBox="0 0 100 100" aria-hidden="true">${track()}${svg}</svg></button>` +
+    `<span class="mid" aria-hidden="true">${homeMiddle(o, L.D)}${sw.pill ? '<span class="pillroom"></span>' : ''}</span>` +
     sw.pill +
     `</div>` +
     sw.twin +

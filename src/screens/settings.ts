@@ -100,18 +100,18 @@ function feelSec(): string {
   );
 }
 
-/** A field button: its label over its value, read as one. */
-function fieldBtn(act: string, label: string, value: string, spoken: string): string {
+/** A field button: its label over its value, read as one in the words it shows. */
+function fieldBtn(act: string, label: string, value: string): string {
   return (
-    `<button type="button" class="curfield sfield" data-act="${act}" aria-label="${esc(T('common.labelValue', { label, value: spoken }))}">` +
-    `<span class="cl">${esc(label)}</span><span class="cv">${esc(value)}</span>${ic('down')}</button>`
+    `<button type="button" class="curfield sfield" data-act="${act}" aria-label="${esc(T('common.labelValue', { label, value }))}">` +
+    `<span class="cl">${esc(label)}</span> <span class="cv">${esc(value)}</span>${ic('down')}</button>`
   );
 }
 
 export function langRow(): string {
   if (!appLanguage()) return '';
   const label = T('settings.language');
-  return fieldBtn('lang-open', label, T('lang.name'), T('lang.name'));
+  return fieldBtn('lang-open', label, T('lang.name'));
 }
 
 function regionSec(): string {
@@ -122,7 +122,7 @@ function regionSec(): string {
   return section(
     'region',
     'settings.region',
-    fieldBtn('pick-maincur', label, cur ? curLabel(cur) : T('settings.choose'), cur ? curLabel(cur) : T('welcome.notChosen')) +
+    fieldBtn('pick-maincur', label, cur ? curLabel(cur) : T('settings.choose')) +
       seg('settings.opensOn', 'home-opens', st.home, [
         ['day', T('settings.opens.day')],
         ['month', T('settings.opens.month')],

@@ -188,7 +188,9 @@ export function drawSmYear(root: Element): void {
   const nowM = thisYear ? Number(t.slice(5, 7)) - 1 : -1;
   const max = Math.max(...fig.months);
   if (max > 0) {
-    h += '<div id="smy" class="smchart smy">';
+    // The months scroll sideways, so the chart takes the focus for the arrow keys.
+    const say = T('common.labelValue', { label: T('summary.title'), value: String(y) });
+    h += `<div id="smy" class="smchart smy" tabindex="0" role="group" aria-label="${esc(say)}">`;
     fig.months.forEach((v, m) => {
       const mo = y + '-' + String(m + 1).padStart(2, '0');
       const label = T('common.labelValue', { label: capFirst(monthLabel(mo)), value: money(v, sm.cur) });

@@ -47,9 +47,9 @@ export function smRow(part: SmPart, total: number, share: boolean): string {
   const row =
     `<button type="button" class="smrow" data-act="sm-part" data-v="${esc(part.k)}" aria-expanded="${open}" aria-label="${esc(label)}">` +
     `<span class="smlead" aria-hidden="true">${lead}</span>` +
-    `<span class="smrt" aria-hidden="true"><span class="smrn"><bdi class="smname" dir="auto">${esc(name)}</bdi>${shareText}</span>` +
+    `<span class="smrt" aria-hidden="true"><span class="smrn"><bdi class="smname" dir="auto">${esc(name)}</bdi> ${shareText}</span>` +
     `<span class="smbar"><span style="width:${pct1(Math.max(0, Math.min(100, p)))}%;background:${sliceCol(part.k)}"></span></span></span>` +
-    `<span class="amt smamt" aria-hidden="true">${esc(amount)}</span>${ic('down')}</button>`;
+    ` <span class="amt smamt" aria-hidden="true">${esc(amount)}</span>${ic('down')}</button>`;
   return open ? row + smEntries(part.k) : row;
 }
 

@@ -64,13 +64,13 @@ test('the ring adds up a day, seven days, a month and a year in each currency; t
     expect(r.donut).toBe(`Spending summary: spent €${spent.toLocaleString('en-US', { minimumFractionDigits: 2 })}${charges}, received €${got.toLocaleString('en-US', { minimumFractionDigits: 2 })}`);
     // Every tile with spending names its share, at least 1 %.
     const groceries = Math.max(1, Math.round((by.groceries! / spent) * 100));
-    expect(r.shares).toContain(`Add Groceries, ${groceries}% of spending`);
+    expect(r.shares).toContain(`Groceries, ${groceries}% of spending, add`);
   }
 
   // The currency pill switches the ring to dollars; the balance bar keeps every currency, euros first.
   await ringAt(page, { period: 'month', anchor: '2026-03-05' });
   const barBefore = await page.locator('.bar').getAttribute('aria-label');
-  expect(barBefore).toBe('11 entries. Total: €2,258.31, $560.00');
+  expect(barBefore).toBe('11 entries. Total: EUR €2,258.31, USD $560.00');
   await page.locator('#ring .curpill').click();
   const usd = await page.evaluate(() => {
     const o = window.murvoHome.ring.HOME_RING!.o;
@@ -120,7 +120,7 @@ test('Hide balances dots the chips, the bar and the check card but keeps spendin
   expect(await page.locator('.strip .ab').allTextContents()).toEqual(Array(3).fill('••••balance hidden'));
   expect(await page.locator('.bar .bfig').allInnerTexts()).toEqual(['••••', '••••']);
   expect(await page.locator('.bar .bc').allInnerTexts()).toEqual(['EUR', 'USD']);
-  await expect(page.locator('.bar')).toHaveAttribute('aria-label', '4 entries. Total: balance hidden');
+  await expect(page.locator('.bar')).toHaveAttribute('aria-label', '4 entries. Total: EUR, USD, balance hidden');
   await expect(page.locator('#ring .dbtn')).toHaveAttribute('aria-label', /spent €25\.50, received €50\.00/);
   await expect(page.locator('#ring .mid')).toContainText('€25.50');
 
@@ -142,7 +142,7 @@ test('a new notebook shows the first start; every account archived shows the way
   const n = blank();
   await open(page, n);
   await expect(page.locator('.first h2')).toHaveText('Start your notebook');
-  await expect(page.locator('.first .curfield')).toHaveAttribute('aria-label', 'Currency: not picked yet');
+  await expect(page.locator('.first .curfield')).toHaveAttribute('aria-label', 'Currency: Pick your currency');
   await expect(page.locator('.first .curfield .cv')).toHaveText('Pick your currency');
   await expect(page.locator('.hbar .ticons button')).toHaveCount(1);
   await expect(page.locator('#ring')).toHaveCount(0);
@@ -191,8 +191,8 @@ test('the add buttons, a tile, the donut and the bar open what they start', asyn
   await expect(page.locator('#f-person')).toBeFocused();
   await page.locator('#sheet [data-act="close"]').click();
   await expect(page.locator('#sheet')).toBeEmpty();
-  await expect(page.locator('#ring .rt[data-v="food"]')).toHaveAttribute('aria-label', 'Add Eating out, 51% of spending');
-  await expect(page.locator('#ring .rt[data-v="fun"]')).toHaveAttribute('aria-label', 'Add Fun');
+  await expect(page.locator('#ring .rt[data-v="food"]')).toHaveAttribute('aria-label', 'Eating out, 51% of spending, add');
+  await expect(page.locator('#ring .rt[data-v="fun"]')).toHaveAttribute('aria-label', 'Fun, add');
 });
 
 test('the period steps, the Today chip brings it back, and Next stops at today', async ({ page }) => {

@@ -194,7 +194,7 @@ test('a payee with markup in its name reaches every title, label and chip as tex
   await open(page, findBook([spend('2026-06-01', 3, name)]));
   await search(page, 'zed');
   await expect(sugs(page).first()).toContainText(name);
-  await expect(sugs(page).first()).toHaveAttribute('aria-label', `Paid to ${name}, 1 entry`);
+  await expect(sugs(page).first()).toHaveAttribute('aria-label', `${name}, Paid to · 1 entry`);
   await sugs(page).first().click();
   await expect(page.locator('#hhead .fchip')).toHaveText(`Paid to ${name}`);
   await field(page).pressSequentially('<b>nope</b>');
@@ -284,17 +284,17 @@ test('days, months, years, kinds and amounts, each offered only while it leaves 
   ]));
   await page.locator('[data-act="search-open"]').first().click();
   const cases: Array<[string, string[]]> = [
-    ['may 2025', ['May 2025Period · 1 entry']],
-    ['may', ['May 2026Period · 1 entry', 'May 2025Period · 1 entry']],
-    ['jun 14', ['Sun, Jun 14, 2026Period · 1 entry', 'Sat, Jun 14, 2025Period · 1 entry']],
-    ['jun 14 2026', ['Sun, Jun 14, 2026Period · 1 entry']],
-    ['fee', ['ChargesKind · 1 entry']],
-    ['fees', ['ChargesKind · 1 entry']],
+    ['may 2025', ['May 2025 Period · 1 entry']],
+    ['may', ['May 2026 Period · 1 entry', 'May 2025 Period · 1 entry']],
+    ['jun 14', ['Sun, Jun 14, 2026 Period · 1 entry', 'Sat, Jun 14, 2025 Period · 1 entry']],
+    ['jun 14 2026', ['Sun, Jun 14, 2026 Period · 1 entry']],
+    ['fee', ['Charges Kind · 1 entry']],
+    ['fees', ['Charges Kind · 1 entry']],
     ['fe', []],
     // Extras too would be offered, but no entry has one.
-    ['interest', ['ChargesKind · 1 entry']],
-    ['50', ['More than $50.00Amount · 1 entry', 'Less than $50.00Amount · 4 entries']],
-    ['45', ['$45.00 to $45.99Amount · 1 entry', 'More than $45.00Amount · 2 entries', 'Less than $45.00Amount · 3 entries']],
+    ['interest', ['Charges Kind · 1 entry']],
+    ['50', ['More than $50.00 Amount · 1 entry', 'Less than $50.00 Amount · 4 entries']],
+    ['45', ['$45.00 to $45.99 Amount · 1 entry', 'More than $45.00 Amount · 2 entries', 'Less than $45.00 Amount · 3 entries']],
     ['o', []],
   ];
   for (const [text, want] of cases) {

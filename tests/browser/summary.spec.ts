@@ -214,8 +214,8 @@ test('parts: add-ons in their hosts\' rows, Charges last, shares, archived parts
   await expect(rows.locator('.smname')).toHaveText(['Groceries', 'Health', 'Eating out', 'Fun', 'Charges']);
   await expect(rows.locator('.smamt')).toHaveText(['$1,000.00', '$60.00', '$21.50', '$4.00', '$2.00']);
   await expect(rows.nth(3).locator('.smsh')).toHaveText('<1%');
-  await expect(rows.nth(3)).toHaveAttribute('aria-label', 'Fun, $4.00, less than 1%');
-  await expect(rows.nth(0)).toHaveAttribute('aria-label', 'Groceries, $1,000.00, 92%');
+  await expect(rows.nth(3)).toHaveAttribute('aria-label', 'Fun, less than 1%, $4.00');
+  await expect(rows.nth(0)).toHaveAttribute('aria-label', 'Groceries, 92%, $1,000.00');
 
   await rows.nth(2).tap();
   await expect(sm(page).locator('.smo .tx')).toHaveCount(1);
@@ -246,7 +246,7 @@ test('a category name reaches the slices, the rows and their sentences as text',
   await expect(sm(page).locator('img')).toHaveCount(0);
   await expect(sm(page).locator('.smrow .smname').first()).toHaveText('<img src=x onerror=alert(1)>');
   await expect(sm(page).locator('.smpie title').first()).toHaveText('<img src=x onerror=alert(1)>');
-  await expect(sm(page).locator('.smrow').first()).toHaveAttribute('aria-label', '<img src=x onerror=alert(1)>, $5.00, 50%');
+  await expect(sm(page).locator('.smrow').first()).toHaveAttribute('aria-label', '<img src=x onerror=alert(1)>, 50%, $5.00');
 });
 
 test('opening another part closes the first, and the tapped row stays put', async ({ page }) => {

@@ -144,7 +144,12 @@ const TEXT_PAIRS: Array<[string, string]> = [
   ['on-surface', 'surface-highest'],
   ['on-surface-variant', 'surface'],
   ['on-surface-variant', 'surface-low'],
+  // Secondary text on sheets' cards and the Settings ring's background: the period
+  // dialog's neighbouring months, hints, captions.
+  ['on-surface-variant', 'surface-container'],
+  ['on-surface-variant', 'surface-high'],
   ['primary', 'surface'],
+  ['primary', 'surface-low'],
 ];
 const FIXED_PAIRS: Array<[string, string]> = [
   ['on-spent-container', 'spent-container'],
@@ -180,6 +185,19 @@ describe('contrast of text on its roles', () => {
         expect(contrast(scheme[fg]!, scheme[bg]!), `${name}: ${fg} on ${bg}`).toBeGreaterThanOrEqual(4.5);
       }
     }
+  });
+});
+
+describe('secondary text', () => {
+  // Text faded with opacity mixes with whatever lies behind it and fell to
+  // 3.25:1 on the period dialog's neighbouring months; it takes the variant ink.
+  it('is never faded by opacity in the pickers, the calendar or the keypad; only disabled controls are', () => {
+    const sheets = ['calendar', 'pickers', 'keypad'].map((n) => readFileSync(`src/styles/${n}.css`, 'utf8'));
+    const faded = sheets
+      .flatMap((s) => [...s.matchAll(/([^{}]+)\{([^}]*)\}/g)])
+      .filter((m) => /(^|;|\s)opacity:\s*\.?\d/.test(m[2]!) && !/:disabled|\[disabled\]|@keyframes|\bfrom\b|\bto\b|\d+%/.test(m[1]!))
+      .map((m) => m[1]!.trim());
+    expect(faded).toEqual([]);
   });
 });
 

@@ -2,7 +2,7 @@
 // and dark, on a phone and a wide window, at the largest text size, in English
 // and in German (long words), with no WCAG 2.2 A or AA violation.
 import { expect, test, type Page } from '@playwright/test';
-import { openWithShell } from './sim';
+import { NO_BACKUP, openWithShell } from './sim';
 import { ledgerBook, NOW, TODAY, textOf } from './homeBook';
 import type { Notebook } from '../../src/core/types';
 import { auditLog } from './axe';
@@ -208,7 +208,7 @@ for (const c of CELLS) {
         const fmt = c.lang === 'de' ? 'de-DE' : 'en-US';
         await openWithShell(page, {
           local: filled ? { 'murvo:v1': textOf(auditBook()) } : {},
-          config: { answers: { fontScale: { value: 1.3 }, getLocale: { value: JSON.stringify({ ui: c.lang, fmt }) } } },
+          config: { ...NO_BACKUP, answers: { fontScale: { value: 1.3 }, getLocale: { value: JSON.stringify({ ui: c.lang, fmt }) } } },
         });
         await expect(page.locator('html')).toHaveAttribute('lang', c.lang);
         const log = auditLog(`${cell} · ${part}`);

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openWithShell } from './sim';
+import { NO_BACKUP, openWithShell } from './sim';
 import { longBook, NOW, textOf } from './histBook';
 import { earn, FIND_NOW, findBook, spend } from './findBook';
 import type { Notebook } from '../../src/core/types';
@@ -8,8 +8,8 @@ test.use({ timezoneId: 'America/New_York', locale: 'en-US', hasTouch: true });
 
 async function open(page: Page, n: Notebook, lang?: [string, string]): Promise<void> {
   await page.clock.install({ time: new Date(FIND_NOW) });
-  const config = lang ? { answers: { getLocale: { value: JSON.stringify({ ui: lang[0], fmt: lang[1] }) } } } : undefined;
-  await openWithShell(page, { local: { 'murvo:v1': textOf(n) }, ...(config ? { config } : {}) });
+  const answers = lang ? { answers: { getLocale: { value: JSON.stringify({ ui: lang[0], fmt: lang[1] }) } } } : {};
+  await openWithShell(page, { local: { 'murvo:v1': textOf(n) }, config: { ...NO_BACKUP, ...answers } });
   await expect(page.locator('[data-act="search-open"]').first()).toBeVisible();
 }
 
@@ -148,7 +148,7 @@ test('opened from History with an account filter, a month and a row opened 800 r
   test.slow();
   const book = longBook(3000, 60);
   await page.clock.install({ time: new Date(NOW) });
-  await openWithShell(page, { local: { 'murvo:v1': textOf(book) } });
+  await openWithShell(page, { config: NO_BACKUP, local: { 'murvo:v1': textOf(book) } });
   await page.locator('[data-act="go"][data-v="history"]').first().click();
   await page.locator('#hhead [data-act="hf-open"], .hhd [data-act="hf-open"]').first().click();
   await page.locator('#sheet [data-act="hfs-acc"][data-v="bank"]').click();

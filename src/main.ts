@@ -60,7 +60,6 @@ import { recentClear, recentDel, recentKeepSug, recentSession, recentUse, recent
 import { checkDue, setCheckAsked } from './screens/home';
 import { setPeek } from './core/privacy';
 import { cycleDonut } from './screens/ring';
-import { HOME_STAND_INS } from './screens/homeActs';
 import { datePicker, dpGet, dpRender, dpSet } from './layers/datePicker';
 import { timeOk, wheelRow, wheelStep } from './layers/timePicker';
 import {
@@ -120,7 +119,6 @@ provide({
     selBarSync();
   },
 });
-provide(HOME_STAND_INS);
 provide({ cycleDonut, peekEnd: () => setPeek(''), drawThrough: (root, id) => histThrough(root, id) ?? drawThrough(root, id) });
 provide({ accOpen, fixPreview, saveFix, setArchived, saveAccount, deleteAccount, openFlip });
 provide({ accForm: (id, type, then) => accForm(id, then, type), pickMainCur: () => pickMainCur() });

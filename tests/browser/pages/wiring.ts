@@ -3,7 +3,6 @@
 // tour that taps every control drawn in a few of Home's states.
 import '../../../src/main';
 import { ACTION_STANDINS, SV } from '../../../src/core/services';
-import { HOME_STAND_INS } from '../../../src/screens/homeActs';
 import { migrate } from '../../../src/core/migrate';
 import { setNotebook } from '../../../src/core/state';
 import { V } from '../../../src/core/view';
@@ -16,16 +15,15 @@ import { layerEl, SCREEN } from '../../../src/layers/stack';
 type Fn = (...a: unknown[]) => unknown;
 const reg = SV as unknown as Record<string, Fn>;
 const empty = ACTION_STANDINS as unknown as Record<string, Fn>;
-const sheets = HOME_STAND_INS as unknown as Record<string, Fn>;
 
 const defaults: string[] = [];
+// Stand-ins a drawn control may still reach, each named in the wiring test's declared list; none are left.
 const standIns: string[] = [];
 let reached = new Set<string>();
 for (const k of Object.keys(empty)) {
   const now = reg[k];
   if (!now) continue;
   if (now === empty[k]) defaults.push(k);
-  else if (now === sheets[k]) standIns.push(k);
   else continue;
   reg[k] = (...a: unknown[]) => {
     reached.add(k);

@@ -1,6 +1,6 @@
 // What the notebook core calls of the screens, the layers and the shell
 // bridge. The core cannot import those folders, so they fill this registry at
-// start-up; until they do, each service is a stand-in that keeps the core
+// start-up; until they do, each service is a no-op default that keeps the core
 // working (and testable in node) without a page.
 
 import type { EmblemFields } from './types';
@@ -212,7 +212,7 @@ const NO_HOLDS: ReadonlySet<() => void> = new Set();
 
 // What the tap dispatcher and the page's key, typing and resize routers hand
 // on to the parts that own each action. Every owner fills its own at start-up;
-// until then these stand-ins do nothing (or answer what "nothing there" means).
+// until then these defaults do nothing (or answer what "nothing there" means).
 
 /** History's filters: texts only, empty when unset. */
 export interface HistoryFilter {
@@ -410,7 +410,7 @@ export interface ActionServices {
   wipeAll(): void;
 }
 
-export const ACTION_STANDINS: ActionServices = {
+export const ACTION_DEFAULTS: ActionServices = {
   datePicker: noop,
   dpSet: noop,
   dpGet: () => null,
@@ -548,7 +548,7 @@ export const ACTION_STANDINS: ActionServices = {
 };
 
 export const SV: Services = {
-  ...ACTION_STANDINS,
+  ...ACTION_DEFAULTS,
   render: noop,
   drawScreen: noop,
   fitFigures: noop,

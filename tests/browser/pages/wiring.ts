@@ -2,7 +2,7 @@
 // is still the registry's empty default or one of the stand-in sheets, and a
 // tour that taps every control drawn in a few of Home's states.
 import '../../../src/main';
-import { ACTION_STANDINS, SV } from '../../../src/core/services';
+import { ACTION_DEFAULTS, SV } from '../../../src/core/services';
 import { migrate } from '../../../src/core/migrate';
 import { setNotebook } from '../../../src/core/state';
 import { V } from '../../../src/core/view';
@@ -14,7 +14,7 @@ import { layerEl, SCREEN } from '../../../src/layers/stack';
 
 type Fn = (...a: unknown[]) => unknown;
 const reg = SV as unknown as Record<string, Fn>;
-const empty = ACTION_STANDINS as unknown as Record<string, Fn>;
+const empty = ACTION_DEFAULTS as unknown as Record<string, Fn>;
 
 const defaults: string[] = [];
 // Stand-ins a drawn control may still reach, each named in the wiring test's declared list; none are left.

@@ -294,7 +294,6 @@ onFit((root) => {
 const wraps = (el: HTMLElement): boolean => el.offsetHeight > (parseFloat(getComputedStyle(el).lineHeight) || 20) * 1.5;
 
 /**
-/**
  * Whether el is drawn: a row far from the view is left unlaid-out by the style
  * sheet, and measuring it would lay it out, one row at a time.
  */

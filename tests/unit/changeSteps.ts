@@ -1,0 +1,98 @@
+// Random sequences of every kind of change over generated notebooks, for the
+// tests that prove kept figures equal the ones worked out from nothing.
+import { S, setNotebook } from '../../src/core/state';
+import { dropFigures } from '../../src/core/figCache';
+import { archiveEntries, deleteEntries } from '../../src/core/entryOps';
+import { addDays } from '../../src/core/dates';
+import { makeNotebook, prng } from '../../bench/gen';
+import type { Entry, ExpenseEntry, Notebook } from '../../src/core/types';
+
+export type Step = (r: () => number) => void;
+
+export const pick = <T>(r: () => number, xs: readonly T[]): T => xs[Math.floor(r() * xs.length)] as T;
+export const newest = (): string => S.txns.reduce((d, t) => (t.date > d ? t.date : d), '2000-01-01');
+
+let k = 0;
+export function spend(r: () => number, date: string, ts: number): ExpenseEntry {
+  return { id: 'k' + k++, ts, date, type: 'expense', amount: Math.round(r() * 1e5) / 1000, account: pick(r, S.accounts).id, note: '', cat: 'food' };
+}
+
+export const STEPS: Record<string, Step> = {
+  addToday: (r) => void S.txns.push(spend(r, newest(), Date.now() + k)),
+  addNextDay: (r) => void S.txns.push(spend(r, addDays(newest(), 1), 1)),
+  addBackdated: (r) => void S.txns.push(spend(r, pick(r, S.txns).date, 0)),
+  addSameTime: (r) => {
+    const last = S.txns.reduce((a, t) => (t.date > a.date || (t.date === a.date && t.ts >= a.ts) ? t : a));
+    S.txns.push(spend(r, last.date, last.ts));
+  },
+  addLoanPayment: (r) => {
+    const l = pick(r, S.loans);
+    if (l) S.txns.push({ id: 'k' + k++, ts: Date.now(), date: newest(), type: 'loan', loan: l.id, dir: l.kind === 'lend' ? 'in' : 'out', amount: 1, account: l.account, note: '' });
+  },
+  editInPlace: (r) => {
+    const t = pick(r, S.txns);
+    if (t) t.amount = Math.round(r() * 1e5) / 1000;
+  },
+  moveDayInPlace: (r) => {
+    const t = pick(r, S.txns);
+    if (t) t.date = addDays(t.date, r() < 0.5 ? -1 : 1);
+  },
+  replaceRecord: (r) => {
+    const i = Math.floor(r() * S.txns.length);
+    const t = S.txns[i];
+    if (t) S.txns = S.txns.map((e, j) => (j === i ? ({ ...e, account: pick(r, S.accounts).id } as Entry) : e));
+  },
+  delete: (r) => {
+    const t = pick(r, S.txns);
+    if (t) deleteEntries([t.id]);
+  },
+  archive: (r) => {
+    const t = pick(r, S.txns);
+    if (t) archiveEntries([t.id], r() < 0.7);
+  },
+  undo: () => {
+    S.txns = SNAP.map((t) => ({ ...t }));
+  },
+  opening: (r) => {
+    const a = pick(r, S.accounts);
+    a.opening = Math.round(r() * 1e4) / 100;
+  },
+  loanEntryInPlace: (r) => {
+    const t = pick(r, S.txns.filter((e) => e.type === 'loan'));
+    if (t) t.amount = Math.round(r() * 1e5) / 1000;
+  },
+  writeOff: (r) => {
+    const l = pick(r, S.loans);
+    if (l) l.status = l.status === 'writeoff' ? 'open' : 'writeoff';
+  },
+  loanAccountCurrency: (r) => {
+    const a = pick(r, S.accounts);
+    S.accounts = S.accounts.map((x) => (x === a ? { ...x, currency: x.currency === 'EUR' ? 'USD' : 'EUR' } : x));
+  },
+  restore: () => {
+    setNotebook(JSON.parse(JSON.stringify(BASE)) as Notebook);
+  },
+};
+
+
+let SNAP: Entry[] = [];
+let BASE: Notebook;
+
+/**
+ * Runs `steps` random changes on a generated notebook of seed `seed`, marking
+ * the kept figures unchecked after each as a draw does, and hands every step's
+ * name and number to `check`.
+ */
+export function walk(seed: number, steps: number, check: (name: string, i: number) => void): void {
+  BASE = makeNotebook({ entries: 400, years: 2, accounts: 5, loans: 6, seed });
+  setNotebook(JSON.parse(JSON.stringify(BASE)) as Notebook);
+  const r = prng(seed * 97);
+  const names = Object.keys(STEPS);
+  for (let i = 0; i < steps; i++) {
+    const name = pick(r, names);
+    if (r() < 0.3) SNAP = S.txns.map((t) => ({ ...t }));
+    (STEPS[name] as Step)(r);
+    dropFigures();
+    check(name, i);
+  }
+}

@@ -1,13 +1,17 @@
 // Start-up: runs once, after every part of the app exists, and brings the
-// app up in a fixed order. The shell's hooks go in last, so none runs before
-// the app is ready, and the shell hears `ready` at once (a still-hidden web
-// view may never run an animation frame).
+// app up in a fixed order. What the first draw needs runs at once; the rest
+// (timers, hand-overs to the shell, the one due question, the hooks, `ready`)
+// runs in the same order right after the first paint, so a large notebook is
+// on screen before the shell hears anything after it. The shell's hooks go in
+// last, so none runs before the app is ready; calls the shell makes in between
+// are held and made, in order, once it is.
 
 import { loadState } from './persist';
 import { SV } from './services';
 import { askLoaded, backupHandOver } from './loadQuestions';
 import { shellReady } from './shell';
 import { homePeriod } from './view';
+import { MARK_DRAWN, MARK_READY } from './startMarks';
 
 /** The hooks the shell calls, each bound to its handler when called, so a later `provide` still counts. */
 export const HOOKS: Readonly<Record<string, (...args: unknown[]) => unknown>> = {
@@ -58,7 +62,89 @@ function installHooks(): void {
   for (const [name, fn] of Object.entries(HOOKS)) g[name] = fn;
 }
 
-export function startUp(): void {
+/** A hook call the shell made between the first draw and `ready`. */
+interface Held {
+  name: string;
+  args: unknown[];
+}
+
+let held: Held[] | null = null;
+
+/**
+ * Between the first draw and the real hooks (a widget tap that started the
+ * app sends `murvoOpen` then; the person may leave the app) each hook only
+ * notes its call, to be made once the app is ready. Back is answered as
+ * handled and goes no further: the person has seen nothing it could close yet,
+ * and made later it would close the question start-up has just opened, unseen.
+ */
+function holdHooks(): void {
+  const list: Held[] = [];
+  held = list;
+  const g = globalThis as unknown as Record<string, unknown>;
+  for (const name of Object.keys(HOOKS)) {
+    g[name] =
+      name === 'murvoBack'
+        ? (): boolean => true
+        : (...args: unknown[]): void => {
+            list.push({ name, args });
+          };
+  }
+}
+
+/** The held calls, made through the real hooks in the order they came. */
+function replayHeld(): void {
+  const list = held ?? [];
+  held = null;
+  for (const c of list) step(() => void HOOKS[c.name]?.(...c.args));
+}
+
+function mark(name: string): void {
+  if (typeof performance !== 'undefined' && typeof performance.mark === 'function') performance.mark(name);
+}
+
+/** A hidden web view may never run an animation frame: the rest of start-up waits no longer than this. */
+export const PAINT_WAIT_MS = 50;
+
+/**
+ * Runs fn once, after the next paint: a task posted from an animation frame
+ * runs once that frame is drawn (fn never runs inside the frame itself), and a
+ * timer stands in when no frame comes.
+ */
+export function afterPaint(fn: () => void): void {
+  let done = false;
+  const run = (): void => {
+    if (done) return;
+    done = true;
+    clearTimeout(timer);
+    fn();
+  };
+  const timer = setTimeout(run, PAINT_WAIT_MS);
+  if (typeof requestAnimationFrame !== 'function') return;
+  requestAnimationFrame(() => {
+    if (typeof MessageChannel !== 'function') {
+      setTimeout(run, 0);
+      return;
+    }
+    const ch = new MessageChannel();
+    ch.port1.onmessage = () => {
+      ch.port1.close();
+      run();
+    };
+    ch.port2.postMessage(null);
+  });
+}
+
+let started = false;
+const whenStarted: Array<() => void> = [];
+
+/** Runs fn once start-up has said `ready` (at once when it already has). */
+export function onStarted(fn: () => void): void {
+  if (started) fn();
+  else whenStarted.push(fn);
+}
+
+/** What the first draw needs, in order, ending with the draw. */
+function head(): void {
   step(loadState);
   step(homePeriod);
   step(() => SV.applyTextScale());
@@ -67,6 +153,10 @@ export function startUp(): void {
   step(() => SV.applyTheme());
   step(() => SV.applyNativeActions());
   step(() => SV.render());
+}
+
+/** Everything after the first draw, in order; `ready` is the last call to the shell. */
+function tail(): void {
   step(() => SV.armMidnight());
   step(() => SV.syncReminders());
   step(() => SV.syncWidget());
@@ -75,4 +165,30 @@ export function startUp(): void {
   step(followDarkPreference);
   step(installHooks);
   step(shellReady);
+  mark(MARK_READY);
+  replayHeld();
+  started = true;
+  for (const fn of whenStarted.splice(0)) step(fn);
+}
+
+type Later = (rest: () => void) => void;
+
+let putOff: Later = afterPaint;
+
+/** How start-up puts off its steps after the first draw (a test page may run them at once). */
+export function setStartLater(later: Later): void {
+  putOff = later;
+}
+
+/** Starts the app; the steps after the first draw go to `later`, which runs them once. */
+export function startUp(later: Later = putOff): void {
+  head();
+  mark(MARK_DRAWN);
+  holdHooks();
+  let ran = false;
+  later(() => {
+    if (ran) return;
+    ran = true;
+    tail();
+  });
 }

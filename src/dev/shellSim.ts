@@ -56,6 +56,12 @@ export interface SimConfig {
   backedUp?: string;
   /** The recent searches the shell starts with. */
   recent?: string[];
+  /**
+   * Hooks the shell calls while the app is still starting: right after the
+   * app first reads the shell's copy, once that task's work is done (as a
+   * widget tap that started the app, or a Back press on the launch screen).
+   */
+  early?: { hook: string; args?: SimArg[] }[];
 }
 
 export interface SimCall {
@@ -87,6 +93,8 @@ export interface ShellSim {
   state(key: SimKey): string | null;
   /** The hooks the page had in place each time it said `ready`. */
   readyHooks: string[][];
+  /** What each early hook call answered, in order (undefined when the hook was missing). */
+  earlyAnswers: unknown[];
 }
 
 export type SimKey = 'kept' | 'recent' | 'intro' | 'actions' | 'lock' | 'backup' | 'backupData' | 'folder';
@@ -141,6 +149,8 @@ export function createShellSim(cfg: SimConfig, host: SimHost): ShellSim {
   const files: SimFile[] = [];
   const held: Array<() => void> = [];
   const readyHooks: string[][] = [];
+  const earlyAnswers: unknown[] = [];
+  let early = cfg.early ?? [];
   const holds = new Set(cfg.hold ?? []);
   const key = (k: SimKey): string => 'murvo-sim:' + k;
   const get = (k: SimKey): string | null => host.get(key(k));
@@ -177,7 +187,19 @@ export function createShellSim(cfg: SimConfig, host: SimHost): ShellSim {
       put('kept', String(seq) + '\n' + String(text));
       return null;
     },
-    keptState: () => get('kept') ?? '',
+    keptState: () => {
+      const list = early;
+      early = [];
+      if (list.length) {
+        queueMicrotask(() => {
+          for (const c of list) {
+            const hook = host.page[c.hook];
+            earlyAnswers.push(typeof hook === 'function' ? (hook as (...a: SimArg[]) => unknown)(...(c.args ?? [])) : undefined);
+          }
+        });
+      }
+      return get('kept') ?? '';
+    },
     keptStatus: () => 1,
     ready: () => {
       readyHooks.push(SIM_HOOKS.filter((h) => typeof host.page[h] === 'function'));
@@ -313,5 +335,6 @@ export function createShellSim(cfg: SimConfig, host: SimHost): ShellSim {
     },
     state: get,
     readyHooks,
+    earlyAnswers,
   };
 }

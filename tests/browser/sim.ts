@@ -4,6 +4,7 @@ import { testPorts } from '../../scripts/ports.mjs';
 import type { Page } from '@playwright/test';
 import type { SimConfig } from '../../src/dev/shellSim';
 import type { StoreMode } from '../../src/dev/simInstall';
+import { MARK_DRAWN, MARK_READY } from '../../src/core/startMarks';
 
 let bundle: string | undefined;
 
@@ -54,6 +55,18 @@ export async function openWithShell(page: Page, setup: SimSetup = {}): Promise<v
   }, seed);
   await page.addInitScript({ content: simScript() });
   await page.goto(setup.path ?? '/index.html');
+  await startedOn(page);
+}
+
+/**
+ * Waits until the app on the page has finished starting: it draws first and
+ * says `ready` after the first paint. A page without the app goes on at once.
+ */
+export async function startedOn(page: Page): Promise<void> {
+  await page.waitForFunction(
+    (m) => performance.getEntriesByName(m.drawn).length === 0 || performance.getEntriesByName(m.ready).length > 0,
+    { drawn: MARK_DRAWN, ready: MARK_READY },
+  );
 }
 
 /** The web view's store as the app left it (the simulated shell's own keys left out). */

@@ -2,6 +2,7 @@
 // currency and Add account buttons, one chip per active account with its
 // balance, the add chip and Add credit card, all acting as Home's do. Spending
 // is recorded by the page through the change cycle until the entry form exists.
+import './startAtOnce';
 import '../../../src/main';
 import { balances } from '../../../src/core/balances';
 import { commit, withUndo } from '../../../src/core/change';

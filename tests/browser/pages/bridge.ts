@@ -2,6 +2,7 @@
 // recording shell sees what resume asks of it), and the layers and the
 // bridge's own state handed to the test.
 import './shellStandIns';
+import './startAtOnce';
 import '../../../src/main';
 import * as sheets from '../../../src/layers/sheets';
 import * as dialogs from '../../../src/layers/dialogs';

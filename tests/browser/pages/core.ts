@@ -1,5 +1,6 @@
 // A page that starts the real app and hands its notebook core to the test, so
 // browser tests can drive what has no screen yet.
+import './startAtOnce';
 import '../../../src/main';
 import * as state from '../../../src/core/state';
 import * as persist from '../../../src/core/persist';

@@ -1,5 +1,6 @@
 // A page that starts the real app and hands the change cycle to the test, so
 // browser tests can save changes that no form makes yet.
+import './startAtOnce';
 import '../../../src/main';
 import * as state from '../../../src/core/state';
 import * as persist from '../../../src/core/persist';

@@ -1,6 +1,7 @@
 // A page that starts the real app with a stand-in account form holding the
 // emblem editor and the type chips, so browser tests can use them before the
 // forms exist. Taps, typing and Enter reach them through the app's own routers.
+import './startAtOnce';
 import '../../../src/main';
 import * as emblems from '../../../src/layers/emblems';
 import * as types from '../../../src/layers/types';

@@ -1,6 +1,7 @@
 // A page that starts the real app, Home and all, so the entry form is reached
 // through Home's own buttons and the tap dispatcher; the test seeds the
 // notebook and stands in for saving the account form.
+import './startAtOnce';
 import '../../../src/main';
 import * as state from '../../../src/core/state';
 import { commit } from '../../../src/core/change';

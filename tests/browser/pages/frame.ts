@@ -1,5 +1,6 @@
 // A page that starts the real app and hands the screen frame to the test: a
 // notebook can be put in place and the frame's actions called directly.
+import './startAtOnce';
 import '../../../src/main';
 import * as frame from '../../../src/screens/frame';
 import * as place from '../../../src/screens/place';

@@ -2,6 +2,7 @@
 // Home's strip, ring and account list, Assets' lists with their drop boxes,
 // the Settings ring and income grid, History's rows — from the notebook, so
 // that presses, drags and swipes can be tried before those screens exist.
+import './startAtOnce';
 import '../../../src/main';
 import { provide, SV } from '../../../src/core/services';
 import * as state from '../../../src/core/state';

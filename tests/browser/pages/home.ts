@@ -1,6 +1,7 @@
 // The real app with Home drawn into the screen container and the Settings
 // ring preview on the settings screen, until the screen frame draws them.
 // Taps go through the app's own tap dispatcher.
+import './startAtOnce';
 import '../../../src/main';
 import * as state from '../../../src/core/state';
 import * as view from '../../../src/core/view';

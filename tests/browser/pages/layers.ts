@@ -1,5 +1,6 @@
 // A page that starts the real app and hands the layers to the test, so browser
 // tests can open sheets and dialogs that no screen opens yet.
+import './startAtOnce';
 import '../../../src/main';
 import * as dialogs from '../../../src/layers/dialogs';
 import * as sheets from '../../../src/layers/sheets';

@@ -1,6 +1,7 @@
 // A page that starts the real app and draws History-style rows into the screen
 // container with the search words set around the drawing, as History's month
 // list does; search mode itself is not needed for the marks.
+import './startAtOnce';
 import '../../../src/main';
 import { blank } from '../../../src/core/notebook';
 import { setNotebook } from '../../../src/core/state';

@@ -1,5 +1,6 @@
 // Hands the view states, the period dialog and the new-day catch-up to the
-// test; the app's tap dispatcher routes the period actions.
+// test once the app has said `ready`; the app's tap dispatcher routes the
+// period actions.
 import * as view from '../../../src/core/view';
 import * as dates from '../../../src/core/dates';
 import * as dialog from '../../../src/layers/periodDialog';
@@ -8,6 +9,7 @@ import * as sheets from '../../../src/layers/sheets';
 import { provide } from '../../../src/core/services';
 import { render } from '../../../src/screens/frame';
 import { T } from '../../../src/core/text';
+import { onStarted } from '../../../src/core/startup';
 
 declare global {
   interface Window {
@@ -24,7 +26,7 @@ declare global {
 }
 
 const expose = { view, dates, dialog, newDay, sheets, renders: 0, T };
-window.murvoPeriods = expose;
+onStarted(() => (window.murvoPeriods = expose));
 provide({
   render: () => {
     expose.renders++;

@@ -1,6 +1,7 @@
 // A page that starts the real app with a form of amount fields, date buttons
 // and a currency button, routing the keypad's and the pickers' taps, typing and
 // keys to their handlers as the page's dispatcher and routers will.
+import './startAtOnce';
 import '../../../src/main';
 import { evalAmt } from '../../../src/core/amountText';
 import { dateField } from '../../../src/layers/dateField';

@@ -1,5 +1,6 @@
 // The real app with a small stand-in for search mode around the recent
 // searches: a field, the search's record, and an idle box that shows the list.
+import './startAtOnce';
 import '../../../src/main';
 import { provide, SV, type FindSlot, type FoundSug } from '../../../src/core/services';
 import * as sheets from '../../../src/layers/sheets';

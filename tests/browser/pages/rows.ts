@@ -1,6 +1,7 @@
 // A page that starts the real app and hands the day lists and rows to the test:
 // it seeds a generated notebook and draws a day list into the screen container
 // or a sheet's scrolling panel; row taps go through the app's tap dispatcher.
+import './startAtOnce';
 import '../../../src/main';
 import { makeNotebook } from '../../../bench/gen';
 import { S, setNotebook } from '../../../src/core/state';

@@ -1,5 +1,6 @@
 // A page that starts the real app and hands the test its layers, tap state and
 // notebook, with every action's owner standing in as a logger.
+import './startAtOnce';
 import '../../../src/main';
 import * as dialogs from '../../../src/layers/dialogs';
 import * as sheets from '../../../src/layers/sheets';

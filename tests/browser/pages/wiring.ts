@@ -1,6 +1,7 @@
 // The real app, with a record of every call a control makes to a service that
 // is still the registry's empty default or one of the stand-in sheets, and a
 // tour that taps every control drawn in a few of Home's states.
+import './startAtOnce';
 import '../../../src/main';
 import { ACTION_DEFAULTS, SV } from '../../../src/core/services';
 import { migrate } from '../../../src/core/migrate';

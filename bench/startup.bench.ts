@@ -1,16 +1,18 @@
 // Start-up of the built app with a 50,000-entry notebook in the shell's copy,
-// from navigation to `ready` (said right after the first draw), against the
-// same page that only loads the saved text and parses it.
+// from navigation to the first draw (the mark the app sets right after it)
+// and to `ready` (said after the first paint), against the same page that
+// only loads the saved text and parses it.
 import { execSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { Browser } from 'playwright-core';
 import { chromiumPath } from '../scripts/chromium.mjs';
 import { makeNotebook } from './gen';
 import { launchChromium, line } from './util';
 import { notebookText } from '../src/core/persist';
+import { MARK_DRAWN, MARK_READY } from '../src/core/startMarks';
 
 const RUNS = 5;
 
@@ -27,16 +29,29 @@ const PARSE_ONLY =
   'const t = Android.keptState(); JSON.parse(t.slice(t.indexOf("\\n") + 1)); Android.ready();' +
   '</script>';
 
-async function timeToReady(browser: Browser, url: string, script: string): Promise<number> {
+interface Times {
+  drawn: number;
+  ready: number;
+}
+
+/** The page's clock at the first draw and at `ready`; a page that sets no mark of its own draws when it says `ready`. */
+async function times(browser: Browser, url: string, script: string): Promise<Times> {
   const page = await browser.newPage();
   await page.addInitScript({ content: script });
   await page.goto(url);
   await page.waitForFunction(() => typeof (window as { __readyAt?: number }).__readyAt === 'number', undefined, {
     timeout: 60_000,
   });
-  const ms = await page.evaluate(() => (window as unknown as { __readyAt: number }).__readyAt);
+  const t = await page.evaluate(
+    (m) => {
+      const ready = (window as unknown as { __readyAt: number }).__readyAt;
+      const at = (name: string): number => performance.getEntriesByName(name)[0]?.startTime ?? ready;
+      return { drawn: at(m.drawn), ready: at(m.ready) };
+    },
+    { drawn: MARK_DRAWN, ready: MARK_READY },
+  );
   await page.close();
-  return ms;
+  return t;
 }
 
 function median(xs: number[]): number {
@@ -50,27 +65,25 @@ export async function run(): Promise<void> {
     line('start-up, 50,000 entries', 'skipped: no Chromium found');
     return;
   }
-  // The page measured is the current code, built afresh.
-  execSync('npx vite build --logLevel warn', { stdio: 'inherit' });
-  const script = shellScript(notebookText(makeNotebook()));
+  // The page measured is the current code, built afresh, apart from the tests' build.
   const dir = mkdtempSync(join(tmpdir(), 'murvo-bench-'));
+  execSync(`npx vite build --logLevel warn --outDir ${JSON.stringify(join(dir, 'dist'))}`, { stdio: 'inherit' });
+  const script = shellScript(notebookText(makeNotebook()));
   writeFileSync(join(dir, 'parse.html'), PARSE_ONLY);
-  const app = pathToFileURL(resolve('dist/index.html')).href;
+  const app = pathToFileURL(join(dir, 'dist', 'index.html')).href;
   const parse = pathToFileURL(join(dir, 'parse.html')).href;
   const browser = await launchChromium(exe);
   try {
-    const a: number[] = [];
+    const a: Times[] = [];
     const b: number[] = [];
     for (let i = 0; i < RUNS; i++) {
-      a.push(await timeToReady(browser, app, script));
-      b.push(await timeToReady(browser, parse, script));
+      a.push(await times(browser, app, script));
+      b.push((await times(browser, parse, script)).ready);
     }
-    const ma = median(a);
     const mb = median(b);
-    line(
-      'start-up to first draw, 50,000 entries (ratio to load+parse)',
-      `${(ma / mb).toFixed(2)}× (${ma.toFixed(0)} ms vs ${mb.toFixed(0)} ms)`,
-    );
+    const ratio = (name: string, ms: number): void => line(name, `${(ms / mb).toFixed(2)}× (${ms.toFixed(0)} ms vs ${mb.toFixed(0)} ms)`);
+    ratio('start-up to first draw, 50,000 entries (ratio to load+parse)', median(a.map((t) => t.drawn)));
+    ratio('start-up to ready, 50,000 entries (ratio to load+parse)', median(a.map((t) => t.ready)));
   } finally {
     await browser.close();
     rmSync(dir, { recursive: true, force: true });

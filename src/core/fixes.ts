@@ -395,17 +395,28 @@ export function fixFoldDays(txns: Entry[]): Entry[] {
   return gone.size ? txns.filter((t) => !gone.has(t)) : txns;
 }
 
-/** Keeps each link of `txns` only while it holds; no fix's amount changes, so no balance does. */
-export function fixLinksCheck(txns: readonly Entry[]): void {
-  const byId = new Map<string, Entry>();
-  for (const t of txns) if (!byId.has(t.id)) byId.set(t.id, t);
-  const find: Find = (id) => (id === undefined ? undefined : byId.get(id));
+/**
+ * Keeps each link of `txns` only while it holds; no fix's amount changes, so no balance does.
+ * `index`, when given, holds every entry of `txns` by its id (the ids are unique).
+ */
+export function fixLinksCheck(txns: readonly Entry[], index?: ReadonlyMap<string, Entry>): void {
+  let byId = index;
+  const find: Find = (id) => {
+    if (id === undefined) return undefined;
+    if (!byId) {
+      const m = new Map<string, Entry>();
+      for (const t of txns) if (!m.has(t.id)) m.set(t.id, t);
+      byId = m;
+    }
+    return byId.get(id);
+  };
   for (const t of txns) {
     const l = links(t);
-    FIX_SIDES.forEach((side, i) => {
+    for (let i = 0; i < FIX_SIDES.length; i++) {
+      const side = FIX_SIDES[i] as FixSide;
       const id = l[side.id];
       const took = l[side.amt];
-      if (id === undefined && took === undefined) return;
+      if (id === undefined && took === undefined) continue;
       const f = find(id);
       const accId = sideAccount(t, i);
       let ok = isFix(f) && f.was !== undefined && accId !== undefined && f.account === accId && f.date >= t.date;
@@ -415,7 +426,7 @@ export function fixLinksCheck(txns: readonly Entry[]): void {
           took <= Math.abs(e) + 0.0005;
       }
       if (!ok) unlink(t, side);
-    });
+    }
   }
 }
 

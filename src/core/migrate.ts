@@ -557,14 +557,26 @@ function entryOf(R: Reading, r: Rec, accounts: ReadonlySet<string>): Entry | nul
   return accounts.has(account) ? readEntry(R, r, date, amount, account) : null;
 }
 
-function readEntries(R: Reading, saved: unknown, accounts: ReadonlySet<string>): Entry[] {
+/** The entries as read, ids made unique, and each by its id. */
+interface EntriesRead {
+  txns: Entry[];
+  byId: Map<string, Entry>;
+}
+
+function readEntries(R: Reading, saved: unknown, accounts: ReadonlySet<string>): EntriesRead {
   const out: Entry[] = [];
   for (const r of listOf(saved)) {
     const t = isRec(r) ? entryOf(R, r, accounts) : null;
     if (t) out.push(t);
     else R.lost++;
   }
-  return uniq(R, out);
+  // As `uniq`, keeping the index: reading links needs every entry by its id.
+  const byId = new Map<string, Entry>();
+  for (const t of out) {
+    if (byId.has(t.id)) t.id = freshId(R);
+    byId.set(t.id, t);
+  }
+  return { txns: out, byId };
 }
 
 /**
@@ -621,9 +633,7 @@ function readLoans(R: Reading, saved: unknown, txns: readonly Entry[], accounts:
 type Linkable = { feeId?: string; feeOf?: string; payee?: string; due?: string; onTop?: number };
 
 /** Keeps the add-on pairs that hold both ways and fit; every other link goes, and no money moves. */
-function repairAddOns(txns: readonly Entry[], loans: readonly Loan[]): void {
-  const byId = new Map<string, Entry>();
-  for (const t of txns) byId.set(t.id, t);
+function repairAddOns(txns: readonly Entry[], byId: ReadonlyMap<string, Entry>, loans: readonly Loan[]): void {
   const lending = new Set<string>();
   for (const l of loans) if (l.kind === 'lend') lending.add(l.id);
   const isLending = (id: string): boolean => lending.has(id);
@@ -642,6 +652,8 @@ function repairAddOns(txns: readonly Entry[], loans: readonly Loan[]): void {
 
   for (const t of txns) {
     const l = t as Linkable;
+    // Most entries carry neither link; deleting a field that is not there still costs a slow path.
+    if (!('feeOf' in l) && !('feeId' in l)) continue;
     const h = kept.get(t);
     if (!h) delete l.feeOf;
     if (!hosts.has(t)) delete l.feeId;
@@ -753,10 +765,11 @@ export function migrateRead(saved: unknown): Read {
   n.settings.hiddenPeople = hiddenNames(s.hiddenPeople);
   n.settings.hiddenPayees = hiddenNames(s.hiddenPayees);
 
-  let txns = readEntries(R, saved.txns, accIds);
+  const read = readEntries(R, saved.txns, accIds);
+  let txns = read.txns;
   fillTimes(R, txns);
   n.loans = readLoans(R, saved.loans, txns, accIds, ver);
-  repairAddOns(txns, n.loans);
+  repairAddOns(txns, read.byId, n.loans);
 
   const before = txns;
   txns = fixFoldDays(txns);
@@ -765,7 +778,8 @@ export function migrateRead(saved: unknown): Read {
     // settled here, so that reading the result again changes nothing.
     for (const t of txns) if (t.type === 'adjust') fixFields(t, t.was, t.steps);
   }
-  fixLinksCheck(txns);
+  // Ids stay as they are from here on; the index holds while no fold dropped an entry.
+  fixLinksCheck(txns, txns === before ? read.byId : undefined);
   if (ver < 6) moveDues(R, saved.loans, txns);
   n.txns = txns;
 

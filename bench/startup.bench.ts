@@ -45,8 +45,10 @@ async function times(browser: Browser, url: string, script: string): Promise<Tim
   const t = await page.evaluate(
     (m) => {
       const ready = (window as unknown as { __readyAt: number }).__readyAt;
-      const at = (name: string): number => performance.getEntriesByName(name)[0]?.startTime ?? ready;
-      return { drawn: at(m.drawn), ready: at(m.ready) };
+      return {
+        drawn: performance.getEntriesByName(m.drawn)[0]?.startTime ?? ready,
+        ready: performance.getEntriesByName(m.ready)[0]?.startTime ?? ready,
+      };
     },
     { drawn: MARK_DRAWN, ready: MARK_READY },
   );

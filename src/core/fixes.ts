@@ -397,7 +397,8 @@ export function fixFoldDays(txns: Entry[]): Entry[] {
 
 /**
  * Keeps each link of `txns` only while it holds; no fix's amount changes, so no balance does.
- * `index`, when given, holds every entry of `txns` by its id (the ids are unique).
+ * `index`, when given, holds every entry of the notebook by its id (the ids are unique), and
+ * `txns` need only be the entries that carry a link.
  */
 export function fixLinksCheck(txns: readonly Entry[], index?: ReadonlyMap<string, Entry>): void {
   let byId = index;

@@ -151,12 +151,15 @@ interface Reading {
   bad: Map<string, string>;
   fresh: Set<string>;
   midnights: Map<string, number>;
+  /** Entries read with an add-on link (some may have lost it), and those read with a link to a fix. */
+  addOns: Entry[];
+  linked: Entry[];
   /** Saved records (and whole lists) this reading left out; folds and repaired links do not count. */
   lost: number;
 }
 
 function reading(): Reading {
-  return { days: new Map(), bad: new Map(), fresh: new Set(), midnights: new Map(), lost: 0 };
+  return { days: new Map(), bad: new Map(), fresh: new Set(), midnights: new Map(), addOns: [], linked: [], lost: 0 };
 }
 
 /** A valid day for a saved value, worked out once per distinct text. */
@@ -448,7 +451,9 @@ function fixFields(f: BalanceFix, wasRaw: unknown, stepsRaw: unknown): void {
   if (Math.abs(sum - target) <= 0.0005 * steps.length) f.steps = steps;
 }
 
-function readLinks(R: Reading, t: Links, r: Rec, sides: number): void {
+/** Whether any link was kept. */
+function readLinks(R: Reading, t: Links, r: Rec, sides: number): boolean {
+  let any = false;
   for (let i = 0; i < sides; i++) {
     const side = FIX_SIDES[i] as (typeof FIX_SIDES)[number];
     if (!isSet(r[side.id])) continue;
@@ -456,7 +461,9 @@ function readLinks(R: Reading, t: Links, r: Rec, sides: number): void {
     if (n === null || !(n > 0)) continue;
     t[side.id] = sid(R, r[side.id]);
     t[side.amt] = rnd(n);
+    any = true;
   }
+  return any;
 }
 
 /**
@@ -473,6 +480,7 @@ function readEntry(R: Reading, r: Rec, date: string, amount: number, account: st
   const ts = stamp(r.ts);
   const note = txt(r.note);
   let t: Entry;
+  let linked = false;
   switch (type) {
     case 'transfer': {
       const x: TransferEntry = { id, ts, date, type, amount, account, note, to: sid(R, r.to) };
@@ -481,7 +489,7 @@ function readEntry(R: Reading, r: Rec, date: string, amount: number, account: st
       const ta = r.toAmount === '' ? null : okNum(r.toAmount);
       if (ta !== null && ta > 0) x.toAmount = ta;
       if (isSet(r.feeId)) x.feeId = sid(R, r.feeId);
-      readLinks(R, x, r, 2);
+      linked = readLinks(R, x, r, 2);
       t = x;
       break;
     }
@@ -527,14 +535,14 @@ function readEntry(R: Reading, r: Rec, date: string, amount: number, account: st
         const x: IncomeEntry = { id, ts, date, type, amount, account, note, cat };
         if (/\S/.test(payee)) x.payee = payee;
         if (isSet(r.feeOf)) x.feeOf = sid(R, r.feeOf);
-        readLinks(R, x, r, 1);
+        linked = readLinks(R, x, r, 1);
         t = x;
       } else {
         const x: ExpenseEntry = { id, ts, date, type, amount, account, note, cat };
         if (/\S/.test(payee)) x.payee = payee;
         if (isSet(r.feeId)) x.feeId = sid(R, r.feeId);
         if (isSet(r.feeOf)) x.feeOf = sid(R, r.feeOf);
-        readLinks(R, x, r, 1);
+        linked = readLinks(R, x, r, 1);
         t = x;
       }
       break;
@@ -543,6 +551,8 @@ function readEntry(R: Reading, r: Rec, date: string, amount: number, account: st
       return null;
   }
   if (r.archived === true) t.archived = true;
+  if (linked) R.linked.push(t);
+  if (isSet(r.feeId) || isSet(r.feeOf)) R.addOns.push(t);
   return t;
 }
 
@@ -632,7 +642,10 @@ function readLoans(R: Reading, saved: unknown, txns: readonly Entry[], accounts:
 
 type Linkable = { feeId?: string; feeOf?: string; payee?: string; due?: string; onTop?: number };
 
-/** Keeps the add-on pairs that hold both ways and fit; every other link goes, and no money moves. */
+/**
+ * Keeps the add-on pairs that hold both ways and fit; every other link goes, and no money moves.
+ * `txns` are the entries that may carry a link, `byId` every entry by its id.
+ */
 function repairAddOns(txns: readonly Entry[], byId: ReadonlyMap<string, Entry>, loans: readonly Loan[]): void {
   const lending = new Set<string>();
   for (const l of loans) if (l.kind === 'lend') lending.add(l.id);
@@ -769,7 +782,7 @@ export function migrateRead(saved: unknown): Read {
   let txns = read.txns;
   fillTimes(R, txns);
   n.loans = readLoans(R, saved.loans, txns, accIds, ver);
-  repairAddOns(txns, read.byId, n.loans);
+  repairAddOns(R.addOns, read.byId, n.loans);
 
   const before = txns;
   txns = fixFoldDays(txns);
@@ -778,8 +791,14 @@ export function migrateRead(saved: unknown): Read {
     // settled here, so that reading the result again changes nothing.
     for (const t of txns) if (t.type === 'adjust') fixFields(t, t.was, t.steps);
   }
-  // Ids stay as they are from here on; the index holds while no fold dropped an entry.
-  fixLinksCheck(txns, txns === before ? read.byId : undefined);
+  // Ids stay as they are from here on; a fold only drops fixes, which link to nothing, and
+  // moves links between entries that already had one.
+  let byId = read.byId;
+  if (txns !== before) {
+    byId = new Map();
+    for (const t of txns) byId.set(t.id, t);
+  }
+  fixLinksCheck(R.linked, byId);
   if (ver < 6) moveDues(R, saved.loans, txns);
   n.txns = txns;
 

@@ -375,8 +375,11 @@ export function fixFold(f: BalanceFix, x: BalanceFix, txns: readonly Entry[]): v
   foldInto(f, x, linkIndex(txns));
 }
 
-/** At most one folding fix per account, day and archived mark; the same list when nothing folded. */
-export function fixFoldDays(txns: Entry[]): Entry[] {
+/**
+ * At most one folding fix per account, day and archived mark; the same list when nothing folded.
+ * `linked`, when given, holds every entry of `txns` that carries a link to a fix.
+ */
+export function fixFoldDays(txns: Entry[], linked: readonly Entry[] = txns): Entry[] {
   const folding = sortOldest(txns.filter(fixFolds));
   const keep = new Map<string, BalanceFix>();
   const gone = new Set<Entry>();
@@ -388,7 +391,7 @@ export function fixFoldDays(txns: Entry[]): Entry[] {
       keep.set(key, f);
       continue;
     }
-    ix ??= linkIndex(txns);
+    ix ??= linkIndex(linked);
     foldInto(first, f, ix);
     gone.add(f);
   }

@@ -785,7 +785,7 @@ export function migrateRead(saved: unknown): Read {
   repairAddOns(R.addOns, read.byId, n.loans);
 
   const before = txns;
-  txns = fixFoldDays(txns);
+  txns = fixFoldDays(txns, R.linked);
   if (txns !== before) {
     // A fold can leave a first amount or steps that the reading rules would not keep: they are
     // settled here, so that reading the result again changes nothing.

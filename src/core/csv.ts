@@ -30,13 +30,16 @@ export function csvText(s: string): string {
   return '"' + (g.includes('"') ? g.replace(QUOTE, '""') : g) + '"';
 }
 
-const PLAIN = new Intl.NumberFormat('en-US', { useGrouping: false, maximumFractionDigits: 3 });
+// Made on first use: a number format costs start-up several milliseconds.
+let PLAIN: Intl.NumberFormat | null = null;
 
 /** An amount rounded to 3 decimals as a plain number: never an exponent, never "-0". */
 export function csvNum(n: number): string {
   const r = rnd(n);
   const s = String(r);
-  return s.includes('e') ? PLAIN.format(r) : s;
+  if (!s.includes('e')) return s;
+  PLAIN ??= new Intl.NumberFormat('en-US', { useGrouping: false, maximumFractionDigits: 3 });
+  return PLAIN.format(r);
 }
 
 interface Names {

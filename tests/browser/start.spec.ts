@@ -1,7 +1,8 @@
 import { expect, test } from '@playwright/test';
 import { pathToFileURL } from 'node:url';
 import { resolve } from 'node:path';
-import { openWithShell, storeOf } from './sim';
+import { NO_BACKUP, openWithShell, storeOf } from './sim';
+import { SIM_HOOKS } from '../../src/dev/shellSim';
 import { SCREEN } from '../../src/layers/stack';
 const APP = '#' + SCREEN;
 
@@ -36,4 +37,27 @@ test('without the shell, the unreadable data cannot be saved as a file and the a
   await dialog.getByRole('button', { name: 'Save file' }).click();
   await expect(page.locator('#snack')).toHaveText('Saving isn’t available here');
   expect(await page.evaluate(() => localStorage.getItem('murvo:v1:unreadable'))).toBe('{oops');
+});
+
+test('a widget tap and Back while the app starts: Back keeps it open, the tap opens its form once the app is ready', async ({ page }) => {
+  await openWithShell(page, { config: { early: [{ hook: 'murvoBack' }, { hook: 'murvoOpen', args: ['add:out'] }] } });
+  const sim = (): Promise<{ answers: unknown[]; ready: string[][] }> =>
+    page.evaluate(() => ({ answers: window.shellSim!.earlyAnswers, ready: window.shellSim!.readyHooks }));
+  const r = await sim();
+  expect(r.answers).toEqual([true, undefined]);
+  expect(r.ready).toEqual([SIM_HOOKS]);
+  await expect(page.locator('#sheet h2')).toHaveText('Spending');
+  // The first-open question start-up asked is still there: the early Back did not close it unseen.
+  await expect(page.locator('#pop')).not.toBeEmpty();
+});
+
+test('a web view that never runs an animation frame still finishes starting, once', async ({ page }) => {
+  await page.addInitScript(() => {
+    window.requestAnimationFrame = () => 0;
+  });
+  await openWithShell(page, { config: NO_BACKUP });
+  await expect(page.locator(`${APP} h1`)).toHaveText('Murvo');
+  await page.waitForTimeout(200);
+  const ready = await page.evaluate(() => window.shellSim!.readyHooks);
+  expect(ready).toEqual([SIM_HOOKS]);
 });

@@ -66,6 +66,8 @@ export async function startedOn(page: Page): Promise<void> {
   await page.waitForFunction(
     (m) => performance.getEntriesByName(m.drawn).length === 0 || performance.getEntriesByName(m.ready).length > 0,
     { drawn: MARK_DRAWN, ready: MARK_READY },
+    // Polled on a timer: a page may run no animation frames.
+    { polling: 50 },
   );
 }
 

@@ -3,6 +3,8 @@ import { pathToFileURL } from 'node:url';
 import { resolve } from 'node:path';
 import { NO_BACKUP, openWithShell, storeOf } from './sim';
 import { SIM_HOOKS } from '../../src/dev/shellSim';
+import { blank } from '../../src/core/notebook';
+import { notebookText } from '../../src/core/persist';
 import { SCREEN } from '../../src/layers/stack';
 const APP = '#' + SCREEN;
 
@@ -40,7 +42,13 @@ test('without the shell, the unreadable data cannot be saved as a file and the a
 });
 
 test('a widget tap and Back while the app starts: Back keeps it open, the tap opens its form once the app is ready', async ({ page }) => {
-  await openWithShell(page, { config: { early: [{ hook: 'murvoBack' }, { hook: 'murvoOpen', args: ['add:out'] }] } });
+  const n = blank();
+  n.settings.cur = 'EUR';
+  n.accounts = [{ id: 'bank', name: 'Bank', type: 'bank', currency: 'EUR', opening: 100, archived: false, i: '', e: '', c: '' }];
+  await openWithShell(page, {
+    local: { 'murvo:v1': notebookText(n) },
+    config: { health: { notif: false }, early: [{ hook: 'murvoBack' }, { hook: 'murvoOpen', args: ['add:out'] }] },
+  });
   const sim = (): Promise<{ answers: unknown[]; ready: string[][] }> =>
     page.evaluate(() => ({ answers: window.shellSim!.earlyAnswers, ready: window.shellSim!.readyHooks }));
   const r = await sim();
@@ -48,7 +56,7 @@ test('a widget tap and Back while the app starts: Back keeps it open, the tap op
   expect(r.ready).toEqual([SIM_HOOKS]);
   await expect(page.locator('#sheet h2')).toHaveText('Spending');
   // The first-open question start-up asked is still there: the early Back did not close it unseen.
-  await expect(page.locator('#pop')).not.toBeEmpty();
+  await expect(page.locator('#pp-rows')).toBeVisible();
 });
 
 test('a web view that never runs an animation frame still finishes starting, once', async ({ page }) => {

@@ -10,7 +10,7 @@ import { pathToFileURL } from 'node:url';
 import type { Browser } from 'playwright-core';
 import { chromiumPath } from '../scripts/chromium.mjs';
 import { makeNotebook } from './gen';
-import { launchChromium, line } from './util';
+import { figure, launchChromium, line } from './util';
 import { notebookText } from '../src/core/persist';
 import { MARK_DRAWN, MARK_READY } from '../src/core/startMarks';
 
@@ -84,7 +84,9 @@ export async function run(): Promise<void> {
     }
     const mb = median(b);
     const ratio = (name: string, ms: number): void => line(name, `${(ms / mb).toFixed(2)}× (${ms.toFixed(0)} ms vs ${mb.toFixed(0)} ms)`);
-    ratio('start-up to first draw, 50,000 entries (ratio to load+parse)', median(a.map((t) => t.drawn)));
+    const drawn = median(a.map((t) => t.drawn));
+    ratio('start-up to first draw, 50,000 entries (ratio to load+parse)', drawn);
+    figure('start-up to first draw ÷ loading and parsing the saved text', 50_000, drawn / mb, 1.2);
     ratio('start-up to ready, 50,000 entries (ratio to load+parse)', median(a.map((t) => t.ready)));
   } finally {
     await browser.close();

@@ -76,18 +76,19 @@ let held: Held[] | null = null;
  * notes its call, to be made once the app is ready. Back is answered as
  * handled and goes no further: the person has seen nothing it could close yet,
  * and made later it would close the question start-up has just opened, unseen.
+ * A holding hook still called once start-up is over passes the call straight on.
  */
 function holdHooks(): void {
   const list: Held[] = [];
   held = list;
   const g = globalThis as unknown as Record<string, unknown>;
   for (const name of Object.keys(HOOKS)) {
-    g[name] =
-      name === 'murvoBack'
-        ? (): boolean => true
-        : (...args: unknown[]): void => {
-            list.push({ name, args });
-          };
+    g[name] = (...args: unknown[]): unknown => {
+      if (held !== list) return HOOKS[name]?.(...args);
+      if (name === 'murvoBack') return true;
+      list.push({ name, args });
+      return undefined;
+    };
   }
 }
 
@@ -165,7 +166,7 @@ function tail(): void {
   step(followDarkPreference);
   step(installHooks);
   step(shellReady);
-  mark(MARK_READY);
+  step(() => mark(MARK_READY));
   replayHeld();
   started = true;
   for (const fn of whenStarted.splice(0)) step(fn);
@@ -183,7 +184,7 @@ export function setStartLater(later: Later): void {
 /** Starts the app; the steps after the first draw go to `later`, which runs them once. */
 export function startUp(later: Later = putOff): void {
   head();
-  mark(MARK_DRAWN);
+  step(() => mark(MARK_DRAWN));
   holdHooks();
   let ran = false;
   later(() => {

@@ -36,6 +36,7 @@ it('draws at once; hook calls before ready are held, Back answered, and made in 
   });
   let rest: (() => void) | undefined;
   startUp((fn) => (rest = fn));
+  const heldBack = g.murvoBack as () => unknown;
   expect(log).toEqual(['render']);
 
   expect(hook('murvoOpen', 'add:out')).toBeUndefined();
@@ -49,6 +50,9 @@ it('draws at once; hook calls before ready are held, Back answered, and made in 
   expect(log).toEqual(['render', 'widget', 'ready', 'open add:out', 'pause']);
   expect(sim.readyHooks).toEqual([Object.keys(HOOKS)]);
   expect(hook('murvoBack')).toBe(false);
+  // A holding hook kept by the caller passes a later call straight on.
+  expect(heldBack()).toBe(false);
+  expect(log.slice(-2)).toEqual(['back', 'back']);
 });
 
 describe('after the first paint', () => {

@@ -375,12 +375,18 @@ export function fixFold(f: BalanceFix, x: BalanceFix, txns: readonly Entry[]): v
   foldInto(f, x, linkIndex(txns));
 }
 
-/**
- * At most one folding fix per account, day and archived mark; the same list when nothing folded.
- * `linked`, when given, holds every entry of `txns` that carries a link to a fix.
- */
-export function fixFoldDays(txns: Entry[], linked: readonly Entry[] = txns): Entry[] {
-  const folding = sortOldest(txns.filter(fixFolds));
+/** Parts of an entry list already picked out, in list order. */
+export interface FoldParts {
+  /** Every entry that carries a link to a fix. */
+  linked: readonly Entry[];
+  /** Every balance fix. */
+  fixes: readonly Entry[];
+}
+
+/** At most one folding fix per account, day and archived mark; the same list when nothing folded. */
+export function fixFoldDays(txns: Entry[], parts?: FoldParts): Entry[] {
+  const linked = parts?.linked ?? txns;
+  const folding = sortOldest((parts?.fixes ?? txns).filter(fixFolds));
   const keep = new Map<string, BalanceFix>();
   const gone = new Set<Entry>();
   let ix: LinkIndex | null = null;

@@ -154,12 +154,15 @@ interface Reading {
   /** Entries read with an add-on link (some may have lost it), and those read with a link to a fix. */
   addOns: Entry[];
   linked: Entry[];
+  /** The balance fixes read, and the loans' draws, in the order read. */
+  fixes: BalanceFix[];
+  draws: LoanEntry[];
   /** Saved records (and whole lists) this reading left out; folds and repaired links do not count. */
   lost: number;
 }
 
 function reading(): Reading {
-  return { days: new Map(), bad: new Map(), fresh: new Set(), midnights: new Map(), addOns: [], linked: [], lost: 0 };
+  return { days: new Map(), bad: new Map(), fresh: new Set(), midnights: new Map(), addOns: [], linked: [], fixes: [], draws: [], lost: 0 };
 }
 
 /** A valid day for a saved value, worked out once per distinct text. */
@@ -553,6 +556,8 @@ function readEntry(R: Reading, r: Rec, date: string, amount: number, account: st
   if (r.archived === true) t.archived = true;
   if (linked) R.linked.push(t);
   if (isSet(r.feeId) || isSet(r.feeOf)) R.addOns.push(t);
+  if (t.type === 'adjust') R.fixes.push(t);
+  else if (t.type === 'loan' && t.principal) R.draws.push(t);
   return t;
 }
 
@@ -610,10 +615,9 @@ function fillTimes(R: Reading, txns: Entry[]): void {
 
 // ---- loans and add-ons
 
-function readLoans(R: Reading, saved: unknown, txns: readonly Entry[], accounts: ReadonlySet<string>, ver: number): Loan[] {
+function readLoans(R: Reading, saved: unknown, accounts: ReadonlySet<string>, ver: number): Loan[] {
   const newest = new Map<string, LoanEntry>();
-  for (const t of txns) {
-    if (t.type !== 'loan' || !t.principal) continue;
+  for (const t of R.draws) {
     const n = newest.get(t.loan);
     if (!n || byOldest(t, n) >= 0) newest.set(t.loan, t);
   }
@@ -681,10 +685,10 @@ function repairAddOns(txns: readonly Entry[], byId: ReadonlyMap<string, Entry>, 
 }
 
 /** Below data version 6 a loan's due day lived on the loan: it moves to the loan's first draw. */
-function moveDues(R: Reading, saved: unknown, txns: readonly Entry[]): void {
+function moveDues(R: Reading, saved: unknown): void {
   const first = new Map<string, LoanEntry>();
-  for (const t of txns) {
-    if (t.type === 'loan' && t.principal && t.feeOf === undefined && !first.has(t.loan)) first.set(t.loan, t);
+  for (const t of R.draws) {
+    if (t.feeOf === undefined && !first.has(t.loan)) first.set(t.loan, t);
   }
   for (const r of listOf(saved)) {
     if (!isRec(r) || !isSet(r.id)) continue;
@@ -781,25 +785,26 @@ export function migrateRead(saved: unknown): Read {
   const read = readEntries(R, saved.txns, accIds);
   let txns = read.txns;
   fillTimes(R, txns);
-  n.loans = readLoans(R, saved.loans, txns, accIds, ver);
+  n.loans = readLoans(R, saved.loans, accIds, ver);
   repairAddOns(R.addOns, read.byId, n.loans);
 
   const before = txns;
-  txns = fixFoldDays(txns, R.linked);
+  txns = fixFoldDays(txns, { linked: R.linked, fixes: R.fixes });
+  let byId = read.byId;
   if (txns !== before) {
     // A fold can leave a first amount or steps that the reading rules would not keep: they are
-    // settled here, so that reading the result again changes nothing.
-    for (const t of txns) if (t.type === 'adjust') fixFields(t, t.was, t.steps);
+    // settled here, so that reading the result again changes nothing. (A fix it dropped is
+    // settled too, unseen.)
+    for (const f of R.fixes) fixFields(f, f.was, f.steps);
+    if (R.linked.length) {
+      byId = new Map();
+      for (const t of txns) byId.set(t.id, t);
+    }
   }
   // Ids stay as they are from here on; a fold only drops fixes, which link to nothing, and
   // moves links between entries that already had one.
-  let byId = read.byId;
-  if (txns !== before) {
-    byId = new Map();
-    for (const t of txns) byId.set(t.id, t);
-  }
   fixLinksCheck(R.linked, byId);
-  if (ver < 6) moveDues(R, saved.loans, txns);
+  if (ver < 6) moveDues(R, saved.loans);
   n.txns = txns;
 
   n.assets = readAssets(R, saved.assets, main);

@@ -33,14 +33,19 @@ export function dayListOf(box: Element): readonly Entry[] | null {
   return DAYL.get(box) ?? null;
 }
 
-export function dayList(list: Entry[], box: Element, count: number): string {
+/**
+ * The first chunk of a box's day list, drawn up to its `count`th entry and to
+ * at least `first` entries (a pane beside other content asks for fewer than a
+ * chunk: the rest follows once the page is painted, as the marker comes near).
+ */
+export function dayList(list: Entry[], box: Element, count: number, first: number = HIST_CHUNK): string {
   if (!list.some((t) => !t.archived && !histHost(t))) {
     DAYL.delete(box);
     const key = list.some((t) => t.archived) ? 'history.none.archived' : 'home.nothingYet';
     return `<p class="empty">${esc(T(key))}</p>`;
   }
   DAYL.set(box, list);
-  return dayChunk(list, 0, Math.max(count, HIST_CHUNK));
+  return dayChunk(list, 0, Math.max(count, first));
 }
 
 function marker(box: Element): HTMLElement | null {

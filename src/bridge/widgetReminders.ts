@@ -3,6 +3,7 @@
 // send; the shell keeps only the last one it was given, so a change's
 // hand-overs can wait until its frame is painted.
 
+import { afterPaint } from '../core/afterPaint';
 import { today } from '../core/dates';
 import { dropFigures } from '../core/figCache';
 import { loanInfo, extendLoan } from '../core/loans';
@@ -35,27 +36,6 @@ function sendDue(): void {
   if (DUE.widget) syncWidget();
 }
 
-/** Runs fn in a task after the next frame has been painted, or after a while when no frame comes; once. */
-function afterPaint(fn: () => void): void {
-  let done = false;
-  const once = (): void => {
-    if (done) return;
-    done = true;
-    fn();
-  };
-  if (typeof requestAnimationFrame === 'function' && typeof MessageChannel === 'function') {
-    requestAnimationFrame(() => {
-      const ch = new MessageChannel();
-      ch.port1.onmessage = () => {
-        ch.port1.close();
-        once();
-      };
-      ch.port2.postMessage(null);
-    });
-  }
-  setTimeout(once, NO_FRAME_MS);
-}
-
 function handOverSoon(kind: keyof typeof DUE): void {
   DUE[kind] = true;
   if (!hideWatched && typeof document !== 'undefined') {
@@ -67,7 +47,7 @@ function handOverSoon(kind: keyof typeof DUE): void {
   }
   if (asked) return;
   asked = true;
-  afterPaint(sendDue);
+  afterPaint(sendDue, NO_FRAME_MS);
 }
 
 /** Sends the hand-overs still waiting, at once (the app is going to the background). */

@@ -19,7 +19,7 @@ import { rnd } from '../core/money';
 import { accEmb, emblem } from '../layers/emblems';
 import { LOAN_EMB } from '../layers/emblemRules';
 import { layerEl, SCREEN } from '../layers/stack';
-import { dayList, dayWatch } from './dayList';
+import { dayFill, dayList, dayWatch } from './dayList';
 import { fitChargeLabel, ringHTML } from './ring';
 import { RINGW, settingsBtn, topIcons } from './layout';
 import { onFit, overflows, shrinkEach } from './fit';
@@ -247,7 +247,7 @@ function allArchived(): string {
   );
 }
 
-/** Entries of the day list drawn with Home in two panes: more than a tall pane shows, the rest after the paint. */
+/** Entries of the day list drawn with Home in two panes: more than a tall pane shows; the chunk's rest follows the paint. */
 const PANE_FIRST = 30;
 
 /** The whole of Home as markup. */
@@ -289,7 +289,10 @@ export function homeView(): string {
  */
 export function homeAfter(box: HTMLElement | null = layerEl(SCREEN)): void {
   if (!box) return;
-  if (box.querySelector('.days')) dayWatch(box);
+  if (box.querySelector('.days')) {
+    dayWatch(box);
+    dayFill(box);
+  }
   fitChargeLabel(box);
 }
 

@@ -44,8 +44,10 @@ export async function run(): Promise<void> {
             markup.push(t1 - t0);
             fit.push(performance.now() - t1);
           }
-          const mid = (xs: number[]): number => xs.sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
-          return [mid(times), mid(markup), mid(fit)] as const;
+          // Medians; written out, since a helper named here would need the bundler's naming aid in the page.
+          for (const xs of [times, markup, fit]) xs.sort((a, b) => a - b);
+          const at = Math.floor(runs / 2);
+          return [times[at]!, markup[at]!, fit[at]!] as const;
         },
         [n, kind, day, RUNS, SCREEN] as const,
       );

@@ -248,7 +248,7 @@ function allArchived(): string {
 }
 
 /** Entries of the day list drawn with Home in two panes: more than a tall pane shows; the chunk's rest follows the paint. */
-const PANE_FIRST = 30;
+const PANE_FIRST = 10;
 
 /** The whole of Home as markup. */
 export function homeView(): string {

@@ -10,7 +10,7 @@ import { build } from 'vite';
 import type { Page } from 'playwright-core';
 import { chromiumPath } from '../scripts/chromium.mjs';
 import { makeNotebook } from './gen';
-import { launchChromium, line } from './util';
+import { figure, launchChromium, line, perFrame } from './util';
 import { notebookText } from '../src/core/persist';
 import { SCREEN } from '../src/layers/stack';
 
@@ -122,6 +122,7 @@ export async function run(): Promise<void> {
       const rest = median(runs.map((r) => r.whole - r.save));
       line(`${name}: tap to Home and snackbar laid out`, `${whole.toFixed(1)} ms (the save ${save.toFixed(1)} ms)`);
       line('  besides the save', `${rest.toFixed(1)} ms`);
+      figure('a spending saved from the form, besides the save ÷ one frame', 50_000, perFrame(rest), 1);
       line(
         '  next frame begins / widget and reminders handed over',
         `${median(runs.map((r) => r.frameAt)).toFixed(1)} ms / ${median(runs.map((r) => r.handedAt)).toFixed(1)} ms after the tap`,

@@ -2,7 +2,7 @@
 // notebook, Home (with whatever Home draws) on a month and on a year, one
 // entry added and the screen drawn again with its place, focus and fitting.
 import { makeNotebook } from './gen';
-import { line, onFramePage } from './util';
+import { figure, line, onFramePage, perFrame } from './util';
 import { SCREEN } from '../src/layers/stack';
 
 const RUNS = 15;
@@ -53,6 +53,7 @@ export async function run(): Promise<void> {
       );
       const rows = await page.locator(`#${SCREEN} .tx`).count();
       line(`redraw after one change, Home on ${label} (${rows} rows drawn)`, `${ms[0].toFixed(1)} ms`);
+      if (kind === 'month') figure('redraw after one change, Home on a month ÷ one frame', 50_000, perFrame(ms[0]), 1);
       line('  of which Home\'s figures and markup / the fitting pass again', `${ms[1].toFixed(1)} ms / ${ms[2].toFixed(1)} ms`);
     }
   });

@@ -12,6 +12,7 @@ import { askLoaded, backupHandOver } from './loadQuestions';
 import { shellReady } from './shell';
 import { homePeriod } from './view';
 import { MARK_DRAWN, MARK_READY } from './startMarks';
+import { afterPaint } from './afterPaint';
 
 /** The hooks the shell calls, each bound to its handler when called, so a later `provide` still counts. */
 export const HOOKS: Readonly<Record<string, (...args: unknown[]) => unknown>> = {
@@ -109,35 +110,6 @@ function mark(name: string): void {
 /** A hidden web view may never run an animation frame: the rest of start-up waits no longer than this. */
 export const PAINT_WAIT_MS = 50;
 
-/**
- * Runs fn once, after the next paint: a task posted from an animation frame
- * runs once that frame is drawn (fn never runs inside the frame itself), and a
- * timer stands in when no frame comes.
- */
-export function afterPaint(fn: () => void): void {
-  let done = false;
-  const run = (): void => {
-    if (done) return;
-    done = true;
-    clearTimeout(timer);
-    fn();
-  };
-  const timer = setTimeout(run, PAINT_WAIT_MS);
-  if (typeof requestAnimationFrame !== 'function') return;
-  requestAnimationFrame(() => {
-    if (typeof MessageChannel !== 'function') {
-      setTimeout(run, 0);
-      return;
-    }
-    const ch = new MessageChannel();
-    ch.port1.onmessage = () => {
-      ch.port1.close();
-      run();
-    };
-    ch.port2.postMessage(null);
-  });
-}
-
 let started = false;
 const whenStarted: Array<() => void> = [];
 
@@ -177,7 +149,7 @@ function tail(): void {
 
 type Later = (rest: () => void) => void;
 
-let putOff: Later = afterPaint;
+let putOff: Later = (rest) => afterPaint(rest, PAINT_WAIT_MS);
 
 /** How start-up puts off its steps after the first draw (a test page may run them at once). */
 export function setStartLater(later: Later): void {

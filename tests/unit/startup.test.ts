@@ -3,7 +3,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createShellSim } from '../../src/dev/shellSim';
 import { provide } from '../../src/core/services';
-import { afterPaint, HOOKS, PAINT_WAIT_MS, startUp } from '../../src/core/startup';
+import { afterPaint } from '../../src/core/afterPaint';
+import { HOOKS, PAINT_WAIT_MS, startUp } from '../../src/core/startup';
 
 const g = globalThis as unknown as Record<string, unknown>;
 const hook = (name: string, ...args: unknown[]): unknown => (g[name] as (...a: unknown[]) => unknown)(...args);
@@ -69,7 +70,7 @@ describe('after the first paint', () => {
   ])('runs once when %s', async (_name, late) => {
     const fs = frames();
     const fn = vi.fn();
-    afterPaint(fn);
+    afterPaint(fn, PAINT_WAIT_MS);
     await wait(PAINT_WAIT_MS + 30);
     expect(fn).toHaveBeenCalledTimes(1);
     if (late) for (const f of fs) f();
@@ -80,7 +81,7 @@ describe('after the first paint', () => {
   it('runs on a task after the frame, never inside it, and the fallback does not run it again', async () => {
     const fs = frames();
     const fn = vi.fn();
-    afterPaint(fn);
+    afterPaint(fn, PAINT_WAIT_MS);
     expect(fs).toHaveLength(1);
     fs[0]!();
     expect(fn).not.toHaveBeenCalled();

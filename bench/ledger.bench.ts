@@ -99,6 +99,19 @@ function at(size: number): void {
     addNewest();
     return runningOf(big);
   })));
+  let e = 0;
+  line('after one edited old entry: running balances', ratio(timeMs(() => {
+    const i = e++ % 1000;
+    const t = S.txns[i] as Entry;
+    S.txns[i] = { ...t, amount: t.amount + 1 };
+    dropFigures();
+    return runningOf(big);
+  })));
+  line('after one deleted old entry: running balances', ratio(timeMs(() => {
+    S.txns.splice(e++ % 1000, 1);
+    dropFigures();
+    return runningOf(big);
+  })));
   line('after one added entry: a month’s spending by category', ratio(timeMs(() => {
     add();
     return monthByCat(cur, month);

@@ -4,7 +4,7 @@ import type { Entry, TransferEntry } from './types';
 import { S } from './state';
 import { rnd } from './money';
 import { accCurrencies } from './lookups';
-import { cmpDay, sortOldest } from './dates';
+import { sortOldest } from './dates';
 import { shown } from './money';
 import { fmtLocale } from './fmtLocale';
 
@@ -184,70 +184,22 @@ interface LoanSums {
   tab: number;
 }
 
-/** Per stored position, every field of an entry that running balances read. */
-const FIELDS = 12;
-
-function fieldsOf(t: Entry, f: unknown[], at: number): void {
-  f[at] = t.id;
-  f[at + 1] = t.type;
-  f[at + 2] = t.account;
-  f[at + 3] = t.amount;
-  f[at + 4] = t.date;
-  f[at + 5] = t.ts;
-  const tr = t.type === 'transfer';
-  const ln = t.type === 'loan';
-  f[at + 6] = tr ? t.to : undefined;
-  f[at + 7] = tr ? t.toAmount : undefined;
-  f[at + 8] = ln ? t.loan : undefined;
-  f[at + 9] = ln ? t.dir : undefined;
-  f[at + 10] = ln ? t.principal : undefined;
-  f[at + 11] = ln ? t.onTop : undefined;
-}
-
-function sameFields(t: Entry, f: readonly unknown[], at: number): boolean {
-  if (f[at] !== t.id || f[at + 1] !== t.type || f[at + 2] !== t.account || f[at + 3] !== t.amount) return false;
-  if (f[at + 4] !== t.date || f[at + 5] !== t.ts) return false;
-  if (t.type === 'transfer') return f[at + 6] === t.to && f[at + 7] === t.toAmount;
-  if (t.type === 'loan') {
-    return f[at + 8] === t.loan && f[at + 9] === t.dir && f[at + 10] === t.principal && f[at + 11] === t.onTop;
-  }
-  return true;
-}
-
-/** The accounts, loans and format locale the running balances were worked out with, as one text. */
-function runKey(): string {
-  let k = String(fmtLocale()) + '|';
-  for (const a of S.accounts) k += a.id + '\u0001' + String(a.opening) + '\u0001' + a.currency + '\u0002';
-  k += '|';
-  for (const l of S.loans) k += l.id + '\u0002';
-  return k;
-}
-
-/** What a kept `runBal` result was worked out from, and where its running sums stood at its end. */
-interface RunKept {
-  key: string;
-  n: number;
-  f: unknown[];
-  pos: Map<string, number>;
-  bal: Float64Array;
-  curOf: (string | undefined)[];
-  sums: Map<string, LoanSums>;
-  /** The newest entry's day and time: an entry sorted after it only extends the figures. */
-  lastDate: string;
-  lastTs: number;
-  out: Map<string, RunningBalance>;
-}
-
 /** The running-balance record of t after its effect, moving the running sums on. */
-function step(k: RunKept, t: Entry): void {
-  const i = k.pos.get(t.account);
+function step(
+  t: Entry,
+  pos: Map<string, number>,
+  bal: Float64Array,
+  curOf: readonly (string | undefined)[],
+  sums: Map<string, LoanSums>,
+  out: Map<string, RunningBalance>,
+): void {
+  const i = pos.get(t.account);
   if (i === undefined) return;
-  const bal = k.bal;
   const r: RunningBalance = { a: 0, t: null };
   bal[i] = (bal[i] as number) + ownDelta(t);
   switch (t.type) {
     case 'transfer': {
-      const j = k.pos.get(t.to);
+      const j = pos.get(t.to);
       if (j !== undefined) {
         bal[j] = (bal[j] as number) + toDelta(t);
         r.t = rnd(bal[j] as number);
@@ -255,7 +207,7 @@ function step(k: RunKept, t: Entry): void {
       break;
     }
     case 'loan': {
-      const s = k.sums.get(t.loan);
+      const s = sums.get(t.loan);
       if (!s) break;
       let owed: number;
       if (t.principal) {
@@ -266,16 +218,16 @@ function step(k: RunKept, t: Entry): void {
         owed = s.paid - s.drawn > 0.0005 ? s.tab : s.drawn;
       }
       const left = Math.max(0, rnd(owed - s.paid));
-      r.left = shown(left, k.curOf[i]) > 0 ? left : 0;
+      r.left = shown(left, curOf[i]) > 0 ? left : 0;
       break;
     }
   }
   r.a = rnd(bal[i] as number);
-  k.out.set(t.id, r);
+  out.set(t.id, r);
 }
 
-function runFromNothing(key: string): RunKept {
-  // Balances by account position, so each entry costs one look-up of its account.
+/** The running balances worked out from nothing, leaving the kept ones as they are. */
+export function runBalAnew(): Map<string, RunningBalance> {
   const open = openingBalances();
   const pos = new Map<string, number>();
   const bal = new Float64Array(open.size);
@@ -288,70 +240,524 @@ function runFromNothing(key: string): RunKept {
   }
   const sums = new Map<string, LoanSums>();
   for (const l of S.loans) if (!sums.has(l.id)) sums.set(l.id, { drawn: 0, paid: 0, tab: 0 });
-  const list = S.txns;
-  const n = list.length;
-  const f = new Array<unknown>(n * FIELDS);
-  for (let x = 0; x < n; x++) {
-    const t = list[x] as Entry;
-    fieldsOf(t, f, x * FIELDS);
+  for (const t of S.txns) {
     if (t.type !== 'loan' || !t.principal) continue;
     const s = sums.get(t.loan);
     if (s) s.tab = rnd(s.tab + t.amount + (t.onTop ?? 0));
   }
-  const k: RunKept = { key, n, f, pos, bal, curOf, sums, lastDate: '', lastTs: -Infinity, out: new Map() };
-  const sorted = sortOldest(list);
-  for (const t of sorted) step(k, t);
-  const last = sorted[sorted.length - 1];
-  if (last) {
-    k.lastDate = last.date;
-    k.lastTs = last.ts || 0;
-  }
+  const out = new Map<string, RunningBalance>();
+  for (const t of sortOldest(S.txns)) step(t, pos, bal, curOf, sums, out);
+  return out;
+}
+
+/** The accounts, loans and format locale the running balances were worked out with, as one text. */
+function runKey(): string {
+  let k = String(fmtLocale()) + '|';
+  for (const a of S.accounts) k += a.id + '\u0001' + String(a.opening) + '\u0001' + a.currency + '\u0002';
+  k += '|';
+  for (const l of S.loans) k += l.id + '\u0002';
   return k;
 }
 
 /**
- * The kept figures brought up to the notebook when that can be done with
- * certainty: every entry they were worked out from unchanged, in its place,
- * and the entries appended since sorting after all of them without touching a
- * loan (a draw changes a loan's whole tab). Null where that is not so.
+ * Per stored position, every field of an entry that running balances read:
+ * FIELDS apiece in one list, and the amount, the time and the entry's label
+ * (NUMS apiece) in a list of plain numbers, read without a look-up apiece.
  */
-function runKeptNow(k: RunKept, key: string): RunKept | null {
+const FIELDS = 10;
+const NUMS = 3;
+
+function fieldsOf(t: Entry, f: unknown[], at: number, g: number[], gt: number, lab: number): void {
+  f[at] = t.id;
+  f[at + 1] = t.type;
+  f[at + 2] = t.account;
+  f[at + 3] = t.date;
+  const tr = t.type === 'transfer';
+  const ln = t.type === 'loan';
+  f[at + 4] = tr ? t.to : undefined;
+  f[at + 5] = tr ? t.toAmount : undefined;
+  f[at + 6] = ln ? t.loan : undefined;
+  f[at + 7] = ln ? t.dir : undefined;
+  f[at + 8] = ln ? t.principal : undefined;
+  f[at + 9] = ln ? t.onTop : undefined;
+  g[gt] = t.amount;
+  g[gt + 1] = t.ts;
+  g[gt + 2] = lab;
+}
+
+function sameFields(t: Entry, f: readonly unknown[], at: number, g: readonly number[], gt: number): boolean {
+  if (f[at] !== t.id || f[at + 1] !== t.type || f[at + 2] !== t.account || f[at + 3] !== t.date) return false;
+  if (g[gt] !== t.amount || g[gt + 1] !== t.ts) return false;
+  if (t.type === 'transfer') return f[at + 4] === t.to && f[at + 5] === t.toAmount;
+  if (t.type === 'loan') {
+    return f[at + 6] === t.loan && f[at + 7] === t.dir && f[at + 8] === t.principal && f[at + 9] === t.onTop;
+  }
+  return true;
+}
+
+/**
+ * The running sums are kept every CP sorted positions (before that position's
+ * entry): a change re-steps from the one at or before the first position it
+ * touches, adding the same numbers in the same order as from nothing.
+ */
+const CP = 256;
+
+/** An entry's place in the sorted order and what stepping over it reads. */
+interface Row {
+  day: string;
+  /** The time as the sort reads it. */
+  tsv: number;
+  /** Rises along the stored list: the sort's last tie-break. */
+  lab: number;
+  /** Its account's, its To account's and its loan's places in the running sums; -1 where it has none. */
+  ai: number;
+  ti: number;
+  li: number;
+  /** What it adds to its account and to its To account. */
+  dl: number;
+  dt: number;
+  /** A loan entry's amount, amount on top and whether it is a draw. */
+  am: number;
+  on: number;
+  pr: number;
+  /** Its record in the result, changed in place when the sums before it change. */
+  rec: RunningBalance;
+}
+
+/** What the kept `runBal` result was worked out from; the sorted columns hold one `Row` field apiece. */
+interface RunKept {
+  key: string;
+  pos: Map<string, number>;
+  loanPos: Map<string, number>;
+  curOf: (string | undefined)[];
+  /** Per loan, every draw added up in stored order. */
+  tab: Float64Array;
+  /** Stored order: FIELDS fields apiece, and NUMS numbers apiece. */
+  f: unknown[];
+  g: number[];
+  ids: Set<string>;
+  day: string[];
+  tsv: number[];
+  olab: number[];
+  ai: number[];
+  ti: number[];
+  li: number[];
+  dl: number[];
+  dt: number[];
+  am: number[];
+  on: number[];
+  pr: number[];
+  rec: RunningBalance[];
+  /** Per checkpoint: the account sums, then each loan's drawn, then each loan's paid. */
+  cps: Float64Array[];
+  out: Map<string, RunningBalance>;
+}
+
+/** A day the sort orders as its text: four, two and two digits apart. */
+function plainDay(d: unknown): d is string {
+  if (typeof d !== 'string' || d.length !== 10 || d[4] !== '-' || d[7] !== '-') return false;
+  for (let i = 0; i < 10; i++) {
+    if (i === 4 || i === 7) continue;
+    const c = d.charCodeAt(i);
+    if (c < 48 || c > 57) return false;
+  }
+  return true;
+}
+
+/** t's row; null where a field could make it sort or add up otherwise than kept rows do. */
+function rowOf(k: RunKept, t: Entry, lab: number): Row | null {
+  if (!plainDay(t.date) || typeof t.ts !== 'number' || !Number.isFinite(t.ts) || typeof t.amount !== 'number') return null;
+  const tsv = t.ts || 0;
+  const ln = t.type === 'loan';
+  if (ln && t.onTop !== undefined && typeof t.onTop !== 'number') return null;
+  const li = ln ? (k.loanPos.get(t.loan) ?? -1) : -1;
+  const ai = k.pos.get(t.account) ?? -1;
+  return {
+    day: t.date,
+    tsv,
+    lab,
+    ai,
+    ti: t.type === 'transfer' ? (k.pos.get(t.to) ?? -1) : -1,
+    li,
+    dl: ownDelta(t),
+    dt: t.type === 'transfer' ? toDelta(t) : 0,
+    am: ln ? t.amount : 0,
+    on: ln ? (t.onTop ?? 0) : 0,
+    pr: ln && t.principal ? 1 : 0,
+    rec: li >= 0 ? { a: 0, t: null, left: 0 } : { a: 0, t: null },
+  };
+}
+
+/** Appends row r to the sorted columns. */
+function pushRow(k: RunKept, r: Row): void {
+  k.day.push(r.day);
+  k.tsv.push(r.tsv);
+  k.olab.push(r.lab);
+  k.ai.push(r.ai);
+  k.ti.push(r.ti);
+  k.li.push(r.li);
+  k.dl.push(r.dl);
+  k.dt.push(r.dt);
+  k.am.push(r.am);
+  k.on.push(r.on);
+  k.pr.push(r.pr);
+  k.rec.push(r.rec);
+}
+
+/** Takes the row at sorted position q out, or puts r in before it. */
+function spliceRow(k: RunKept, q: number, r: Row | null): void {
+  if (!r) {
+    for (const c of [k.day, k.tsv, k.olab, k.ai, k.ti, k.li, k.dl, k.dt, k.am, k.on, k.pr, k.rec]) c.splice(q, 1);
+    return;
+  }
+  k.day.splice(q, 0, r.day);
+  k.tsv.splice(q, 0, r.tsv);
+  k.olab.splice(q, 0, r.lab);
+  k.ai.splice(q, 0, r.ai);
+  k.ti.splice(q, 0, r.ti);
+  k.li.splice(q, 0, r.li);
+  k.dl.splice(q, 0, r.dl);
+  k.dt.splice(q, 0, r.dt);
+  k.am.splice(q, 0, r.am);
+  k.on.splice(q, 0, r.on);
+  k.pr.splice(q, 0, r.pr);
+  k.rec.splice(q, 0, r.rec);
+}
+
+/**
+ * The sorted columns from position `first` on laid out as `plan` says: a
+ * position of the old order, or ~x for the x-th new row.
+ */
+function remix(k: RunKept, first: number, plan: readonly number[], ins: readonly Row[]): void {
+  const old = { ...k };
+  for (const c of ['day', 'tsv', 'olab', 'ai', 'ti', 'li', 'dl', 'dt', 'am', 'on', 'pr', 'rec'] as const) {
+    (k[c] as unknown[]) = (old[c] as unknown[]).slice(0, first);
+  }
+  for (const p of plan) {
+    if (p < 0) pushRow(k, ins[~p] as Row);
+    else {
+      k.day.push(old.day[p] as string);
+      k.tsv.push(old.tsv[p] as number);
+      k.olab.push(old.olab[p] as number);
+      k.ai.push(old.ai[p] as number);
+      k.ti.push(old.ti[p] as number);
+      k.li.push(old.li[p] as number);
+      k.dl.push(old.dl[p] as number);
+      k.dt.push(old.dt[p] as number);
+      k.am.push(old.am[p] as number);
+      k.on.push(old.on[p] as number);
+      k.pr.push(old.pr[p] as number);
+      k.rec.push(old.rec[p] as RunningBalance);
+    }
+  }
+}
+
+/** The first sorted position whose key is not below (day, tsv, lab). */
+function lower(k: RunKept, day: string, tsv: number, lab: number): number {
+  let lo = 0;
+  let hi = k.day.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    const d = k.day[mid] as string;
+    const c = d < day ? -1 : d > day ? 1 : (k.tsv[mid] as number) - tsv || (k.olab[mid] as number) - lab;
+    if (c < 0) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo;
+}
+
+/**
+ * The records of every sorted position from `from` on, from the checkpoint at
+ * or before it. With `tA`/`tL`, only records of entries on those accounts or
+ * loans are written: every other account's and loan's sums are the same
+ * additions in the same order as before, so their records stand.
+ */
+function restep(k: RunKept, from: number, tA: Uint8Array | null, tL: Uint8Array | null): void {
+  const { ai, ti, li, dl, dt, am, on, pr, rec, tab, curOf, cps } = k;
+  const n = ai.length;
+  const A = k.pos.size;
+  const P = A + k.loanPos.size;
+  const c = Math.min(Math.floor(from / CP), cps.length - 1);
+  const v = Float64Array.from(cps[c] as Float64Array);
+  for (let q = c * CP; q < n; q++) {
+    if (q % CP === 0) {
+      const cp = cps[q / CP];
+      if (cp) cp.set(v);
+      else cps.push(Float64Array.from(v));
+    }
+    const i = ai[q] as number;
+    if (i < 0) continue;
+    v[i] = (v[i] as number) + (dl[q] as number);
+    const j = ti[q] as number;
+    if (j >= 0) v[j] = (v[j] as number) + (dt[q] as number);
+    const l = li[q] as number;
+    let owed = 0;
+    if (l >= 0) {
+      const d = A + l;
+      const p = P + l;
+      if (pr[q]) {
+        v[d] = rnd((v[d] as number) + (am[q] as number) + (on[q] as number));
+        owed = v[d] as number;
+      } else {
+        v[p] = rnd((v[p] as number) + (am[q] as number));
+        owed = (v[p] as number) - (v[d] as number) > 0.0005 ? (tab[l] as number) : (v[d] as number);
+      }
+    }
+    if (tA && tL && !tA[i] && !(j >= 0 && tA[j]) && !(l >= 0 && tL[l])) continue;
+    const r = rec[q] as RunningBalance;
+    if (j >= 0) r.t = rnd(v[j] as number);
+    if (l >= 0) {
+      const left = Math.max(0, rnd(owed - (v[P + l] as number)));
+      r.left = shown(left, curOf[i]) > 0 ? left : 0;
+    }
+    r.a = rnd(v[i] as number);
+  }
+  cps.length = Math.max(1, Math.ceil(n / CP));
+}
+
+/** Every draw of loan l added up in stored order. */
+function tabOf(k: RunKept, l: number): number {
+  const { f, g } = k;
+  let tab = 0;
+  for (let x = 0; x * FIELDS < f.length; x++) {
+    const at = x * FIELDS;
+    if (f[at + 1] !== 'loan' || !f[at + 8] || k.loanPos.get(f[at + 6] as string) !== l) continue;
+    tab = rnd(tab + (g[x * NUMS] as number) + ((f[at + 9] as number | undefined) ?? 0));
+  }
+  return tab;
+}
+
+/** Kept figures worked out from nothing; null where some id repeats or some field could sort or add up otherwise. */
+function keptFromNothing(key: string): RunKept | null {
+  const open = openingBalances();
+  const pos = new Map<string, number>();
+  const start: number[] = [];
+  const curOf: (string | undefined)[] = [];
+  const curs = accCurrencies();
+  for (const [id, v] of open) {
+    start.push(v);
+    curOf.push(curs.get(id));
+    pos.set(id, pos.size);
+  }
+  const loanPos = new Map<string, number>();
+  for (const l of S.loans) if (!loanPos.has(l.id)) loanPos.set(l.id, loanPos.size);
+  for (let x = 0; x < 2 * loanPos.size; x++) start.push(0);
   const list = S.txns;
-  if (k.key !== key || list.length < k.n) return null;
-  const f = k.f;
-  for (let x = 0; x < k.n; x++) if (!sameFields(list[x] as Entry, f, x * FIELDS)) return null;
-  let lastDate = k.lastDate;
-  let lastTs = k.lastTs;
-  for (let x = k.n; x < list.length; x++) {
+  const n = list.length;
+  const k: RunKept = {
+    key,
+    pos,
+    loanPos,
+    curOf,
+    tab: new Float64Array(loanPos.size),
+    f: new Array<unknown>(n * FIELDS),
+    g: [],
+    ids: new Set(),
+    day: [],
+    tsv: [],
+    olab: [],
+    ai: [],
+    ti: [],
+    li: [],
+    dl: [],
+    dt: [],
+    am: [],
+    on: [],
+    pr: [],
+    rec: [],
+    cps: [Float64Array.from(start)],
+    out: new Map(),
+  };
+  const byDay = new Map<string, Row[]>();
+  for (let x = 0; x < n; x++) {
     const t = list[x] as Entry;
-    if (t.type === 'loan' || (cmpDay(t.date, lastDate) || (t.ts || 0) - lastTs) < 0) return null;
-    lastDate = t.date;
-    lastTs = t.ts || 0;
+    const r = rowOf(k, t, x);
+    if (!r || k.ids.has(t.id)) return null;
+    k.ids.add(t.id);
+    fieldsOf(t, k.f, x * FIELDS, k.g, x * NUMS, x);
+    if (r.ai >= 0) k.out.set(t.id, r.rec);
+    if (r.pr && r.li >= 0) k.tab[r.li] = rnd((k.tab[r.li] as number) + r.am + r.on);
+    const xs = byDay.get(r.day);
+    if (xs) xs.push(r);
+    else byDay.set(r.day, [r]);
   }
-  for (let x = k.n; x < list.length; x++) {
-    const t = list[x] as Entry;
-    f.length = (x + 1) * FIELDS;
-    fieldsOf(t, f, x * FIELDS);
-    step(k, t);
+  for (const d of [...byDay.keys()].sort()) {
+    const xs = byDay.get(d) as Row[];
+    if (xs.length > 1) xs.sort((a, b) => a.tsv - b.tsv);
+    for (const r of xs) pushRow(k, r);
   }
-  k.n = list.length;
-  k.lastDate = lastDate;
-  k.lastTs = lastTs;
+  restep(k, 0, null, null);
   return k;
 }
 
-/** The running balances worked out from nothing, leaving the kept ones as they are. */
-export function runBalAnew(): Map<string, RunningBalance> {
-  return runFromNothing(runKey()).out;
+/**
+ * The kept figures brought up to the notebook where that is certain, in place;
+ * null where they must be worked out from nothing. The stored list is lined up
+ * with the kept one (same start, same end, and between them entries equal in
+ * every field read, in the same relative order); an entry no longer equal is
+ * taken out and the one in its place put in. The changed entries go into the
+ * sorted order, and the sums are re-stepped from the checkpoint before the
+ * first sorted position touched (from the start where a draw changed a
+ * loan's tab). A repeated id, an entry that could sort otherwise or more
+ * than a share of the list changed work everything out anew.
+ */
+function keptNow(k: RunKept): RunKept | null {
+  const list = S.txns;
+  const { f, g } = k;
+  const n = list.length;
+  const m = g.length / NUMS;
+  const lim = Math.min(n, m);
+  const same = (x: number, y: number): boolean => sameFields(list[x] as Entry, f, y * FIELDS, g, y * NUMS);
+  const labOf = (y: number): number => g[y * NUMS + 2] as number;
+  let a = 0;
+  while (a < lim && same(a, a)) a++;
+  if (a === n && a === m) return k;
+  let b = 0;
+  while (b < lim - a && same(n - 1 - b, m - 1 - b)) b++;
+
+  // The middles lined up: kept entries keep their fields and labels; a new
+  // one gets a label between its stored neighbours'.
+  const cap = Math.max(64, n >> 3);
+  const outs: number[] = [];
+  const ins: Row[] = [];
+  const insAt: number[] = [];
+  const midF: unknown[] = [];
+  const midG: number[] = [];
+  let prev = a > 0 ? labOf(a - 1) : -1;
+  let i = a;
+  let j = a;
+  const put = (x: number): boolean => {
+    const next = i < m ? labOf(i) : Infinity;
+    const l = next === Infinity ? prev + 1 : (prev + next) / 2;
+    if (!(prev < l && l < next)) return false;
+    const t = list[x] as Entry;
+    const r = rowOf(k, t, l);
+    if (!r) return false;
+    fieldsOf(t, midF, midF.length, midG, midG.length, l);
+    ins.push(r);
+    insAt.push(x);
+    prev = l;
+    return true;
+  };
+  const keep = (y: number): void => {
+    for (let z = 0; z < FIELDS; z++) midF.push(f[y * FIELDS + z]);
+    for (let z = 0; z < NUMS; z++) midG.push(g[y * NUMS + z] as number);
+    prev = labOf(y);
+  };
+  const ie = m - b;
+  const je = n - b;
+  while (i < ie || j < je) {
+    if (i < ie && j < je) {
+      if (same(j, i)) {
+        keep(i++);
+        j++;
+        continue;
+      }
+      // One entry put in or taken out here: the next ones line up again.
+      if (j + 1 < je && same(j + 1, i)) {
+        if (!put(j++)) return null;
+      } else if (i + 1 < ie && same(j, i + 1)) {
+        outs.push(i++);
+      } else if (je - j > ie - i) {
+        if (!put(j++)) return null;
+      } else if (ie - i > je - j) {
+        outs.push(i++);
+      } else {
+        outs.push(i++);
+        if (!put(j++)) return null;
+      }
+    } else if (i < ie) {
+      outs.push(i++);
+    } else if (!put(j++)) return null;
+    if (outs.length + ins.length > cap) return null;
+  }
+
+  // Where the entries taken out stand in the sorted order, and what they touched.
+  const tA = new Uint8Array(k.pos.size);
+  const tL = new Uint8Array(k.loanPos.size);
+  const drawn = new Set<number>();
+  const touch = (ai: number, ti: number, li: number, pr: number): void => {
+    if (ai >= 0) tA[ai] = 1;
+    if (ti >= 0) tA[ti] = 1;
+    if (li >= 0) {
+      tL[li] = 1;
+      if (pr) drawn.add(li);
+    }
+  };
+  const gone: number[] = [];
+  for (const y of outs) {
+    const day = f[y * FIELDS + 3] as string;
+    const q = lower(k, day, (g[y * NUMS + 1] as number) || 0, labOf(y));
+    if (k.olab[q] !== labOf(y) || k.day[q] !== day) return null;
+    gone.push(q);
+    touch(k.ai[q] as number, k.ti[q] as number, k.li[q] as number, k.pr[q] as number);
+    const id = f[y * FIELDS] as string;
+    k.ids.delete(id);
+    if (k.out.get(id) === k.rec[q]) k.out.delete(id);
+  }
+  for (let x = 0; x < ins.length; x++) {
+    const r = ins[x] as Row;
+    const id = (list[insAt[x] as number] as Entry).id;
+    if (k.ids.has(id)) return null;
+    k.ids.add(id);
+    if (r.ai >= 0) k.out.set(id, r.rec);
+    touch(r.ai, r.ti, r.li, r.pr);
+  }
+  gone.sort((x, y) => x - y);
+  ins.sort((x, y) => (x.day < y.day ? -1 : x.day > y.day ? 1 : x.tsv - y.tsv || x.lab - y.lab));
+  const at = ins.map((r) => lower(k, r.day, r.tsv, r.lab));
+
+  // The stored list as it now is.
+  if (n === m) {
+    for (let z = 0; z < midF.length; z++) f[a * FIELDS + z] = midF[z];
+    for (let z = 0; z < midG.length; z++) g[a * NUMS + z] = midG[z] as number;
+  } else if (midG.length <= 3072) {
+    f.splice(a * FIELDS, (ie - a) * FIELDS, ...midF);
+    g.splice(a * NUMS, (ie - a) * NUMS, ...midG);
+  } else {
+    k.f = f.slice(0, a * FIELDS).concat(midF, f.slice(ie * FIELDS));
+    k.g = g.slice(0, a * NUMS).concat(midG, g.slice(ie * NUMS));
+  }
+
+  // The sorted order as it now is, from the first position touched.
+  const M = k.day.length;
+  const first = Math.min(gone[0] ?? M, at[0] ?? M);
+  if (gone.length + ins.length <= 16) {
+    // From the end, so that the positions still to change stay put; an entry
+    // taken out before one put in at the same place.
+    let y = gone.length - 1;
+    let x = ins.length - 1;
+    while (y >= 0 || x >= 0) {
+      if (y >= 0 && (x < 0 || (gone[y] as number) >= (at[x] as number))) spliceRow(k, gone[y--] as number, null);
+      else spliceRow(k, at[x] as number, ins[x--] as Row);
+    }
+  } else {
+    const plan: number[] = [];
+    let y = 0;
+    let x = 0;
+    for (let q = first; q < M; q++) {
+      while (x < at.length && at[x] === q) plan.push(~x++);
+      if (y < gone.length && gone[y] === q) y++;
+      else plan.push(q);
+    }
+    while (x < at.length) plan.push(~x++);
+    remix(k, first, plan, ins);
+  }
+  if (k.day.length !== n || k.g.length !== n * NUMS || k.f.length !== n * FIELDS) return null;
+
+  // A draw changed: that loan's tab, and so every record of it, changes.
+  for (const l of drawn) k.tab[l] = tabOf(k, l);
+  restep(k, drawn.size ? 0 : first, tA, tL);
+  return k;
 }
 
 /** What each entry's account held right after it; on loan entries also what was still owed. */
 export function runBal(): Map<string, RunningBalance> {
   if (RBC && RBC_CHECKED) return RBC;
   const key = runKey();
-  const kept = RUN ? runKeptNow(RUN, key) : null;
-  RUN = kept ?? runFromNothing(key);
-  RBC = RUN.out;
+  const kept = RUN && RUN.key === key ? keptNow(RUN) : null;
+  RUN = kept ?? keptFromNothing(key);
+  RBC = RUN ? RUN.out : runBalAnew();
   RBC_CHECKED = true;
   return RBC;
 }

@@ -3,7 +3,7 @@
 import { makeNotebook } from './gen';
 import { line, timeMs } from './util';
 import { S, setNotebook } from '../src/core/state';
-import { balances, runBal } from '../src/core/balances';
+import { balances, runBal, runBalOf } from '../src/core/balances';
 import { eachSpend } from '../src/core/spending';
 import { loanInfo } from '../src/core/loans';
 import { entry } from '../src/core/lookups';
@@ -22,10 +22,10 @@ function largestAccount(): string {
   return [...n].sort((a, b) => b[1] - a[1])[0]?.[0] ?? '';
 }
 
+/** Every running balance of account id, read as an opened row reads its own. */
 function runningOf(id: string): number {
-  const r = runBal();
   let k = 0;
-  for (const t of S.txns) if (t.account === id && r.has(t.id)) k++;
+  for (const t of S.txns) if (t.account === id && runBalOf(t.id)) k++;
   return k;
 }
 
@@ -88,6 +88,10 @@ function at(size: number): void {
   line('after one added entry: running balances of the largest account', ratio(timeMs(() => {
     add();
     return runningOf(big);
+  })));
+  line('after one added entry: every running balance as one map', ratio(timeMs(() => {
+    add();
+    return runBal().size;
   })));
   const last = S.txns.reduce((d, t) => (t.date > d ? t.date : d), '');
   const addNewest = (): void => {

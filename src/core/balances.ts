@@ -17,10 +17,9 @@ export interface RunningBalance {
 export type Balances = Map<string, number>;
 
 /**
- * The last `runBal` result. Before every draw it is marked unchecked, and the
- * next `runBal` keeps it only when every field it was worked out from is
- * still the same (entries only appended after the newest extend it), else
- * works it out again from nothing.
+ * The kept running balances (RUN) are marked unchecked before every draw; the
+ * next read brings them up to the notebook (see `keptNow`). RBC holds the
+ * figures worked out from nothing where they cannot be kept.
  */
 let RBC: Map<string, RunningBalance> | null = null;
 let RBC_CHECKED = false;
@@ -304,6 +303,7 @@ const CP = 256;
 
 /** An entry's place in the sorted order and what stepping over it reads. */
 interface Row {
+  id: string;
   day: string;
   /** The time as the sort reads it. */
   tsv: number;
@@ -335,7 +335,9 @@ interface RunKept {
   /** Stored order: FIELDS fields apiece, and NUMS numbers apiece. */
   f: unknown[];
   g: number[];
-  ids: Set<string>;
+  /** Each entry's record (null where its account is unknown), by id. */
+  recOf: Map<string, RunningBalance | null>;
+  id: string[];
   day: string[];
   tsv: number[];
   olab: number[];
@@ -350,7 +352,9 @@ interface RunKept {
   rec: RunningBalance[];
   /** Per checkpoint: the account sums, then each loan's drawn, then each loan's paid. */
   cps: Float64Array[];
-  out: Map<string, RunningBalance>;
+  /** The records by id in sorted order as last handed out, holding the first outN sorted positions. */
+  out: Map<string, RunningBalance> | null;
+  outN: number;
 }
 
 /** A day the sort orders as its text: four, two and two digits apart. */
@@ -373,6 +377,7 @@ function rowOf(k: RunKept, t: Entry, lab: number): Row | null {
   const li = ln ? (k.loanPos.get(t.loan) ?? -1) : -1;
   const ai = k.pos.get(t.account) ?? -1;
   return {
+    id: t.id,
     day: t.date,
     tsv,
     lab,
@@ -390,6 +395,7 @@ function rowOf(k: RunKept, t: Entry, lab: number): Row | null {
 
 /** Appends row r to the sorted columns. */
 function pushRow(k: RunKept, r: Row): void {
+  k.id.push(r.id);
   k.day.push(r.day);
   k.tsv.push(r.tsv);
   k.olab.push(r.lab);
@@ -407,9 +413,10 @@ function pushRow(k: RunKept, r: Row): void {
 /** Takes the row at sorted position q out, or puts r in before it. */
 function spliceRow(k: RunKept, q: number, r: Row | null): void {
   if (!r) {
-    for (const c of [k.day, k.tsv, k.olab, k.ai, k.ti, k.li, k.dl, k.dt, k.am, k.on, k.pr, k.rec]) c.splice(q, 1);
+    for (const c of [k.id, k.day, k.tsv, k.olab, k.ai, k.ti, k.li, k.dl, k.dt, k.am, k.on, k.pr, k.rec]) c.splice(q, 1);
     return;
   }
+  k.id.splice(q, 0, r.id);
   k.day.splice(q, 0, r.day);
   k.tsv.splice(q, 0, r.tsv);
   k.olab.splice(q, 0, r.lab);
@@ -430,12 +437,13 @@ function spliceRow(k: RunKept, q: number, r: Row | null): void {
  */
 function remix(k: RunKept, first: number, plan: readonly number[], ins: readonly Row[]): void {
   const old = { ...k };
-  for (const c of ['day', 'tsv', 'olab', 'ai', 'ti', 'li', 'dl', 'dt', 'am', 'on', 'pr', 'rec'] as const) {
+  for (const c of ['id', 'day', 'tsv', 'olab', 'ai', 'ti', 'li', 'dl', 'dt', 'am', 'on', 'pr', 'rec'] as const) {
     (k[c] as unknown[]) = (old[c] as unknown[]).slice(0, first);
   }
   for (const p of plan) {
     if (p < 0) pushRow(k, ins[~p] as Row);
     else {
+      k.id.push(old.id[p] as string);
       k.day.push(old.day[p] as string);
       k.tsv.push(old.tsv[p] as number);
       k.olab.push(old.olab[p] as number);
@@ -552,7 +560,8 @@ function keptFromNothing(key: string): RunKept | null {
     tab: new Float64Array(loanPos.size),
     f: new Array<unknown>(n * FIELDS),
     g: [],
-    ids: new Set(),
+    recOf: new Map(),
+    id: [],
     day: [],
     tsv: [],
     olab: [],
@@ -566,16 +575,16 @@ function keptFromNothing(key: string): RunKept | null {
     pr: [],
     rec: [],
     cps: [Float64Array.from(start)],
-    out: new Map(),
+    out: null,
+    outN: 0,
   };
   const byDay = new Map<string, Row[]>();
   for (let x = 0; x < n; x++) {
     const t = list[x] as Entry;
     const r = rowOf(k, t, x);
-    if (!r || k.ids.has(t.id)) return null;
-    k.ids.add(t.id);
+    if (!r || k.recOf.has(t.id)) return null;
+    k.recOf.set(t.id, r.ai >= 0 ? r.rec : null);
     fieldsOf(t, k.f, x * FIELDS, k.g, x * NUMS, x);
-    if (r.ai >= 0) k.out.set(t.id, r.rec);
     if (r.pr && r.li >= 0) k.tab[r.li] = rnd((k.tab[r.li] as number) + r.am + r.on);
     const xs = byDay.get(r.day);
     if (xs) xs.push(r);
@@ -691,16 +700,12 @@ function keptNow(k: RunKept): RunKept | null {
     if (k.olab[q] !== labOf(y) || k.day[q] !== day) return null;
     gone.push(q);
     touch(k.ai[q] as number, k.ti[q] as number, k.li[q] as number, k.pr[q] as number);
-    const id = f[y * FIELDS] as string;
-    k.ids.delete(id);
-    if (k.out.get(id) === k.rec[q]) k.out.delete(id);
+    k.recOf.delete(f[y * FIELDS] as string);
   }
   for (let x = 0; x < ins.length; x++) {
     const r = ins[x] as Row;
-    const id = (list[insAt[x] as number] as Entry).id;
-    if (k.ids.has(id)) return null;
-    k.ids.add(id);
-    if (r.ai >= 0) k.out.set(id, r.rec);
+    if (k.recOf.has(r.id)) return null;
+    k.recOf.set(r.id, r.ai >= 0 ? r.rec : null);
     touch(r.ai, r.ti, r.li, r.pr);
   }
   gone.sort((x, y) => x - y);
@@ -708,9 +713,12 @@ function keptNow(k: RunKept): RunKept | null {
   const at = ins.map((r) => lower(k, r.day, r.tsv, r.lab));
 
   // The stored list as it now is.
-  if (n === m) {
+  if (n === m || ie === m) {
+    // In place, or added at the end (the stored middle reaches it).
     for (let z = 0; z < midF.length; z++) f[a * FIELDS + z] = midF[z];
     for (let z = 0; z < midG.length; z++) g[a * NUMS + z] = midG[z] as number;
+    f.length = n * FIELDS;
+    g.length = n * NUMS;
   } else if (midG.length <= 3072) {
     f.splice(a * FIELDS, (ie - a) * FIELDS, ...midF);
     g.splice(a * NUMS, (ie - a) * NUMS, ...midG);
@@ -722,6 +730,8 @@ function keptNow(k: RunKept): RunKept | null {
   // The sorted order as it now is, from the first position touched.
   const M = k.day.length;
   const first = Math.min(gone[0] ?? M, at[0] ?? M);
+  // Records handed out stay in sorted order only where entries were added after all of them.
+  if (first < M || gone.length > 0) k.out = null;
   if (gone.length + ins.length <= 16) {
     // From the end, so that the positions still to change stay put; an entry
     // taken out before one put in at the same place.
@@ -751,13 +761,36 @@ function keptNow(k: RunKept): RunKept | null {
   return k;
 }
 
-/** What each entry's account held right after it; on loan entries also what was still owed. */
-export function runBal(): Map<string, RunningBalance> {
-  if (RBC && RBC_CHECKED) return RBC;
+/** Brings the kept running balances up to the notebook, once after every mark. */
+function runNow(): void {
+  if (RBC_CHECKED) return;
   const key = runKey();
   const kept = RUN && RUN.key === key ? keptNow(RUN) : null;
   RUN = kept ?? keptFromNothing(key);
-  RBC = RUN ? RUN.out : runBalAnew();
+  RBC = RUN ? null : runBalAnew();
   RBC_CHECKED = true;
-  return RBC;
+}
+
+/**
+ * What each entry's account held right after it; on loan entries also what
+ * was still owed. In sorted order; the same map until a change other than
+ * entries added after all others.
+ */
+export function runBal(): Map<string, RunningBalance> {
+  runNow();
+  const k = RUN;
+  if (!k) return RBC as Map<string, RunningBalance>;
+  const n = k.id.length;
+  if (k.out && k.outN === n) return k.out;
+  const out = k.out ?? new Map<string, RunningBalance>();
+  for (let q = k.out ? k.outN : 0; q < n; q++) if ((k.ai[q] as number) >= 0) out.set(k.id[q] as string, k.rec[q] as RunningBalance);
+  k.out = out;
+  k.outN = n;
+  return out;
+}
+
+/** The running balance right after entry `id`, as `runBal` has it, without handing out every record. */
+export function runBalOf(id: string): RunningBalance | undefined {
+  runNow();
+  return RUN ? (RUN.recOf.get(id) ?? undefined) : RBC?.get(id);
 }

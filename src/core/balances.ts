@@ -1,6 +1,6 @@
 // What every account holds, now or at the start of a day, and right after each entry.
 
-import type { Entry, TransferEntry } from './types';
+import type { Entry, LoanEntry, TransferEntry } from './types';
 import { S } from './state';
 import { rnd } from './money';
 import { accCurrencies } from './lookups';
@@ -285,11 +285,17 @@ function fieldsOf(t: Entry, f: unknown[], at: number, g: number[], gt: number, l
 }
 
 function sameFields(t: Entry, f: readonly unknown[], at: number, g: readonly number[], gt: number): boolean {
-  if (f[at] !== t.id || f[at + 1] !== t.type || f[at + 2] !== t.account || f[at + 3] !== t.date) return false;
+  // The type is read once from the entry: every read of a field costs a look-up across the entries' many shapes.
+  const ty = f[at + 1];
+  if (f[at] !== t.id || ty !== t.type || f[at + 2] !== t.account || f[at + 3] !== t.date) return false;
   if (g[gt] !== t.amount || g[gt + 1] !== t.ts) return false;
-  if (t.type === 'transfer') return f[at + 4] === t.to && f[at + 5] === t.toAmount;
-  if (t.type === 'loan') {
-    return f[at + 6] === t.loan && f[at + 7] === t.dir && f[at + 8] === t.principal && f[at + 9] === t.onTop;
+  if (ty === 'transfer') {
+    const x = t as TransferEntry;
+    return f[at + 4] === x.to && f[at + 5] === x.toAmount;
+  }
+  if (ty === 'loan') {
+    const x = t as LoanEntry;
+    return f[at + 6] === x.loan && f[at + 7] === x.dir && f[at + 8] === x.principal && f[at + 9] === x.onTop;
   }
   return true;
 }
@@ -558,7 +564,7 @@ function keptFromNothing(key: string): RunKept | null {
     loanPos,
     curOf,
     tab: new Float64Array(loanPos.size),
-    f: new Array<unknown>(n * FIELDS),
+    f: [],
     g: [],
     recOf: new Map(),
     id: [],

@@ -374,6 +374,14 @@ function plainDay(d: unknown): d is string {
   return true;
 }
 
+/**
+ * An empty record, written by the first re-step. Its figures start as doubles
+ * (-0 is not a small integer), so writing one later changes it in place.
+ */
+function newRec(li: number): RunningBalance {
+  return li >= 0 ? { a: -0, t: null, left: -0 } : { a: -0, t: null };
+}
+
 /** t's row; null where a field could make it sort or add up otherwise than kept rows do. */
 function rowOf(k: RunKept, t: Entry, lab: number): Row | null {
   if (!plainDay(t.date) || typeof t.ts !== 'number' || !Number.isFinite(t.ts) || typeof t.amount !== 'number') return null;
@@ -395,7 +403,7 @@ function rowOf(k: RunKept, t: Entry, lab: number): Row | null {
     am: ln ? t.amount : 0,
     on: ln ? (t.onTop ?? 0) : 0,
     pr: ln && t.principal ? 1 : 0,
-    rec: li >= 0 ? { a: 0, t: null, left: 0 } : { a: 0, t: null },
+    rec: newRec(li),
   };
 }
 
@@ -588,8 +596,7 @@ function keptFromNothing(key: string): RunKept | null {
   for (let x = 0; x < n; x++) {
     const t = list[x] as Entry;
     const r = rowOf(k, t, x);
-    if (!r || k.recOf.has(t.id)) return null;
-    k.recOf.set(t.id, r.ai >= 0 ? r.rec : null);
+    if (!r) return null;
     fieldsOf(t, k.f, x * FIELDS, k.g, x * NUMS, x);
     if (r.pr && r.li >= 0) k.tab[r.li] = rnd((k.tab[r.li] as number) + r.am + r.on);
     const xs = byDay.get(r.day);
@@ -599,8 +606,14 @@ function keptFromNothing(key: string): RunKept | null {
   for (const d of [...byDay.keys()].sort()) {
     const xs = byDay.get(d) as Row[];
     if (xs.length > 1) xs.sort((a, b) => a.tsv - b.tsv);
-    for (const r of xs) pushRow(k, r);
+    for (const r of xs) {
+      // Made in sorted order, so re-stepping an account writes records lying near each other.
+      r.rec = newRec(r.li);
+      k.recOf.set(r.id, r.ai >= 0 ? r.rec : null);
+      pushRow(k, r);
+    }
   }
+  if (k.recOf.size !== n) return null;
   restep(k, 0, null, null);
   return k;
 }

@@ -301,8 +301,8 @@ function sameFields(t: Entry, f: readonly unknown[], at: number, g: readonly num
 }
 
 /**
- * The running sums are kept every CP sorted positions (before that position's
- * entry): a change re-steps from the one at or before the first position it
+ * The running sums are kept about every CP sorted positions, at the start of
+ * a day: a change re-steps from the checkpoint before the first position it
  * touches, adding the same numbers in the same order as from nothing.
  */
 const CP = 256;
@@ -356,8 +356,10 @@ interface RunKept {
   on: number[];
   pr: number[];
   rec: RunningBalance[];
-  /** Per checkpoint: the account sums, then each loan's drawn, then each loan's paid. */
+  /** Per checkpoint: the account sums, then each loan's drawn, then each loan's paid, before its day and sorted position. */
   cps: Float64Array[];
+  cpDay: string[];
+  cpPos: number[];
   /** The records by id in sorted order as last handed out, holding the first outN sorted positions. */
   out: Map<string, RunningBalance> | null;
   outN: number;
@@ -488,24 +490,36 @@ function lower(k: RunKept, day: string, tsv: number, lab: number): number {
   return lo;
 }
 
+/** The first sorted position on or after day `day`. */
+function lowerDay(k: RunKept, day: string): number {
+  let lo = 0;
+  let hi = k.day.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if ((k.day[mid] as string) < day) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo;
+}
+
 /**
- * The records of every sorted position from `from` on, from the checkpoint at
- * or before it. With `tA`/`tL`, only records of entries on those accounts or
- * loans are written: every other account's and loan's sums are the same
- * additions in the same order as before, so their records stand.
+ * Every record from checkpoint c on, with every sum, choosing the checkpoints
+ * after it anew (about CP entries apart, each at the start of a day).
  */
-function restep(k: RunKept, from: number, tA: Uint8Array | null, tL: Uint8Array | null): void {
-  const { ai, ti, li, dl, dt, am, on, pr, rec, tab, curOf, cps } = k;
+function restepAll(k: RunKept, c: number): void {
+  const { ai, ti, li, dl, dt, rec, tab, curOf, day } = k;
   const n = ai.length;
   const A = k.pos.size;
   const P = A + k.loanPos.size;
-  const c = Math.min(Math.floor(from / CP), cps.length - 1);
-  const v = Float64Array.from(cps[c] as Float64Array);
-  for (let q = c * CP; q < n; q++) {
-    if (q % CP === 0) {
-      const cp = cps[q / CP];
-      if (cp) cp.set(v);
-      else cps.push(Float64Array.from(v));
+  const v = Float64Array.from(k.cps[c] as Float64Array);
+  let last = k.cpPos[c] as number;
+  k.cps.length = k.cpDay.length = k.cpPos.length = c + 1;
+  for (let q = last; q < n; q++) {
+    if (q - last >= CP && day[q] !== day[q - 1]) {
+      k.cps.push(Float64Array.from(v));
+      k.cpDay.push(day[q] as string);
+      k.cpPos.push(q);
+      last = q;
     }
     const i = ai[q] as number;
     if (i < 0) continue;
@@ -513,28 +527,77 @@ function restep(k: RunKept, from: number, tA: Uint8Array | null, tL: Uint8Array 
     const j = ti[q] as number;
     if (j >= 0) v[j] = (v[j] as number) + (dt[q] as number);
     const l = li[q] as number;
-    let owed = 0;
-    if (l >= 0) {
-      const d = A + l;
-      const p = P + l;
-      if (pr[q]) {
-        v[d] = rnd((v[d] as number) + (am[q] as number) + (on[q] as number));
-        owed = v[d] as number;
-      } else {
-        v[p] = rnd((v[p] as number) + (am[q] as number));
-        owed = (v[p] as number) - (v[d] as number) > 0.0005 ? (tab[l] as number) : (v[d] as number);
-      }
-    }
-    if (tA && tL && !tA[i] && !(j >= 0 && tA[j]) && !(l >= 0 && tL[l])) continue;
     const r = rec[q] as RunningBalance;
+    if (l >= 0) r.left = loanStep(k, v, q, A + l, P + l, tab[l] as number, curOf[i]);
     if (j >= 0) r.t = rnd(v[j] as number);
-    if (l >= 0) {
-      const left = Math.max(0, rnd(owed - (v[P + l] as number)));
-      r.left = shown(left, curOf[i]) > 0 ? left : 0;
-    }
     r.a = rnd(v[i] as number);
   }
-  cps.length = Math.max(1, Math.ceil(n / CP));
+}
+
+/** Moves loan sums d (drawn) and p (paid) on over sorted position q; what is left to pay after it. */
+function loanStep(k: RunKept, v: Float64Array, q: number, d: number, p: number, tab: number, cur: string | undefined): number {
+  let owed: number;
+  if (k.pr[q]) {
+    v[d] = rnd((v[d] as number) + (k.am[q] as number) + (k.on[q] as number));
+    owed = v[d] as number;
+  } else {
+    v[p] = rnd((v[p] as number) + (k.am[q] as number));
+    owed = (v[p] as number) - (v[d] as number) > 0.0005 ? tab : (v[d] as number);
+  }
+  const left = Math.max(0, rnd(owed - (v[p] as number)));
+  return shown(left, cur) > 0 ? left : 0;
+}
+
+/**
+ * The records from sorted position `from` on, for the touched accounts (tA)
+ * and loans (tL) only. A checkpoint holds the sums of every entry before its
+ * day, so an untouched account's or loan's sums there are the same additions
+ * in the same order as before: only the touched ones are re-stepped, from the
+ * checkpoint at or before `from`, and written back into the later ones.
+ */
+function restep(k: RunKept, from: number, tA: Uint8Array, tL: Uint8Array): void {
+  for (let c = 1; c < k.cpDay.length; c++) k.cpPos[c] = lowerDay(k, k.cpDay[c] as string);
+  const { ai, ti, li, dl, dt, rec, tab, curOf, cps, cpPos } = k;
+  const n = ai.length;
+  const C = cps.length;
+  // Strictly before `from`: then every entry before the checkpoint's day is one of the unchanged ones before `from`.
+  let c = C - 1;
+  while (c > 0 && (cpPos[c] as number) >= from) c--;
+  // A stretch grown long by changes, or a long tail after the last checkpoint: checkpoints chosen again from here.
+  if (((c + 1 < C ? (cpPos[c + 1] as number) : n) - (cpPos[c] as number)) > 4 * CP) {
+    restepAll(k, c);
+    return;
+  }
+  const A = k.pos.size;
+  const P = A + k.loanPos.size;
+  const idx: number[] = [];
+  for (let x = 0; x < A; x++) if (tA[x]) idx.push(x);
+  for (let x = 0; x < tL.length; x++) if (tL[x]) idx.push(A + x, P + x);
+  const v = Float64Array.from(cps[c] as Float64Array);
+  let next = c + 1;
+  const mark = (): void => {
+    const cp = cps[next++] as Float64Array;
+    for (const x of idx) cp[x] = v[x] as number;
+  };
+  for (let q = cpPos[c] as number; q < n; q++) {
+    while (next < C && cpPos[next] === q) mark();
+    const i = ai[q] as number;
+    if (i < 0) continue;
+    const j = ti[q] as number;
+    const l = li[q] as number;
+    const ta = tA[i] === 1;
+    const tt = j >= 0 && tA[j] === 1;
+    const tl = l >= 0 && tL[l] === 1;
+    if (!ta && !tt && !tl) continue;
+    if (ta) v[i] = (v[i] as number) + (dl[q] as number);
+    if (tt) v[j] = (v[j] as number) + (dt[q] as number);
+    const r = rec[q] as RunningBalance;
+    if (tl) r.left = loanStep(k, v, q, A + l, P + l, tab[l] as number, curOf[i]);
+    if (tt) r.t = rnd(v[j] as number);
+    if (ta) r.a = rnd(v[i] as number);
+  }
+  while (next < C) mark();
+  if (n - (cpPos[C - 1] as number) > 2 * CP) restepAll(k, C - 1);
 }
 
 /** Every draw of loan l added up in stored order. */
@@ -589,6 +652,8 @@ function keptFromNothing(key: string): RunKept | null {
     pr: [],
     rec: [],
     cps: [Float64Array.from(start)],
+    cpDay: [''],
+    cpPos: [0],
     out: null,
     outN: 0,
   };
@@ -614,7 +679,7 @@ function keptFromNothing(key: string): RunKept | null {
     }
   }
   if (k.recOf.size !== n) return null;
-  restep(k, 0, null, null);
+  restepAll(k, 0);
   return k;
 }
 

@@ -130,6 +130,23 @@ describe('kept running balances re-stepped after a change', () => {
     }
   });
 
+  it('follow the newest entries taken out past a checkpoint, an older one edited and new ones added', () => {
+    setNotebook(JSON.parse(JSON.stringify(makeNotebook({ entries: 6000, years: 3, seed: 11 }))) as Notebook);
+    check('start');
+    const s = sortOldest(S.txns);
+    const from = (s[s.length - 600] as Entry).date;
+    S.txns = S.txns.filter((t) => t.date < from);
+    check('the newest taken out');
+    const kept = recOf((s[0] as Entry).id);
+    (s[100] as Entry).amount += 5;
+    check('an older one edited', kept);
+    const r = prng(12);
+    for (let i = 0; i < 4; i++) {
+      S.txns.push(spend(r, addDays(from, 40 + i * 50), 9));
+      check(`one added after them (${i})`, kept);
+    }
+  });
+
   it('an opened row shows its balance after a backdated entry', () => {
     fresh();
     account('a', { opening: 100 });

@@ -330,8 +330,12 @@ interface Row {
   rec: RunningBalance;
 }
 
-/** What the kept `runBal` result was worked out from; the sorted columns hold one `Row` field apiece. */
-interface RunKept {
+/** The sorted order as one list per `Row` field. */
+type Cols = { [F in keyof Row]: Row[F][] };
+const COLS: readonly (keyof Row)[] = ['id', 'day', 'tsv', 'lab', 'ai', 'ti', 'li', 'dl', 'dt', 'am', 'on', 'pr', 'rec'];
+
+/** What the kept `runBal` result was worked out from. */
+interface RunKept extends Cols {
   key: string;
   pos: Map<string, number>;
   loanPos: Map<string, number>;
@@ -343,19 +347,6 @@ interface RunKept {
   g: number[];
   /** Each entry's record (null where its account is unknown), by id. */
   recOf: Map<string, RunningBalance | null>;
-  id: string[];
-  day: string[];
-  tsv: number[];
-  olab: number[];
-  ai: number[];
-  ti: number[];
-  li: number[];
-  dl: number[];
-  dt: number[];
-  am: number[];
-  on: number[];
-  pr: number[];
-  rec: RunningBalance[];
   /** Per checkpoint: the account sums, then each loan's drawn, then each loan's paid, before its day and sorted position. */
   cps: Float64Array[];
   cpDay: string[];
@@ -414,7 +405,7 @@ function pushRow(k: RunKept, r: Row): void {
   k.id.push(r.id);
   k.day.push(r.day);
   k.tsv.push(r.tsv);
-  k.olab.push(r.lab);
+  k.lab.push(r.lab);
   k.ai.push(r.ai);
   k.ti.push(r.ti);
   k.li.push(r.li);
@@ -428,23 +419,11 @@ function pushRow(k: RunKept, r: Row): void {
 
 /** Takes the row at sorted position q out, or puts r in before it. */
 function spliceRow(k: RunKept, q: number, r: Row | null): void {
-  if (!r) {
-    for (const c of [k.id, k.day, k.tsv, k.olab, k.ai, k.ti, k.li, k.dl, k.dt, k.am, k.on, k.pr, k.rec]) c.splice(q, 1);
-    return;
+  for (const c of COLS) {
+    const col = k[c] as unknown[];
+    if (r) col.splice(q, 0, r[c]);
+    else col.splice(q, 1);
   }
-  k.id.splice(q, 0, r.id);
-  k.day.splice(q, 0, r.day);
-  k.tsv.splice(q, 0, r.tsv);
-  k.olab.splice(q, 0, r.lab);
-  k.ai.splice(q, 0, r.ai);
-  k.ti.splice(q, 0, r.ti);
-  k.li.splice(q, 0, r.li);
-  k.dl.splice(q, 0, r.dl);
-  k.dt.splice(q, 0, r.dt);
-  k.am.splice(q, 0, r.am);
-  k.on.splice(q, 0, r.on);
-  k.pr.splice(q, 0, r.pr);
-  k.rec.splice(q, 0, r.rec);
 }
 
 /**
@@ -452,27 +431,12 @@ function spliceRow(k: RunKept, q: number, r: Row | null): void {
  * position of the old order, or ~x for the x-th new row.
  */
 function remix(k: RunKept, first: number, plan: readonly number[], ins: readonly Row[]): void {
-  const old = { ...k };
-  for (const c of ['id', 'day', 'tsv', 'olab', 'ai', 'ti', 'li', 'dl', 'dt', 'am', 'on', 'pr', 'rec'] as const) {
-    (k[c] as unknown[]) = (old[c] as unknown[]).slice(0, first);
-  }
-  for (const p of plan) {
-    if (p < 0) pushRow(k, ins[~p] as Row);
-    else {
-      k.id.push(old.id[p] as string);
-      k.day.push(old.day[p] as string);
-      k.tsv.push(old.tsv[p] as number);
-      k.olab.push(old.olab[p] as number);
-      k.ai.push(old.ai[p] as number);
-      k.ti.push(old.ti[p] as number);
-      k.li.push(old.li[p] as number);
-      k.dl.push(old.dl[p] as number);
-      k.dt.push(old.dt[p] as number);
-      k.am.push(old.am[p] as number);
-      k.on.push(old.on[p] as number);
-      k.pr.push(old.pr[p] as number);
-      k.rec.push(old.rec[p] as RunningBalance);
-    }
+  const cols = k as unknown as Record<keyof Row, unknown[]>;
+  for (const c of COLS) {
+    const old = cols[c];
+    const col = old.slice(0, first);
+    for (const p of plan) col.push(p >= 0 ? old[p] : (ins[~p] as Row)[c]);
+    cols[c] = col;
   }
 }
 
@@ -483,7 +447,7 @@ function lower(k: RunKept, day: string, tsv: number, lab: number): number {
   while (lo < hi) {
     const mid = (lo + hi) >> 1;
     const d = k.day[mid] as string;
-    const c = d < day ? -1 : d > day ? 1 : (k.tsv[mid] as number) - tsv || (k.olab[mid] as number) - lab;
+    const c = d < day ? -1 : d > day ? 1 : (k.tsv[mid] as number) - tsv || (k.lab[mid] as number) - lab;
     if (c < 0) lo = mid + 1;
     else hi = mid;
   }
@@ -641,7 +605,7 @@ function keptFromNothing(key: string): RunKept | null {
     id: [],
     day: [],
     tsv: [],
-    olab: [],
+    lab: [],
     ai: [],
     ti: [],
     li: [],
@@ -781,7 +745,7 @@ function keptNow(k: RunKept): RunKept | null {
   for (const y of outs) {
     const day = f[y * FIELDS + 3] as string;
     const q = lower(k, day, (g[y * NUMS + 1] as number) || 0, labOf(y));
-    if (k.olab[q] !== labOf(y) || k.day[q] !== day) return null;
+    if (k.lab[q] !== labOf(y) || k.day[q] !== day) return null;
     gone.push(q);
     touch(k.ai[q] as number, k.ti[q] as number, k.li[q] as number, k.pr[q] as number);
     k.recOf.delete(f[y * FIELDS] as string);

@@ -6,6 +6,7 @@ import { rnd } from './money';
 import { accCurrencies, entry } from './lookups';
 import { loanInfo } from './loans';
 import { fmtLocale } from './fmtLocale';
+import { entriesIn, followList } from './keptPeriods';
 
 /** The part charges outside a purchase and loan parts counted as spending are totalled under. */
 export const CHARGES = '_charges';
@@ -58,6 +59,8 @@ interface LoanInputs {
   ents: LoanEntry[];
   /** Per loan entry, the position among the loan entries of the add-on its `feeId` finds, or -1 for none. */
   fees: number[];
+  /** The entries' loan epoch these were checked in: while it holds, no loan entry or id has changed. */
+  epoch: number;
 }
 
 function sameRecord(a: object, b: object): boolean {
@@ -99,11 +102,14 @@ function loanInputs(): { ents: LoanEntry[]; fees: number[] } | null {
 function keptStillHolds(k: LoanInputs): boolean {
   if (k.key !== loanKey() || k.loans.length !== S.loans.length) return false;
   for (let i = 0; i < k.loans.length; i++) if (!sameRecord(k.loans[i] as Loan, S.loans[i] as Loan)) return false;
+  const epoch = followList().lEpoch;
+  if (epoch === k.epoch) return true;
   const now = loanInputs();
   if (!now || now.ents.length !== k.ents.length) return false;
   for (let j = 0; j < k.ents.length; j++) {
     if (now.fees[j] !== k.fees[j] || !sameRecord(k.ents[j] as LoanEntry, now.ents[j] as LoanEntry)) return false;
   }
+  k.epoch = epoch;
   return true;
 }
 
@@ -113,9 +119,10 @@ export function loanParts(): LoanPart[] {
     LPC_CHECKED = true;
     return LPC;
   }
+  const epoch = followList().lEpoch;
   const inputs = loanInputs();
   LPK = inputs
-    ? { key: loanKey(), loans: S.loans.map((l) => ({ ...l })), ents: inputs.ents.map((e) => ({ ...e })), fees: inputs.fees }
+    ? { key: loanKey(), loans: S.loans.map((l) => ({ ...l })), ents: inputs.ents.map((e) => ({ ...e })), fees: inputs.fees, epoch }
     : null;
   LPC = partsFromNothing();
   LPC_CHECKED = true;
@@ -200,7 +207,7 @@ export function eachSpend(txns: readonly Entry[], f: (p: SpendPiece) => void, s 
 export function spendItems(cur: string, s?: string, e?: string): SpendItem[] {
   const out: SpendItem[] = [];
   eachSpend(
-    S.txns,
+    s === undefined && e === undefined ? S.txns : entriesIn(s ?? '', e ?? '\uffff'),
     (p) => {
       if (p.cur !== cur) return;
       const item: SpendItem = { date: p.date, amount: p.amount, cat: p.cat, of: p.of };
@@ -217,7 +224,7 @@ export function spendItems(cur: string, s?: string, e?: string): SpendItem[] {
  * Money received in `cur` over the days s to e, both included. A caller that
  * already holds the entries of those days may pass them instead of all.
  */
-export function gotIn(cur: string, s: string, e: string, txns: readonly Entry[] = S.txns): number {
+export function gotIn(cur: string, s: string, e: string, txns: readonly Entry[] = entriesIn(s, e)): number {
   const curs = accCurrencies();
   let sum = 0;
   for (const t of txns) {
@@ -230,7 +237,7 @@ export function gotIn(cur: string, s: string, e: string, txns: readonly Entry[] 
 }
 
 /** What was spent in `cur` on day d; the entries of that day may be passed instead of all. */
-export function spentOn(d: string, cur: string, txns: readonly Entry[] = S.txns): number {
+export function spentOn(d: string, cur: string, txns: readonly Entry[] = entriesIn(d, d)): number {
   let sum = 0;
   eachSpend(
     txns,

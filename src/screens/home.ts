@@ -120,7 +120,7 @@ function greeting(h: number): string {
 /** The balance check card: a greeting, the question, and one row per active account in stored order. */
 export function checkCard(b: Balances, cur: string, now: Date = new Date()): string {
   const day = addDays(today(), -1);
-  const y = spentOn(day, cur, S.txns.filter((t) => t.date === day));
+  const y = spentOn(day, cur);
   const q = T('home.checkQ') + (y > 0 ? ' ' + T('home.checkYesterday', { amount: money(y, cur) }) : '');
   const rows = activeAccounts()
     .map((a) => {

@@ -72,7 +72,24 @@ export const STEPS: Record<string, Step> = {
   restore: () => {
     setNotebook(JSON.parse(JSON.stringify(BASE)) as Notebook);
   },
+  editCategory: (r) => {
+    const t = pick(r, S.txns.filter((e) => e.type === 'expense'));
+    if (t) t.cat = t.cat === 'food' ? 'transport' : 'food';
+  },
+  // As the overdraw guard does: the figures read on a changed copy of the list, which is then kept or dropped.
+  triedCopy: (r) => {
+    const copy = [...S.txns, spend(r, r() < 0.5 ? newest() : pick(r, S.txns).date, Date.now() + k)];
+    TRIED?.(copy);
+    if (r() < 0.7) S.txns = copy;
+  },
 };
+
+/** What reads the figures on a tried copy; a test that checks those sets it. */
+let TRIED: ((copy: readonly Entry[]) => void) | null = null;
+
+export function onTried(f: ((copy: readonly Entry[]) => void) | null): void {
+  TRIED = f;
+}
 
 
 let SNAP: Entry[] = [];

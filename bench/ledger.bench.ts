@@ -3,10 +3,12 @@
 import { makeNotebook } from './gen';
 import { line, timeMs } from './util';
 import { S, setNotebook } from '../src/core/state';
-import { balances, runBal } from '../src/core/balances';
+import { balances, balancesPair, runBal } from '../src/core/balances';
 import { eachSpend } from '../src/core/spending';
 import { loanInfo } from '../src/core/loans';
 import { entry } from '../src/core/lookups';
+import { entriesIn, heldOver } from '../src/core/keptPeriods';
+import { monthEnd } from '../src/core/dates';
 import { dropFigures } from '../src/core/figCache';
 import type { Entry, Notebook } from '../src/core/types';
 
@@ -29,11 +31,18 @@ function runningOf(id: string): number {
   return k;
 }
 
+/** As Home counts its period: the month's entries from the kept days, then the spending among them. */
 function monthByCat(cur: string, month: string): Map<string, number> {
+  return heldOver(() => monthSpend(cur, month));
+}
+
+function monthSpend(cur: string, month: string): Map<string, number> {
   const m = new Map<string, number>();
-  eachSpend(S.txns, (p) => {
-    if (p.cur === cur && p.date.startsWith(month)) m.set(p.cat, (m.get(p.cat) ?? 0) + p.amount);
-  });
+  const a = month + '-01';
+  const b = monthEnd(month);
+  eachSpend(entriesIn(a, b), (p) => {
+    if (p.cur === cur) m.set(p.cat, (m.get(p.cat) ?? 0) + p.amount);
+  }, a, b);
   return m;
 }
 
@@ -74,6 +83,7 @@ function at(size: number): void {
   })));
   line('all loans’ figures', ratio(timeMs(allLoans, 15)));
 
+  const last = S.txns.reduce((d, t) => (t.date > d ? t.date : d), '');
   // One added entry: every cache drops (the index by length, the rest by the redraw) and is rebuilt.
   let k = 0;
   const add = (): void => {
@@ -85,11 +95,14 @@ function at(size: number): void {
     add();
     return balances();
   })));
+  line('after one added entry: all balances now and at the start of a day', ratio(timeMs(() => {
+    add();
+    return balancesPair(last);
+  })));
   line('after one added entry: running balances of the largest account', ratio(timeMs(() => {
     add();
     return runningOf(big);
   })));
-  const last = S.txns.reduce((d, t) => (t.date > d ? t.date : d), '');
   const addNewest = (): void => {
     const t = S.txns.find((e) => e.type === 'expense') as Entry;
     S.txns.push({ ...t, id: 'newest' + k++, date: last, ts: Date.now() + k });

@@ -149,9 +149,30 @@ function balanceFieldsDiffer(m: Mirror, t: Entry, x: number): boolean {
   return false;
 }
 
+/** The list the copy is known to match while `heldOver` runs, and its length then. */
+let HELD: { list: readonly Entry[]; n: number } | null = null;
+
+/**
+ * Runs `read`, which only reads the notebook (a draw's figures), with the copy
+ * compared with the entries once: the reads inside take it as it is while
+ * the entries list is the same list of the same length.
+ */
+export function heldOver<R>(read: () => R): R {
+  const was = HELD;
+  const list = S.txns;
+  follow(list);
+  HELD = { list, n: list.length };
+  try {
+    return read();
+  } finally {
+    HELD = was;
+  }
+}
+
 /** The copy brought up to `list`: what changed at kept positions noted, appended entries copied. */
 function follow(list: readonly Entry[]): Mirror {
   const m = M;
+  if (m && HELD && HELD.list === list && HELD.n === list.length && m.n === list.length) return m;
   if (!m || list.length < m.n) return (M = fromNothing(list));
   const n = m.n;
   let bDirty = false;

@@ -3,6 +3,7 @@
 // that start every kind of entry; in two panes also the period's day list.
 
 import { balanceIn, balances, type Balances } from '../core/balances';
+import { heldOver } from '../core/keptPeriods';
 import { isAddOn } from '../core/addOns';
 import { addDays, byNewest, today } from '../core/dates';
 import { ic } from '../core/icons';
@@ -243,8 +244,12 @@ function allArchived(): string {
   );
 }
 
-/** The whole of Home as markup. */
+/** The whole of Home as markup, its figures read with the entries compared once. */
 export function homeView(): string {
+  return heldOver(homeMarkup);
+}
+
+function homeMarkup(): string {
   if (S.accounts.length === 0) return welcome();
   const list = homeAccounts();
   if (list.length === 0) return allArchived();

@@ -6,7 +6,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { S, setNotebook } from '../../src/core/state';
 import { applyEntry, balances, balancesFor, balancesPair, openingBalances, type Balances } from '../../src/core/balances';
 import { CHARGES, gotIn, loanParts, partsFromNothing, spendCat, spendItems, spentOn } from '../../src/core/spending';
-import { entriesIn } from '../../src/core/keptPeriods';
+import { entriesIn, heldOver } from '../../src/core/keptPeriods';
 import { accCurrencies, currencies } from '../../src/core/lookups';
 import { addDays, monthEnd } from '../../src/core/dates';
 import { rnd } from '../../src/core/money';
@@ -86,6 +86,13 @@ describe('kept period figures', () => {
         }
       }
       expect(loanParts(), at).toEqual(partsFromNothing());
+      // A draw's reads compare the entries once between them.
+      const [s, e] = pick(r, spans(r));
+      heldOver(() => {
+        expect(balances(), at).toEqual(all);
+        expect(entriesIn(s, e), at).toEqual(S.txns.filter((t) => inSpan(t.date, s, e)));
+        expect(balances(), at).toEqual(all);
+      });
     });
   });
 

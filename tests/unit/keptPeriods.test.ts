@@ -7,7 +7,7 @@ import { S, setNotebook } from '../../src/core/state';
 import { applyEntry, balances, balancesFor, balancesPair, openingBalances, type Balances } from '../../src/core/balances';
 import { CHARGES, gotIn, loanParts, partsFromNothing, spendCat, spendItems, spentOn } from '../../src/core/spending';
 import { entriesIn, heldOver } from '../../src/core/keptPeriods';
-import { accCurrencies, currencies } from '../../src/core/lookups';
+import { accCurrencies, currencies, entry } from '../../src/core/lookups';
 import { addDays, monthEnd } from '../../src/core/dates';
 import { rnd } from '../../src/core/money';
 import { dropFigures } from '../../src/core/figCache';
@@ -86,6 +86,7 @@ describe('kept period figures', () => {
         }
       }
       expect(loanParts(), at).toEqual(partsFromNothing());
+      for (const t of [pick(r, S.txns), S.txns[S.txns.length - 1]]) if (t) expect(entry(t.id), at).toBe(S.txns.find((e) => e.id === t.id));
       // A draw's reads compare the entries once between them.
       const [s, e] = pick(r, spans(r));
       heldOver(() => {

@@ -4,6 +4,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { dirname, join } from 'node:path';
 
 import { generate } from '../scripts/gen.mjs';
+import { figureTable } from './util';
 
 // The catalogues and icons the core reads are generated files.
 generate();
@@ -25,3 +26,6 @@ for (const f of files) {
     process.exitCode = 1;
   }
 }
+
+console.log('\n# the figures against their aims (ratios measured in this run)\n');
+console.log(figureTable());

@@ -18,6 +18,27 @@ export function timeMs(fn: () => unknown, runs = 7): number {
   return times[Math.floor(times.length / 2)] as number;
 }
 
+/**
+ * The medians in ms of `a` and of `b`, timed in turns so that a machine
+ * busy with other work slows both alike.
+ */
+export function timePair(a: () => unknown, b: () => unknown, runs = 9): [number, number] {
+  a();
+  b();
+  const ta: number[] = [];
+  const tb: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    let t = performance.now();
+    a();
+    ta.push(performance.now() - t);
+    t = performance.now();
+    b();
+    tb.push(performance.now() - t);
+  }
+  const mid = (xs: number[]): number => xs.sort((x, y) => x - y)[Math.floor(xs.length / 2)] as number;
+  return [mid(ta), mid(tb)];
+}
+
 export function line(name: string, figure: string): void {
   console.log(`${name.padEnd(52)} ${figure}`);
 }
@@ -95,4 +116,45 @@ export async function onFramePage(name: string, use: (page: Page) => Promise<voi
     await browser.close();
     await server.close();
   }
+}
+
+/** One figure of the summary table: a ratio at a notebook size, against its aim. */
+export interface Figure {
+  name: string;
+  size: number;
+  ratio: number;
+  aim: number;
+}
+
+const FIGURES: Figure[] = [];
+
+/** Notes a ratio for the summary table `npm run bench` prints at its end; size 0 for a figure no notebook size changes. */
+export function figure(name: string, size: number, ratio: number, aim: number): void {
+  FIGURES.push({ name, size, ratio, aim });
+}
+
+/** A time against one 16.7 ms frame, as a ratio. */
+export const perFrame = (ms: number): number => ms / 16.7;
+
+/**
+ * The summary: one row per figure in the order first noted, its ratio at each
+ * size measured, its aim, and whether the largest size up to 50,000 meets it.
+ */
+export function figureTable(): string {
+  const sizes = [...new Set(FIGURES.map((f) => f.size))].sort((a, b) => a - b);
+  const col = (s: number): string => (s === 0 ? 'any size' : s.toLocaleString('en'));
+  const names = [...new Set(FIGURES.map((f) => f.name))];
+  const head = ['figure', ...sizes.map(col), 'aim', 'met at 50,000'];
+  const rows = names.map((name) => {
+    const of = FIGURES.filter((f) => f.name === name);
+    const at = (s: number): Figure | undefined => of.filter((f) => f.size === s).pop();
+    const aim = of[0]?.aim ?? 0;
+    const judged = [...of].filter((f) => f.size <= 50_000).sort((a, b) => b.size - a.size)[0];
+    const met = judged ? (judged.ratio <= aim ? 'yes' : 'no') : '—';
+    return [name, ...sizes.map((s) => (at(s) ? `${at(s)!.ratio.toFixed(2)}×` : '—')), `≤ ${aim}×`, met];
+  });
+  const all = [head, ...rows];
+  const w = head.map((_, i) => Math.max(...all.map((r) => [...(r[i] ?? '')].length)));
+  const fmt = (r: string[]): string => '| ' + r.map((c, i) => c + ' '.repeat((w[i] ?? 0) - [...c].length)).join(' | ') + ' |';
+  return [fmt(head), '|' + w.map((n) => '-'.repeat(n + 2)).join('|') + '|', ...rows.map(fmt)].join('\n');
 }

@@ -144,17 +144,20 @@ function moneyFmt(cur: string, kind: Kind): MoneyFmt | undefined {
 
 const MINUS = '\u2212\u2060';
 
+/** t with the first `part` put as `by`; `part` is known to occur once. */
+function swap(t: string, part: string, by: string): string {
+  const i = t.indexOf(part);
+  return i < 0 ? t : t.slice(0, i) + by + t.slice(i + part.length);
+}
+
 /** The text of f for a value already rounded, with f's sign and the true minus. */
 export function fmtSym(m: MoneyFmt, v: number): string {
   const neg = v < 0;
   if (m.sym === undefined && !neg) return m.f.format(v);
   if ((m.sym === undefined || m.code) && (!neg || m.minus)) {
     let t = m.f.format(v);
-    if (m.sym !== undefined && m.code) {
-      const sym = m.sym;
-      t = t.replace(m.code, () => sym);
-    }
-    return neg && m.minus ? t.replace(m.minus, MINUS) : t;
+    if (m.sym !== undefined && m.code) t = swap(t, m.code, m.sym);
+    return neg && m.minus ? swap(t, m.minus, MINUS) : t;
   }
   let out = '';
   for (const p of m.f.formatToParts(v)) {

@@ -1,7 +1,7 @@
 // The ledger's figures on the 50,000-entry notebook, each as a ratio to one
 // plain loop over the entries that sums amounts per account, timed in the same run.
 import { makeNotebook } from './gen';
-import { line, timeMs } from './util';
+import { figure, line, timeMs, timePair } from './util';
 import { S, setNotebook } from '../src/core/state';
 import { balances, balancesPair, runBal } from '../src/core/balances';
 import { eachSpend } from '../src/core/spending';
@@ -91,14 +91,32 @@ function at(size: number): void {
     S.txns.push({ ...t, id: 'added' + k });
     dropFigures();
   };
-  line('after one added entry: all balances', ratio(timeMs(() => {
-    add();
-    return balances();
-  })));
-  line('after one added entry: all balances now and at the start of a day', ratio(timeMs(() => {
-    add();
-    return balancesPair(last);
-  })));
+  // A spending, as most added entries are, copied from one of the first expenses in turn (a loan
+  // entry changes its loan's parts and is timed apart). Timed in turns with the plain loop, so a
+  // machine busy with other work slows both alike.
+  const spends = S.txns.filter((t) => t.type === 'expense').slice(0, 1000);
+  let j = 0;
+  const addSpend = (): void => {
+    const t = spends[j++ % spends.length] as Entry;
+    S.txns.push({ ...t, id: 'spent' + j });
+    dropFigures();
+  };
+  const loanEntries = S.txns.filter((t) => t.type === 'loan' && !t.principal);
+  const addPayment = (): void => {
+    const t = loanEntries[j++ % loanEntries.length] as Entry;
+    S.txns.push({ ...t, id: 'paid' + j });
+    dropFigures();
+  };
+  const afterAdd = (name: string, read: () => unknown, aim?: string, adder = addSpend): void => {
+    const [p, ms] = timePair(plainLoop, () => {
+      adder();
+      return read();
+    }, 15);
+    line(`after one added entry: ${name}`, `${(ms / p).toFixed(2)}× (${ms.toFixed(2)} ms)`);
+    if (aim) figure(`after one added entry: ${aim} ÷ one plain loop`, size, ms / p, aim === 'all balances' ? 1.2 : 1.5);
+  };
+  afterAdd('all balances', () => balances(), 'all balances');
+  afterAdd('all balances now and at the start of a day', () => balancesPair(last));
   line('after one added entry: running balances of the largest account', ratio(timeMs(() => {
     add();
     return runningOf(big);
@@ -112,10 +130,8 @@ function at(size: number): void {
     addNewest();
     return runningOf(big);
   })));
-  line('after one added entry: a month’s spending by category', ratio(timeMs(() => {
-    add();
-    return monthByCat(cur, month);
-  })));
+  afterAdd('a month’s spending by category', () => monthByCat(cur, month), 'a month’s spending');
+  afterAdd('a month’s spending by category, the entry a loan payment', () => monthByCat(cur, month), undefined, addPayment);
   line('after one added entry: all loans’ figures', ratio(timeMs(() => {
     add();
     return allLoans();

@@ -172,7 +172,7 @@ export function heldOver<R>(read: () => R): R {
 /** The copy brought up to `list`: what changed at kept positions noted, appended entries copied. */
 function follow(list: readonly Entry[]): Mirror {
   const m = M;
-  if (m && HELD && HELD.list === list && HELD.n === list.length && m.n === list.length) return m;
+  if (m && held(list)) return m;
   if (!m || list.length < m.n) return (M = fromNothing(list));
   const n = m.n;
   let bDirty = false;
@@ -215,13 +215,29 @@ export interface Followed {
   lEpoch: number;
 }
 
+/**
+ * The loan epoch of the entries within `heldOver`, where it costs nothing;
+ * elsewhere null, as a reader's own check is cheaper than comparing the copy.
+ */
+export function heldLoanEpoch(): number | null {
+  return M !== null && held(S.txns) ? M.lEpoch : null;
+}
+
 export function followList(list: readonly Entry[] = S.txns): Followed {
   const m = follow(list);
   return { n: m.n, bEpoch: m.bEpoch, lEpoch: m.lEpoch };
 }
 
-/** The entries of `list` dated from a to b, both included, in stored order. */
+const held = (list: readonly Entry[]): boolean =>
+  HELD !== null && HELD.list === list && HELD.n === list.length && M !== null && M.n === list.length;
+
+/**
+ * The entries of `list` dated from a to b, both included, in stored order.
+ * Within `heldOver` they come from the days kept, at the cost of what the
+ * period holds; elsewhere comparing the copy would cost more than one pass.
+ */
 export function entriesIn(a: string, b: string, list: readonly Entry[] = S.txns): Entry[] {
+  if (!held(list)) return list.filter((t) => t.date >= a && t.date <= b);
   const m = follow(list);
   const days = m.days;
   const hi = upperBound(days, b);

@@ -6,7 +6,7 @@ import { rnd } from './money';
 import { accCurrencies, entry } from './lookups';
 import { loanInfo } from './loans';
 import { fmtLocale } from './fmtLocale';
-import { entriesIn, followList } from './keptPeriods';
+import { entriesIn, heldLoanEpoch } from './keptPeriods';
 
 /** The part charges outside a purchase and loan parts counted as spending are totalled under. */
 export const CHARGES = '_charges';
@@ -59,7 +59,7 @@ interface LoanInputs {
   ents: LoanEntry[];
   /** Per loan entry, the position among the loan entries of the add-on its `feeId` finds, or -1 for none. */
   fees: number[];
-  /** The entries' loan epoch these were checked in: while it holds, no loan entry or id has changed. */
+  /** The entries' loan epoch these were last checked in (-1 for none): while it holds, no loan entry or id has changed. */
   epoch: number;
 }
 
@@ -102,14 +102,14 @@ function loanInputs(): { ents: LoanEntry[]; fees: number[] } | null {
 function keptStillHolds(k: LoanInputs): boolean {
   if (k.key !== loanKey() || k.loans.length !== S.loans.length) return false;
   for (let i = 0; i < k.loans.length; i++) if (!sameRecord(k.loans[i] as Loan, S.loans[i] as Loan)) return false;
-  const epoch = followList().lEpoch;
-  if (epoch === k.epoch) return true;
+  const epoch = heldLoanEpoch();
+  if (epoch !== null && epoch === k.epoch) return true;
   const now = loanInputs();
   if (!now || now.ents.length !== k.ents.length) return false;
   for (let j = 0; j < k.ents.length; j++) {
     if (now.fees[j] !== k.fees[j] || !sameRecord(k.ents[j] as LoanEntry, now.ents[j] as LoanEntry)) return false;
   }
-  k.epoch = epoch;
+  if (epoch !== null) k.epoch = epoch;
   return true;
 }
 
@@ -119,7 +119,7 @@ export function loanParts(): LoanPart[] {
     LPC_CHECKED = true;
     return LPC;
   }
-  const epoch = followList().lEpoch;
+  const epoch = heldLoanEpoch() ?? -1;
   const inputs = loanInputs();
   LPK = inputs
     ? { key: loanKey(), loans: S.loans.map((l) => ({ ...l })), ents: inputs.ents.map((e) => ({ ...e })), fees: inputs.fees, epoch }

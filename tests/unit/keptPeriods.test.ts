@@ -77,23 +77,26 @@ describe('kept period figures', () => {
       const ids = [pick(r, S.accounts).id, pick(r, S.accounts).id, 'nobody'];
       const all = balancesAnew(S.txns);
       expect(balancesFor(ids), at).toEqual(new Map(ids.filter((id) => all.has(id)).map((id) => [id, all.get(id)])));
-      for (const [s, e] of spans(r)) {
-        expect(entriesIn(s, e), at).toEqual(S.txns.filter((t) => inSpan(t.date, s, e)));
-        for (const cur of currencies()) {
-          expect(spendKept(cur, s, e), `${at}, ${cur} ${s}…${e}`).toEqual(spendAnew(cur, s, e));
-          expect(gotIn(cur, s, e), `${at}, ${cur} ${s}…${e}`).toBe(gotAnew(cur, s, e));
-          if (s === e) expect(spentOn(s, cur)).toBe(rnd(spendAnew(cur, s, e).reduce((x, [, v]) => x + v, 0)));
-        }
+      // As a draw reads them, with the entries compared once, and as any other reader does.
+      for (const hold of [true, false]) {
+        const read = hold ? heldOver : (f: () => void): void => f();
+        read(() => {
+          for (const [s, e] of spans(r)) {
+            const where = `${at}, ${s}…${e}${hold ? ', held' : ''}`;
+            expect(entriesIn(s, e), where).toEqual(S.txns.filter((t) => inSpan(t.date, s, e)));
+            for (const cur of currencies()) {
+              expect(spendKept(cur, s, e), `${where} ${cur}`).toEqual(spendAnew(cur, s, e));
+              expect(gotIn(cur, s, e), `${where} ${cur}`).toBe(gotAnew(cur, s, e));
+              if (s === e) expect(spentOn(s, cur)).toBe(rnd(spendAnew(cur, s, e).reduce((x, [, v]) => x + v, 0)));
+            }
+          }
+          expect(balances(), at).toEqual(all);
+          dropFigures();
+          expect(loanParts(), `loan parts ${at}${hold ? ', held' : ''}`).toEqual(partsFromNothing());
+        });
       }
       expect(loanParts(), at).toEqual(partsFromNothing());
       for (const t of [pick(r, S.txns), S.txns[S.txns.length - 1]]) if (t) expect(entry(t.id), at).toBe(S.txns.find((e) => e.id === t.id));
-      // A draw's reads compare the entries once between them.
-      const [s, e] = pick(r, spans(r));
-      heldOver(() => {
-        expect(balances(), at).toEqual(all);
-        expect(entriesIn(s, e), at).toEqual(S.txns.filter((t) => inSpan(t.date, s, e)));
-        expect(balances(), at).toEqual(all);
-      });
     });
   });
 
@@ -105,9 +108,11 @@ describe('kept period figures', () => {
     // Each added on a day stored earlier, later or new, read between every addition.
     for (const day of [d, addDays(d, -40), addDays(d, 3), addDays(d, -400), d]) {
       S.txns = [...S.txns, spend(r, day, 1)];
-      expect(entriesIn(day, day)).toEqual(S.txns.filter((t) => t.date === day));
+      expect(heldOver(() => entriesIn(day, day))).toEqual(S.txns.filter((t) => t.date === day));
     }
-    expect(entriesIn(addDays(d, 4), addDays(d, 3))).toEqual([]);
-    expect(entriesIn('', '\uffff')).toEqual(S.txns);
+    heldOver(() => {
+      expect(entriesIn(addDays(d, 4), addDays(d, 3))).toEqual([]);
+      expect(entriesIn('', '\uffff')).toEqual(S.txns);
+    });
   });
 });

@@ -12,7 +12,6 @@ import { S } from './state';
 
 interface Mirror {
   n: number;
-  id: string[];
   type: string[];
   account: string[];
   amount: number[];
@@ -22,7 +21,11 @@ interface Mirror {
   dir: (string | undefined)[];
   /** Per position, a copy of a loan entry's every field. */
   loan: (LoanEntry | undefined)[];
-  /** Ids and add-on ids of loan entries ever seen: another entry taking one may change what a lookup finds. */
+  /**
+   * Ids and add-on ids of loan entries ever seen: an entry appended with one
+   * may change what a lookup finds (a changed id at a kept position changes
+   * the entry index's epoch, which loan parts check too).
+   */
   loanIds: Set<string>;
   /** The positions dated on each day, ascending. */
   at: Map<string, number[]>;
@@ -103,7 +106,6 @@ function takeDay(m: Mirror, d: unknown, x: number): void {
 }
 
 function copyAt(m: Mirror, t: Entry, x: number): void {
-  m.id[x] = t.id;
   m.type[x] = t.type;
   m.account[x] = t.account;
   m.amount[x] = t.amount;
@@ -125,7 +127,7 @@ function copyAt(m: Mirror, t: Entry, x: number): void {
 
 function fromNothing(list: readonly Entry[]): Mirror {
   const m: Mirror = {
-    n: list.length, id: [], type: [], account: [], amount: [], date: [], to: [], toAmount: [], dir: [], loan: [],
+    n: list.length, type: [], account: [], amount: [], date: [], to: [], toAmount: [], dir: [], loan: [],
     loanIds: new Set(), at: new Map(), days: [], bEpoch: ++EPOCH, lEpoch: ++EPOCH,
   };
   for (let x = 0; x < list.length; x++) {
@@ -183,13 +185,13 @@ function follow(list: readonly Entry[]): Mirror {
     const t = list[x] as Entry;
     const wasLoan = m.loan[x];
     if (
-      m.id[x] === t.id && m.type[x] === t.type && m.account[x] === t.account && m.amount[x] === t.amount &&
+      m.type[x] === t.type && m.account[x] === t.account && m.amount[x] === t.amount &&
       m.date[x] === t.date && (wasLoan === undefined || sameRecord(wasLoan, t)) &&
       (t.type !== 'transfer' || (m.to[x] === t.to && m.toAmount[x] === t.toAmount))
     ) continue;
     if (--left < 0) return (M = fromNothing(list));
     if (balanceFieldsDiffer(m, t, x)) bDirty = true;
-    if (wasLoan !== undefined || t.type === 'loan' || m.id[x] !== t.id) lDirty = true;
+    if (wasLoan !== undefined || t.type === 'loan') lDirty = true;
     if (m.date[x] !== t.date) {
       takeDay(m, m.date[x], x);
       putDay(m, t.date, x);

@@ -13,6 +13,8 @@ interface EntryIndex {
   ids: string[];
   /** Each id's first position. */
   at: Map<string, number>;
+  /** A number new with every index made from nothing: while it holds, every kept position has its id. */
+  epoch: number;
 }
 
 /**
@@ -23,6 +25,7 @@ interface EntryIndex {
  * by position, only adds the entries after them.
  */
 let TXIX: EntryIndex | null = null;
+let TXIX_MADE = 0;
 
 function sameIds(x: EntryIndex, list: readonly Entry[]): boolean {
   const ids = x.ids;
@@ -51,7 +54,12 @@ function entryIndex(): EntryIndex {
     ids[i] = id;
     if (!at.has(id)) at.set(id, i);
   }
-  return (TXIX = { list, n: list.length, ids, at });
+  return (TXIX = { list, n: list.length, ids, at, epoch: ++TXIX_MADE });
+}
+
+/** The entry index's epoch, the index brought up to the entries first. */
+export function entryIdsEpoch(): number {
+  return entryIndex().epoch;
 }
 
 export function entry(id: string | undefined): Entry | undefined {

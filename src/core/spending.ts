@@ -3,7 +3,7 @@
 import type { Entry, ExpenseEntry, Loan, LoanEntry } from './types';
 import { S } from './state';
 import { rnd } from './money';
-import { accCurrencies, entry } from './lookups';
+import { accCurrencies, entry, entryIdsEpoch } from './lookups';
 import { loanInfo } from './loans';
 import { fmtLocale } from './fmtLocale';
 import { entriesIn, heldLoanEpoch } from './keptPeriods';
@@ -59,8 +59,8 @@ interface LoanInputs {
   ents: LoanEntry[];
   /** Per loan entry, the position among the loan entries of the add-on its `feeId` finds, or -1 for none. */
   fees: number[];
-  /** The entries' loan epoch these were last checked in (-1 for none): while it holds, no loan entry or id has changed. */
-  epoch: number;
+  /** The entries' loan and id epochs these were last checked in ('' for none): while they hold, no loan entry or id has changed. */
+  epoch: string;
 }
 
 function sameRecord(a: object, b: object): boolean {
@@ -99,10 +99,16 @@ function loanInputs(): { ents: LoanEntry[]; fees: number[] } | null {
   return { ents, fees };
 }
 
+/** Within a draw that compared the entries once, what tells a change of any loan entry or id; elsewhere null. */
+function loanEpoch(): string | null {
+  const e = heldLoanEpoch();
+  return e === null ? null : e + ':' + entryIdsEpoch();
+}
+
 function keptStillHolds(k: LoanInputs): boolean {
   if (k.key !== loanKey() || k.loans.length !== S.loans.length) return false;
   for (let i = 0; i < k.loans.length; i++) if (!sameRecord(k.loans[i] as Loan, S.loans[i] as Loan)) return false;
-  const epoch = heldLoanEpoch();
+  const epoch = loanEpoch();
   if (epoch !== null && epoch === k.epoch) return true;
   const now = loanInputs();
   if (!now || now.ents.length !== k.ents.length) return false;
@@ -119,7 +125,7 @@ export function loanParts(): LoanPart[] {
     LPC_CHECKED = true;
     return LPC;
   }
-  const epoch = heldLoanEpoch() ?? -1;
+  const epoch = loanEpoch() ?? '';
   const inputs = loanInputs();
   LPK = inputs
     ? { key: loanKey(), loans: S.loans.map((l) => ({ ...l })), ents: inputs.ents.map((e) => ({ ...e })), fees: inputs.fees, epoch }

@@ -72,6 +72,12 @@ export const STEPS: Record<string, Step> = {
   restore: () => {
     setNotebook(JSON.parse(JSON.stringify(BASE)) as Notebook);
   },
+  // Another entry in one's place, as a restored notebook of the same length may hold.
+  replaceById: (r) => {
+    const i = Math.floor(r() * S.txns.length);
+    const t = S.txns[i];
+    if (t) S.txns = S.txns.map((e, j) => (j === i ? spend(r, t.date, t.ts) : e));
+  },
   editCategory: (r) => {
     const t = pick(r, S.txns.filter((e) => e.type === 'expense'));
     if (t) t.cat = t.cat === 'food' ? 'transport' : 'food';

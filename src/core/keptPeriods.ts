@@ -41,7 +41,8 @@ let M: Mirror | null = null;
 /** Epochs stay unique across fresh mirrors, so a figure kept from an older one never matches. */
 let EPOCH = 0;
 
-function sameRecord(a: object, b: object): boolean {
+/** Whether two records have the same own fields with the same values. */
+export function sameRecord(a: object, b: object): boolean {
   const ka = Object.keys(a);
   if (ka.length !== Object.keys(b).length) return false;
   const ra = a as Record<string, unknown>;
@@ -50,25 +51,14 @@ function sameRecord(a: object, b: object): boolean {
   return true;
 }
 
-/** The first index in sorted `days` not below d. */
-function lowerBound(days: readonly string[], d: string): number {
+/** The first index in sorted `days` not below d, or with `above`, above d. */
+function bound(days: readonly string[], d: string, above = false): number {
   let lo = 0;
   let hi = days.length;
   while (lo < hi) {
     const mid = (lo + hi) >> 1;
-    if ((days[mid] as string) < d) lo = mid + 1;
-    else hi = mid;
-  }
-  return lo;
-}
-
-/** The first index in sorted `days` above d. */
-function upperBound(days: readonly string[], d: string): number {
-  let lo = 0;
-  let hi = days.length;
-  while (lo < hi) {
-    const mid = (lo + hi) >> 1;
-    if ((days[mid] as string) <= d) lo = mid + 1;
+    const x = days[mid] as string;
+    if (x < d || (above && x === d)) lo = mid + 1;
     else hi = mid;
   }
   return lo;
@@ -81,7 +71,7 @@ function putDay(m: Mirror, d: unknown, x: number): void {
   const ps = m.at.get(d);
   if (!ps) {
     m.at.set(d, [x]);
-    m.days.splice(lowerBound(m.days, d), 0, d);
+    m.days.splice(bound(m.days, d), 0, d);
     return;
   }
   if (ps.length === 0 || (ps[ps.length - 1] as number) < x) ps.push(x);
@@ -100,7 +90,7 @@ function takeDay(m: Mirror, d: unknown, x: number): void {
   if (i >= 0) ps.splice(i, 1);
   if (ps.length === 0) {
     m.at.delete(d);
-    const j = lowerBound(m.days, d);
+    const j = bound(m.days, d);
     if (m.days[j] === d) m.days.splice(j, 1);
   }
 }
@@ -242,8 +232,8 @@ export function entriesIn(a: string, b: string, list: readonly Entry[] = S.txns)
   if (!held(list)) return list.filter((t) => t.date >= a && t.date <= b);
   const m = follow(list);
   const days = m.days;
-  const hi = upperBound(days, b);
-  let lo = lowerBound(days, a);
+  const hi = bound(days, b, true);
+  let lo = bound(days, a);
   if (lo >= hi) return [];
   if (hi - lo === 1) return (m.at.get(days[lo] as string) as number[]).map((x) => list[x] as Entry);
   let size = 0;

@@ -6,7 +6,7 @@ import { rnd } from './money';
 import { accCurrencies, entry, entryIdsEpoch } from './lookups';
 import { loanInfo } from './loans';
 import { fmtLocale } from './fmtLocale';
-import { entriesIn, heldLoanEpoch } from './keptPeriods';
+import { entriesIn, heldLoanEpoch, sameRecord } from './keptPeriods';
 
 /** The part charges outside a purchase and loan parts counted as spending are totalled under. */
 export const CHARGES = '_charges';
@@ -61,15 +61,6 @@ interface LoanInputs {
   fees: number[];
   /** The entries' loan and id epochs these were last checked in ('' for none): while they hold, no loan entry or id has changed. */
   epoch: string;
-}
-
-function sameRecord(a: object, b: object): boolean {
-  const ka = Object.keys(a);
-  if (ka.length !== Object.keys(b).length) return false;
-  const ra = a as Record<string, unknown>;
-  const rb = b as Record<string, unknown>;
-  for (const k of ka) if (ra[k] !== rb[k]) return false;
-  return true;
 }
 
 function loanKey(): string {

@@ -224,6 +224,15 @@ const held = (list: readonly Entry[]): boolean =>
   HELD !== null && HELD.list === list && HELD.n === list.length && M !== null && M.n === list.length;
 
 /**
+ * The entries a reader that keeps only those dated from a to b needs to look
+ * at: within `heldOver` only those of the days kept, elsewhere all of them
+ * (one pass of its own is cheaper than comparing the copy first).
+ */
+export function entriesFor(a: string, b: string): readonly Entry[] {
+  return held(S.txns) ? entriesIn(a, b) : S.txns;
+}
+
+/**
  * The entries of `list` dated from a to b, both included, in stored order.
  * Within `heldOver` they come from the days kept, at the cost of what the
  * period holds; elsewhere comparing the copy would cost more than one pass.

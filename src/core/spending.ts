@@ -6,7 +6,7 @@ import { rnd } from './money';
 import { accCurrencies, entry, entryIdsEpoch } from './lookups';
 import { loanInfo } from './loans';
 import { fmtLocale } from './fmtLocale';
-import { entriesIn, heldLoanEpoch, sameRecord } from './keptPeriods';
+import { entriesFor, heldLoanEpoch, sameRecord } from './keptPeriods';
 
 /** The part charges outside a purchase and loan parts counted as spending are totalled under. */
 export const CHARGES = '_charges';
@@ -204,7 +204,7 @@ export function eachSpend(txns: readonly Entry[], f: (p: SpendPiece) => void, s 
 export function spendItems(cur: string, s?: string, e?: string): SpendItem[] {
   const out: SpendItem[] = [];
   eachSpend(
-    s === undefined && e === undefined ? S.txns : entriesIn(s ?? '', e ?? '\uffff'),
+    s === undefined && e === undefined ? S.txns : entriesFor(s ?? '', e ?? '\uffff'),
     (p) => {
       if (p.cur !== cur) return;
       const item: SpendItem = { date: p.date, amount: p.amount, cat: p.cat, of: p.of };
@@ -221,7 +221,7 @@ export function spendItems(cur: string, s?: string, e?: string): SpendItem[] {
  * Money received in `cur` over the days s to e, both included. A caller that
  * already holds the entries of those days may pass them instead of all.
  */
-export function gotIn(cur: string, s: string, e: string, txns: readonly Entry[] = entriesIn(s, e)): number {
+export function gotIn(cur: string, s: string, e: string, txns: readonly Entry[] = entriesFor(s, e)): number {
   const curs = accCurrencies();
   let sum = 0;
   for (const t of txns) {
@@ -234,7 +234,7 @@ export function gotIn(cur: string, s: string, e: string, txns: readonly Entry[] 
 }
 
 /** What was spent in `cur` on day d; the entries of that day may be passed instead of all. */
-export function spentOn(d: string, cur: string, txns: readonly Entry[] = entriesIn(d, d)): number {
+export function spentOn(d: string, cur: string, txns: readonly Entry[] = entriesFor(d, d)): number {
   let sum = 0;
   eachSpend(
     txns,

@@ -2,7 +2,7 @@
 // (tried on copies, judged by the overdraw guard, made with its Undo and
 // committed; the redraw is a stand-in here), as a ratio to one save alone.
 import { makeNotebook } from './gen';
-import { line, memoryStore, timeMs } from './util';
+import { figure, line, memoryStore, timeMs } from './util';
 import { S, setNotebook } from '../src/core/state';
 import { save } from '../src/core/persist';
 import { provide } from '../src/core/services';
@@ -41,4 +41,5 @@ function at(size: number): void {
   const base = (saving + saveAgain) / 2;
   line(`add one entry, whole cycle, ${size.toLocaleString('en')} entries (ratio to one save)`, `${(whole / base).toFixed(2)}× (${whole.toFixed(1)} ms)`);
   line('one save', `${base.toFixed(1)} ms`);
+  figure('one added entry through try, guard and commit ÷ one save', size, whole / base, 1.2);
 }

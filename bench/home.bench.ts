@@ -9,7 +9,7 @@ import { build } from 'vite';
 import type { Browser } from 'playwright-core';
 import { chromiumPath } from '../scripts/chromium.mjs';
 import { makeNotebook } from './gen';
-import { launchChromium, line } from './util';
+import { figure, launchChromium, line } from './util';
 import { notebookText } from '../src/core/persist';
 
 const RUNS = 15;
@@ -66,6 +66,7 @@ export async function run(): Promise<void> {
       for (const width of [360, 900]) {
         const a = await redrawMs(browser, url, big, width);
         const b = await redrawMs(browser, url, small, width);
+        if (width === 900) figure('Home redraw, 50,000 ÷ 500 entries, 900 px (two panes)', 50_000, a / b, 1.3);
         line(
           `Home redraw on a month at ${width} px, 50,000 vs 500 entries`,
           `${(a / b).toFixed(2)}× (${a.toFixed(1)} ms vs ${b.toFixed(1)} ms)`,

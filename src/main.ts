@@ -84,7 +84,7 @@ import { loadedOver } from './core/otherWindow';
 import { catForm, catMoveTo, deleteCat, hideCat, restoreCat, saveCat } from './sheets/catForm';
 import { pickTime, setHapticLevel, toggleHaptics, toggleReminder } from './screens/feel';
 import { readLock, setLockAfter, toggleLock } from './bridge/lock';
-import { applyNativeActions, syncReminders, syncWidget } from './bridge/widgetReminders';
+import { applyNativeActions, flushHandOvers, syncReminders, syncWidget } from './bridge/widgetReminders';
 import { fixReminders } from './bridge/health';
 import { onLockState, onPerms, permsIntro } from './screens/permsLock';
 import { saveTr, trPickFrom, trPreview, trQuickAdd, trSheet, trSync } from './sheets/transferForm';
@@ -131,7 +131,7 @@ provide({ loanOpen, loanRename, loanRenameDone, loanNoteSave, loanRowToggle, loa
 provide({ payLoan, loanPreviews, clearLoan, reopenLoan, writeOffLoan, loanDrawEdit, saveLoanDraw, deleteLoanEntry, deleteLoan });
 provide({ catForm: (id, kind, then) => catForm(id, kind, then), restoreCat, saveCat, hideCat, deleteCat, catMoveTo });
 provide({ toggleHaptics, setHapticLevel: (v, force) => setHapticLevel(v, force), toggleReminder, pickTime, readLock });
-provide({ syncWidget, syncReminders, applyNativeActions, toggleLock, setLockAfter, onLockState });
+provide({ syncWidget, syncReminders, flushHandOvers, applyNativeActions, toggleLock, setLockAfter, onLockState });
 provide({ permsIntro, onPerms, fixReminders });
 provide({ trSheet: (id) => trSheet(id), trPickFrom, trQuickAdd, saveTr, trSync, trPreview });
 provide({ summarySheet: () => summarySheet(), smRender, smNav, smOpen, smGet, smToggle, smAll, smKeep, smBack });

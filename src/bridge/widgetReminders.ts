@@ -1,7 +1,9 @@
 // Handing the widget and the reminders their figures, and taking in the
 // snoozes tapped on due reminders. Both payloads are rebuilt whole on every
-// send; the shell keeps only the last one it was given.
+// send; the shell keeps only the last one it was given, so a change's
+// hand-overs can wait until its frame is painted.
 
+import { afterPaint } from '../core/afterPaint';
 import { today } from '../core/dates';
 import { dropFigures } from '../core/figCache';
 import { loanInfo, extendLoan } from '../core/loans';
@@ -16,7 +18,49 @@ import { LOCK } from './lock';
 /** The last widget text sent; empty at start, so the first send after a start always goes. */
 let lastWidget = '';
 
-export function syncWidget(): void {
+/**
+ * Hand-overs asked for `soon` (by a change) and not yet sent. Working out the
+ * payloads walks the notebook, so a change's own frame is drawn first; the
+ * changes made before they go are all sent in one hand-over.
+ */
+const DUE = { reminders: false, widget: false };
+let asked = false;
+let hideWatched = false;
+
+/** How long a hand-over waits at most when no frame comes (a hidden web view draws none). */
+const NO_FRAME_MS = 200;
+
+function sendDue(): void {
+  asked = false;
+  if (DUE.reminders) syncReminders();
+  if (DUE.widget) syncWidget();
+}
+
+function handOverSoon(kind: keyof typeof DUE): void {
+  DUE[kind] = true;
+  if (!hideWatched && typeof document !== 'undefined') {
+    hideWatched = true;
+    // A page put away is never sure to run another task: what waits goes before.
+    document.addEventListener('visibilitychange', () => {
+      if (document.visibilityState === 'hidden') flushHandOvers();
+    });
+  }
+  if (asked) return;
+  asked = true;
+  afterPaint(sendDue, NO_FRAME_MS);
+}
+
+/** Sends the hand-overs still waiting, at once (the app is going to the background). */
+export function flushHandOvers(): void {
+  if (DUE.reminders || DUE.widget) sendDue();
+}
+
+export function syncWidget(soon = false): void {
+  if (soon) {
+    handOverSoon('widget');
+    return;
+  }
+  DUE.widget = false;
   if (!shellHas('setWidget')) return;
   const text = JSON.stringify(widgetPayload(today(), LOCK.on));
   if (text === lastWidget) return;
@@ -24,7 +68,12 @@ export function syncWidget(): void {
   shellCall('setWidget', text);
 }
 
-export function syncReminders(): void {
+export function syncReminders(soon = false): void {
+  if (soon) {
+    handOverSoon('reminders');
+    return;
+  }
+  DUE.reminders = false;
   if (!shellHas('setReminders')) return;
   // A snooze tapped while the app was away must move the due day before the old one is sent again.
   applyNativeActions();

@@ -115,15 +115,18 @@ function takeTried(change: Change): Tried | null {
   return t && t.change === change && stillFrom(t.from) ? t : null;
 }
 
-/** Ends every change: saves (the backup hand-over is scheduled there), redraws, tells the shell. */
+/**
+ * Ends every change: saves (the backup hand-over is scheduled there), redraws,
+ * and tells the shell once the redrawn frame is painted.
+ */
 export function commit(): void {
   // An Undo still offered holds an older snapshot and would put it back over this change.
   dropUndo();
   save();
   dropFigures();
   SV.render();
-  SV.syncReminders();
-  SV.syncWidget();
+  SV.syncReminders(true);
+  SV.syncWidget(true);
 }
 
 function copyList<R extends object>(list: readonly R[]): R[] {

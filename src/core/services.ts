@@ -84,10 +84,12 @@ export interface Services extends ActionServices {
   askDialog(title: string, text: string, okText: string, onOk: () => void, o?: AskOptions): void;
   /** A short message in the snackbar, with Undo when undo is given. */
   snack(text: string, undo?: () => void): void;
-  /** Hands the widget today's figures when they changed. */
-  syncWidget(): void;
-  /** Hands the shell the reminders as they stand today. */
-  syncReminders(): void;
+  /** Hands the widget today's figures when they changed; `soon`: once the frame now being drawn is painted. */
+  syncWidget(soon?: boolean): void;
+  /** Hands the shell the reminders as they stand today; `soon`: once the frame now being drawn is painted. */
+  syncReminders(soon?: boolean): void;
+  /** Sends at once the hand-overs asked for `soon` and not yet sent. */
+  flushHandOvers(): void;
   /** Hands the shell the automatic backup's schedule. */
   syncBackup(): void;
   /** Applies the actions tapped on notifications. */
@@ -561,6 +563,7 @@ export const SV: Services = {
   snack: noop,
   syncWidget: noop,
   syncReminders: noop,
+  flushHandOvers: noop,
   syncBackup: noop,
   applyNativeActions: noop,
   applyTextScale: noop,

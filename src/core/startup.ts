@@ -21,7 +21,10 @@ export const HOOKS: Readonly<Record<string, (...args: unknown[]) => unknown>> = 
   murvoAutoBackup: (answer, req) => SV.onAutoBackup(answer, req),
   murvoBackedUp: (error, req) => SV.onBackedUp(error, req),
   murvoPerms: () => SV.onPerms(),
-  murvoPause: () => SV.flushMirror(),
+  murvoPause: () => {
+    SV.flushHandOvers();
+    SV.flushMirror();
+  },
   murvoLock: (state) => SV.onLockState(state),
 };
 

@@ -7,6 +7,7 @@ import type { Entry } from '../core/types';
 import { capFirst, dayLabel } from '../core/dates';
 import { esc } from '../core/markup';
 import { loanParts, type LoanPart } from '../core/spending';
+import { afterPaint } from '../core/afterPaint';
 import { SV } from '../core/services';
 import { T } from '../core/text';
 import { archRows, HF, histHost, histRows, listRows } from '../core/histFilters';
@@ -19,6 +20,8 @@ export { HIST_CHUNK };
 
 /** How far ahead of the view the next chunk is asked for. */
 const AHEAD = 1500;
+/** How long a short first chunk waits at most for its frame before it is drawn on. */
+const FILL_MS = 100;
 
 /** Which rows and totals a day group draws: History's, the Archived screen's, or every kind (the boxes here). */
 export type DayKind = 'hist' | 'arch' | '';
@@ -33,14 +36,19 @@ export function dayListOf(box: Element): readonly Entry[] | null {
   return DAYL.get(box) ?? null;
 }
 
-export function dayList(list: Entry[], box: Element, count: number): string {
+/**
+ * The first chunk of a box's day list, drawn up to its `count`th entry and to
+ * at least `first` entries (a pane beside other content asks for fewer than a
+ * chunk: the rest follows once the page is painted, as the marker comes near).
+ */
+export function dayList(list: Entry[], box: Element, count: number, first: number = HIST_CHUNK): string {
   if (!list.some((t) => !t.archived && !histHost(t))) {
     DAYL.delete(box);
     const key = list.some((t) => t.archived) ? 'history.none.archived' : 'home.nothingYet';
     return `<p class="empty">${esc(T(key))}</p>`;
   }
   DAYL.set(box, list);
-  return dayChunk(list, 0, Math.max(count, HIST_CHUNK));
+  return dayChunk(list, 0, Math.max(count, first));
 }
 
 function marker(box: Element): HTMLElement | null {
@@ -82,6 +90,16 @@ export function dayWatch(box: Element): void {
   );
   io.observe(m);
   DAYIO.set(box, io);
+}
+
+/** A list drawn shorter than a chunk (to show sooner) is drawn on to a whole chunk once its frame is painted. */
+export function dayFill(box: Element): void {
+  const n = dayDrawn(box);
+  if (n === 0 || n >= HIST_CHUNK) return;
+  afterPaint(() => {
+    const now = dayDrawn(box);
+    if (box.isConnected && now > 0 && now < HIST_CHUNK) dayMore(box);
+  }, FILL_MS);
 }
 
 export function dayMore(box: Element): void {

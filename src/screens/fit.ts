@@ -104,6 +104,15 @@ function shrinkAll(jobs: Shrink[]): void {
   }
 }
 
+/**
+ * Shrinks figures side by side, each while its own test holds: a round reads
+ * every test and then writes every step, so the rows are laid out a few times
+ * in all rather than a few times each.
+ */
+export function shrinkEach(items: ReadonlyArray<readonly [HTMLElement, Test]>): void {
+  shrinkAll(items.map(([el, bad]) => job([el], bad)));
+}
+
 function remPx(): number {
   const v = parseFloat(getComputedStyle(document.documentElement).fontSize);
   return Number.isFinite(v) && v > 0 ? v : 16;

@@ -20,10 +20,10 @@ import { rnd } from '../core/money';
 import { accEmb, emblem } from '../layers/emblems';
 import { LOAN_EMB } from '../layers/emblemRules';
 import { layerEl, SCREEN } from '../layers/stack';
-import { dayList, dayWatch } from './dayList';
+import { dayFill, dayList, dayWatch } from './dayList';
 import { fitChargeLabel, ringHTML } from './ring';
 import { RINGW, settingsBtn, topIcons } from './layout';
-import { onFit, overflows, shrink } from './fit';
+import { onFit, overflows, shrinkEach } from './fit';
 import { accRow } from './owned';
 import { DRAWAT, drawTo } from './place';
 import { curLabel } from '../core/currencies';
@@ -118,12 +118,16 @@ function greeting(h: number): string {
   return T(h < 12 ? 'home.morning' : h < 18 ? 'home.afternoon' : 'home.evening');
 }
 
+/** Beyond this many accounts the check card lays out only its rows near the view. */
+const MANY_ROWS = 40;
+
 /** The balance check card: a greeting, the question, and one row per active account in stored order. */
 export function checkCard(b: Balances, cur: string, now: Date = new Date()): string {
   const day = addDays(today(), -1);
   const y = spentOn(day, cur);
   const q = T('home.checkQ') + (y > 0 ? ' ' + T('home.checkYesterday', { amount: money(y, cur) }) : '');
-  const rows = activeAccounts()
+  const list = activeAccounts();
+  const rows = list
     .map((a) => {
       const fig = figHTML(money(b.get(a.id) ?? 0, a.currency), 'acc:' + a.id);
       return (
@@ -136,7 +140,7 @@ export function checkCard(b: Balances, cur: string, now: Date = new Date()): str
     .join('');
   return (
     `<section class="check"><h2>${esc(greeting(now.getHours()))}</h2><p>${esc(q)}</p>` +
-    `<div class="crows">${rows}</div>` +
+    `<div class="crows${list.length > MANY_ROWS ? ' many' : ''}">${rows}</div>` +
     `<button type="button" class="okbtn" data-act="check-ok">${ic('check')}<span>${esc(T('home.allMatch'))}</span></button>` +
     `</section>`
   );
@@ -244,6 +248,9 @@ function allArchived(): string {
   );
 }
 
+/** Entries of the day list drawn with Home in two panes: more than a tall pane shows; the chunk's rest follows the paint. */
+const PANE_FIRST = 10;
+
 /** The whole of Home as markup, its figures read with the entries compared once. */
 export function homeView(): string {
   return heldOver(homeMarkup);
@@ -268,7 +275,7 @@ function homeMarkup(): string {
   if (!wide) return homeBar() + `<main class="home one">${side}${ring}${below}</main>`;
   const box = layerEl(SCREEN);
   const sorted = txns.slice().sort(byNewest);
-  const rows = box ? dayList(sorted, box, DRAWAT ? drawTo(sorted, DRAWAT.ids, DRAWAT.pane) : 0) : '';
+  const rows = box ? dayList(sorted, box, DRAWAT ? drawTo(sorted, DRAWAT.ids, DRAWAT.pane) : 0, PANE_FIRST) : '';
   const days = `<section class="sec days"><h2 class="sh">${esc(periodLabel(V))}</h2>${rows}</section>`;
   if (sideways()) {
     return (
@@ -287,7 +294,10 @@ function homeMarkup(): string {
  */
 export function homeAfter(box: HTMLElement | null = layerEl(SCREEN)): void {
   if (!box) return;
-  if (box.querySelector('.days')) dayWatch(box);
+  if (box.querySelector('.days')) {
+    dayWatch(box);
+    dayFill(box);
+  }
   fitChargeLabel(box);
 }
 
@@ -314,11 +324,15 @@ function under(r: Element): boolean {
   return !!n && !!f && f.getBoundingClientRect().top >= n.getBoundingClientRect().bottom - 2;
 }
 
-/** A balance still too wide for its row shrinks. */
-function shrinkRow(r: HTMLElement): void {
-  const f = r.querySelector<HTMLElement>('.cf');
-  const b = r.querySelector<HTMLElement>('.cf > b');
-  if (f && b) shrink(b, () => overflows(f) || overflows(r));
+/** A balance still too wide for its row shrinks, the rows side by side. */
+function shrinkRows(rows: readonly HTMLElement[]): void {
+  const jobs: Array<readonly [HTMLElement, () => boolean]> = [];
+  for (const r of rows) {
+    const f = r.querySelector<HTMLElement>('.cf');
+    const b = r.querySelector<HTMLElement>('.cf > b');
+    if (f && b) jobs.push([b, () => overflows(f) || overflows(r)]);
+  }
+  shrinkEach(jobs);
 }
 
 /**
@@ -336,7 +350,7 @@ function fitCheckRows(box: ParentNode): void {
       const r = e.target instanceof Element ? e.target.closest<HTMLElement>('.crow') : null;
       if (!r || !drawn(r)) return;
       if (!card.classList.contains('ckstack') && under(r)) card.classList.add('ckstack');
-      shrinkRow(r);
+      shrinkRows([r]);
     }, { capture: true, passive: true });
   }
   const rows = [...card.querySelectorAll<HTMLElement>('.crow')].filter(drawn);
@@ -345,7 +359,7 @@ function fitCheckRows(box: ParentNode): void {
     if (b) b.style.fontSize = '';
   }
   if (rows.some(under)) card.classList.add('ckstack');
-  for (const r of rows) shrinkRow(r);
+  shrinkRows(rows);
 }
 
 /** Borrow and Lend put their icons above their words when a word does not fit beside its icon. */

@@ -425,13 +425,14 @@ export function saveTx(): void {
   const id = editId ?? newId(S.txns);
   const ts = Date.now();
   const mutate = txMutate(editId, fields, r.charge, id, ts);
-  if (type === 'expense' && !tryChange(mutate)) {
-    snack(T('charge.notNumber'));
-    return;
-  }
   const msg = editId ? T('common.saved') : txSavedMsg(type, r.amount, r.charge, account, fields.cat);
   const st = Array.isArray(f.fixOpt) ? (f.fixOpt as Array<FixSwitch | null>) : null;
   const { m, said } = fixSave(mutate, () => entry(id), msg, st);
+  // The whole change is tried, so the guard right after judges on the same copies.
+  if (type === 'expense' && !tryChange(m)) {
+    snack(T('charge.notNumber'));
+    return;
+  }
   guardOverdraw(m, fields.date, () => {
     // The question may have stayed open while the form went another way.
     if (F !== f) return;

@@ -7,6 +7,7 @@ import * as fit from '../../../src/screens/fit';
 import * as view from '../../../src/core/view';
 import * as privacy from '../../../src/core/privacy';
 import * as loans from '../../../src/core/loans';
+import * as home from '../../../src/screens/home';
 import { setNotebook, S } from '../../../src/core/state';
 import type { Notebook } from '../../../src/core/types';
 
@@ -19,6 +20,7 @@ declare global {
       view: typeof view;
       privacy: typeof privacy;
       loans: typeof loans;
+      home: typeof home;
       /** Puts the notebook in place and draws Home. */
       load(n: Notebook): void;
       /** Adds an entry the way a change would, and redraws. */
@@ -34,6 +36,7 @@ window.murvoFrame = {
   view,
   privacy,
   loans,
+  home,
   load(n) {
     setNotebook(n);
     view.V.screen = 'home';

@@ -3,7 +3,7 @@
 import { makeNotebook } from './gen';
 import { figure, line, timeMs, timePair } from './util';
 import { S, setNotebook } from '../src/core/state';
-import { balances, balancesPair, runBal } from '../src/core/balances';
+import { balances, balancesPair, runBal, runBalOf } from '../src/core/balances';
 import { eachSpend } from '../src/core/spending';
 import { loanInfo } from '../src/core/loans';
 import { entry } from '../src/core/lookups';
@@ -24,10 +24,10 @@ function largestAccount(): string {
   return [...n].sort((a, b) => b[1] - a[1])[0]?.[0] ?? '';
 }
 
+/** Every running balance of account id, read as an opened row reads its own. */
 function runningOf(id: string): number {
-  const r = runBal();
   let k = 0;
-  for (const t of S.txns) if (t.account === id && r.has(t.id)) k++;
+  for (const t of S.txns) if (t.account === id && runBalOf(t.id)) k++;
   return k;
 }
 
@@ -70,11 +70,16 @@ function at(size: number): void {
   const plain = timeMs(plainLoop, 15);
   const ratio = (ms: number): string => `${(ms / plain).toFixed(2)}× (${ms.toFixed(2)} ms)`;
   line('plain loop over the entries', `${plain.toFixed(2)} ms`);
+  // Running balances are timed in turns with the plain loop, so a busy machine slows both alike.
+  const inTurns = (fn: () => unknown): [number, string] => {
+    const [p, ms] = timePair(plainLoop, fn, 15);
+    return [ms / p, `${(ms / p).toFixed(2)}× (${ms.toFixed(2)} ms)`];
+  };
   line('all balances', ratio(timeMs(() => balances(), 15)));
-  line('running balances of the largest account', ratio(timeMs(() => {
+  line('running balances of the largest account', inTurns(() => {
     dropFigures();
     return runningOf(big);
-  })));
+  })[1]);
   monthByCat(cur, month);
   line('a month’s spending by category (index and loan parts built)', ratio(timeMs(() => monthByCat(cur, month), 15)));
   line('a month’s spending by category (loan parts dropped)', ratio(timeMs(() => {
@@ -117,19 +122,39 @@ function at(size: number): void {
   };
   afterAdd('all balances', () => balances(), 'all balances');
   afterAdd('all balances now and at the start of a day', () => balancesPair(last));
-  line('after one added entry: running balances of the largest account', ratio(timeMs(() => {
+  // The copies added are of the oldest entries: each sorts far back, before most of the account's entries.
+  const [backdated, text] = inTurns(() => {
     add();
     return runningOf(big);
-  })));
+  });
+  line('after one added entry: running balances of the largest account', text);
+  figure('running balances of the largest account ÷ one plain loop, after a backdated entry', size, backdated, 2);
+  line('after one added entry: every running balance as one map', inTurns(() => {
+    add();
+    return runBal().size;
+  })[1]);
   const addNewest = (): void => {
     const t = S.txns.find((e) => e.type === 'expense') as Entry;
     S.txns.push({ ...t, id: 'newest' + k++, date: last, ts: Date.now() + k });
     dropFigures();
   };
-  line('after one entry added on the newest day: running balances', ratio(timeMs(() => {
+  line('after one entry added on the newest day: running balances', inTurns(() => {
     addNewest();
     return runningOf(big);
-  })));
+  })[1]);
+  let e = 0;
+  line('after one edited old entry: running balances', inTurns(() => {
+    const i = e++ % 1000;
+    const t = S.txns[i] as Entry;
+    S.txns[i] = { ...t, amount: t.amount + 1 };
+    dropFigures();
+    return runningOf(big);
+  })[1]);
+  line('after one deleted old entry: running balances', inTurns(() => {
+    S.txns.splice(e++ % 1000, 1);
+    dropFigures();
+    return runningOf(big);
+  })[1]);
   afterAdd('a month’s spending by category', () => monthByCat(cur, month), 'a month’s spending');
   afterAdd('a month’s spending by category, the entry a loan payment', () => monthByCat(cur, month), undefined, addPayment);
   line('after one added entry: all loans’ figures', ratio(timeMs(() => {

@@ -9,7 +9,7 @@ import { T } from './text';
 import { autoNote } from './autoNotes';
 import { catName } from './cats';
 import { acc, cat, entry } from './lookups';
-import { applyEntry, balances, balancesFor, openingBalances, runBal, type Balances } from './balances';
+import { applyEntry, balances, balancesFor, openingBalances, runBalOf, type Balances } from './balances';
 import { byOldest, sortOldest } from './dates';
 import { money } from './money';
 import { hideFig } from './privacy';
@@ -436,7 +436,7 @@ export function fixTook(f: BalanceFix): number {
 
 /** The balance fix f started from: adding its first amount gives the balance it set. */
 export function fixFrom(f: BalanceFix): number | null {
-  const r = runBal().get(f.id);
+  const r = runBalOf(f.id);
   if (!r) return null;
   const pos = new Map<Entry, number>();
   S.txns.forEach((t, i) => pos.set(t, i));

@@ -9,7 +9,7 @@ import { acc, cat, entry, loan } from '../core/lookups';
 import { addOnOf, addOnWord, feeOfId } from '../core/addOns';
 import { catName } from '../core/cats';
 import { loanInfo, loanWho } from '../core/loans';
-import { runBal, type RunningBalance } from '../core/balances';
+import { runBalOf, type RunningBalance } from '../core/balances';
 import { topPaidOf } from '../core/spending';
 import { fixExplained, fixReceipt, partOfFixes, type FixReceipt } from '../core/fixes';
 import { autoNote } from '../core/autoNotes';
@@ -350,10 +350,9 @@ export function txOpenView(t: Entry, inLoan = false): string {
 }
 
 function openView(t: Entry, inLoan: boolean): string {
-  const rb = runBal();
   const x = addOnOf(t);
-  const r = rb.get(t.id);
-  const rAfter = (x && rb.get(x.id)) || r;
+  const r = runBalOf(t.id);
+  const rAfter = (x && runBalOf(x.id)) || r;
   const after = balBox(t.account, rAfter?.a);
   const cur = curOf(t.account);
   let h = written(t);

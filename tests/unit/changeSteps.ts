@@ -72,6 +72,25 @@ export const STEPS: Record<string, Step> = {
   restore: () => {
     setNotebook(JSON.parse(JSON.stringify(BASE)) as Notebook);
   },
+  backdatedLoanPayment: (r) => {
+    const l = pick(r, S.loans);
+    if (l) S.txns.push({ id: 'k' + k++, ts: 5, date: pick(r, S.txns).date, type: 'loan', loan: l.id, dir: l.kind === 'lend' ? 'in' : 'out', amount: 2, account: l.account, note: '' });
+  },
+  backdatedDraw: (r) => {
+    const l = pick(r, S.loans);
+    if (l) S.txns.push({ id: 'k' + k++, ts: 5, date: pick(r, S.txns).date, type: 'loan', loan: l.id, dir: l.kind === 'lend' ? 'out' : 'in', principal: true, amount: 30, account: l.account, note: '' });
+  },
+  severalAtOnce: (r) => {
+    S.txns = S.txns.map((t) => (r() < 0.02 ? ({ ...t, amount: t.amount + 1 } as Entry) : t)).filter(() => r() > 0.02);
+    for (let i = 0; i < 3; i++) S.txns.splice(Math.floor(r() * S.txns.length), 0, spend(r, pick(r, S.txns).date, 7));
+  },
+  deleteMany: (r) => {
+    const share = pick(r, [0.03, 0.1, 0.3]);
+    deleteEntries(S.txns.filter(() => r() < share).map((t) => t.id));
+  },
+  undoMany: () => {
+    S.txns = FAR.map((t) => ({ ...t }));
+  },
   // Another entry in one's place, as a restored notebook of the same length may hold.
   replaceById: (r) => {
     const i = Math.floor(r() * S.txns.length);
@@ -99,6 +118,8 @@ export function onTried(f: ((copy: readonly Entry[]) => void) | null): void {
 
 
 let SNAP: Entry[] = [];
+/** A list many changes back, for an Undo of many. */
+let FAR: Entry[] = [];
 let BASE: Notebook;
 
 /**
@@ -114,6 +135,7 @@ export function walk(seed: number, steps: number, check: (name: string, i: numbe
   for (let i = 0; i < steps; i++) {
     const name = pick(r, names);
     if (r() < 0.3) SNAP = S.txns.map((t) => ({ ...t }));
+    if (i % 25 === 0) FAR = S.txns.map((t) => ({ ...t }));
     (STEPS[name] as Step)(r);
     dropFigures();
     check(name, i);

@@ -3,10 +3,12 @@
 import { makeNotebook } from './gen';
 import { figure, line, timeMs, timePair } from './util';
 import { S, setNotebook } from '../src/core/state';
-import { balances, runBal, runBalOf } from '../src/core/balances';
+import { balances, balancesPair, runBal, runBalOf } from '../src/core/balances';
 import { eachSpend } from '../src/core/spending';
 import { loanInfo } from '../src/core/loans';
 import { entry } from '../src/core/lookups';
+import { entriesIn, heldOver } from '../src/core/keptPeriods';
+import { monthEnd } from '../src/core/dates';
 import { dropFigures } from '../src/core/figCache';
 import type { Entry, Notebook } from '../src/core/types';
 
@@ -29,11 +31,18 @@ function runningOf(id: string): number {
   return k;
 }
 
+/** As Home counts its period: the month's entries from the kept days, then the spending among them. */
 function monthByCat(cur: string, month: string): Map<string, number> {
+  return heldOver(() => monthSpend(cur, month));
+}
+
+function monthSpend(cur: string, month: string): Map<string, number> {
   const m = new Map<string, number>();
-  eachSpend(S.txns, (p) => {
-    if (p.cur === cur && p.date.startsWith(month)) m.set(p.cat, (m.get(p.cat) ?? 0) + p.amount);
-  });
+  const a = month + '-01';
+  const b = monthEnd(month);
+  eachSpend(entriesIn(a, b), (p) => {
+    if (p.cur === cur) m.set(p.cat, (m.get(p.cat) ?? 0) + p.amount);
+  }, a, b);
   return m;
 }
 
@@ -79,6 +88,7 @@ function at(size: number): void {
   })));
   line('all loans’ figures', ratio(timeMs(allLoans, 15)));
 
+  const last = S.txns.reduce((d, t) => (t.date > d ? t.date : d), '');
   // One added entry: every cache drops (the index by length, the rest by the redraw) and is rebuilt.
   let k = 0;
   const add = (): void => {
@@ -86,10 +96,32 @@ function at(size: number): void {
     S.txns.push({ ...t, id: 'added' + k });
     dropFigures();
   };
-  line('after one added entry: all balances', ratio(timeMs(() => {
-    add();
-    return balances();
-  })));
+  // A spending, as most added entries are, copied from one of the first expenses in turn (a loan
+  // entry changes its loan's parts and is timed apart). Timed in turns with the plain loop, so a
+  // machine busy with other work slows both alike.
+  const spends = S.txns.filter((t) => t.type === 'expense').slice(0, 1000);
+  let j = 0;
+  const addSpend = (): void => {
+    const t = spends[j++ % spends.length] as Entry;
+    S.txns.push({ ...t, id: 'spent' + j });
+    dropFigures();
+  };
+  const loanEntries = S.txns.filter((t) => t.type === 'loan' && !t.principal);
+  const addPayment = (): void => {
+    const t = loanEntries[j++ % loanEntries.length] as Entry;
+    S.txns.push({ ...t, id: 'paid' + j });
+    dropFigures();
+  };
+  const afterAdd = (name: string, read: () => unknown, aim?: string, adder = addSpend): void => {
+    const [p, ms] = timePair(plainLoop, () => {
+      adder();
+      return read();
+    }, 15);
+    line(`after one added entry: ${name}`, `${(ms / p).toFixed(2)}× (${ms.toFixed(2)} ms)`);
+    if (aim) figure(`after one added entry: ${aim} ÷ one plain loop`, size, ms / p, aim === 'all balances' ? 1.2 : 1.5);
+  };
+  afterAdd('all balances', () => balances(), 'all balances');
+  afterAdd('all balances now and at the start of a day', () => balancesPair(last));
   // The copies added are of the oldest entries: each sorts far back, before most of the account's entries.
   const [backdated, text] = inTurns(() => {
     add();
@@ -101,7 +133,6 @@ function at(size: number): void {
     add();
     return runBal().size;
   })[1]);
-  const last = S.txns.reduce((d, t) => (t.date > d ? t.date : d), '');
   const addNewest = (): void => {
     const t = S.txns.find((e) => e.type === 'expense') as Entry;
     S.txns.push({ ...t, id: 'newest' + k++, date: last, ts: Date.now() + k });
@@ -124,10 +155,8 @@ function at(size: number): void {
     dropFigures();
     return runningOf(big);
   })[1]);
-  line('after one added entry: a month’s spending by category', ratio(timeMs(() => {
-    add();
-    return monthByCat(cur, month);
-  })));
+  afterAdd('a month’s spending by category', () => monthByCat(cur, month), 'a month’s spending');
+  afterAdd('a month’s spending by category, the entry a loan payment', () => monthByCat(cur, month), undefined, addPayment);
   line('after one added entry: all loans’ figures', ratio(timeMs(() => {
     add();
     return allLoans();

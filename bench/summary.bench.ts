@@ -9,6 +9,7 @@ import { setNotebook, S } from '../src/core/state';
 import { dropFigures } from '../src/core/figCache';
 import { spendItems } from '../src/core/spending';
 import { bucketSpan, catSplit, smYear } from '../src/core/summary';
+import type { Notebook } from '../src/core/types';
 
 const RUNS = 15;
 
@@ -21,7 +22,8 @@ interface Figures {
 
 /** The Year tab's counting alone (its items, sums and parts), against the plain loop, back to back in each round. */
 function countingRatio(): { ratio: number; count: number; loop: number } {
-  setNotebook(makeNotebook({ entries: 50_000 }));
+  // Read back from its text, as a loaded notebook is: the generator's own records are slower to read.
+  setNotebook(JSON.parse(JSON.stringify(makeNotebook({ entries: 50_000 }))) as Notebook);
   dropFigures();
   const last = S.txns.reduce((m, t) => (t.date > m ? t.date : m), '');
   const y = Number(last.slice(0, 4));

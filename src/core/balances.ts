@@ -7,6 +7,7 @@ import { accCurrencies } from './lookups';
 import { sortOldest } from './dates';
 import { shown } from './money';
 import { fmtLocale } from './fmtLocale';
+import { followList } from './keptPeriods';
 
 export interface RunningBalance {
   a: number;
@@ -73,96 +74,104 @@ export function applyEntry(b: Balances, t: Entry): boolean {
   return true;
 }
 
-/** Every account's balance; with `before`, at the start of that day. */
-export function balances(before?: string): Balances {
-  // Sums kept in an array by account, not in the map: the same additions in the
-  // same order as `applyEntry`, without a map write per entry.
+/**
+ * The sums `balances` and `balancesPair` read, kept between reads: the opening
+ * balances plus every entry of positions below `n`, in stored order, by account
+ * position (and for day `before`, only the entries dated before it). Sums
+ * follow an appended entry with the same addition a from-nothing pass makes
+ * next, so kept equals from nothing; any other change starts them again.
+ */
+interface KeptSums {
+  key: string;
+  epoch: number;
+  n: number;
+  pos: Map<string, number>;
+  now: Float64Array;
+  before: string | null;
+  then: Float64Array;
+}
+
+let KS: KeptSums | null = null;
+
+/** The accounts' ids and opening balances in order, as one text. */
+function openKey(open: Balances): string {
+  let k = '';
+  for (const [id, v] of open) k += id + '\u0001' + (Object.is(v, -0) ? '-0' : String(v)) + '\u0002';
+  return k;
+}
+
+function addTo(sum: Float64Array, pos: Map<string, number>, t: Entry): void {
+  const i = pos.get(t.account);
+  if (i === undefined) return;
+  sum[i] = (sum[i] as number) + ownDelta(t);
+  if (t.type === 'transfer') {
+    const j = pos.get(t.to);
+    if (j !== undefined) sum[j] = (sum[j] as number) + toDelta(t);
+  }
+}
+
+/** The kept sums brought up to `list`, with those before day `before` when it is given. */
+function keptSums(list: readonly Entry[], before?: string): KeptSums {
+  const f = followList(list);
   const open = openingBalances();
-  const pos = new Map<string, number>();
-  const sum = new Float64Array(open.size);
-  for (const [id, v] of open) {
-    sum[pos.size] = v;
-    pos.set(id, pos.size);
-  }
-  for (const t of S.txns) {
-    if (before !== undefined && !(t.date < before)) continue;
-    const i = pos.get(t.account);
-    if (i === undefined) continue;
-    sum[i] = (sum[i] as number) + ownDelta(t);
-    if (t.type === 'transfer') {
-      const j = pos.get(t.to);
-      if (j !== undefined) sum[j] = (sum[j] as number) + toDelta(t);
+  const key = openKey(open);
+  let k = KS;
+  if (!k || k.key !== key || k.epoch !== f.bEpoch || k.n > f.n) {
+    const pos = new Map<string, number>();
+    const now = new Float64Array(open.size);
+    for (const [id, v] of open) {
+      now[pos.size] = v;
+      pos.set(id, pos.size);
     }
+    k = KS = { key, epoch: f.bEpoch, n: 0, pos, now, before: null, then: Float64Array.from(now) };
   }
+  if (before !== undefined && k.before !== before) {
+    const then = new Float64Array(k.pos.size);
+    for (const [id, i] of k.pos) then[i] = open.get(id) as number;
+    for (let x = 0; x < k.n; x++) {
+      const t = list[x] as Entry;
+      if (t.date < before) addTo(then, k.pos, t);
+    }
+    k.before = before;
+    k.then = then;
+  }
+  const b = k.before;
+  for (let x = k.n; x < f.n; x++) {
+    const t = list[x] as Entry;
+    addTo(k.now, k.pos, t);
+    if (b !== null && t.date < b) addTo(k.then, k.pos, t);
+  }
+  k.n = f.n;
+  return k;
+}
+
+function shownSums(pos: Map<string, number>, sum: Float64Array): Balances {
   const b: Balances = new Map();
   for (const [id, i] of pos) b.set(id, rnd(sum[i] as number));
   return b;
 }
 
-/**
- * The balances of only the given accounts: the same sums, in the same order, as
- * `balances()` gives them, without a look-up per entry for the others.
- */
+/** Every account's balance; with `before`, at the start of that day. */
+export function balances(before?: string): Balances {
+  const k = keptSums(S.txns, before);
+  return shownSums(k.pos, before === undefined ? k.now : k.then);
+}
+
+/** The balances of only the given accounts: the same figures `balances()` gives them. */
 export function balancesFor(ids: readonly string[]): Balances {
-  const open = openingBalances();
-  const want = new Map<string, number>();
-  for (const id of ids) {
-    const v = open.get(id);
-    if (v !== undefined) want.set(id, v);
-  }
-  if (want.size === 0) return new Map();
-  const one = want.size === 1 ? ([...want.keys()][0] as string) : null;
-  for (const t of S.txns) {
-    const from = t.account;
-    const to = t.type === 'transfer' ? t.to : undefined;
-    if (one !== null && from !== one && to !== one) continue;
-    if (!open.has(from)) continue;
-    const v = want.get(from);
-    if (v !== undefined) want.set(from, v + ownDelta(t));
-    if (to !== undefined) {
-      const w = want.get(to);
-      if (w !== undefined) want.set(to, w + toDelta(t as TransferEntry));
-    }
-  }
+  const k = keptSums(S.txns);
   const b: Balances = new Map();
-  for (const [id, v] of want) b.set(id, rnd(v));
+  for (const id of ids) {
+    const i = k.pos.get(id);
+    if (i !== undefined && !b.has(id)) b.set(id, rnd(k.now[i] as number));
+  }
   return b;
 }
 
-/**
- * Every account's balance now and at the start of day `before`, in one pass:
- * the same sums, in the same order, as `balances()` and `balances(before)`.
- */
+/** Every account's balance now and at the start of day `before`: `balances()` and `balances(before)` together. */
 export function balancesPair(before: string, txns: readonly Entry[] = S.txns): [Balances, Balances] {
-  const open = openingBalances();
-  const pos = new Map<string, number>();
-  const now = new Float64Array(open.size);
-  for (const [id, v] of open) {
-    now[pos.size] = v;
-    pos.set(id, pos.size);
-  }
-  const then = Float64Array.from(now);
-  for (const t of txns) {
-    const i = pos.get(t.account);
-    if (i === undefined) continue;
-    const early = t.date < before;
-    const d = ownDelta(t);
-    const j = t.type === 'transfer' ? pos.get(t.to) : undefined;
-    const dj = t.type === 'transfer' ? toDelta(t) : 0;
-    now[i] = (now[i] as number) + d;
-    if (early) then[i] = (then[i] as number) + d;
-    if (j !== undefined) {
-      now[j] = (now[j] as number) + dj;
-      if (early) then[j] = (then[j] as number) + dj;
-    }
-  }
-  const a: Balances = new Map();
-  const b: Balances = new Map();
-  for (const [id, i] of pos) {
-    a.set(id, rnd(now[i] as number));
-    b.set(id, rnd(then[i] as number));
-  }
-  return [a, b];
+  const k = keptSums(txns, before);
+  return [shownSums(k.pos, k.now), shownSums(k.pos, k.then)];
 }
 
 /** The sum of `b` over the active accounts in currency `cur`. */

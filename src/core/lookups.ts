@@ -9,39 +9,64 @@ import { SV } from './services';
 interface EntryIndex {
   list: Entry[];
   n: number;
-  m: Map<string, Entry>;
+  /** The id at each position the index was made from. */
+  ids: string[];
+  /** Each id's first position. */
+  at: Map<string, number>;
+  /** A number new with every index made from nothing: while it holds, every kept position has its id. */
+  epoch: number;
 }
 
 /**
- * The index of `entry`. Entries are only appended, changed in place or dropped
- * by putting a new list in place, and ids never change, so a list that is the
- * same list with the same length still matches its index.
+ * The index of `entry`, by position. Entries are only appended, changed in
+ * place or dropped by putting a new list in place, and ids never change, so a
+ * list that is the same list with the same length still matches its index; a
+ * new list whose first entries have the ids the index was made from, position
+ * by position, only adds the entries after them.
  */
 let TXIX: EntryIndex | null = null;
+let TXIX_MADE = 0;
 
-function entryIndex(): Map<string, Entry> {
+function sameIds(x: EntryIndex, list: readonly Entry[]): boolean {
+  const ids = x.ids;
+  for (let i = 0; i < x.n; i++) if ((list[i] as Entry).id !== ids[i]) return false;
+  return true;
+}
+
+function entryIndex(): EntryIndex {
   const list = S.txns;
-  if (TXIX && TXIX.list === list && TXIX.n < list.length) {
-    // Appended to in place: only the new records join the index.
-    const m = TXIX.m;
-    for (let i = TXIX.n; i < list.length; i++) {
-      const t = list[i] as Entry;
-      if (!m.has(t.id)) m.set(t.id, t);
+  const x = TXIX;
+  if (x && x.list === list && x.n === list.length) return x;
+  if (x && x.n <= list.length && (x.list === list || sameIds(x, list))) {
+    for (let i = x.n; i < list.length; i++) {
+      const id = (list[i] as Entry).id;
+      x.ids.push(id);
+      if (!x.at.has(id)) x.at.set(id, i);
     }
-    TXIX.n = list.length;
-    return m;
+    x.list = list;
+    x.n = list.length;
+    return x;
   }
-  if (!TXIX || TXIX.list !== list || TXIX.n !== list.length) {
-    const m = new Map<string, Entry>();
-    for (const t of list) if (!m.has(t.id)) m.set(t.id, t);
-    TXIX = { list, n: list.length, m };
+  const ids = new Array<string>(list.length);
+  const at = new Map<string, number>();
+  for (let i = 0; i < list.length; i++) {
+    const id = (list[i] as Entry).id;
+    ids[i] = id;
+    if (!at.has(id)) at.set(id, i);
   }
-  return TXIX.m;
+  return (TXIX = { list, n: list.length, ids, at, epoch: ++TXIX_MADE });
+}
+
+/** The entry index's epoch, the index brought up to the entries first. */
+export function entryIdsEpoch(): number {
+  return entryIndex().epoch;
 }
 
 export function entry(id: string | undefined): Entry | undefined {
   if (id === undefined) return undefined;
-  return entryIndex().get(id);
+  const x = entryIndex();
+  const i = x.at.get(id);
+  return i === undefined ? undefined : x.list[i];
 }
 
 export function acc(id: string | undefined): Account | undefined {

@@ -9,6 +9,7 @@ import { T } from './text';
 import { activeAccounts } from './lookups';
 import { balanceIn, balances, type Balances } from './balances';
 import { spentOn } from './spending';
+import { heldOver } from './keptPeriods';
 import { money, shown } from './money';
 import { HIDE_DOTS } from './privacy';
 import { iso, isDay } from './dates';
@@ -105,6 +106,10 @@ function widgetCur(): string | undefined {
 }
 
 export function widgetPayload(day: string, locked: boolean): WidgetPayload {
+  return heldOver(() => widgetFigures(day, locked));
+}
+
+function widgetFigures(day: string, locked: boolean): WidgetPayload {
   const cur = widgetCur();
   if (cur === undefined) return { date: day };
   const hide = privateOut(locked);

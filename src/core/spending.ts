@@ -3,9 +3,10 @@
 import type { Entry, ExpenseEntry, Loan, LoanEntry } from './types';
 import { S } from './state';
 import { rnd } from './money';
-import { accCurrencies, entry } from './lookups';
+import { accCurrencies, entry, entryIdsEpoch } from './lookups';
 import { loanInfo } from './loans';
 import { fmtLocale } from './fmtLocale';
+import { entriesFor, heldLoanEpoch, sameRecord } from './keptPeriods';
 
 /** The part charges outside a purchase and loan parts counted as spending are totalled under. */
 export const CHARGES = '_charges';
@@ -58,15 +59,8 @@ interface LoanInputs {
   ents: LoanEntry[];
   /** Per loan entry, the position among the loan entries of the add-on its `feeId` finds, or -1 for none. */
   fees: number[];
-}
-
-function sameRecord(a: object, b: object): boolean {
-  const ka = Object.keys(a);
-  if (ka.length !== Object.keys(b).length) return false;
-  const ra = a as Record<string, unknown>;
-  const rb = b as Record<string, unknown>;
-  for (const k of ka) if (ra[k] !== rb[k]) return false;
-  return true;
+  /** The entries' loan and id epochs these were last checked in ('' for none): while they hold, no loan entry or id has changed. */
+  epoch: string;
 }
 
 function loanKey(): string {
@@ -96,14 +90,23 @@ function loanInputs(): { ents: LoanEntry[]; fees: number[] } | null {
   return { ents, fees };
 }
 
+/** Within a draw that compared the entries once, what tells a change of any loan entry or id; elsewhere null. */
+function loanEpoch(): string | null {
+  const e = heldLoanEpoch();
+  return e === null ? null : e + ':' + entryIdsEpoch();
+}
+
 function keptStillHolds(k: LoanInputs): boolean {
   if (k.key !== loanKey() || k.loans.length !== S.loans.length) return false;
   for (let i = 0; i < k.loans.length; i++) if (!sameRecord(k.loans[i] as Loan, S.loans[i] as Loan)) return false;
+  const epoch = loanEpoch();
+  if (epoch !== null && epoch === k.epoch) return true;
   const now = loanInputs();
   if (!now || now.ents.length !== k.ents.length) return false;
   for (let j = 0; j < k.ents.length; j++) {
     if (now.fees[j] !== k.fees[j] || !sameRecord(k.ents[j] as LoanEntry, now.ents[j] as LoanEntry)) return false;
   }
+  if (epoch !== null) k.epoch = epoch;
   return true;
 }
 
@@ -113,9 +116,10 @@ export function loanParts(): LoanPart[] {
     LPC_CHECKED = true;
     return LPC;
   }
+  const epoch = loanEpoch() ?? '';
   const inputs = loanInputs();
   LPK = inputs
-    ? { key: loanKey(), loans: S.loans.map((l) => ({ ...l })), ents: inputs.ents.map((e) => ({ ...e })), fees: inputs.fees }
+    ? { key: loanKey(), loans: S.loans.map((l) => ({ ...l })), ents: inputs.ents.map((e) => ({ ...e })), fees: inputs.fees, epoch }
     : null;
   LPC = partsFromNothing();
   LPC_CHECKED = true;
@@ -200,7 +204,7 @@ export function eachSpend(txns: readonly Entry[], f: (p: SpendPiece) => void, s 
 export function spendItems(cur: string, s?: string, e?: string): SpendItem[] {
   const out: SpendItem[] = [];
   eachSpend(
-    S.txns,
+    s === undefined && e === undefined ? S.txns : entriesFor(s ?? '', e ?? '\uffff'),
     (p) => {
       if (p.cur !== cur) return;
       const item: SpendItem = { date: p.date, amount: p.amount, cat: p.cat, of: p.of };
@@ -217,7 +221,7 @@ export function spendItems(cur: string, s?: string, e?: string): SpendItem[] {
  * Money received in `cur` over the days s to e, both included. A caller that
  * already holds the entries of those days may pass them instead of all.
  */
-export function gotIn(cur: string, s: string, e: string, txns: readonly Entry[] = S.txns): number {
+export function gotIn(cur: string, s: string, e: string, txns: readonly Entry[] = entriesFor(s, e)): number {
   const curs = accCurrencies();
   let sum = 0;
   for (const t of txns) {
@@ -230,7 +234,7 @@ export function gotIn(cur: string, s: string, e: string, txns: readonly Entry[] 
 }
 
 /** What was spent in `cur` on day d; the entries of that day may be passed instead of all. */
-export function spentOn(d: string, cur: string, txns: readonly Entry[] = S.txns): number {
+export function spentOn(d: string, cur: string, txns: readonly Entry[] = entriesFor(d, d)): number {
   let sum = 0;
   eachSpend(
     txns,

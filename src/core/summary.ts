@@ -9,6 +9,7 @@ import type { Period } from './periods';
 import { addDays, capFirst, dateLoc, dayName, daysBetween, monthEnd, monthLabel, parseISO, shiftMonth, today } from './dates';
 import { fmtLocale } from './fmtLocale';
 import { histBlank, histHost, histMatch, histRows } from './histFilters';
+import { entriesFor } from './keptPeriods';
 import { entry } from './lookups';
 import { rnd } from './money';
 import { periodRange } from './periods';
@@ -309,6 +310,6 @@ export function partHistCount(k: string, mode: string, s: string, e: string): nu
   const [f, p] = partHist(k, mode, s, e);
   const filter: HistoryFilter = { ...histBlank(), ...f };
   const [a, b] = periodRange(p);
-  const hits = S.txns.filter((t) => t.date >= a && t.date <= b && histMatch(t, filter));
+  const hits = entriesFor(a, b).filter((t) => t.date >= a && t.date <= b && histMatch(t, filter));
   return histRows(hits).length;
 }

@@ -10,6 +10,7 @@ import {
 } from './periods';
 import { currencies } from './lookups';
 import { S } from './state';
+import { entriesIn } from './keptPeriods';
 
 export type ScreenName = 'home' | 'assets' | 'liabs' | 'history' | 'settings' | 'archive';
 
@@ -105,7 +106,7 @@ export function entryDate(): string {
 /** The entries dated within Home's period, archived ones too, in stored order. */
 export function periodTxns(): Entry[] {
   const [a, b] = range(V);
-  return S.txns.filter((t) => t.date >= a && t.date <= b);
+  return entriesIn(a, b);
 }
 
 export function viewCur(): string {

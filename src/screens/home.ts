@@ -3,6 +3,7 @@
 // that start every kind of entry; in two panes also the period's day list.
 
 import { balanceIn, balances, type Balances } from '../core/balances';
+import { heldOver } from '../core/keptPeriods';
 import { isAddOn } from '../core/addOns';
 import { addDays, byNewest, today } from '../core/dates';
 import { ic } from '../core/icons';
@@ -123,7 +124,7 @@ const MANY_ROWS = 40;
 /** The balance check card: a greeting, the question, and one row per active account in stored order. */
 export function checkCard(b: Balances, cur: string, now: Date = new Date()): string {
   const day = addDays(today(), -1);
-  const y = spentOn(day, cur, S.txns.filter((t) => t.date === day));
+  const y = spentOn(day, cur);
   const q = T('home.checkQ') + (y > 0 ? ' ' + T('home.checkYesterday', { amount: money(y, cur) }) : '');
   const list = activeAccounts();
   const rows = list
@@ -250,8 +251,12 @@ function allArchived(): string {
 /** Entries of the day list drawn with Home in two panes: more than a tall pane shows; the chunk's rest follows the paint. */
 const PANE_FIRST = 10;
 
-/** The whole of Home as markup. */
+/** The whole of Home as markup, its figures read with the entries compared once. */
 export function homeView(): string {
+  return heldOver(homeMarkup);
+}
+
+function homeMarkup(): string {
   if (S.accounts.length === 0) return welcome();
   const list = homeAccounts();
   if (list.length === 0) return allArchived();

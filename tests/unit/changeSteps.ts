@@ -91,7 +91,30 @@ export const STEPS: Record<string, Step> = {
   undoMany: () => {
     S.txns = FAR.map((t) => ({ ...t }));
   },
+  // Another entry in one's place, as a restored notebook of the same length may hold.
+  replaceById: (r) => {
+    const i = Math.floor(r() * S.txns.length);
+    const t = S.txns[i];
+    if (t) S.txns = S.txns.map((e, j) => (j === i ? spend(r, t.date, t.ts) : e));
+  },
+  editCategory: (r) => {
+    const t = pick(r, S.txns.filter((e) => e.type === 'expense'));
+    if (t) t.cat = t.cat === 'food' ? 'transport' : 'food';
+  },
+  // As the overdraw guard does: the figures read on a changed copy of the list, which is then kept or dropped.
+  triedCopy: (r) => {
+    const copy = [...S.txns, spend(r, r() < 0.5 ? newest() : pick(r, S.txns).date, Date.now() + k)];
+    TRIED?.(copy);
+    if (r() < 0.7) S.txns = copy;
+  },
 };
+
+/** What reads the figures on a tried copy; a test that checks those sets it. */
+let TRIED: ((copy: readonly Entry[]) => void) | null = null;
+
+export function onTried(f: ((copy: readonly Entry[]) => void) | null): void {
+  TRIED = f;
+}
 
 
 let SNAP: Entry[] = [];

@@ -13,6 +13,8 @@ import { shellReady } from './shell';
 import { homePeriod } from './view';
 import { MARK_DRAWN, MARK_READY } from './startMarks';
 import { afterPaint } from './afterPaint';
+import { runBalOf } from './balances';
+import { S } from './state';
 
 /** The hooks the shell calls, each bound to its handler when called, so a later `provide` still counts. */
 export const HOOKS: Readonly<Record<string, (...args: unknown[]) => unknown>> = {
@@ -143,8 +145,21 @@ function tail(): void {
   step(shellReady);
   step(() => mark(MARK_READY));
   replayHeld();
+  warmLater();
   started = true;
   for (const fn of whenStarted.splice(0)) step(fn);
+}
+
+/**
+ * The running balances an opened row shows are worked out while the person
+ * looks at the first screen, so the first row opened does not pay for them;
+ * after that each draw only brings them up to date.
+ */
+function warmLater(): void {
+  if (S.txns.length === 0) return;
+  const warm = (): void => step(() => void runBalOf(''));
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(warm, { timeout: 2000 });
+  else setTimeout(warm, 300);
 }
 
 type Later = (rest: () => void) => void;

@@ -33,7 +33,8 @@ interface Figures {
 async function measure(browser: Browser, url: string, script: string): Promise<Figures> {
   const page = await browser.newPage({ viewport: { width: 412, height: 839 } });
   await page.addInitScript({ content: script });
-  await page.goto(url);
+  // A large notebook keeps the page from its load event for long; the wait below is for `ready`.
+  await page.goto(url, { waitUntil: 'commit', timeout: 120_000 });
   await page.waitForFunction(() => typeof (window as { __readyAt?: number }).__readyAt === 'number', undefined, {
     timeout: 120_000,
   });

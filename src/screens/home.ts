@@ -346,18 +346,31 @@ function fitCheckRows(box: ParentNode): void {
   card.classList.remove('ckstack');
   if (!CHECK_CARDS.has(card)) {
     CHECK_CARDS.add(card);
+    // Rows come into view many at a time: they are measured together once the
+    // reports are in, so the card is laid out a few times, not once per row.
+    const due = new Set<HTMLElement>();
+    const fitDue = (): void => {
+      const rows = [...due].filter((r) => r.isConnected && drawn(r));
+      due.clear();
+      if (!card.classList.contains('ckstack') && rows.some(under)) card.classList.add('ckstack');
+      shrinkRows(rows);
+    };
     card.addEventListener('contentvisibilityautostatechange', (e) => {
       const r = e.target instanceof Element ? e.target.closest<HTMLElement>('.crow') : null;
-      if (!r || !drawn(r)) return;
-      if (!card.classList.contains('ckstack') && under(r)) card.classList.add('ckstack');
-      shrinkRows([r]);
+      if (!r || (e as ContentVisibilityAutoStateChangeEvent).skipped) return;
+      if (due.size === 0) queueMicrotask(fitDue);
+      due.add(r);
     }, { capture: true, passive: true });
   }
-  const rows = [...card.querySelectorAll<HTMLElement>('.crow')].filter(drawn);
-  for (const r of rows) {
+  const all = [...card.querySelectorAll<HTMLElement>('.crow')];
+  for (const r of all) {
     const b = r.querySelector<HTMLElement>('.cf > b');
     if (b) b.style.fontSize = '';
   }
+  // Before its first frame a long card's rows all count as drawn, and
+  // measuring each would lay it out once per row: a screenful is measured
+  // now, the rest as their frames draw them.
+  const rows = (card.querySelector('.crows.many') ? all.slice(0, MANY_ROWS) : all).filter(drawn);
   if (rows.some(under)) card.classList.add('ckstack');
   shrinkRows(rows);
 }

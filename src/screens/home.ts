@@ -346,20 +346,11 @@ function fitCheckRows(box: ParentNode): void {
   card.classList.remove('ckstack');
   if (!CHECK_CARDS.has(card)) {
     CHECK_CARDS.add(card);
-    // Rows come into view many at a time: they are measured together once the
-    // reports are in, so the card is laid out a few times, not once per row.
-    const due = new Set<HTMLElement>();
-    const fitDue = (): void => {
-      const rows = [...due].filter((r) => r.isConnected && drawn(r));
-      due.clear();
-      if (!card.classList.contains('ckstack') && rows.some(under)) card.classList.add('ckstack');
-      shrinkRows(rows);
-    };
     card.addEventListener('contentvisibilityautostatechange', (e) => {
       const r = e.target instanceof Element ? e.target.closest<HTMLElement>('.crow') : null;
       if (!r || (e as ContentVisibilityAutoStateChangeEvent).skipped) return;
-      if (due.size === 0) queueMicrotask(fitDue);
-      due.add(r);
+      if (!card.classList.contains('ckstack') && under(r)) card.classList.add('ckstack');
+      shrinkRows([r]);
     }, { capture: true, passive: true });
   }
   const all = [...card.querySelectorAll<HTMLElement>('.crow')];

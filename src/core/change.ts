@@ -16,6 +16,7 @@ import { balancesPair, type Balances } from './balances';
 import { entry } from './lookups';
 import { feeOfId } from './addOns';
 import { dropFigures } from './figCache';
+import { sameRecord } from './keptPeriods';
 import { addDays, byNewest, dayLabel } from './dates';
 import { money, signed } from './money';
 import { hidden } from './privacy';
@@ -161,18 +162,9 @@ function changedRows(s: UndoSnapshot): Entry[] {
   const out: Entry[] = [];
   for (const was of s.txns) {
     const now = entry(was.id);
-    if (!now || differs(was, now)) out.push(was);
+    if (!now || !sameRecord(was, now)) out.push(was);
   }
   return out.sort(byNewest);
-}
-
-function differs(a: Entry, b: Entry): boolean {
-  const ka = Object.keys(a);
-  if (ka.length !== Object.keys(b).length) return true;
-  const ra = a as unknown as Record<string, unknown>;
-  const rb = b as unknown as Record<string, unknown>;
-  for (const k of ka) if (ra[k] !== rb[k]) return true;
-  return false;
 }
 
 /** Built-in categories brought back by an Undo count as deleted no more. */

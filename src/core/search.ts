@@ -12,7 +12,7 @@
 import type { Entry } from './types';
 import { curFold } from './fold';
 import { evalAmt } from './amountText';
-import { NUMSEP, money, rnd } from './money';
+import { NUMSEP, money, rnd, shown } from './money';
 import { fmtLocale } from './fmtLocale';
 import { saveSeq } from './persist';
 import { S } from './state';
@@ -231,32 +231,52 @@ export function srNum(w: string): SrRange | null {
 
 // ---- figures ----
 
+/** A figure with the account whose currency its row writes it in. */
+type Fig = [number, string | undefined];
+
 /** The figures a row shows: a purchase with its charge, what arrived on a transfer. */
-export function srRowFigs(t: Entry): number[] {
-  if (t.type === 'adjust') return [Math.abs(t.amount)];
+function srRowFigs(t: Entry): Fig[] {
+  if (t.type === 'adjust') return [[Math.abs(t.amount), t.account]];
   const a = addOnOf(t);
-  const out = [t.type === 'expense' && a?.type === 'expense' ? rnd(t.amount + a.amount) : t.amount];
-  if (t.type === 'transfer' && t.toAmount !== undefined) out.push(t.toAmount);
+  const out: Fig[] = [[t.type === 'expense' && a?.type === 'expense' ? rnd(t.amount + a.amount) : t.amount, t.account]];
+  if (t.type === 'transfer' && t.toAmount !== undefined) out.push([t.toAmount, t.to]);
   return out;
 }
 
 /** Every figure a number may find on an entry. */
-export function srFigs(t: Entry): number[] {
-  if (t.type === 'adjust') return [Math.abs(t.amount), Math.abs(fixFirst(t))];
+function srFigs(t: Entry): Fig[] {
+  if (t.type === 'adjust') return [[Math.abs(t.amount), t.account], [Math.abs(fixFirst(t)), t.account]];
   const out = srRowFigs(t);
-  out.push(t.amount);
+  out.push([t.amount, t.account]);
   const a = addOnOf(t);
-  if (a) out.push(a.amount);
+  if (a) out.push([a.amount, a.account]);
   if (t.type === 'loan') {
     if (t.principal) {
-      if (t.onTop) out.push(t.onTop);
+      if (t.onTop) out.push([t.onTop, t.account]);
     } else {
       const top = topPaidOf(t.id);
-      if (top !== 0) out.push(top, rnd(top + (a?.type === 'income' ? a.amount : 0)));
+      if (top !== 0) out.push([top, t.account], [rnd(top + (a?.type === 'income' ? a.amount : 0)), t.account]);
     }
   }
   return out;
 }
+
+/**
+ * The figures as rows show them, rounded to their currency's decimals, where
+ * that differs from the stored one: 66.667 is seen as 66.67 and must be found
+ * by it. Only those that differ, so most entries share one empty list.
+ */
+function seenFigs(figs: readonly Fig[]): number[] {
+  let out: number[] | null = null;
+  for (const [n, id] of figs) {
+    const v = shown(n, acc(id)?.currency);
+    if (v !== n) (out ??= []).push(v);
+  }
+  return out ?? AS_STORED;
+}
+
+/** Shared by every record whose figures all show as stored; never changed. */
+const AS_STORED: number[] = [];
 
 // ---- the search cache ----
 
@@ -283,6 +303,8 @@ export interface SrRecord {
   /** Whether some text has word starts. */
   starts: boolean;
   figs: number[];
+  /** The figures as shown, where rounding to the currency changes them. */
+  seen: number[];
   rows: number[];
   /** The add-on's record: its texts find this entry. */
   add: SrRecord | null;
@@ -342,7 +364,11 @@ function build(t: Entry): SrRecord {
   const payee = t.type === 'expense' || t.type === 'income' ? t.payee : undefined;
   const pay = payee ? (folded(payee)?.f ?? '') : '';
   // Joined once into a flat text, so every look-up scans it without flattening.
-  return { texts, pay, joined: words.join(JOIN), dense, starts, figs: srFigs(t), rows: srRowFigs(t), add: null };
+  const figs = srFigs(t);
+  return {
+    texts, pay, joined: words.join(JOIN), dense, starts,
+    figs: figs.map((f) => f[0]), seen: seenFigs(figs), rows: srRowFigs(t).map((f) => f[0]), add: null,
+  };
 }
 
 /**
@@ -435,12 +461,17 @@ function inRange(xs: readonly number[], n: SrRange): boolean {
   return false;
 }
 
+/** A typed number finds a figure as stored or as its row shows it. */
+function figHit(r: SrRecord, n: SrRange): boolean {
+  return inRange(r.figs, n) || inRange(r.seen, n);
+}
+
 function termHit(r: SrRecord, q: Term): boolean {
   if (q.sign && q.num) {
     const n = rnd(q.num.lo);
     return q.sign === '>' ? r.rows.some((a) => a > n) : r.rows.some((a) => a < n);
   }
-  if (q.num && inRange(r.figs, q.num)) return true;
+  if (q.num && figHit(r, q.num)) return true;
   return recordHit(r, q) || (!!r.add && recordHit(r.add, q));
 }
 
@@ -531,7 +562,7 @@ export function srAmtHit(t: Entry, amt: string): boolean {
   const rule = amtRule(amt);
   if (!rule) return true;
   const r = srCached(t);
-  if (rule.k === 'eq') return inRange(r.figs, rule);
+  if (rule.k === 'eq') return figHit(r, rule);
   return rule.k === 'gt' ? r.rows.some((a) => a > rule.n) : r.rows.some((a) => a < rule.n);
 }
 

@@ -294,6 +294,10 @@ function periodSugs(tokens: readonly SugToken[], days: ReadonlySet<string>, p: P
   const firsts: Suggestion[] = [];
   const loose: Array<[string, Suggestion]> = [];
   const usedYears = new Set<number>();
+  // A day or a year typed with a month that holds no entries: the months and
+  // years offered instead stand for the whole date as typed, so none of its
+  // words is left in the field to find nothing.
+  const triedWith = new Map<number, number[]>();
   const monthTitle = (ym: string): string => capFirst(monthLabel(ym, true));
   sugMonths().forEach(([long, short], m) => {
     const idx = uniq([...sugHits(long, tokens, true), ...sugHits(short, tokens, true)]);
@@ -327,7 +331,9 @@ function periodSugs(tokens: readonly SugToken[], days: ReadonlySet<string>, p: P
       }
     }
     if (!used) {
-      for (const ym of monthsNewest) if (ym.endsWith('-' + mm)) loose.push([ym, sug(monthTitle(ym), idx, dayPeriod('month', ym + '-01'), false)]);
+      const date = uniq([...idx, ...ds, ...ys]);
+      for (const yi of ys) triedWith.set(yi, uniq([...(triedWith.get(yi) ?? []), ...date]));
+      for (const ym of monthsNewest) if (ym.endsWith('-' + mm)) loose.push([ym, sug(monthTitle(ym), date, dayPeriod('month', ym + '-01'), false)]);
     }
   });
   loose.sort((a, b) => (a[0] < b[0] ? 1 : a[0] > b[0] ? -1 : 0));
@@ -335,7 +341,7 @@ function periodSugs(tokens: readonly SugToken[], days: ReadonlySet<string>, p: P
   for (const yi of years) {
     const y = (tokens[yi] as SugToken).f;
     if (usedYears.has(yi) || !yearsSeen.has(y)) continue;
-    out.push(sug(y, [yi], dayPeriod('year', y + '-01-01'), false));
+    out.push(sug(y, triedWith.get(yi) ?? [yi], dayPeriod('year', y + '-01-01'), false));
   }
   return out;
 }

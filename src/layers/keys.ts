@@ -124,7 +124,9 @@ export function onKey(ev: KeyboardEvent): void {
   const t = ev.target instanceof Element ? ev.target : null;
   if (ev.key === 'Escape') {
     if (t?.id === 'l-person') renameDone(t, false);
-    else goBack();
+    // Handled, the key does nothing more: a search field would clear itself
+    // after Back has put the words of an undone suggestion back in it.
+    else if (goBack()) ev.preventDefault();
     return;
   }
   if (ev.key === 'Enter') {

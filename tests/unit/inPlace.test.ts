@@ -153,7 +153,7 @@ describe('navigation and views', () => {
     expect([V.screen, V.showArchived]).toEqual(['assets', true]);
   });
 
-  it("an account's or asset's own sheet peeks at its figures; a row opened in search keeps the search first", () => {
+  it("an account's or asset's own sheet peeks at its figures; a row opened in search keeps the search first, closing the open one does not", () => {
     tap('acc-open', 'a1');
     expect(PEEK).toBe('acc:a1');
     tap('asset-edit', '');
@@ -163,7 +163,9 @@ describe('navigation and views', () => {
     log.length = 0;
     tap('row-open', 'e2');
     tap('row-open', 'e1');
-    expect(log).toEqual(['recentSession', 'rowToggle', 'rowToggle']);
+    V.open = '';
+    tap('row-open', 'e3');
+    expect(log).toEqual(['recentSession', 'rowToggle', 'rowToggle', 'recentSession', 'rowToggle']);
   });
 });
 

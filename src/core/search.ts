@@ -231,48 +231,47 @@ export function srNum(w: string): SrRange | null {
 
 // ---- figures ----
 
-/** A figure with the account whose currency its row writes it in. */
-type Fig = [number, string | undefined];
+/**
+ * Figures gathered for one entry, and each as its row shows it (rounded to
+ * its currency's decimals) where that differs: 66.667 is seen as 66.67 and
+ * must be found by it.
+ */
+interface FigSink {
+  figs: number[];
+  seen: number[] | null;
+}
+
+/** A figure written in the currency of the account `id`. */
+function put(s: FigSink, n: number, id: string | undefined): void {
+  s.figs.push(n);
+  const v = shown(n, acc(id)?.currency);
+  if (v !== n) (s.seen ??= []).push(v);
+}
 
 /** The figures a row shows: a purchase with its charge, what arrived on a transfer. */
-function srRowFigs(t: Entry): Fig[] {
-  if (t.type === 'adjust') return [[Math.abs(t.amount), t.account]];
+function srRowFigs(t: Entry, s: FigSink): void {
+  if (t.type === 'adjust') return put(s, Math.abs(t.amount), t.account);
   const a = addOnOf(t);
-  const out: Fig[] = [[t.type === 'expense' && a?.type === 'expense' ? rnd(t.amount + a.amount) : t.amount, t.account]];
-  if (t.type === 'transfer' && t.toAmount !== undefined) out.push([t.toAmount, t.to]);
-  return out;
+  put(s, t.type === 'expense' && a?.type === 'expense' ? rnd(t.amount + a.amount) : t.amount, t.account);
+  if (t.type === 'transfer' && t.toAmount !== undefined) put(s, t.toAmount, t.to);
 }
 
-/** Every figure a number may find on an entry. */
-function srFigs(t: Entry): Fig[] {
-  if (t.type === 'adjust') return [[Math.abs(t.amount), t.account], [Math.abs(fixFirst(t)), t.account]];
-  const out = srRowFigs(t);
-  out.push([t.amount, t.account]);
+/** Every figure a number may find on an entry beyond its row figures. */
+function srFigs(t: Entry, s: FigSink): void {
+  if (t.type === 'adjust') return put(s, Math.abs(fixFirst(t)), t.account);
+  put(s, t.amount, t.account);
   const a = addOnOf(t);
-  if (a) out.push([a.amount, a.account]);
-  if (t.type === 'loan') {
-    if (t.principal) {
-      if (t.onTop) out.push([t.onTop, t.account]);
-    } else {
-      const top = topPaidOf(t.id);
-      if (top !== 0) out.push([top, t.account], [rnd(top + (a?.type === 'income' ? a.amount : 0)), t.account]);
+  if (a) put(s, a.amount, a.account);
+  if (t.type !== 'loan') return;
+  if (t.principal) {
+    if (t.onTop) put(s, t.onTop, t.account);
+  } else {
+    const top = topPaidOf(t.id);
+    if (top !== 0) {
+      put(s, top, t.account);
+      put(s, rnd(top + (a?.type === 'income' ? a.amount : 0)), t.account);
     }
   }
-  return out;
-}
-
-/**
- * The figures as rows show them, rounded to their currency's decimals, where
- * that differs from the stored one: 66.667 is seen as 66.67 and must be found
- * by it. Only those that differ, so most entries share one empty list.
- */
-function seenFigs(figs: readonly Fig[]): number[] {
-  let out: number[] | null = null;
-  for (const [n, id] of figs) {
-    const v = shown(n, acc(id)?.currency);
-    if (v !== n) (out ??= []).push(v);
-  }
-  return out ?? AS_STORED;
 }
 
 /** Shared by every record whose figures all show as stored; never changed. */
@@ -364,11 +363,11 @@ function build(t: Entry): SrRecord {
   const payee = t.type === 'expense' || t.type === 'income' ? t.payee : undefined;
   const pay = payee ? (folded(payee)?.f ?? '') : '';
   // Joined once into a flat text, so every look-up scans it without flattening.
-  const figs = srFigs(t);
-  return {
-    texts, pay, joined: words.join(JOIN), dense, starts,
-    figs: figs.map((f) => f[0]), seen: seenFigs(figs), rows: srRowFigs(t).map((f) => f[0]), add: null,
-  };
+  const figs: FigSink = { figs: [], seen: null };
+  srRowFigs(t, figs);
+  const rows = figs.figs.slice();
+  srFigs(t, figs);
+  return { texts, pay, joined: words.join(JOIN), dense, starts, figs: figs.figs, seen: figs.seen ?? AS_STORED, rows, add: null };
 }
 
 /**

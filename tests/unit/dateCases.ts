@@ -155,6 +155,30 @@ export function dateCases(zone: Zone): void {
     });
   });
 
+  describe('labels (de-DE)', async () => {
+    const { dates } = await forLocale('de-DE');
+    it('a day written "5." never parts from its month, so a narrow line cannot end on it', () => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(new Date(2026, 5, 15, 10));
+      const NB = '\u00a0';
+      expect([
+        dates.monthDay('2026-01-05'),
+        dates.monthDay('2027-01-05'),
+        dates.dayLabel('2026-01-05'),
+        dates.dayFull('2026-06-14'),
+        dates.rangeLabel('2026-01-05', '2026-01-11'),
+        dates.rangeLabel('2025-12-29', '2026-01-04'),
+      ]).toEqual([
+        `5.${NB}Jan.`,
+        `5.${NB}Jan. 2027`,
+        `Mo., 5.${NB}Jan.`,
+        `So., 14.${NB}Juni 2026`,
+        `5.–11.${NB}Jan.`,
+        `29.${NB}Dez. 2025\u2009–\u20094.${NB}Jan. 2026`,
+      ]);
+    });
+  });
+
   describe('the Gregorian calendar whatever the phone uses', () => {
     it('a Persian calendar still names Gregorian months and years', async () => {
       const fa = await forLocale('fa-IR');

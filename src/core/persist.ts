@@ -115,7 +115,11 @@ export function isPlaceholder(): boolean {
 
 /** Stores the notebook at once in both copies. */
 export function save(): void {
-  if (!unkept.length && S === heldBook && storeMoved()) carryOver();
+  if (!unkept.length && storeMoved()) {
+    if (S === heldBook) carryOver();
+    // A notebook replaced whole goes over the other window's save, numbered above it.
+    else saveSeq = Math.max(saveSeq, seqOf(storeGet(LS_SEQ)));
+  }
   if (unkept.length) {
     savePending = true;
     return;

@@ -1,9 +1,9 @@
 // Delete all data: a backup is offered first, the wipe itself keeps this
 // phone's own set-up and has no Undo.
 
-import { S, setNotebook } from '../core/state';
+import { S } from '../core/state';
 import { blank } from '../core/notebook';
-import { commit } from '../core/change';
+import { replaceWhole } from '../core/change';
 import { snack } from '../core/snack';
 import { SV } from '../core/services';
 import { V } from '../core/view';
@@ -61,24 +61,25 @@ export function wipeConfirm(): void {
 
 /** The wipe: a new notebook over this phone's kept settings; the recent searches go too. */
 export function wipeNow(): void {
-  const s = S.settings;
-  const n = blank();
-  const k = n.settings;
-  k.cur = s.cur;
-  k.week = s.week;
-  k.clock = s.clock;
-  k.home = s.home;
-  k.theme = s.theme;
-  k.remind = { ...s.remind };
-  k.haptics = s.haptics;
-  k.hapticLevel = s.hapticLevel;
-  k.donut = s.donut;
-  k.hide = s.hide;
-  // The automatic backup goes on: the shell never writes an empty notebook over its file.
-  k.backup = { ...s.backup };
-  if (s.searchArch === true) k.searchArch = true;
-  setNotebook(n);
   SV.recentSave([]);
-  commit();
+  replaceWhole((was) => {
+    const s = was.settings;
+    const n = blank();
+    const k = n.settings;
+    k.cur = s.cur;
+    k.week = s.week;
+    k.clock = s.clock;
+    k.home = s.home;
+    k.theme = s.theme;
+    k.remind = { ...s.remind };
+    k.haptics = s.haptics;
+    k.hapticLevel = s.hapticLevel;
+    k.donut = s.donut;
+    k.hide = s.hide;
+    // The automatic backup goes on: the shell never writes an empty notebook over its file.
+    k.backup = { ...s.backup };
+    if (s.searchArch === true) k.searchArch = true;
+    return n;
+  });
   snack(T('wipe.done'));
 }

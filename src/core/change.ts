@@ -3,8 +3,8 @@
 // Page effects go through the services registry; the notebook itself is only
 // changed here through the change functions the callers hand in.
 
-import type { Account, Asset, Category, Entry, Loan } from './types';
-import { S } from './state';
+import type { Account, Asset, Category, Entry, Loan, Notebook } from './types';
+import { S, setNotebook } from './state';
 import { iso } from './markup';
 import { save, saveRaced, saveSeq } from './persist';
 import { catchUp } from './otherWindow';
@@ -128,6 +128,27 @@ export function commit(): void {
   SV.render();
   SV.syncReminders(true);
   SV.syncWidget(true);
+}
+
+/**
+ * Replaces the notebook whole (a restore, its Undo, Delete all): `make` builds
+ * the new one from the notebook it replaces, always the one stored, another
+ * window's save loaded first, so nothing that window saved is taken away
+ * unseen and an Undo gives back what was really replaced. When that window's
+ * save lands at the same moment as this one, it is made again over that one.
+ * Answers the notebook replaced.
+ */
+export function replaceWhole(make: (was: Notebook) => Notebook): Notebook {
+  catchUp();
+  let was = S;
+  setNotebook(make(was));
+  commit();
+  if (saveRaced && catchUp()) {
+    was = S;
+    setNotebook(make(was));
+    commit();
+  }
+  return was;
 }
 
 function copyList<R extends object>(list: readonly R[]): R[] {

@@ -54,6 +54,12 @@ export let saveRaced = false;
 /** What the store held when this window last read or wrote it. */
 let knownSeq: string | null | undefined;
 let knownText: string | null | undefined;
+/**
+ * The notebook that was loaded or saved last. A save of another one (a restore,
+ * its Undo, Delete all) replaces the notebook whole, and there is nothing of
+ * it to carry onto another window's save.
+ */
+let heldBook: Notebook | null = null;
 
 /** The person answered about one text that could not be kept; the last answer lets saving go on. */
 export function unkeptSettled(text: string): void {
@@ -109,12 +115,17 @@ export function isPlaceholder(): boolean {
 
 /** Stores the notebook at once in both copies. */
 export function save(): void {
-  if (!unkept.length && storeMoved()) carryOver();
+  if (!unkept.length && storeMoved()) {
+    if (S === heldBook) carryOver();
+    // A notebook replaced whole goes over the other window's save, numbered above it.
+    else saveSeq = Math.max(saveSeq, seqOf(storeGet(LS_SEQ)));
+  }
   if (unkept.length) {
     savePending = true;
     return;
   }
   saveRaced = false;
+  heldBook = S;
   savedJson = isPlaceholder() ? (unreadable as string) : notebookText(S);
   saveSeq = Math.min(saveSeq + 1, SEQ_MAX);
   const seq = saveSeq;
@@ -280,12 +291,14 @@ export function loadState(): void {
     const r = readSaved(cands[i] as string);
     if (!r) continue;
     setNotebook(r.notebook);
+    heldBook = S;
     for (let j = 0; j < i; j++) aside(cands[j] as string);
     // The next save would write the shortened notebook over the only copy of what was left out.
     if (r.lost > 0) aside(cands[i] as string);
     return;
   }
   setNotebook(blank());
+  heldBook = S;
   if (cands.length === 0) {
     readFailed = storeUnread;
     return;

@@ -91,8 +91,22 @@ export interface ShellLocale {
   fmt: string;
 }
 
-/** The app language and the format locale the phone picked, or none. */
+let localeAsked = false;
+let LOCALE: ShellLocale | undefined;
+
+/**
+ * The app language and the format locale the phone picked, or none. Asked of
+ * the shell once per page: the words and the figures must follow one answer.
+ */
 export function shellLocale(): ShellLocale | undefined {
+  if (!localeAsked) {
+    localeAsked = true;
+    LOCALE = readLocale();
+  }
+  return LOCALE;
+}
+
+function readLocale(): ShellLocale | undefined {
   const text = shellText('getLocale');
   if (!text) return undefined;
   try {

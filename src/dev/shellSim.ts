@@ -184,7 +184,12 @@ export function createShellSim(cfg: SimConfig, host: SimHost): ShellSim {
 
   const own: Record<SimOp, (args: SimValue[]) => SimValue> = {
     keepState: ([seq, text]) => {
-      put('kept', String(seq) + '\n' + String(text));
+      // The real shell writes on a thread of its own: a write that fails is told by keptStatus, never thrown.
+      try {
+        put('kept', String(seq) + '\n' + String(text));
+      } catch {
+        // The copy held before stays as it was.
+      }
       return null;
     },
     keptState: () => {
@@ -200,7 +205,11 @@ export function createShellSim(cfg: SimConfig, host: SimHost): ShellSim {
       }
       return get('kept') ?? '';
     },
-    keptStatus: () => 1,
+    // 1 only for the copy it holds: a write that failed left the one before in place.
+    keptStatus: ([seq]) => {
+      const held = get('kept') ?? '';
+      return held.slice(0, held.indexOf('\n')) === String(seq) ? 1 : -1;
+    },
     ready: () => {
       readyHooks.push(SIM_HOOKS.filter((h) => typeof host.page[h] === 'function'));
       return null;

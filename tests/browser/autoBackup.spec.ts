@@ -308,6 +308,15 @@ test.describe('restoring', () => {
     expect(await simCalls(page, 'pickRestoreFile')).toHaveLength(1);
   });
 
+  test('a picked file opening with two byte-order marks is no backup; one mark is an editor’s and restores', async ({ page }) => {
+    await open(page, book(), { config: { restore: { text: '\uFEFF\uFEFF' + otherText() } } });
+    await page.locator('[data-act="restore"]').tap();
+    await snackIs(page, 'That isn’t a Murvo backup file');
+    await expect(pop(page)).toBeEmpty();
+    await hook(page, 'murvoRestore', '\uFEFF' + otherText(), null);
+    await expect(pop(page).locator('h3')).toHaveText('Restore this backup?');
+  });
+
   test('a picked file’s problem is said in words; a cancelled pick does nothing', async ({ page }) => {
     await open(page, book(), { config: { restore: { error: 'no_picker' } } });
     await page.locator('[data-act="restore"]').tap();

@@ -52,7 +52,7 @@ async function tapAction(page: Page, act: string): Promise<void> {
 }
 
 test.describe('start-up with the simulated shell', () => {
-  test('talks to the shell in order and says ready once, last, with all twelve hooks in place', async ({ page }) => {
+  test('talks to the shell in order, asks its locale once and says ready once, last, with all twelve hooks in place', async ({ page }) => {
     await openWithShell(page, { local: { 'murvo:v1': book() } });
     await expect(page.locator(`#${SCREEN} [data-act="add-out"]`)).toBeVisible();
     const ops = await opsSince(page, 0);
@@ -61,6 +61,8 @@ test.describe('start-up with the simulated shell', () => {
     const seen = order.filter((op) => ops.includes(op));
     expect(seen.map((op) => ops.indexOf(op))).toEqual([...seen.map((op) => ops.indexOf(op))].sort((a, b) => a - b));
     expect(ops.filter((op) => op === 'ready')).toHaveLength(1);
+    // The words and the figures follow one answer.
+    expect(ops.filter((op) => op === 'getLocale')).toHaveLength(1);
     expect(ops.at(-1)).toBe('ready');
     expect(await page.evaluate(() => window.shellSim!.readyHooks)).toEqual([SIM_HOOKS]);
   });

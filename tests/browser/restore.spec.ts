@@ -90,6 +90,8 @@ test('what is no backup says why and leaves the store as it was', async ({ page 
     ['list.json', '[{"accounts":[],"txns":[]}]'],
     ['empty.json', '{}'],
     ['broken.json', '{'],
+    // Only one leading mark is the editor's; the file's bytes reach the app's own reading as they are.
+    ['two-marks.json', '\uFEFF\uFEFF{"accounts":[],"txns":[]}'],
     ['page.html', '<!doctype html><html><body><img src=x onerror="window.__ran=1"></body></html>'],
   ];
   for (const [name, text] of cases) {

@@ -224,6 +224,56 @@ test.describe('two windows on one store', () => {
     await expect(other.locator(`#${SCREEN} .acc[data-v="bank"]`)).toContainText('€78.00');
   });
 
+  /** Settings, from the top bar or the More menu. */
+  async function settings(page: Page): Promise<void> {
+    const direct = page.locator('[data-act="go"][data-v="settings"]:visible');
+    if (!(await direct.count())) await page.locator('[data-act="more"]:visible').first().tap();
+    await page.locator('[data-act="go"][data-v="settings"]:visible').first().tap();
+    await expect(page.locator('.settings')).toBeVisible();
+  }
+  const answer = (page: Page, label: string) => page.locator('#pop').getByRole('button', { name: label, exact: true }).tap();
+  const names = (page: Page) =>
+    page.evaluate(() => (JSON.parse(localStorage.getItem('murvo:v1')!) as { accounts: { name: string }[] }).accounts.map((a) => a.name));
+
+  test('a restore confirmed after the other window saved replaces the stored notebook; its Undo gives back that window’s entry', async ({ page }) => {
+    const other = await two(page);
+    const backup = book('Wallet', 30);
+    backup.accounts[0]!.id = 'w';
+    await settings(page);
+    await page.setInputFiles('#restore-file', { name: 'b.json', mimeType: 'application/json', buffer: Buffer.from(notebookText(backup)) });
+    await expect(page.locator('#pop h3')).toHaveText('Restore this backup?');
+    await spend(other, 'food', '7');
+    await expect(snack(other)).toContainText('€7.00');
+
+    await answer(page, 'Restore');
+    await expect(snack(page)).toHaveText('Backup restored');
+    expect(await names(page)).toEqual(['Wallet']);
+    expect(await saved(page)).toEqual({ seq: '7', amounts: [] });
+    await expect(other.locator(`#${SCREEN} .acc[data-v="w"]`)).toContainText('€30.00');
+
+    await page.locator('#snack [data-act="undo"]').tap();
+    await expect(snack(page)).toHaveText('Undone');
+    expect(await names(page)).toEqual(['Main bank']);
+    expect(await saved(page)).toEqual({ seq: '8', amounts: [7] });
+    await expect(other.locator(`#${SCREEN} .acc[data-v="bank"]`)).toContainText('€93.00');
+  });
+
+  test('Delete all confirmed after the other window saved deletes what that window saved too', async ({ page }) => {
+    const other = await two(page);
+    await settings(page);
+    await page.locator('[data-act="wipe"]').tap();
+    await answer(page, 'Delete without a backup');
+    await expect(page.locator('#pop h3')).toHaveText('Delete all data?');
+    await spend(other, 'food', '7');
+    await expect(snack(other)).toContainText('€7.00');
+
+    await answer(page, 'Delete');
+    await expect(snack(page)).toHaveText('All data deleted');
+    expect(await names(page)).toEqual([]);
+    expect(await saved(page)).toEqual({ seq: '7', amounts: [] });
+    await expect(other.locator(`#${SCREEN} .acc`)).toHaveCount(0);
+  });
+
   test('an Undo offered before the other window saved is dropped and cannot take its entries away', async ({ page }) => {
     const other = await two(page);
     await spend(page, 'groceries', '12');

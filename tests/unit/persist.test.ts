@@ -219,6 +219,20 @@ describe('another window on the store', () => {
     expect(persist.storeMoved()).toBe(false);
   });
 
+  it('a notebook replaced whole is saved as it is, with nothing carried onto a save made over it since', async () => {
+    store.setItem('murvo:v1', text('EUR'));
+    store.setItem('murvo:v1:seq', '1');
+    const { persist, state } = await load();
+    store.setItem('murvo:v1', withEntry());
+    store.setItem('murvo:v1:seq', '2');
+    state.setNotebook(JSON.parse(text('USD')));
+    persist.save();
+    const saved = JSON.parse(store.getItem('murvo:v1')!);
+    expect([saved.settings.cur, saved.txns]).toEqual(['USD', []]);
+    expect(state.S.settings.cur).toBe('USD');
+    expect(store.getItem('murvo:v1:seq')).toBe('3');
+  });
+
   it('the same number with another text counts as moved; a store emptied under the page does not', async () => {
     store.setItem('murvo:v1', text('EUR'));
     store.setItem('murvo:v1:seq', '4');

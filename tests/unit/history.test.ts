@@ -60,9 +60,14 @@ describe('the Filters sheet’s badges', () => {
     }
   });
 
-  it('counts keys most frequent first, ties in the order they first come', () => {
-    const rows = ['b', 'a', 'c', 'a', 'b', '', 'd'].map((cat, i) => ({ id: 'x' + i, cat, type: 'expense' }) as unknown as Entry);
-    expect(hfMurvo(rows, catOf)).toEqual([['b', 2], ['a', 2], ['c', 1], ['d', 1]]);
+  it('counts keys most frequent first, ties by their newest row as a newest-first list shows them', () => {
+    // Stored order, not newest first: b comes first and its first row is newer than a's first,
+    // yet a's newest row is the newer; d was made after c on the same day.
+    const rows = ([
+      ['b', '2024-01-02', 200], ['a', '2024-01-01', 100], ['c', '2024-01-03', 300], ['a', '2024-01-05', 500],
+      ['d', '2024-01-03', 350], ['b', '2024-01-04', 400], ['', '2024-01-06', 600],
+    ] as const).map(([cat, date, ts], i) => ({ id: 'x' + i, cat, date, ts, type: 'expense' }) as unknown as Entry);
+    expect(hfMurvo(rows, catOf)).toEqual([['a', 2], ['b', 2], ['d', 1], ['c', 1]]);
   });
 });
 

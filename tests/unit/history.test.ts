@@ -9,8 +9,9 @@ import type { Entry } from '../../src/core/types';
 import { HF, histBlank, histList, histNorm, listRows, setHF } from '../../src/core/histFilters';
 import { hfSide, HSHOW, setHList } from '../../src/core/histView';
 import {
-  catOf, hfCount, hfKinds, hfMurvo, hfRows, hfSideCounts, hfTallies, histAccs,
+  catOf, hfCount, hfKinds, hfMurvo, hfRows, hfSideCounts, hfTallies, histAccs, whoOf,
 } from '../../src/core/hfCounts';
+import { archiveEntries } from '../../src/core/entryOps';
 import { histDayStart, histFrom, histLess, histListHtml, histMonths, histMore, histUnwatch } from '../../src/history/months';
 import { SCREEN } from '../../src/layers/stack';
 
@@ -39,8 +40,15 @@ describe('the Filters sheet’s badges', () => {
     ];
   };
 
-  it.each([1, 2, 3])('each badge is what History lists after picking that option and Show (notebook %i)', (seed) => {
+  it.each([
+    [1, false], [2, false], [3, false], [4, true], [5, true],
+  ])('each badge is what History lists after picking that option and Show (notebook %i, search listing archived: %s)', (seed, arch) => {
     book(seed, 900);
+    if (arch) {
+      archiveEntries(S.txns.filter((_, i) => i % 7 === 0).map((t) => t.id), true);
+      V.find = true;
+      S.settings.searchArch = true;
+    }
     for (const d0 of filters()) {
       const d = histNorm(d0);
       const shown = (f: HistoryFilter): number => listRows(histList(histNorm(f))).length;
@@ -55,6 +63,9 @@ describe('the Filters sheet’s badges', () => {
       }
       if (d.kind === 'out') {
         for (const [c, n] of hfMurvo(hfRows({ ...d, cat: '' }), catOf)) expect(n).toBe(shown({ ...d, cat: c }));
+      }
+      if (d.kind === 'lend') {
+        for (const [w, n] of hfMurvo(hfRows({ ...d, who: '' }), whoOf)) expect(n).toBe(shown({ ...d, who: w }));
       }
       expect(hfCount(d)).toBe(shown(d));
     }

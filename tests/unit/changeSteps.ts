@@ -61,6 +61,33 @@ export const STEPS: Record<string, Step> = {
     const t = pick(r, S.txns.filter((e) => e.type === 'loan'));
     if (t) t.amount = Math.round(r() * 1e5) / 1000;
   },
+  transferToInPlace: (r) => {
+    const t = pick(r, S.txns.filter((e) => e.type === 'transfer'));
+    const to = pick(r, S.accounts.filter((a) => t && a.id !== t.account && a.id !== t.to));
+    if (t?.type === 'transfer' && to) t.to = to.id;
+  },
+  transferArrivedInPlace: (r) => {
+    const t = pick(r, S.txns.filter((e) => e.type === 'transfer'));
+    if (t?.type !== 'transfer') return;
+    if (r() < 0.3) delete t.toAmount;
+    else t.toAmount = Math.round(r() * 1e5) / 1000;
+  },
+  loanDirInPlace: (r) => {
+    const t = pick(r, S.txns.filter((e) => e.type === 'loan'));
+    if (t?.type === 'loan') t.dir = t.dir === 'in' ? 'out' : 'in';
+  },
+  loanPrincipalInPlace: (r) => {
+    const t = pick(r, S.txns.filter((e) => e.type === 'loan' && !e.feeOf && !e.feeId));
+    if (t?.type !== 'loan') return;
+    if (t.principal) delete t.principal;
+    else t.principal = true;
+  },
+  loanOnTopInPlace: (r) => {
+    const t = pick(r, S.txns.filter((e) => e.type === 'loan' && e.principal));
+    if (t?.type !== 'loan') return;
+    if (r() < 0.3) delete t.onTop;
+    else t.onTop = Math.round(r() * 2e4) / 1000;
+  },
   writeOff: (r) => {
     const l = pick(r, S.loans);
     if (l) l.status = l.status === 'writeoff' ? 'open' : 'writeoff';

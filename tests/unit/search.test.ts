@@ -75,6 +75,7 @@ describe.each(['en-US', 'de-DE'])('search matching on a %s phone', (fmt) => {
     b.expense('e46', '2024-01-02', 46, 'a');
     b.expense('e455', '2024-01-02', 45.5, 'a');
     b.expense('e4555', '2024-01-02', 45.55, 'a');
+    b.expense('e50', '2024-01-02', 50, 'a');
     b.expense('buy', '2024-01-03', 40, 'a', { feeId: 'chg' });
     b.expense('chg', '2024-01-03', 15, 'a', { feeOf: 'buy', cat: 'fees' });
     b.fix('fx', '2024-01-04', -20, 'a', { was: -30 });
@@ -99,11 +100,11 @@ describe.each(['en-US', 'de-DE'])('search matching on a %s phone', (fmt) => {
     ['coffee shop', ['shop'], []],
     ['45', ['e45', 'e4599', 'e455', 'e4555'], ['e46']],
     ['45.5', ['e455'], ['e4555', 'e45']],
-    ['>50', ['buy'], []],
+    ['>50', ['buy'], ['e50']],
     ['40', ['buy'], []],
     ['15', ['buy'], []],
     ['55', ['buy'], []],
-    ['<50', [], ['buy']],
+    ['<50', ['e4599'], ['buy', 'e50']],
     ['50', [], ['buy']],
     ['20', ['fx'], []],
     ['30', ['fx'], []],

@@ -3,18 +3,18 @@
 // all and the way to the Archived screen, then the list or an empty state; and
 // the selection of rows to archive or delete together.
 
-import { acc, cat } from '../core/lookups';
-import { catName } from '../core/cats';
-import { bdi, esc, html } from '../core/markup';
-import { ic, icArchive, icDeselect } from '../core/icons';
-import { SV, type HistoryFilter } from '../core/services';
-import { S } from '../core/state';
-import { countText, T, TH } from '../core/text';
-import { HF, histBlank, histDrop, histList, histNorm, listRows, selRows, setHF } from '../core/histFilters';
-import { histFresh, histNarrows, histSet, HLIST, setHList } from '../core/histView';
-import { srAmtLabel, srPayName } from '../core/search';
-import type { Period } from '../core/periods';
-import { histAllTime, HP, periodLabel, V } from '../core/view';
+import { acc, cat } from '../core/records/lookups';
+import { catName } from '../core/records/cats';
+import { bdi, esc, html } from '../core/text/markup';
+import { ic, icArchive, icDeselect } from '../core/look/icons';
+import { SV, type HistoryFilter } from '../core/ports/services';
+import { S } from '../core/records/state';
+import { countText, T, TH } from '../core/text/text';
+import { HF, histBlank, histDrop, histList, histNorm, listRows, selRows, setHF } from '../core/history/histFilters';
+import { histFresh, histNarrows, histSet, HLIST, setHList } from '../core/history/histView';
+import { srAmtLabel, srPayName } from '../core/history/search';
+import type { Period } from '../core/dates/periods';
+import { histAllTime, HP, periodLabel, V } from '../core/view/view';
 import { accVar } from '../layers/emblems';
 import { layerEl, SCREEN } from '../layers/stack';
 import { searchBtn } from '../screens/layout';

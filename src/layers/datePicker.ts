@@ -1,10 +1,10 @@
 // The date picker: a month calendar in the dialog layer for a form's date
 // button. The day lives on the button; the picker only reads and sets it.
 
-import { dayLabel, isDay, today } from '../core/dates';
-import { esc } from '../core/markup';
-import { SV } from '../core/services';
-import { T } from '../core/text';
+import { dayLabel, isDay, today } from '../core/dates/dates';
+import { esc } from '../core/text/markup';
+import { SV } from '../core/ports/services';
+import { T } from '../core/text/text';
 import { calGrid, calMonth, fitCal } from './calGrid';
 import { setDateField } from './dateField';
 import { closePop, onPopClose } from './dialogs';

@@ -1,19 +1,19 @@
 // Emblems as markup, and the emblem editor of the category, account and asset
 // forms: its preview, its colour dots and the own-colour dialog.
 
-import { ICONS } from '../core/glyphs';
-import { ic } from '../core/icons';
-import { esc } from '../core/markup';
-import { NO_COLOUR, PALETTE } from '../core/palette';
-import { save } from '../core/persist';
-import { snack } from '../core/snack';
-import { S } from '../core/state';
-import { T } from '../core/text';
-import { typeCol, typeIcon } from '../core/typeLookups';
-import type { Account, EmblemFields } from '../core/types';
-import { hexRgb, lumOf } from './colours';
+import { ICONS } from '../core/look/glyphs';
+import { ic } from '../core/look/icons';
+import { esc } from '../core/text/markup';
+import { NO_COLOUR, PALETTE } from '../core/records/palette';
+import { save } from '../core/saving/persist';
+import { snack } from '../core/change/snack';
+import { S } from '../core/records/state';
+import { T } from '../core/text/text';
+import { typeCol, typeIcon } from '../core/records/typeLookups';
+import type { Account, EmblemFields } from '../core/records/types';
+import { hexRgb, lumOf } from '../core/look/colours';
 import { askDialog, closePop, miniDialog } from './dialogs';
-import { circleOf, colName, dotList, glyphOn, isPaletteCol, normHex } from './emblemRules';
+import { circleOf, colName, dotList, glyphOn, isPaletteCol, normHex } from '../core/look/emblemRules';
 import { F, setPressed } from './sheets';
 
 /** The fields an emblem is drawn from; any of them may be missing or unusable. */

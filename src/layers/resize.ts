@@ -1,12 +1,12 @@
 // Window size changes, and leaving and coming back to the screen.
 
-import { evalAmt } from '../core/amountText';
-import { acc } from '../core/lookups';
-import { HIDE_DOTS, PEEK, setPeek, setShowHidden, SHOW_HIDDEN } from '../core/privacy';
-import { pinLike } from '../core/histView';
-import { SV } from '../core/services';
-import { S } from '../core/state';
-import { V } from '../core/view';
+import { evalAmt } from '../core/money/amountText';
+import { acc } from '../core/records/lookups';
+import { HIDE_DOTS, PEEK, setPeek, setShowHidden, SHOW_HIDDEN } from '../core/money/privacy';
+import { pinLike } from '../core/history/histView';
+import { SV } from '../core/ports/services';
+import { S } from '../core/records/state';
+import { V } from '../core/view/view';
 import { fitCal } from './calGrid';
 import { closePop } from './dialogs';
 import { catchUpToday } from './newDay';

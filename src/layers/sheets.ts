@@ -1,14 +1,14 @@
 // The bottom sheet and the second sheet: built once as a whole, patched in
 // place while open, closed by emptying their element.
 
-import { setHFD } from '../core/histView';
-import { SV } from '../core/services';
-import { T } from '../core/text';
-import { dayPending, setDayPending, V, type ScreenName } from '../core/view';
+import { setHFD } from '../core/history/histView';
+import { SV } from '../core/ports/services';
+import { T } from '../core/text/text';
+import { dayPending, setDayPending, V, type ScreenName } from '../core/view/view';
 import { setDateField } from './dateField';
 import { isOpen, layerEl, SCREEN, type LayerId } from './stack';
-import { esc } from '../core/markup';
-import { groupDigits } from '../core/amountText';
+import { esc } from '../core/text/markup';
+import { groupDigits } from '../core/money/amountText';
 
 export type FormKind = 'tx' | 'tr' | 'adj' | 'acc' | 'accf' | 'assetf' | 'catf' | 'loanf' | 'loan';
 

@@ -23,7 +23,7 @@
 //   .bar .br .bfig the balance bar, its block of figures, its figures
 //   .ring .rn      a category ring and its names
 
-import { capFirst, weekdayName } from '../core/dates';
+import { capFirst, weekdayName } from '../core/dates/dates';
 
 const FAR = 800;
 const STEPS = [0.9, 0.8, 0.7, 0.6];

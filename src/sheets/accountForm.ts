@@ -1,20 +1,20 @@
 // The account form: a new account or an edit of one, with its emblem, name,
 // type, currency and opening balance; deleting an account no entry uses.
 
-import { groupDigits } from '../core/amountText';
-import { commit, withUndo } from '../core/change';
-import { today } from '../core/dates';
-import { ic } from '../core/icons';
-import { newId } from '../core/ids';
-import { acc, activeAccounts } from '../core/lookups';
-import { esc, iso } from '../core/markup';
-import { signed } from '../core/money';
-import { hidden, HIDE_DOTS } from '../core/privacy';
-import { SV } from '../core/services';
-import { S } from '../core/state';
-import { T } from '../core/text';
-import { firstType, typeCol, typeIcon } from '../core/typeLookups';
-import type { Account } from '../core/types';
+import { groupDigits } from '../core/money/amountText';
+import { commit, withUndo } from '../core/change/change';
+import { today } from '../core/dates/dates';
+import { ic } from '../core/look/icons';
+import { newId } from '../core/records/ids';
+import { acc, activeAccounts } from '../core/records/lookups';
+import { esc, iso } from '../core/text/markup';
+import { signed } from '../core/money/money';
+import { hidden, HIDE_DOTS } from '../core/money/privacy';
+import { SV } from '../core/ports/services';
+import { S } from '../core/records/state';
+import { T } from '../core/text/text';
+import { firstType, typeCol, typeIcon } from '../core/records/typeLookups';
+import type { Account } from '../core/records/types';
 import { aroundTile } from '../layers/focus';
 import { emblemEditor } from '../layers/emblems';
 import { closeSheet, F, openSheet, setForm, type FormState } from '../layers/sheets';
@@ -22,7 +22,7 @@ import { layerEl } from '../layers/stack';
 import { typeRow } from '../layers/types';
 import {
   ACC_NAME_MAX, accUsed, asksBelowZero, flipText, isCard, openHint, openingText, openingToStore, openLabel,
-} from './accountRules';
+} from '../core/forms/accountRules';
 import { pickMainCur } from './mainCur';
 
 /** What runs once a new account is saved, given its id: the form that asked for an account. */

@@ -1,16 +1,16 @@
 // The asset form: a new asset or an edit of one, with its emblem, name,
 // currency and what it is worth; deleting one asks nothing, Undo brings it back.
 
-import { assetDelete, assetOf, assetSave, assetValue, ASSET_NAME_MAX, ASSET_NEW, type AssetFields } from '../core/assets';
-import { withUndo } from '../core/change';
-import { ic } from '../core/icons';
-import { newId } from '../core/ids';
-import { esc, iso } from '../core/markup';
-import { amtPre } from '../core/money';
-import { hidden, HIDE_DOTS } from '../core/privacy';
-import { SV } from '../core/services';
-import { S } from '../core/state';
-import { T } from '../core/text';
+import { assetDelete, assetOf, assetSave, assetValue, ASSET_NAME_MAX, ASSET_NEW, type AssetFields } from '../core/forms/assets';
+import { withUndo } from '../core/change/change';
+import { ic } from '../core/look/icons';
+import { newId } from '../core/records/ids';
+import { esc, iso } from '../core/text/markup';
+import { amtPre } from '../core/money/money';
+import { hidden, HIDE_DOTS } from '../core/money/privacy';
+import { SV } from '../core/ports/services';
+import { S } from '../core/records/state';
+import { T } from '../core/text/text';
 import { emblemEditor } from '../layers/emblems';
 import { closeSheet, F, openSheet, setForm, type FormState } from '../layers/sheets';
 import { layerEl } from '../layers/stack';

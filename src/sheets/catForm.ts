@@ -4,18 +4,18 @@
 import {
   CAT_EMOJI, CAT_GLYPH, CAT_NAME_MAX, catDeleteWith, catEditable, catInsert, catMoveEntries, catNameToStore,
   catRemove, catUsers, catUseText, newCatColour,
-} from '../core/catRules';
-import { catName } from '../core/cats';
-import { commit, withUndo } from '../core/change';
-import type { ChangeFeedback } from '../core/feedback';
-import { ic } from '../core/icons';
-import { newId } from '../core/ids';
-import { catsFull } from '../core/lookups';
-import { esc, iso } from '../core/markup';
-import { SV } from '../core/services';
-import { S } from '../core/state';
-import { T } from '../core/text';
-import type { CatKind, Category } from '../core/types';
+} from '../core/forms/catRules';
+import { catName } from '../core/records/cats';
+import { commit, withUndo } from '../core/change/change';
+import type { ChangeFeedback } from '../core/change/feedback';
+import { ic } from '../core/look/icons';
+import { newId } from '../core/records/ids';
+import { catsFull } from '../core/records/lookups';
+import { esc, iso } from '../core/text/markup';
+import { SV } from '../core/ports/services';
+import { S } from '../core/records/state';
+import { T } from '../core/text/text';
+import type { CatKind, Category } from '../core/records/types';
 import { aroundTile } from '../layers/focus';
 import { catTile } from '../layers/catTiles';
 import { emblemEditor } from '../layers/emblems';

@@ -2,22 +2,22 @@
 // balance fix the entry may be taken out of, worked out again on copies as
 // the form changes. Save reads the same switches.
 
-import { evalAmt } from '../core/amountText';
-import { monthDay, today } from '../core/dates';
-import { fixAfter } from '../core/fixDays';
-import { fixOptions, type FixOption, type FixSwitch } from '../core/fixes';
-import { trMutate, type TrFields } from '../core/transfers';
-import { acc, entry } from '../core/lookups';
-import { esc, html } from '../core/markup';
-import { money, shown } from '../core/money';
-import { hidden } from '../core/privacy';
-import { S } from '../core/state';
-import { T, TH } from '../core/text';
-import type { Entry } from '../core/types';
+import { evalAmt } from '../core/money/amountText';
+import { monthDay, today } from '../core/dates/dates';
+import { fixAfter } from '../core/forms/fixDays';
+import { fixOptions, type FixOption, type FixSwitch } from '../core/ledger/fixes';
+import { trMutate, type TrFields } from '../core/ledger/transfers';
+import { acc, entry } from '../core/records/lookups';
+import { esc, html } from '../core/text/markup';
+import { money, shown } from '../core/money/money';
+import { hidden } from '../core/money/privacy';
+import { S } from '../core/records/state';
+import { T, TH } from '../core/text/text';
+import type { Entry } from '../core/records/types';
 import { emblem } from '../layers/emblems';
 import { F } from '../layers/sheets';
 import { layerEl } from '../layers/stack';
-import { txMutate, type TxType } from './entryRules';
+import { txMutate, type TxType } from '../core/forms/entryRules';
 
 export const FIX_EMB = { i: 'balance', e: '', c: '#7a8190' };
 

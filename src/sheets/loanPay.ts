@@ -2,33 +2,33 @@
 // entry editor's add-on card and preview lines, a payment with the question
 // when it is more than is owed, clearing by a drop, writing off, reopening.
 
-import { addOnOf } from '../core/addOns';
-import { evalAmt } from '../core/amountText';
-import { buzz } from '../core/buzz';
-import { guardOverdraw, saveChecked, tryChange, withUndo, type Change } from '../core/change';
-import type { ChangeFeedback } from '../core/feedback';
-import { sortOldest, today } from '../core/dates';
-import { newId } from '../core/ids';
-import { loanInfo, loanWho, payAccount, payCovers, type LoanFigures } from '../core/loans';
+import { addOnOf } from '../core/ledger/addOns';
+import { evalAmt } from '../core/money/amountText';
+import { buzz } from '../layers/buzz';
+import { guardOverdraw, saveChecked, tryChange, withUndo, type Change } from '../core/change/change';
+import type { ChangeFeedback } from '../core/change/feedback';
+import { sortOldest, today } from '../core/dates/dates';
+import { newId } from '../core/records/ids';
+import { loanInfo, loanWho, payAccount, payCovers, type LoanFigures } from '../core/ledger/loans';
 import {
   overAsAddOn, overAsLoan, payChange, payMsg, reopenChange, statusChange, type OverSpec,
-} from '../core/loanRules';
-import { acc, activeAccounts, entry, loan } from '../core/lookups';
-import { bdi, esc, html, iso } from '../core/markup';
-import { amtPre, money, rnd, shown, signed } from '../core/money';
-import { figHTML, hideFig } from '../core/privacy';
-import type { Answer } from '../core/services';
-import { SV } from '../core/services';
-import { snack } from '../core/snack';
-import { S } from '../core/state';
-import { sentences, T, TH } from '../core/text';
-import type { Loan, LoanEntry } from '../core/types';
-import { V } from '../core/view';
+} from '../core/forms/loanRules';
+import { acc, activeAccounts, entry, loan } from '../core/records/lookups';
+import { bdi, esc, html, iso } from '../core/text/markup';
+import { amtPre, money, rnd, shown, signed } from '../core/money/money';
+import { figHTML, hideFig } from '../core/money/privacy';
+import type { Answer } from '../core/ports/services';
+import { SV } from '../core/ports/services';
+import { snack } from '../core/change/snack';
+import { S } from '../core/records/state';
+import { sentences, T, TH } from '../core/text/text';
+import type { Loan, LoanEntry } from '../core/records/types';
+import { V } from '../core/view/view';
 import { closeSheet, F, type FormState } from '../layers/sheets';
 import { layerEl } from '../layers/stack';
 import { accTag } from '../screens/rows';
 import { addOnAmounts, addOnCard, addOnKept, addOnPreview, type AddOnRowSpec } from './addOnCard';
-import { keptAmt } from './entryRules';
+import { keptAmt } from '../core/forms/entryRules';
 
 const keyOf = (l: Loan): string => 'loan:' + l.id;
 const isLend = (l: Loan): boolean => l.kind === 'lend';

@@ -3,19 +3,19 @@
 // Taps go through the app's own tap dispatcher.
 import './startAtOnce';
 import '../../../src/main';
-import * as state from '../../../src/core/state';
-import * as view from '../../../src/core/view';
-import * as privacy from '../../../src/core/privacy';
-import * as persist from '../../../src/core/persist';
-import * as change from '../../../src/core/change';
-import * as feedback from '../../../src/core/feedback';
+import * as state from '../../../src/core/records/state';
+import * as view from '../../../src/core/view/view';
+import * as privacy from '../../../src/core/money/privacy';
+import * as persist from '../../../src/core/saving/persist';
+import * as change from '../../../src/core/change/change';
+import * as feedback from '../../../src/core/change/feedback';
 import * as home from '../../../src/screens/home';
 import * as ring from '../../../src/screens/ring';
 import * as ringLayout from '../../../src/screens/ringLayout';
 import * as layout from '../../../src/screens/layout';
-import * as balancesMod from '../../../src/core/balances';
-import * as spending from '../../../src/core/spending';
-import { provide } from '../../../src/core/services';
+import * as balancesMod from '../../../src/core/ledger/balances';
+import * as spending from '../../../src/core/ledger/spending';
+import { provide } from '../../../src/core/ports/services';
 import { layerEl, SCREEN } from '../../../src/layers/stack';
 
 declare global {

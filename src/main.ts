@@ -75,6 +75,8 @@ import { addOnAdd, addOnRemove, addOnShow } from './sheets/addOnCard';
 import { hideName, payeeSuggest, pickPayee } from './sheets/payees';
 import { fixOptSync, fixOptToggle } from './sheets/fixOption';
 import { ensureContainers } from './layers/containers';
+import { setPage } from './core/ports/page';
+import { page } from './layers/page';
 import { loanForm, loanFormPreview, personSuggest, saveLoan } from './sheets/loanForm';
 import { loanDue, loanBack, loanNoteSave, loanOpen, loanRedraw, loanRename, loanRenameDone, loanRowToggle, loanSheetOn } from './sheets/loanSheet';
 import { clearLoan, loanPreviews, payLoan, reopenLoan, writeOffLoan } from './sheets/loanPay';
@@ -101,6 +103,7 @@ import { fitSmRows, smBack, smKeep, smNav, smOpen, smRender, summarySheet } from
 import { smAll, smFitOpen, smToggle } from './screens/summaryParts';
 import { smGet } from './screens/summaryState';
 
+setPage(page);
 ensureContainers();
 provide({ render, drawScreen, snack, saveOut, saveBackup, applyTextScale, readSys, applyTheme });
 provide({ askDialog, choiceDialog, closeSheet, closePop, landFocus, keepFocus, rowDrawn });

@@ -3,7 +3,7 @@
 // send; the shell keeps only the last one it was given, so a change's
 // hand-overs can wait until its frame is painted.
 
-import { afterPaint } from '../layers/afterPaint';
+import { PAGE } from '../core/ports/page';
 import { today } from '../core/dates/dates';
 import { dropFigures } from '../core/ledger/figCache';
 import { loanInfo, extendLoan } from '../core/ledger/loans';
@@ -47,7 +47,7 @@ function handOverSoon(kind: keyof typeof DUE): void {
   }
   if (asked) return;
   asked = true;
-  afterPaint(sendDue, NO_FRAME_MS);
+  PAGE.afterPaint(sendDue, NO_FRAME_MS);
 }
 
 /** Sends the hand-overs still waiting, at once (the app is going to the background). */

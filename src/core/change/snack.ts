@@ -4,6 +4,7 @@
 import { esc } from '../text/markup';
 import { T } from '../text/text';
 import type { SummaryPlace } from '../ports/services';
+import { PAGE } from '../ports/page';
 
 /** The list open in the bottom sheet when Undo was tapped: the entries list, or the Summary's place. */
 export type UndoWas = 'entries' | SummaryPlace;
@@ -22,9 +23,6 @@ export let undoFn: UndoFn | null = null;
 /** When the current message appeared (ms); 0 before the first. */
 export let SNACK_AT = 0;
 
-const bar = (): HTMLElement | null =>
-  typeof document === 'undefined' ? null : document.getElementById('snack');
-
 function clearTimer(): void {
   if (snackT !== null) clearTimeout(snackT);
   snackT = null;
@@ -34,13 +32,13 @@ function clearTimer(): void {
 export function snack(msg: string, undo?: UndoFn): void {
   undoFn = undo ?? null;
   SNACK_AT = Date.now();
-  const el = bar();
   clearTimer();
-  if (!el) return;
-  el.innerHTML =
+  const shown = PAGE.snackbar(
     '<div class="snack"><span>' + esc(msg) + '</span>' +
     (undo ? '<button type="button" class="tbtn" data-act="undo">' + esc(T('common.undo')) + '</button>' : '') +
-    '</div>';
+    '</div>',
+  );
+  if (!shown) return;
   snackT = setTimeout(hideSnack, undo ? SNACK_UNDO_MS : SNACK_MS);
 }
 
@@ -48,14 +46,13 @@ export function snack(msg: string, undo?: UndoFn): void {
 export function dropUndo(): void {
   if (!undoFn) return;
   undoFn = null;
-  bar()?.querySelector('[data-act="undo"]')?.remove();
+  PAGE.snackbarUndoGone();
 }
 
 /** Takes the message and its Undo away at once. */
 export function hideSnack(): void {
   clearTimer();
-  const el = bar();
-  if (el) el.textContent = '';
+  PAGE.snackbar('');
   undoFn = null;
 }
 

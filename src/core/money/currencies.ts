@@ -4,7 +4,7 @@
 
 import { CUR_EN_ROWS } from './data/curEn';
 import { REGION_ROWS } from './data/regions';
-import { canDraw } from '../../layers/drawable';
+import { PAGE } from '../ports/page';
 import { fmtLocale } from '../text/fmtLocale';
 import { curFold, curWords } from '../text/fold';
 import { LOCAL_SYM } from './money';
@@ -93,7 +93,7 @@ export function curSym(c: string): string {
       .find((p) => p.type === 'currency')?.value;
     if (part === undefined || part === '') s = '';
     else if (part === c.toUpperCase()) s = LOCAL_SYM[part] ?? '';
-    else s = canDraw(part) ? part : '';
+    else s = PAGE.canDraw(part) ? part : '';
   } catch {
     s = '';
   }

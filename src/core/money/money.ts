@@ -1,7 +1,7 @@
 // Money and amounts: rounding, and money written in the format locale with
 // each currency's own decimals. Every formatter is built once and kept.
 
-import { canDraw } from '../../layers/drawable';
+import { PAGE } from '../ports/page';
 import { fmtLocale } from '../text/fmtLocale';
 import { S } from '../records/state';
 
@@ -122,7 +122,7 @@ function buildFmt(cur: string, kind: Kind): MoneyFmt | undefined {
     let f = new Intl.NumberFormat(loc, opts);
     const part = f.formatToParts(0).find((p) => p.type === 'currency')?.value;
     let sym: string | undefined;
-    if (part && !canDraw(part)) f = new Intl.NumberFormat(loc, { ...opts, currencyDisplay: 'code' });
+    if (part && !PAGE.canDraw(part)) f = new Intl.NumberFormat(loc, { ...opts, currencyDisplay: 'code' });
     else if (part && part === cur.toUpperCase()) sym = LOCAL_SYM[part];
     const dp = 10 ** (f.resolvedOptions().maximumFractionDigits ?? 2);
     return { f, sym, dp, ...fastParts(f) };

@@ -3,6 +3,7 @@
 // read just now.
 
 import { backupHeld, readFailed, unkept, unkeptSettled, unreadable, unreadableKept } from './persist';
+import { PAGE } from '../ports/page';
 import { SV } from '../ports/services';
 import { T } from '../text/text';
 import { today } from '../dates/dates';
@@ -29,11 +30,7 @@ export function backupHandOver(): void {
 }
 
 function retry(): void {
-  try {
-    globalThis.location.reload();
-  } catch {
-    // Without a page to reload the person starts Murvo again.
-  }
+  PAGE.reload();
 }
 
 /** Each text held for an answer, one question after the other; the last answer lets saving and the backup go on. */

@@ -30,11 +30,6 @@ export function iso(s: unknown): string {
   return '\u2068' + (s === null || s === undefined ? '' : String(s)) + '\u2069';
 }
 
-/** The first element of the page that matches the selector, or null. */
-export function $(selector: string): Element | null {
-  return typeof document === 'undefined' ? null : document.querySelector(selector);
-}
-
 /**
  * Ready-made markup handed to `TH` as a placeholder value. Only records made by
  * `html` count: a look-alike `{html: …}` that came from saved data, a backup or

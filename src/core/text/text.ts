@@ -25,19 +25,8 @@ export function catalogueCodes(): string[] {
   return Object.keys(r).filter((c) => typeof r[c] === 'string');
 }
 
-function settle(): Locale {
-  const loc = chooseLocale(shellLocale(), viewLanguages(), catalogueCodes());
-  try {
-    const root = (globalThis as { document?: Document }).document?.documentElement;
-    if (root) root.lang = loc.ui;
-  } catch {
-    // A page without a root element still gets its words.
-  }
-  return loc;
-}
-
 /** The UI language and the format locale, settled once when the look-up loads. */
-export const LOC: Readonly<Locale> = Object.freeze(settle());
+export const LOC: Readonly<Locale> = Object.freeze(chooseLocale(shellLocale(), viewLanguages(), catalogueCodes()));
 
 const I18N_CAT = new Map<string, ReadonlyMap<string, string>>();
 let PLURALS: Intl.PluralRules | null = null;

@@ -6,6 +6,8 @@ import * as amountText from '../../../src/core/money/amountText';
 import * as dates from '../../../src/core/dates/dates';
 import * as money from '../../../src/core/money/money';
 import { canDraw } from '../../../src/layers/drawable';
+import { setPage } from '../../../src/core/ports/page';
+import { page } from '../../../src/layers/page';
 
 declare global {
   interface Window {
@@ -13,6 +15,7 @@ declare global {
   }
 }
 
+setPage(page);
 const inp = document.getElementById('amt') as HTMLInputElement;
 inp.addEventListener('input', (ev) => formatAmountInput(inp, ev));
 window.murvoAmount = { money, dates, amountText, canDraw };

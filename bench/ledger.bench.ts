@@ -3,7 +3,8 @@
 import { makeNotebook } from './gen';
 import { figure, line, timeMs, timePair } from './util';
 import { S, setNotebook } from '../src/core/records/state';
-import { balances, balancesPair, runBal, runBalOf } from '../src/core/ledger/balances';
+import { balances, balancesPair } from '../src/core/ledger/balances';
+import { runBal, runBalOf } from '../src/core/ledger/runningBalances';
 import { eachSpend } from '../src/core/ledger/spending';
 import { loanInfo } from '../src/core/ledger/loans';
 import { entry } from '../src/core/records/lookups';

@@ -13,7 +13,7 @@ import { shellReady } from '../core/ports/shell';
 import { homePeriod } from '../core/view/view';
 import { MARK_DRAWN, MARK_READY } from './startMarks';
 import { afterPaint } from './afterPaint';
-import { runBalOf } from '../core/ledger/balances';
+import { runBalOf } from '../core/ledger/runningBalances';
 import { S } from '../core/records/state';
 
 /** The hooks the shell calls, each bound to its handler when called, so a later `provide` still counts. */

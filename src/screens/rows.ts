@@ -9,7 +9,7 @@ import { acc, cat, entry, loan } from '../core/records/lookups';
 import { addOnOf, addOnWord, feeOfId } from '../core/ledger/addOns';
 import { catName } from '../core/records/cats';
 import { loanInfo, loanWho } from '../core/ledger/loans';
-import { runBalOf, type RunningBalance } from '../core/ledger/balances';
+import { runBalOf, type RunningBalance } from '../core/ledger/runningBalances';
 import { topPaidOf } from '../core/ledger/spending';
 import { fixExplained, fixReceipt, partOfFixes, type FixReceipt } from '../core/ledger/fixes';
 import { autoNote } from '../core/records/autoNotes';

@@ -4,7 +4,8 @@ import { SV } from '../../src/core/ports/services';
 import {
   activeAccounts, cat, catsFull, currencies, entry, homeAccounts, mainFirst,
 } from '../../src/core/records/lookups';
-import { applyEntry, balanceIn, balances, balancesPair, openingBalances, runBal } from '../../src/core/ledger/balances';
+import { applyEntry, balanceIn, balances, balancesPair, openingBalances } from '../../src/core/ledger/balances';
+import { runBal } from '../../src/core/ledger/runningBalances';
 import { loanEntries, loanInfo } from '../../src/core/ledger/loans';
 import { loanParts, spendItems } from '../../src/core/ledger/spending';
 import { dropFigures } from '../../src/core/ledger/figCache';

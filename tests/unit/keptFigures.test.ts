@@ -2,7 +2,7 @@
 // out from nothing, over generated notebooks and random change sequences.
 import { describe, expect, it } from 'vitest';
 import { S, setNotebook } from '../../src/core/records/state';
-import { runBal, runBalAnew, runBalOf, type RunningBalance } from '../../src/core/ledger/balances';
+import { runBal, runBalAnew, runBalOf, type RunningBalance } from '../../src/core/ledger/runningBalances';
 import { dropFigures } from '../../src/core/ledger/figCache';
 import { loanParts, partsFromNothing } from '../../src/core/ledger/spending';
 import { addDays, sortOldest } from '../../src/core/dates/dates';

@@ -8,7 +8,7 @@ import { S, setNotebook } from '../../../src/core/records/state';
 import { V } from '../../../src/core/view/view';
 import { byNewest } from '../../../src/core/dates/dates';
 import { dropFigures } from '../../../src/core/ledger/figCache';
-import { runBal } from '../../../src/core/ledger/balances';
+import { runBal } from '../../../src/core/ledger/runningBalances';
 import { loanParts } from '../../../src/core/ledger/spending';
 import { money, signed } from '../../../src/core/money/money';
 import { openSheet } from '../../../src/layers/sheets';

@@ -2,7 +2,7 @@
 // card that sets its balance to what the bank or the statement says, Archive
 // or Unarchive, its History and Edit. Archiving lives here too.
 
-import { amtPre } from '../core/money/money';
+import { AMT_TOL, amtPre } from '../core/money/money';
 import { balancesPair } from '../core/ledger/balances';
 import { saveChecked, withUndo } from '../core/change/change';
 import { today } from '../core/dates/dates';
@@ -24,7 +24,7 @@ import { accEmb, emblem } from '../layers/emblems';
 import { amtField } from '../layers/keypad';
 import { F, openSheet, setForm } from '../layers/sheets';
 import {
-  balFigure, fixChange, fixDiff, fixPreviewSaid, fixSavedSaid, isCard, targetOf, ZERO_TOL,
+  balFigure, fixChange, fixDiff, fixPreviewSaid, fixSavedSaid, isCard, targetOf,
 } from '../core/forms/accountRules';
 
 const keyOf = (id: string): string => 'acc:' + id;
@@ -146,7 +146,7 @@ export function setArchived(id: string, on: boolean): void {
     );
   };
   const bal = figures(a).now;
-  if (!on || Math.abs(bal) < ZERO_TOL) {
+  if (!on || Math.abs(bal) < AMT_TOL) {
     go();
     return;
   }

@@ -9,7 +9,7 @@ import { fixOptions, type FixOption, type FixSwitch } from '../core/ledger/fixes
 import { trMutate, type TrFields } from '../core/ledger/transfers';
 import { acc, entry } from '../core/records/lookups';
 import { esc, html } from '../core/text/markup';
-import { money, shown } from '../core/money/money';
+import { AMT_TOL, money, shown } from '../core/money/money';
 import { hidden } from '../core/money/privacy';
 import { S } from '../core/records/state';
 import { T, TH } from '../core/text/text';
@@ -92,7 +92,7 @@ export function fixOptCard(side: number, o: FixOption, none: boolean): { label: 
   const way = (): string => esc(T(bal < o.now ? 'fix.optDown' : 'fix.optUp', { account }));
   let line = '';
   if (none) line = side === 1 || F?.kind === 'tr' ? esc(account) : '';
-  else if (o.on && o.k < Math.abs(o.e) - 0.0005) {
+  else if (o.on && o.k < Math.abs(o.e) - AMT_TOL) {
     line = hide
       ? TH('fix.optCoversHidden', { amount: b(o.k) }) + ' \u00b7 ' + way()
       : TH('fix.optCovers', { amount: b(o.k), account, balance: b(bal) });

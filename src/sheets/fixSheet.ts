@@ -8,7 +8,7 @@ import { fixFirst, fixFrom, fixReceipt, fixSetFirst, fixTook } from '../core/led
 import { ic } from '../core/look/icons';
 import { acc, entry } from '../core/records/lookups';
 import { esc, html } from '../core/text/markup';
-import { amtPre, money, rnd, shown } from '../core/money/money';
+import { AMT_TOL, amtPre, money, rnd, shown } from '../core/money/money';
 import { hidden } from '../core/money/privacy';
 import { snack } from '../core/change/snack';
 import { S } from '../core/records/state';
@@ -21,8 +21,6 @@ import { layerEl } from '../layers/stack';
 import { setSheetSwap } from '../layers/tapState';
 import { accTag, fixReceiptHTML } from '../screens/rows';
 import { txSheet } from './entryForm';
-
-const LOW = 0.0005;
 
 function fixOf(id: unknown): BalanceFix | null {
   const t = typeof id === 'string' ? entry(id) : undefined;
@@ -85,7 +83,7 @@ export function adjRead(): AdjRead {
   if (took > 0) {
     const first = fixFirst(t);
     const sameWay = Math.sign(n) === Math.sign(first);
-    if (!sameWay || Math.abs(n) < took - LOW) {
+    if (!sameWay || Math.abs(n) < took - AMT_TOL) {
       return { t, a, n, err: T(first < 0 ? 'fix.atLeastOut' : 'fix.atLeastIn', { amount: money(took, cur) }) };
     }
   }

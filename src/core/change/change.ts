@@ -18,7 +18,7 @@ import { feeOfId } from '../ledger/addOns';
 import { dropFigures } from '../ledger/figCache';
 import { sameRecord } from '../ledger/keptPeriods';
 import { addDays, byNewest, dayLabel } from '../dates/dates';
-import { money, signed } from '../money/money';
+import { AMT_TOL, money, signed } from '../money/money';
 import { hidden } from '../money/privacy';
 import { dropUndo, snack, type UndoFn, type UndoWas } from './snack';
 import { setFX, type ChangeFeedback } from './feedback';
@@ -42,8 +42,6 @@ export interface UndoSnapshot {
   assets: Asset[];
   cats: Category[];
 }
-
-const LOW = 0.0005;
 
 /**
  * Runs fn with copies of every entry and loan in place of the two lists and
@@ -288,7 +286,7 @@ interface Low {
 }
 
 const isLow = (after: number | undefined, before: number | undefined): boolean =>
-  after !== undefined && after < -LOW && (before ?? 0) - after > LOW;
+  after !== undefined && after < -AMT_TOL && (before ?? 0) - after > AMT_TOL;
 
 function firstLow(b0: Balances, b1: Balances, d0: Balances, d1: Balances): Low | null {
   for (const a of S.accounts) {

@@ -11,8 +11,6 @@ import { S } from '../records/state';
 import { cardFig, neg } from '../ledger/worth';
 import type { Account, BalanceFix } from '../records/types';
 
-/** A balance within this of 0 counts as 0 for the archive question. */
-export const ZERO_TOL = 0.0005;
 /** The longest name an account may have. */
 export const ACC_NAME_MAX = 30;
 

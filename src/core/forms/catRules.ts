@@ -10,15 +10,13 @@ import { deleteEntries } from '../ledger/entryOps';
 import { HF, setHF } from '../history/histFilters';
 import { acc, entry } from '../records/lookups';
 import { iso } from '../text/markup';
-import { money, rnd } from '../money/money';
+import { AMT_TOL, money, rnd } from '../money/money';
 import { PALETTE } from '../records/palette';
 import { hidden } from '../money/privacy';
 import { SV } from '../ports/services';
 import { S } from '../records/state';
 import { T, sentences } from '../text/text';
 import type { Category, Entry } from '../records/types';
-
-const MOVED = 0.0005;
 
 /** The emoji of a new category, and of one saved without an emoji. */
 export const CAT_EMOJI = '\u{1F3F7}\u{FE0F}';
@@ -144,7 +142,7 @@ function movedAccounts(before: Balances, after: Balances): MovedAccount[] {
   const out: MovedAccount[] = [];
   for (const a of S.accounts) {
     const d = (after.get(a.id) ?? 0) - (before.get(a.id) ?? 0);
-    if (Math.abs(d) > MOVED) out.push({ name: a.name, cur: a.currency, d });
+    if (Math.abs(d) > AMT_TOL) out.push({ name: a.name, cur: a.currency, d });
   }
   return out;
 }

@@ -6,7 +6,7 @@ import type { Loan, LoanEntry, LoanKind } from '../records/types';
 import type { Change } from '../change/change';
 import { S } from '../records/state';
 import { curFold } from '../text/fold';
-import { money, rnd, shown } from '../money/money';
+import { AMT_TOL, money, rnd, shown } from '../money/money';
 import { evalAmt } from '../money/amountText';
 import { T } from '../text/text';
 import { acc, entry, loan } from '../records/lookups';
@@ -17,9 +17,6 @@ import { sortOldest } from '../dates/dates';
 
 /** The most people chips the lend and borrow form shows. */
 export const PEOPLE_CHIPS = 6;
-
-/** How much a stored overpayment may grow by rounding alone. */
-const SLACK = 0.0005;
 
 /** The newest draw's time: the order chips come in. */
 function drawnAt(i: LoanFigures): number {
@@ -236,7 +233,7 @@ export function setDue(ids: readonly string[], day: string): void {
 
 /** Whether an edit would leave more paid back beyond what is owed than was already stored. */
 export function paidGrows(before: LoanFigures, after: LoanFigures): boolean {
-  return rnd(after.paid - after.total) > Math.max(0, rnd(before.paid - before.total)) + SLACK;
+  return rnd(after.paid - after.total) > Math.max(0, rnd(before.paid - before.total)) + AMT_TOL;
 }
 
 /** The fields an edited loan entry takes. */

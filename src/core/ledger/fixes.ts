@@ -4,7 +4,7 @@
 import { iso } from '../text/markup';
 import type { Account, BalanceFix, Entry, FixStep, Loan } from '../records/types';
 import { S } from '../records/state';
-import { rnd } from '../money/money';
+import { AMT_TOL, rnd } from '../money/money';
 import { T } from '../text/text';
 import { autoNote } from '../records/autoNotes';
 import { catName } from '../records/cats';
@@ -137,7 +137,7 @@ export function fixGiveBack(t: Entry): void {
     if (isFix(f) && f.was !== undefined && typeof took === 'number') {
       const was = f.was;
       const n = rnd(f.amount + took * sign(was));
-      f.amount = Math.abs(n) > Math.abs(was) - 0.0005 ? was : n;
+      f.amount = Math.abs(n) > Math.abs(was) - AMT_TOL ? was : n;
       if (f.amount === was) delete f.was;
     }
     unlink(t, side);
@@ -357,7 +357,7 @@ function foldInto(f: BalanceFix, x: BalanceFix, ix: LinkIndex): void {
   const w = f.was;
   if (
     w !== undefined &&
-    (w === 0 || (f.amount !== 0 && (sign(f.amount) !== sign(w) || Math.abs(f.amount) > Math.abs(w) + 0.0005)))
+    (w === 0 || (f.amount !== 0 && (sign(f.amount) !== sign(w) || Math.abs(f.amount) > Math.abs(w) + AMT_TOL)))
   ) {
     // The links no longer add up: end them and let the first save carry the difference, so no balance moves.
     for (const [t, side] of ix.get(f.id) ?? []) unlink(t, side);
@@ -434,7 +434,7 @@ export function fixLinksCheck(txns: readonly Entry[], index?: ReadonlyMap<string
       if (ok && isFix(f) && accId !== undefined) {
         const e = fixEffect(t, accId, find);
         ok = e !== 0 && sign(e) === sign(f.was as number) && typeof took === 'number' && took > 0 &&
-          took <= Math.abs(e) + 0.0005;
+          took <= Math.abs(e) + AMT_TOL;
       }
       if (!ok) unlink(t, side);
     }
@@ -526,6 +526,6 @@ export function fixCovers(t: Entry): boolean {
     if (e === 0) return true;
     const side = fixKeys(t, id);
     const took = l[side.amt];
-    return l[side.id] !== undefined && typeof took === 'number' && Math.abs(Math.abs(e) - took) < 0.0005;
+    return l[side.id] !== undefined && typeof took === 'number' && Math.abs(Math.abs(e) - took) < AMT_TOL;
   });
 }

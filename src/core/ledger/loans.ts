@@ -3,7 +3,7 @@
 
 import type { Entry, Loan, LoanEntry } from '../records/types';
 import { S } from '../records/state';
-import { rnd } from '../money/money';
+import { AMT_TOL, rnd } from '../money/money';
 import { today } from '../dates/dates';
 import { T } from '../text/text';
 import { acc, activeAccounts, entry, loan } from '../records/lookups';
@@ -271,7 +271,7 @@ export function loanBlock(ids: Iterable<string>): string {
     let keptPaid = 0;
     for (const p of pays) keptPaid += p.amount;
     const over = Math.max(0, rnd(i.paid - i.total));
-    if (rnd(keptPaid) - owe > over + 0.0005) {
+    if (rnd(keptPaid) - owe > over + AMT_TOL) {
       return T('loan.blockPaid', { who: iso(loanWho(l)), amount: hideFig(money(i.paid, i.cur), 'loan:' + l.id) });
     }
     const firstPay = sortOldest(pays)[0];

@@ -5,7 +5,7 @@
 import type { Entry, LoanEntry, TransferEntry } from '../records/types';
 import { S } from '../records/state';
 import { accCurrencies } from '../records/lookups';
-import { rnd, shown } from '../money/money';
+import { AMT_TOL, rnd, shown } from '../money/money';
 import { sortOldest } from '../dates/dates';
 import { fmtLocale } from '../text/fmtLocale';
 import { openingBalances, ownDelta, toDelta } from './balances';
@@ -66,7 +66,7 @@ function step(
         owed = s.drawn;
       } else {
         s.paid = rnd(s.paid + t.amount);
-        owed = s.paid - s.drawn > 0.0005 ? s.tab : s.drawn;
+        owed = s.paid - s.drawn > AMT_TOL ? s.tab : s.drawn;
       }
       const left = Math.max(0, rnd(owed - s.paid));
       r.left = shown(left, curOf[i]) > 0 ? left : 0;
@@ -358,7 +358,7 @@ function loanStep(k: RunKept, v: Float64Array, q: number, d: number, p: number, 
     owed = v[d] as number;
   } else {
     v[p] = rnd((v[p] as number) + (k.am[q] as number));
-    owed = (v[p] as number) - (v[d] as number) > 0.0005 ? tab : (v[d] as number);
+    owed = (v[p] as number) - (v[d] as number) > AMT_TOL ? tab : (v[d] as number);
   }
   const left = Math.max(0, rnd(owed - (v[p] as number)));
   return shown(left, cur) > 0 ? left : 0;

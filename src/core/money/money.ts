@@ -8,6 +8,9 @@ import { S } from '../records/state';
 /** The most an amount a form stores may be, in absolute value (below it). */
 export const AMT_MAX = 9e12;
 
+/** Half the last place an amount keeps: amounts closer than this are the same amount. */
+export const AMT_TOL = 0.0005;
+
 /** Rounds to 3 decimals, halves towards +∞; every stored amount goes through it. */
 export function rnd(n: number): number {
   const r = Math.round(n * 1000) / 1000;

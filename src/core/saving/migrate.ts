@@ -17,7 +17,7 @@ import { blank, DATA_VERSION } from '../records/notebook';
 import { CATS, catCopy, catRow } from '../records/cats';
 import { addOnFits } from '../ledger/addOnRule';
 import { FIX_SIDES, fixFoldDays, fixLinksCheck } from '../ledger/fixes';
-import { amtOk, rnd } from '../money/money';
+import { AMT_TOL, amtOk, rnd } from '../money/money';
 import { byOldest, pad, parseISO, today } from '../dates/dates';
 import { newId } from '../records/ids';
 import { curFold } from '../text/fold';
@@ -451,7 +451,7 @@ function fixFields(f: BalanceFix, wasRaw: unknown, stepsRaw: unknown): void {
     steps.push(st);
   }
   const target = f.was ?? a;
-  if (Math.abs(sum - target) <= 0.0005 * steps.length) f.steps = steps;
+  if (Math.abs(sum - target) <= AMT_TOL * steps.length) f.steps = steps;
 }
 
 /** Whether any link was kept. */

@@ -81,10 +81,3 @@ export function curPicker(current: string, onPick: (code: string) => void, title
   curList('');
   warmSearch();
 }
-
-/** A row tapped: the sheet closes, then the caller gets the code. */
-export function curPick(code: string): void {
-  const fn = CURPICK;
-  closeSheet2();
-  fn?.(code);
-}

@@ -23,11 +23,6 @@ export let CALC: CalcState | null = null;
 
 export { CALC_KEYS };
 
-/** A character typed first into an empty hinted field, and the operator it becomes. */
-export const HINT_OPS: Readonly<Record<string, string>> = Object.assign(Object.create(null) as Record<string, string>, {
-  '+': '+', '-': '-', '−': '−', '×': '×', '÷': '÷', '*': '×', '/': '÷',
-});
-
 const calcGlyph = ICONS.get('calculate');
 /** The calculator button's picture. */
 export const CALC_ICON: string = calcGlyph

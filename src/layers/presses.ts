@@ -301,12 +301,6 @@ export function pressMove(x: number, y: number, ev: Event): void {
   }
 }
 
-/** Whether a lifted item is being dragged. */
-export function lifted(): boolean {
-  const p = LP;
-  return !!p && 'active' in p && p.active && p.lift !== null;
-}
-
 export function pressEnd(x: number | null, y: number | null): void {
   swipeEnd(x, y);
   const p = LP;

@@ -25,6 +25,9 @@ export interface FormState {
   [field: string]: unknown;
 }
 
+/** A field of a form or an emblem, whose type is unknown, as text: the text it holds, else "". */
+export const str = (v: unknown): string => (typeof v === 'string' ? v : '');
+
 /** Where closing the bottom sheet goes back to: a place on the screen it was recorded on. */
 export interface BackTo {
   screen: ScreenName;

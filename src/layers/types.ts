@@ -4,7 +4,7 @@
 import { TYPES } from '../core/records/accountTypes';
 import { newId } from '../core/records/ids';
 import { ic } from '../core/look/icons';
-import { esc, iso } from '../core/text/markup';
+import { esc, isolate } from '../core/text/markup';
 import { save } from '../core/saving/persist';
 import { SV } from '../core/ports/services';
 import { snack } from '../core/change/snack';
@@ -125,10 +125,10 @@ export function removeType(key: string): void {
   const name = typeName(key);
   const uses = typeUses(key);
   if (uses > 0) {
-    snack(T('type.inUse', { name: iso(name), count: uses }));
+    snack(T('type.inUse', { name: isolate(name), count: uses }));
     return;
   }
-  askDialog(T('type.remove.title', { name: iso(name) }), T('type.remove.body'), T('common.remove'), () => {
+  askDialog(T('type.remove.title', { name: isolate(name) }), T('type.remove.body'), T('common.remove'), () => {
     if (builtIn) S.settings.hiddenTypes = [...(S.settings.hiddenTypes ?? []).filter((k) => k !== key), key];
     else S.types = S.types.filter((t) => t.id !== key);
     save();

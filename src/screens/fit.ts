@@ -54,11 +54,6 @@ function px(el: Element): number {
   return Number.isFinite(v) ? v : 16;
 }
 
-/** Shrinks el from its size F to 0.9 F, 0.8 F, 0.7 F and 0.6 F, stopping once `bad` no longer holds. */
-export function shrink(el: HTMLElement, bad: Test): void {
-  shrinkAll([job([el], bad)]);
-}
-
 /**
  * One shrinking: its elements in turn, each through the four steps, while
  * `bad` holds. `over` tells afterwards whether it still held at the end.

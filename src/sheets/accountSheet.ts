@@ -9,7 +9,7 @@ import { today } from '../core/dates/dates';
 import { ic, icArchive, icUnarchive } from '../core/look/icons';
 import { newId } from '../core/records/ids';
 import { acc } from '../core/records/lookups';
-import { esc, iso } from '../core/text/markup';
+import { esc, isolate } from '../core/text/markup';
 import { money } from '../core/money/money';
 import { figHTML, hidden, HIDE_DOTS } from '../core/money/privacy';
 import { SV } from '../core/ports/services';
@@ -152,7 +152,7 @@ export function setArchived(id: string, on: boolean): void {
   }
   const amount = hidden(keyOf(id)) ? HIDE_DOTS : money(Math.abs(bal), a.currency);
   SV.askDialog(
-    T('account.archiveQ', { name: iso(a.name) }),
+    T('account.archiveQ', { name: isolate(a.name) }),
     T(bal > 0 ? 'account.archiveHas' : 'account.archiveOwes', { amount }),
     T('account.archive'),
     go,

@@ -120,13 +120,6 @@ function openRows(panel: ParentNode): Array<[AddOnRowKind, HTMLInputElement]> {
   return out;
 }
 
-/** The trimmed text of every open row, by kind. */
-export function addOnTexts(panel: ParentNode): Partial<Record<AddOnRowKind, string>> {
-  const out: Partial<Record<AddOnRowKind, string>> = {};
-  for (const [k, inp] of openRows(panel)) out[k] = inp.value.trim();
-  return out;
-}
-
 /** The amounts for saving; null after the snackbar said why the first row that cannot be one is refused. */
 export function addOnAmounts(panel: ParentNode, cur: string): Partial<Record<AddOnRowKind, number>> | null {
   const out: Partial<Record<AddOnRowKind, number>> = {};

@@ -25,7 +25,7 @@ import { addTile, catTile } from '../layers/catTiles';
 import { dateField } from '../layers/dateField';
 import { accEmb, accVar, chipEmb, emblem } from '../layers/emblems';
 import { amtField, calcClose, calcField, calcToggleBtn } from '../layers/keypad';
-import { BACKTO, closeSheet, F, focusAmt, openSheet, setBackTo, setForm, setPressed, type BackTo } from '../layers/sheets';
+import { BACKTO, closeSheet, F, focusAmt, openSheet, setBackTo, setForm, setPressed, str, type BackTo } from '../layers/sheets';
 import { layerEl } from '../layers/stack';
 import { setSheetSwap } from '../layers/tapState';
 import { dayDrawn } from '../screens/dayList';
@@ -54,8 +54,6 @@ export interface FormDraft {
   to?: string;
   toAmt?: string;
 }
-
-export const str = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 function txForm(): typeof F {
   return F && F.kind === 'tx' ? F : null;

@@ -12,7 +12,7 @@ import { loanBlock, loanEntries, loanInfo, loanWho, payAccount, type LoanFigures
 import { oneGone } from '../core/forms/deleteWords';
 import { entryChange, paidGrows, payBefore, type AddOnStep } from '../core/forms/loanRules';
 import { acc, entry, loan } from '../core/records/lookups';
-import { esc, iso } from '../core/text/markup';
+import { esc, isolate } from '../core/text/markup';
 import { amtPre, money, rnd, shown } from '../core/money/money';
 import { hideFig, setPeek } from '../core/money/privacy';
 import { SV } from '../core/ports/services';
@@ -224,7 +224,7 @@ export function deleteLoan(): void {
   if (!l) return;
   const id = l.id;
   const n = loanEntries(id).filter((t) => !isAddOn(t)).length;
-  const who = iso(loanWho(l));
+  const who = isolate(loanWho(l));
   SV.choiceDialog(
     T(l.kind === 'lend' ? 'loan.delLendQ' : 'loan.delBorrowQ', { who }),
     T('loan.entriesGo', { count: n }),

@@ -11,7 +11,7 @@ import { newId } from '../core/records/ids';
 import { loanInfo } from '../core/ledger/loans';
 import { drawChange, drawCheck, mergeHolds, personCandidates, personMatch } from '../core/forms/loanRules';
 import { acc, activeAccounts, loan } from '../core/records/lookups';
-import { bdi, esc, html, iso } from '../core/text/markup';
+import { bdi, esc, html, isolate } from '../core/text/markup';
 import { money, rnd, signed } from '../core/money/money';
 import { figHTML, hideFig } from '../core/money/privacy';
 import { SV } from '../core/ports/services';
@@ -203,7 +203,7 @@ export function saveLoan(): void {
     snack(T(r.why() || 'charge.notNumber'));
     return;
   }
-  const who = iso(person);
+  const who = isolate(person);
   const msg = (): string => {
     const money0 = money(amount, cur);
     if (x > 0 || top > 0) {

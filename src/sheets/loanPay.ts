@@ -14,7 +14,7 @@ import {
   overAsAddOn, overAsLoan, payChange, payMsg, reopenChange, statusChange, type OverSpec,
 } from '../core/forms/loanRules';
 import { acc, activeAccounts, entry, loan } from '../core/records/lookups';
-import { bdi, esc, html, iso } from '../core/text/markup';
+import { bdi, esc, html, isolate } from '../core/text/markup';
 import { amtPre, money, rnd, shown, signed } from '../core/money/money';
 import { figHTML, hideFig } from '../core/money/privacy';
 import type { Answer } from '../core/ports/services';
@@ -203,7 +203,7 @@ export function overpay(l: Loan, i: LoanFigures, amt: number, account: string, d
   const nid = newId(S.loans);
   const did = newId(new Set([...S.txns.map((t) => t.id), o.pid]));
   const key = keyOf(l);
-  const who = iso(loanWho(l));
+  const who = isolate(loanWho(l));
   const amount = hideFig(money(extra, i.cur), key);
   const owed = hideFig(money(i.left, i.cur), key);
   const whole = hideFig(money(rnd(add + extra), i.cur), key);
@@ -245,10 +245,10 @@ export function clearLoan(id: string): void {
   const a = acc(payAccount(l, i));
   const pid = newId(S.txns);
   const ts = Date.now();
-  const who = iso(loanWho(l));
+  const who = isolate(loanWho(l));
   const amount = hideFig(money(i.left, i.cur), keyOf(l));
   const where = a
-    ? T(lend ? 'loan.clear.into' : 'loan.clear.from', { account: iso(a.name) })
+    ? T(lend ? 'loan.clear.into' : 'loan.clear.from', { account: isolate(a.name) })
     : T('loan.noAccountIn', { cur: i.cur });
   const answers: Answer[] = [];
   if (a) {
@@ -288,7 +288,7 @@ export function reopenLoan(id: string): void {
   if (!l) return;
   const i = loanInfo(l);
   const key = l.kind === 'lend' ? 'loan.msg.owesAgain' : 'loan.msg.oweAgain';
-  const who = iso(loanWho(l));
+  const who = isolate(loanWho(l));
   if (i.st === 'writeoff') {
     withUndo(T(key, { who, amount: hideFig(money(i.unpaid, i.cur), keyOf(l)) }), statusChange(id, 'open'), { row: id });
     buzz('confirm');

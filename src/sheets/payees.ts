@@ -2,7 +2,7 @@
 // hiding of a suggested name (shared with the lend and borrow form's people).
 
 import { curFold } from '../core/text/fold';
-import { esc, iso } from '../core/text/markup';
+import { esc, isolate } from '../core/text/markup';
 import { save } from '../core/saving/persist';
 import { SV } from '../core/ports/services';
 import { snack, type UndoFn } from '../core/change/snack';
@@ -40,7 +40,7 @@ export function nameChip(kind: NameKind, act: string, v: string, name: string): 
   return (
     `<span class="sug"><button type="button" class="sugpick" data-act="${esc(act)}" data-v="${esc(v)}" dir="auto">${esc(name)}</button>` +
     `<button type="button" class="sugx" data-act="name-hide" data-v="${esc(kind + ':' + name)}"` +
-    ` aria-label="${esc(T('suggest.removeName', { name: iso(name) }))}">×</button></span>`
+    ` aria-label="${esc(T('suggest.removeName', { name: isolate(name) }))}">×</button></span>`
   );
 }
 
@@ -100,5 +100,5 @@ export function hideName(kind: string, name: string): void {
     snack(T('common.undone'));
   };
   undo.keep = true;
-  snack(T('suggest.removed', { name: iso(name) }), undo);
+  snack(T('suggest.removed', { name: isolate(name) }), undo);
 }

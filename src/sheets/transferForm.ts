@@ -11,7 +11,7 @@ import { fixSave, type FixSwitch } from '../core/ledger/fixes';
 import { ic } from '../core/look/icons';
 import { newId } from '../core/records/ids';
 import { acc, activeAccounts, entry } from '../core/records/lookups';
-import { esc, html, iso } from '../core/text/markup';
+import { esc, html, isolate } from '../core/text/markup';
 import { amtPre, money, rnd, shown, signed } from '../core/money/money';
 import { SV } from '../core/ports/services';
 import { snack } from '../core/change/snack';
@@ -22,11 +22,11 @@ import type { Account, TransferEntry } from '../core/records/types';
 import { entryDate } from '../core/view/view';
 import { dateField } from '../layers/dateField';
 import { amtField, calcClose, calcField, calcToggleBtn } from '../layers/keypad';
-import { BACKTO, closeSheet, F, focusAmt, openSheet, setForm, setPressed } from '../layers/sheets';
+import { BACKTO, closeSheet, F, focusAmt, openSheet, setForm, setPressed, str } from '../layers/sheets';
 import { layerEl } from '../layers/stack';
 import { accTag } from '../screens/rows';
 import { addOnAmounts, addOnCard, addOnCur, addOnKept, addOnLine, addOnPreview } from './addOnCard';
-import { accChips, accChoices, input, leaveForm, panel, readVals, rowText, str, type FormDraft } from './entryForm';
+import { accChips, accChoices, input, leaveForm, panel, readVals, rowText, type FormDraft } from './entryForm';
 import { keptAmt, NOTE_MAX } from '../core/forms/entryRules';
 import { fixOptSync } from './fixOption';
 
@@ -294,7 +294,7 @@ export function saveTr(): void {
     snack(T('charge.notNumber'));
     return;
   }
-  const vals = { amount: money(amount, a.currency), account: iso(b.name), charge: money(charge, a.currency) };
+  const vals = { amount: money(amount, a.currency), account: isolate(b.name), charge: money(charge, a.currency) };
   const msg = editId ? T('common.saved') : T(charge > 0 ? 'transfer.doneX' : 'transfer.done', vals);
   const st = Array.isArray(f.fixOpt) ? (f.fixOpt as Array<FixSwitch | null>) : null;
   const { m, said } = fixSave(mutate, () => entry(id), msg, st);

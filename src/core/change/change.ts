@@ -5,7 +5,7 @@
 
 import type { Account, Asset, Category, Entry, Loan } from '../records/types';
 import { S } from '../records/state';
-import { iso } from '../text/markup';
+import { isolate } from '../text/markup';
 import { save, saveRaced, saveSeq } from '../saving/persist';
 import { catchUp } from './otherWindow';
 import { histGone } from '../history/histView';
@@ -302,17 +302,17 @@ function overdrawTexts(
   low: Low, date: string, b0: Balances, b1: Balances, d0: Balances, d1: Balances,
 ): { title: string; text: string } {
   const { a, now } = low;
-  const title = T('overdraw.title', { account: iso(a.name) });
+  const title = T('overdraw.title', { account: isolate(a.name) });
   if (hidden()) {
     const text = now
-      ? T('overdraw.nowHidden', { account: iso(a.name) })
-      : T('overdraw.thatDayHidden', { account: iso(a.name), day: dayLabel(date) });
+      ? T('overdraw.nowHidden', { account: isolate(a.name) })
+      : T('overdraw.thatDayHidden', { account: isolate(a.name), day: dayLabel(date) });
     return { title, text };
   }
   // The account's own figures, written in its own currency.
   const was = (now ? b0 : d0).get(a.id) ?? 0;
   const will = (now ? b1 : d1).get(a.id) ?? 0;
-  const vals = { account: iso(a.name), had: money(was, a.currency), will: signed(will, a.currency) };
+  const vals = { account: isolate(a.name), had: money(was, a.currency), will: signed(will, a.currency) };
   const text = now ? T('overdraw.now', vals) : T('overdraw.thatDay', { ...vals, day: dayLabel(date) });
   return { title, text };
 }

@@ -9,7 +9,7 @@ import { onCopies } from '../change/change';
 import { deleteEntries } from '../ledger/entryOps';
 import { HF, setHF } from '../history/histFilters';
 import { acc, entry } from '../records/lookups';
-import { iso } from '../text/markup';
+import { isolate } from '../text/markup';
 import { AMT_TOL, money, rnd } from '../money/money';
 import { PALETTE } from '../records/palette';
 import { hidden } from '../money/privacy';
@@ -182,7 +182,7 @@ export function catUseText(c: Category, list: readonly Entry[]): string {
     if (moved.length > 1) second = T(out ? 'category.putsBackAll' : 'category.takesOutAll', { amount });
     else {
       const key = count === 1 ? (out ? 'category.putsBackOne' : 'category.takesOutOne') : out ? 'category.putsBack' : 'category.takesOut';
-      second = T(key, { amount, account: iso(m0.name) });
+      second = T(key, { amount, account: isolate(m0.name) });
     }
   }
   return sentences(first, second);

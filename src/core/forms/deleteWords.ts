@@ -6,7 +6,7 @@ import { isAddOn } from '../ledger/addOns';
 import { fixCovers } from '../ledger/fixes';
 import { loanInfo, loanWho } from '../ledger/loans';
 import { entry, loan } from '../records/lookups';
-import { iso } from '../text/markup';
+import { isolate } from '../text/markup';
 import { S } from '../records/state';
 import { T } from '../text/text';
 import { archiveEntries, deleteEntries } from '../ledger/entryOps';
@@ -48,7 +48,7 @@ export function deleteWords(ids: readonly string[]): DeleteWords {
   const only = onlyDraw(ids);
   if (only) {
     const lend = only.kind === 'lend';
-    const title = T(lend ? 'loan.delLendQ' : 'loan.delBorrowQ', { who: iso(only.who) });
+    const title = T(lend ? 'loan.delLendQ' : 'loan.delBorrowQ', { who: isolate(only.who) });
     const text =
       only.pays > 0
         ? T(lend ? 'loan.onlyLendPays' : 'loan.onlyBorrowPays', { count: only.pays })

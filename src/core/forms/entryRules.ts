@@ -4,7 +4,7 @@
 import { setAddOn } from '../ledger/addOns';
 import { evalAmt } from '../money/amountText';
 import { catName } from '../records/cats';
-import { iso } from '../text/markup';
+import { isolate } from '../text/markup';
 import { fixGiveBack } from '../ledger/fixes';
 import { acc, cat, entry } from '../records/lookups';
 import { rnd, shown, signed } from '../money/money';
@@ -134,5 +134,5 @@ export function txMutate(
 export function txSavedMsg(type: TxType, amount: number, charge: number, account: string, catId: string): string {
   const cur = acc(account)?.currency ?? S.settings.cur;
   const total = type === 'income' ? amount : -rnd(amount + charge);
-  return signed(total, cur) + ' \u00b7 ' + iso(catName(cat(catId)));
+  return signed(total, cur) + ' \u00b7 ' + isolate(catName(cat(catId)));
 }

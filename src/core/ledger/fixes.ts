@@ -1,7 +1,7 @@
 // Balance fixes: taking backdated entries out of a later fix and giving them
 // back, one fix per account and day, the links' checks and a fix's receipt.
 
-import { iso } from '../text/markup';
+import { isolate } from '../text/markup';
 import type { Account, BalanceFix, Entry, FixStep, Loan } from '../records/types';
 import { S } from '../records/state';
 import { AMT_TOL, rnd } from '../money/money';
@@ -302,7 +302,7 @@ export function fixSave(
         const a: Account | undefined = isFix(f) ? acc(f.account) : undefined;
         if (!a) continue;
         const amount = hideFig(money(balances().get(a.id) ?? 0, a.currency));
-        return T('fix.ended', { account: iso(a.name), amount });
+        return T('fix.ended', { account: isolate(a.name), amount });
       }
     }
     return typeof msg === 'function' ? msg() : msg;

@@ -11,7 +11,7 @@ import { addOnOf, setAddOn } from './addOns';
 import { addDays, dayLabel, isDay, sortOldest } from '../dates/dates';
 import { money, shown } from '../money/money';
 import { hidden, hideFig } from '../money/privacy';
-import { iso } from '../text/markup';
+import { isolate } from '../text/markup';
 
 /** An amount on top covered: the payment, the day it counts on, the amount, the draw it was owed on. */
 export type TopItem = [pay: LoanEntry, day: string, amount: number, draw: LoanEntry];
@@ -272,12 +272,12 @@ export function loanBlock(ids: Iterable<string>): string {
     for (const p of pays) keptPaid += p.amount;
     const over = Math.max(0, rnd(i.paid - i.total));
     if (rnd(keptPaid) - owe > over + AMT_TOL) {
-      return T('loan.blockPaid', { who: iso(loanWho(l)), amount: hideFig(money(i.paid, i.cur), 'loan:' + l.id) });
+      return T('loan.blockPaid', { who: isolate(loanWho(l)), amount: hideFig(money(i.paid, i.cur), 'loan:' + l.id) });
     }
     const firstPay = sortOldest(pays)[0];
     const firstDraw = kept[0] as LoanEntry;
     if (firstPay && firstPay.date < firstDraw.date) {
-      return T('loan.blockOrder', { who: iso(loanWho(l)), date: dayLabel(firstPay.date) });
+      return T('loan.blockOrder', { who: isolate(loanWho(l)), date: dayLabel(firstPay.date) });
     }
   }
   return '';

@@ -126,8 +126,6 @@ export interface Loan {
   status: LoanStatus;
 }
 
-export type EntryType = 'expense' | 'income' | 'transfer' | 'adjust' | 'loan';
-
 interface EntryBase {
   id: Id;
   ts: number;

@@ -237,11 +237,6 @@ interface BarFormats {
 /** The two number formats bar figures use, built on first use. */
 let BARNUM: BarFormats | null = null;
 
-/** Drops the kept formats (a new number locale). */
-export function barNumReset(): void {
-  BARNUM = null;
-}
-
 /** A bar's figure: n as a whole number, grouped, or in the short form from 10000 up; no currency sign. */
 export function compact(n: number | null | undefined): string {
   const v = typeof n === 'number' && Number.isFinite(n) ? Math.round(n) : 0;

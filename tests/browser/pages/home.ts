@@ -17,6 +17,7 @@ import * as balancesMod from '../../../src/core/ledger/balances';
 import * as spending from '../../../src/core/ledger/spending';
 import { provide } from '../../../src/core/ports/services';
 import { layerEl, SCREEN } from '../../../src/layers/stack';
+import { measureRing } from '../../../src/screens/frame';
 
 declare global {
   interface Window {
@@ -48,8 +49,9 @@ function draw(): void {
   const land = w > window.innerHeight && window.innerHeight < 500;
   document.body.classList.toggle('land', land);
   document.body.classList.toggle('wide', w >= 840 || land);
-  // The first pane's share of the width, as the frame will measure it.
-  layout.setRingW(land ? Math.max(240, window.innerHeight - 12) : Math.max(300, Math.min((w - 72) * 0.55, 560)));
+  // The ring sized as the frame sizes it: measured in the first pane when Home has two, else its column's width.
+  layout.setRingW(0);
+  if (view.V.screen !== 'settings' && (w >= 840 || land)) measureRing(box, land);
   expose.renders++;
   if (view.V.screen === 'settings') {
     box.innerHTML = `<main class="home one"><h2 class="sh">Spending categories</h2>${ring.ringPreview()}</main>`;

@@ -11,7 +11,7 @@ import type { Browser } from 'playwright-core';
 import { chromiumPath } from '../scripts/chromium.mjs';
 import { makeNotebook } from './gen';
 import { launchChromium, line } from './util';
-import { notebookText } from '../src/core/persist';
+import { notebookText } from '../src/core/saving/persist';
 
 const RUNS = 3;
 const REDRAWS = 7;

@@ -1,12 +1,12 @@
 import { makeNotebook } from './gen';
 import { line, memoryStore, timeMs } from './util';
-import { setNotebook } from '../src/core/state';
-import { notebookText, save } from '../src/core/persist';
-import { restorePlan } from '../src/core/restorePlan';
-import { entriesCsv } from '../src/core/csv';
-import { byOldest } from '../src/core/dates';
+import { setNotebook } from '../src/core/records/state';
+import { notebookText, save } from '../src/core/saving/persist';
+import { restorePlan } from '../src/core/saving/restorePlan';
+import { entriesCsv } from '../src/core/saving/csv';
+import { byOldest } from '../src/core/dates/dates';
 import { restoreRun, type ReadyPlan } from '../src/bridge/restore';
-import type { Entry } from '../src/core/types';
+import type { Entry } from '../src/core/records/types';
 
 const ratio = (a: number, b: number): string => `${(a / b).toFixed(2)}× (${a.toFixed(1)} ms; plain ${b.toFixed(1)} ms)`;
 

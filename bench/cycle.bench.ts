@@ -3,12 +3,12 @@
 // committed; the redraw is a stand-in here), as a ratio to one save alone.
 import { makeNotebook } from './gen';
 import { figure, line, memoryStore, timeMs } from './util';
-import { S, setNotebook } from '../src/core/state';
-import { save } from '../src/core/persist';
-import { provide } from '../src/core/services';
-import { guardOverdraw, tryChange, withUndo } from '../src/core/change';
-import { hideSnack } from '../src/core/snack';
-import type { ExpenseEntry, Notebook } from '../src/core/types';
+import { S, setNotebook } from '../src/core/records/state';
+import { save } from '../src/core/saving/persist';
+import { provide } from '../src/core/ports/services';
+import { guardOverdraw, tryChange, withUndo } from '../src/core/change/change';
+import { hideSnack } from '../src/core/change/snack';
+import type { ExpenseEntry, Notebook } from '../src/core/records/types';
 
 export function run(): void {
   for (const n of [5_000, 50_000, 200_000]) at(n);

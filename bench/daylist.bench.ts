@@ -10,9 +10,9 @@ const RUNS = 9;
 /** The page's script: builds a notebook of n entries and times `dayList` into the screen container. */
 const ENTRY = `
 import { makeNotebook } from './gen';
-import { setNotebook, S } from '../src/core/state';
-import { byNewest } from '../src/core/dates';
-import { dropFigures } from '../src/core/figCache';
+import { setNotebook, S } from '../src/core/records/state';
+import { byNewest } from '../src/core/dates/dates';
+import { dropFigures } from '../src/core/ledger/figCache';
 import { dayList } from '../src/screens/dayList';
 import { SCREEN } from '../src/layers/stack';
 

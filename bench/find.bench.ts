@@ -9,13 +9,13 @@ const RUNS = 7;
 
 const ENTRY = `
 import { makeNotebook } from './gen';
-import { setNotebook, S } from '../src/core/state';
-import { save } from '../src/core/persist';
-import { V } from '../src/core/view';
-import { HF, histBlank, histList, setHF } from '../src/core/histFilters';
-import { sugChoose } from '../src/core/sugs';
+import { setNotebook, S } from '../src/core/records/state';
+import { save } from '../src/core/saving/persist';
+import { V } from '../src/core/view/view';
+import { HF, histBlank, histList, setHF } from '../src/core/history/histFilters';
+import { sugChoose } from '../src/core/history/sugs';
 import { histParts } from '../src/history/historyScreen';
-import { srFolded } from '../src/core/search';
+import { srFolded } from '../src/core/history/search';
 import { SCREEN } from '../src/layers/stack';
 import { historyView, setFindParts } from '../src/history/historyScreen';
 import { findBar, findDraw, findNone, findType } from '../src/history/find';

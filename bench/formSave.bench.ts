@@ -11,7 +11,7 @@ import type { Page } from 'playwright-core';
 import { chromiumPath } from '../scripts/chromium.mjs';
 import { makeNotebook } from './gen';
 import { figure, launchChromium, line, perFrame } from './util';
-import { notebookText } from '../src/core/persist';
+import { notebookText } from '../src/core/saving/persist';
 import { SCREEN } from '../src/layers/stack';
 
 const RUNS = 7;

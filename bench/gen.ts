@@ -4,9 +4,9 @@
 
 import type {
   Account, BalanceFix, Entry, ExpenseEntry, IncomeEntry, Loan, LoanEntry, Notebook, TransferEntry,
-} from '../src/core/types';
-import { blank } from '../src/core/notebook';
-import { rnd } from '../src/core/money';
+} from '../src/core/records/types';
+import { blank } from '../src/core/records/notebook';
+import { rnd } from '../src/core/money/money';
 
 export interface GenOptions {
   entries?: number;

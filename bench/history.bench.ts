@@ -10,11 +10,11 @@ const RUNS = 7;
 
 const ENTRY = `
 import { makeNotebook } from './gen';
-import { setNotebook, S } from '../src/core/state';
-import { dropFigures } from '../src/core/figCache';
-import { V } from '../src/core/view';
-import { HF, histBlank, histMatch, setHF } from '../src/core/histFilters';
-import { histFresh, HLIST, setHFD } from '../src/core/histView';
+import { setNotebook, S } from '../src/core/records/state';
+import { dropFigures } from '../src/core/ledger/figCache';
+import { V } from '../src/core/view/view';
+import { HF, histBlank, histMatch, setHF } from '../src/core/history/histFilters';
+import { histFresh, HLIST, setHFD } from '../src/core/history/histView';
 import { setDrawAt } from '../src/screens/place';
 import { SCREEN } from '../src/layers/stack';
 import { historyView } from '../src/history/historyScreen';

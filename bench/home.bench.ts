@@ -10,7 +10,7 @@ import type { Browser } from 'playwright-core';
 import { chromiumPath } from '../scripts/chromium.mjs';
 import { makeNotebook } from './gen';
 import { figure, launchChromium, line } from './util';
-import { notebookText } from '../src/core/persist';
+import { notebookText } from '../src/core/saving/persist';
 
 const RUNS = 15;
 const MONTH = '2024-06-15';

@@ -2,15 +2,16 @@
 // plain loop over the entries that sums amounts per account, timed in the same run.
 import { makeNotebook } from './gen';
 import { figure, line, timeMs, timePair } from './util';
-import { S, setNotebook } from '../src/core/state';
-import { balances, balancesPair, runBal, runBalOf } from '../src/core/balances';
-import { eachSpend } from '../src/core/spending';
-import { loanInfo } from '../src/core/loans';
-import { entry } from '../src/core/lookups';
-import { entriesIn, heldOver } from '../src/core/keptPeriods';
-import { monthEnd } from '../src/core/dates';
-import { dropFigures } from '../src/core/figCache';
-import type { Entry, Notebook } from '../src/core/types';
+import { S, setNotebook } from '../src/core/records/state';
+import { balances, balancesPair } from '../src/core/ledger/balances';
+import { runBal, runBalOf } from '../src/core/ledger/runningBalances';
+import { eachSpend } from '../src/core/ledger/spending';
+import { loanInfo } from '../src/core/ledger/loans';
+import { entry } from '../src/core/records/lookups';
+import { entriesIn, heldOver } from '../src/core/ledger/keptPeriods';
+import { monthEnd } from '../src/core/dates/dates';
+import { dropFigures } from '../src/core/ledger/figCache';
+import type { Entry, Notebook } from '../src/core/records/types';
 
 function plainLoop(): Map<string, number> {
   const m = new Map<string, number>();

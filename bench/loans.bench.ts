@@ -4,10 +4,10 @@
 // with 1,000 payments in the browser as a ratio to one `loanInfo` of it.
 import { makeNotebook } from './gen';
 import { line, onFramePage, timeMs } from './util';
-import { S, setNotebook } from '../src/core/state';
-import { loanInfo, payCovers } from '../src/core/loans';
-import { entry } from '../src/core/lookups';
-import type { Entry, Loan, Notebook } from '../src/core/types';
+import { S, setNotebook } from '../src/core/records/state';
+import { loanInfo, payCovers } from '../src/core/ledger/loans';
+import { entry } from '../src/core/records/lookups';
+import type { Entry, Loan, Notebook } from '../src/core/records/types';
 
 const BIG = 'bigloan';
 

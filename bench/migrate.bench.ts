@@ -1,7 +1,7 @@
 import { makeNotebook } from './gen';
 import { line, timeMs } from './util';
-import { migrate } from '../src/core/migrate';
-import { notebookText } from '../src/core/persist';
+import { migrate } from '../src/core/saving/migrate';
+import { notebookText } from '../src/core/saving/persist';
 
 /** Reading a saved notebook at start-up: against JSON.parse of its text, and at three sizes to show its growth. */
 export function run(): void {

@@ -1,5 +1,5 @@
 import { figure, line, timeMs, timePair } from './util';
-import { money } from '../src/core/money';
+import { money } from '../src/core/money/money';
 
 /** Formatting 100,000 amounts with `money`, against one cached Intl formatter over the same values. */
 export function run(): void {

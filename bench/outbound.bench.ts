@@ -4,11 +4,11 @@
 // each as a ratio to one plain loop over the entries, timed in the same run.
 import { makeNotebook } from './gen';
 import { line, timeMs } from './util';
-import { S, setNotebook } from '../src/core/state';
-import { dropFigures } from '../src/core/figCache';
-import { today } from '../src/core/dates';
+import { S, setNotebook } from '../src/core/records/state';
+import { dropFigures } from '../src/core/ledger/figCache';
+import { today } from '../src/core/dates/dates';
 import { syncReminders, syncWidget } from '../src/bridge/widgetReminders';
-import type { ExpenseEntry, Notebook } from '../src/core/types';
+import type { ExpenseEntry, Notebook } from '../src/core/records/types';
 
 function plainLoop(): Map<string, number> {
   const m = new Map<string, number>();

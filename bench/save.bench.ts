@@ -1,7 +1,7 @@
 import { makeNotebook } from './gen';
 import { line, memoryStore, timeMs } from './util';
-import { setNotebook } from '../src/core/state';
-import { save, savedJson } from '../src/core/persist';
+import { setNotebook } from '../src/core/records/state';
+import { save, savedJson } from '../src/core/saving/persist';
 
 export function run(): void {
   (globalThis as { localStorage?: Storage }).localStorage = memoryStore();

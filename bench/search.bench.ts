@@ -4,12 +4,12 @@
 // in the same run; the cold first keystroke; and the warm-up's longest step.
 import { makeNotebook } from './gen';
 import { line, timeMs } from './util';
-import { S, setNotebook } from '../src/core/state';
-import { save } from '../src/core/persist';
-import { V } from '../src/core/view';
-import { srEntryHit, srFolded, srTerms, srWarm, SR_CACHE } from '../src/core/search';
-import { histPick, histBlank, setHF } from '../src/core/histFilters';
-import type { Entry, Notebook } from '../src/core/types';
+import { S, setNotebook } from '../src/core/records/state';
+import { save } from '../src/core/saving/persist';
+import { V } from '../src/core/view/view';
+import { srEntryHit, srFolded, srTerms, srWarm, SR_CACHE } from '../src/core/history/search';
+import { histPick, histBlank, setHF } from '../src/core/history/histFilters';
+import type { Entry, Notebook } from '../src/core/records/types';
 
 const QUERIES = ['gro', 'groc', 'café nord', '45'];
 

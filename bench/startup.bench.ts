@@ -11,8 +11,8 @@ import type { Browser } from 'playwright-core';
 import { chromiumPath } from '../scripts/chromium.mjs';
 import { makeNotebook } from './gen';
 import { figure, launchChromium, line } from './util';
-import { notebookText } from '../src/core/persist';
-import { MARK_DRAWN, MARK_READY } from '../src/core/startMarks';
+import { notebookText } from '../src/core/saving/persist';
+import { MARK_DRAWN, MARK_READY } from '../src/layers/startMarks';
 
 const RUNS = 5;
 

@@ -5,11 +5,11 @@
 // shows what drawing and laying out the sheet cost alone.
 import { makeNotebook } from './gen';
 import { line, onFramePage } from './util';
-import { setNotebook, S } from '../src/core/state';
-import { dropFigures } from '../src/core/figCache';
-import { spendItems } from '../src/core/spending';
-import { bucketSpan, catSplit, smYear } from '../src/core/summary';
-import type { Notebook } from '../src/core/types';
+import { setNotebook, S } from '../src/core/records/state';
+import { dropFigures } from '../src/core/ledger/figCache';
+import { spendItems } from '../src/core/ledger/spending';
+import { bucketSpan, catSplit, smYear } from '../src/core/summary/summary';
+import type { Notebook } from '../src/core/records/types';
 
 const RUNS = 15;
 

@@ -10,12 +10,12 @@ const RUNS = 9;
 
 const ENTRY = `
 import { makeNotebook } from './gen';
-import { setNotebook, S } from '../src/core/state';
-import { addDays, byOldest } from '../src/core/dates';
-import { dropFigures } from '../src/core/figCache';
-import { tryChange } from '../src/core/change';
-import { trMutate } from '../src/core/transfers';
-import { V } from '../src/core/view';
+import { setNotebook, S } from '../src/core/records/state';
+import { addDays, byOldest } from '../src/core/dates/dates';
+import { dropFigures } from '../src/core/ledger/figCache';
+import { tryChange } from '../src/core/change/change';
+import { trMutate } from '../src/core/ledger/transfers';
+import { V } from '../src/core/view/view';
 import { ensureContainers } from '../src/layers/containers';
 import { setDateField } from '../src/layers/dateField';
 import { closeSheet, F } from '../src/layers/sheets';

@@ -1,6 +1,6 @@
 // Writes the currency tables of the currency picker, once, from the locale
-// data: src/core/data/curEn.ts (an English name for every currency code the
-// picker offers) and src/core/data/regions.ts (every country with its English
+// data: src/core/money/data/curEn.ts (an English name for every currency code the
+// picker offers) and src/core/money/data/regions.ts (every country with its English
 // name and the currencies in use there, main one first).
 //
 // Sources, all read locally:
@@ -74,7 +74,7 @@ const head = (what) =>
   `// English names (${today}). ${what}\n\n`;
 
 writeFileSync(
-  join(root, 'src/core/data/curEn.ts'),
+  join(root, 'src/core/money/data/curEn.ts'),
   head('Do not edit by hand: run the script again.') +
     `/** Currency code → its English name; its codes complete the phone's own list. */\n` +
     `export const CUR_EN_ROWS: ReadonlyArray<readonly [string, string]> = [\n` +
@@ -82,7 +82,7 @@ writeFileSync(
     `];\n`,
 );
 writeFileSync(
-  join(root, 'src/core/data/regions.ts'),
+  join(root, 'src/core/money/data/regions.ts'),
   head('Do not edit by hand: run the script again.') +
     `/** Region code → [English name, the currencies used there separated by spaces, main first]. */\n` +
     `export const REGION_ROWS: ReadonlyArray<readonly [string, string, string]> = [\n` +

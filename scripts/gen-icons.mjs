@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const pkg = join(root, 'node_modules/@material-symbols/svg-400');
-const OUT = join(root, 'src/core/glyphs.gen.ts');
+const OUT = join(root, 'src/core/look/glyphs.gen.ts');
 
 function pathOf(style, file) {
   const svg = readFileSync(join(pkg, style, file + '.svg'), 'utf8');

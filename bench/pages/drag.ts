@@ -1,12 +1,12 @@
 // The page the drag benchmark measures: 300 asset rows in one list, the press
 // handler installed, one row lifted; `moves(n)` sends n touch moves across the
 // list and returns the median time of one move's handling, in ms.
-import { setNotebook } from '../../src/core/state';
-import { blank } from '../../src/core/notebook';
+import { setNotebook } from '../../src/core/records/state';
+import { blank } from '../../src/core/records/notebook';
 import { dragBegin } from '../../src/layers/drag';
 import { pagePresses } from '../../src/layers/presses';
 import { setLP, type LongPress } from '../../src/layers/tapState';
-import { V } from '../../src/core/view';
+import { V } from '../../src/core/view/view';
 
 const N = 300;
 const nb = blank();

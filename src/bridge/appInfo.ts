@@ -1,7 +1,7 @@
 // What the shell says about the app itself: whether the phone has a language
 // setting for it, and its version.
 
-import { shellBool, shellText } from '../core/shell';
+import { shellBool, shellText } from '../core/ports/shell';
 
 /** True only where the phone has a language setting per app; a missing or failing operation counts as none. */
 export function appLanguage(): boolean {

@@ -2,8 +2,8 @@
 // is handed a number, and the answer finds its caller by that number. Numbers
 // start from the clock, so answers meant for a page loaded before never match.
 
-import type { ShellArg } from '../core/shell';
-import { shellTry } from '../core/shell';
+import type { ShellArg } from '../core/ports/shell';
+import { shellTry } from '../core/ports/shell';
 
 const ASK_SPAN = 1e9;
 

@@ -4,18 +4,18 @@
 // hands over once; nothing goes while the saved data could not be read, so
 // the shell keeps its last real copy.
 
-import type { Answer } from '../core/services';
-import { S } from '../core/state';
-import { backupHeld, notebookText, save, savedJson } from '../core/persist';
-import { SV } from '../core/services';
-import { V } from '../core/view';
-import { T } from '../core/text';
-import { timeLabel } from '../core/clock';
-import { snack } from '../core/snack';
-import { addDays, today } from '../core/dates';
-import { nativeErr } from '../core/nativeErr';
-import { restoreBody, restorePlan } from '../core/restorePlan';
-import { shellCall } from '../core/shell';
+import type { Answer } from '../core/ports/services';
+import { S } from '../core/records/state';
+import { backupHeld, notebookText, save, savedJson } from '../core/saving/persist';
+import { SV } from '../core/ports/services';
+import { V } from '../core/view/view';
+import { T } from '../core/text/text';
+import { timeLabel } from '../core/dates/clock';
+import { snack } from '../core/change/snack';
+import { addDays, today } from '../core/dates/dates';
+import { nativeErr } from '../core/outbound/nativeErr';
+import { restoreBody, restorePlan } from '../core/saving/restorePlan';
+import { shellCall } from '../core/ports/shell';
 import { backupStatus, canBackup } from './backupStatus';
 import { askOp, shellAnswer } from './asks';
 import { readAutoBackup } from './autoRead';

@@ -1,7 +1,7 @@
 // Reading the automatic backup's file from its folder: a numbered request,
 // answered through the hook `murvoAutoBackup`.
 
-import { T } from '../core/text';
+import { T } from '../core/text/text';
 import { askOp } from './asks';
 
 /** What the folder holds: the backup's text and when it was written, or why there is none. */

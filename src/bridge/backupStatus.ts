@@ -1,7 +1,7 @@
 // What the automatic backup and the restore picker offer here, and the
 // backup's status as the shell reports it.
 
-import { shellHas, shellText } from '../core/shell';
+import { shellHas, shellText } from '../core/ports/shell';
 
 export interface BackupStatus {
   on?: boolean;

@@ -3,12 +3,12 @@
 // saved, and a backup file's save is marked (`SAVING_BACKUP`) so that only its
 // answer stamps the time of the last backup.
 
-import { S } from '../core/state';
-import { notebookText, save } from '../core/persist';
-import { SV } from '../core/services';
-import { T } from '../core/text';
-import { today } from '../core/dates';
-import { shellHas, shellTry } from '../core/shell';
+import { S } from '../core/records/state';
+import { notebookText, save } from '../core/saving/persist';
+import { SV } from '../core/ports/services';
+import { T } from '../core/text/text';
+import { today } from '../core/dates/dates';
+import { shellHas, shellTry } from '../core/ports/shell';
 
 /** The step waiting on the file being saved, or null. */
 export let AFTER_SAVE: (() => void) | null = null;

@@ -1,9 +1,9 @@
 // The permissions reminders and the backup need, as the shell reports them,
 // and the rows that offer to fix the refused ones.
 
-import { esc } from '../core/markup';
-import { shellCall } from '../core/shell';
-import { T } from '../core/text';
+import { esc } from '../core/text/markup';
+import { shellCall } from '../core/ports/shell';
+import { T } from '../core/text/text';
 import { shellRecord } from './shellJson';
 
 export interface ReminderHealth {

@@ -1,9 +1,9 @@
 // The app lock as the shell keeps it. The app only shows its state and hands
 // over the switch and the delay; it is never written to the notebook.
 
-import { SV } from '../core/services';
-import { shellCall, shellHas } from '../core/shell';
-import { T } from '../core/text';
+import { SV } from '../core/ports/services';
+import { shellCall, shellHas } from '../core/ports/shell';
+import { T } from '../core/text/text';
 import { fixReminders } from './health';
 import { shellRecord } from './shellJson';
 

@@ -2,10 +2,10 @@
 // notification, and the return to the foreground. The target is plain text
 // from outside: it is only split and compared, never run or put into markup.
 
-import { today } from '../core/dates';
-import { loan } from '../core/lookups';
-import { SV } from '../core/services';
-import { V } from '../core/view';
+import { today } from '../core/dates/dates';
+import { loan } from '../core/records/lookups';
+import { SV } from '../core/ports/services';
+import { V } from '../core/view/view';
 
 /** The first-open permissions dialog, which a place opened over it leaves up. */
 const PERMS_BOX = 'pp-rows';

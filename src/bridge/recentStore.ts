@@ -2,8 +2,8 @@
 // the notebook, its saves or its backups. Without the shell's two operations
 // the list lasts as long as the page.
 
-import { recentRead } from '../core/recent';
-import { shellHas, shellTry } from '../core/shell';
+import { recentRead } from '../core/history/recent';
+import { shellHas, shellTry } from '../core/ports/shell';
 
 /** The list in memory: what the shell was last handed, or stands in for it. */
 export let RECENT_MEM: string[] = [];

@@ -2,17 +2,17 @@
 // holds, then the whole notebook replaced at once, with an Undo that puts back
 // the one in use exactly, settings and the unreadable state included.
 
-import type { Notebook } from '../core/types';
-import { S } from '../core/state';
-import { setUnreadable, unreadable } from '../core/persist';
-import { replaceWhole } from '../core/change';
-import { catchUp } from '../core/otherWindow';
-import { snack } from '../core/snack';
-import { SV } from '../core/services';
-import { T } from '../core/text';
-import { BACKUP_FILE, nativeErr } from '../core/nativeErr';
-import { BACKUP_MAX, restoreBody, restorePlan, type RestorePlan } from '../core/restorePlan';
-import { shellCall, shellHas } from '../core/shell';
+import type { Notebook } from '../core/records/types';
+import { S } from '../core/records/state';
+import { setUnreadable, unreadable } from '../core/saving/persist';
+import { replaceWhole } from '../core/change/change';
+import { catchUp } from '../core/change/otherWindow';
+import { snack } from '../core/change/snack';
+import { SV } from '../core/ports/services';
+import { T } from '../core/text/text';
+import { BACKUP_FILE, nativeErr } from '../core/outbound/nativeErr';
+import { BACKUP_MAX, restoreBody, restorePlan, type RestorePlan } from '../core/saving/restorePlan';
+import { shellCall, shellHas } from '../core/ports/shell';
 import { backupStatus } from './backupStatus';
 import { readAutoBackup } from './autoRead';
 

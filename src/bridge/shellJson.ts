@@ -1,7 +1,7 @@
 // Reading the JSON texts the shell answers with: anything but an object reads
 // as none, so each caller's default takes over.
 
-import { shellText } from '../core/shell';
+import { shellText } from '../core/ports/shell';
 
 /** The operation's answer as a record; undefined without the operation, on a failure or a text that is no object. */
 export function shellRecord(op: string): Record<string, unknown> | undefined {

@@ -3,16 +3,16 @@
 // send; the shell keeps only the last one it was given, so a change's
 // hand-overs can wait until its frame is painted.
 
-import { afterPaint } from '../core/afterPaint';
-import { today } from '../core/dates';
-import { dropFigures } from '../core/figCache';
-import { loanInfo, extendLoan } from '../core/loans';
-import { loan } from '../core/lookups';
-import { readActions, remindersPayload, widgetPayload } from '../core/outbound';
-import { readFailed, save, unreadable } from '../core/persist';
-import { SV } from '../core/services';
-import { shellCall, shellHas, shellText } from '../core/shell';
-import { dropUndo } from '../core/snack';
+import { PAGE } from '../core/ports/page';
+import { today } from '../core/dates/dates';
+import { dropFigures } from '../core/ledger/figCache';
+import { loanInfo, extendLoan } from '../core/ledger/loans';
+import { loan } from '../core/records/lookups';
+import { readActions, remindersPayload, widgetPayload } from '../core/outbound/outbound';
+import { readFailed, save, unreadable } from '../core/saving/persist';
+import { SV } from '../core/ports/services';
+import { shellCall, shellHas, shellText } from '../core/ports/shell';
+import { dropUndo } from '../core/change/snack';
 import { LOCK } from './lock';
 
 /** The last widget text sent; empty at start, so the first send after a start always goes. */
@@ -47,7 +47,7 @@ function handOverSoon(kind: keyof typeof DUE): void {
   }
   if (asked) return;
   asked = true;
-  afterPaint(sendDue, NO_FRAME_MS);
+  PAGE.afterPaint(sendDue, NO_FRAME_MS);
 }
 
 /** Sends the hand-overs still waiting, at once (the app is going to the background). */

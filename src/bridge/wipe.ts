@@ -1,13 +1,13 @@
 // Delete all data: a backup is offered first, the wipe itself keeps this
 // phone's own set-up and has no Undo.
 
-import { S } from '../core/state';
-import { blank } from '../core/notebook';
-import { replaceWhole } from '../core/change';
-import { snack } from '../core/snack';
-import { SV } from '../core/services';
-import { V } from '../core/view';
-import { T } from '../core/text';
+import { S } from '../core/records/state';
+import { blank } from '../core/records/notebook';
+import { replaceWhole } from '../core/change/change';
+import { snack } from '../core/change/snack';
+import { SV } from '../core/ports/services';
+import { V } from '../core/view/view';
+import { T } from '../core/text/text';
 import { backupStatus } from './backupStatus';
 import { backupNow } from './autoBackup';
 import { saveBackup } from './files';

@@ -1,15 +1,15 @@
 // The Archived screen: every archived entry, month by month without totals,
 // with a bar of its own; Back returns to History at the place it was left.
 
-import { byNewest } from '../core/dates';
-import { esc } from '../core/markup';
-import { ic } from '../core/icons';
-import { SV } from '../core/services';
-import { S } from '../core/state';
-import { T } from '../core/text';
-import { archRows } from '../core/histFilters';
-import { HIST_CHUNK, setAShow, setHList } from '../core/histView';
-import { V } from '../core/view';
+import { byNewest } from '../core/dates/dates';
+import { esc } from '../core/text/markup';
+import { ic } from '../core/look/icons';
+import { SV } from '../core/ports/services';
+import { S } from '../core/records/state';
+import { T } from '../core/text/text';
+import { archRows } from '../core/history/histFilters';
+import { HIST_CHUNK, setAShow, setHList } from '../core/history/histView';
+import { V } from '../core/view/view';
 import { layerEl, SCREEN } from '../layers/stack';
 import { rowAnchor, toAnchor, type RowAnchor } from '../screens/place';
 import { archListHtml } from './months';

@@ -3,19 +3,19 @@
 // many rows picking it would leave. It works on a copy of History's filter;
 // only Show hands the copy back.
 
-import type { Account, Entry } from '../core/types';
-import { acc, cat } from '../core/lookups';
-import { catName } from '../core/cats';
-import { bdi, esc, html } from '../core/markup';
-import { ic } from '../core/icons';
-import type { HistoryFilter } from '../core/services';
-import { S } from '../core/state';
-import { T, TH } from '../core/text';
-import { HF, histDrop, histNorm } from '../core/histFilters';
-import { HFD, hfSide, setHFD, setHFSide } from '../core/histView';
+import type { Account, Entry } from '../core/records/types';
+import { acc, cat } from '../core/records/lookups';
+import { catName } from '../core/records/cats';
+import { bdi, esc, html } from '../core/text/markup';
+import { ic } from '../core/look/icons';
+import type { HistoryFilter } from '../core/ports/services';
+import { S } from '../core/records/state';
+import { T, TH } from '../core/text/text';
+import { HF, histDrop, histNorm } from '../core/history/histFilters';
+import { HFD, hfSide, setHFD, setHFSide } from '../core/history/histView';
 import {
   catOf, hfCount, hfKinds, hfMurvo, hfRows, hfSideCounts, hfTallies, histAccs, periodRows, whoOf,
-} from '../core/hfCounts';
+} from '../core/history/hfCounts';
 import { chipEmb, accVar } from '../layers/emblems';
 import { keepFocus } from '../layers/focus';
 import { openMenu } from '../layers/dialogs';

@@ -3,18 +3,18 @@
 // and an input method's composition; the bar's Back gives back what search
 // took from History; the phone's Back undoes one tapped suggestion at a time.
 
-import type { HistoryFilter } from '../core/services';
-import type { Period } from '../core/periods';
-import { SV } from '../core/services';
-import { entry } from '../core/lookups';
-import { esc } from '../core/markup';
-import { ic } from '../core/icons';
-import { T } from '../core/text';
-import { HF, histBlank, histDrop, histSig, listRows, setHF } from '../core/histFilters';
-import { histFresh, HLIST, HSHOW } from '../core/histView';
-import { histAllTime, HP, V, type ScreenName } from '../core/view';
-import { srWarm } from '../core/search';
-import { splitWords, stepUndo, typoFix, type SearchStep, type TypoFix } from '../core/findSteps';
+import type { HistoryFilter } from '../core/ports/services';
+import type { Period } from '../core/dates/periods';
+import { SV } from '../core/ports/services';
+import { entry } from '../core/records/lookups';
+import { esc } from '../core/text/markup';
+import { ic } from '../core/look/icons';
+import { T } from '../core/text/text';
+import { HF, histBlank, histDrop, histSig, listRows, setHF } from '../core/history/histFilters';
+import { histFresh, HLIST, HSHOW } from '../core/history/histView';
+import { histAllTime, HP, V, type ScreenName } from '../core/view/view';
+import { srWarm } from '../core/history/search';
+import { splitWords, stepUndo, typoFix, type SearchStep, type TypoFix } from '../core/history/findSteps';
 import { layerEl, SCREEN } from '../layers/stack';
 import { fitFigures } from '../screens/fit';
 import { rowAnchor, toAnchor, type RowAnchor } from '../screens/place';

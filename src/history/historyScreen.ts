@@ -3,18 +3,18 @@
 // all and the way to the Archived screen, then the list or an empty state; and
 // the selection of rows to archive or delete together.
 
-import { acc, cat } from '../core/lookups';
-import { catName } from '../core/cats';
-import { bdi, esc, html } from '../core/markup';
-import { ic, icArchive, icDeselect } from '../core/icons';
-import { SV, type HistoryFilter } from '../core/services';
-import { S } from '../core/state';
-import { countText, T, TH } from '../core/text';
-import { HF, histBlank, histDrop, histList, histNorm, listRows, selRows, setHF } from '../core/histFilters';
-import { histFresh, histNarrows, histSet, HLIST, setHList } from '../core/histView';
-import { srAmtLabel, srPayName } from '../core/search';
-import type { Period } from '../core/periods';
-import { histAllTime, HP, periodLabel, V } from '../core/view';
+import { acc, cat } from '../core/records/lookups';
+import { catName } from '../core/records/cats';
+import { bdi, esc, html } from '../core/text/markup';
+import { ic, icArchive, icDeselect } from '../core/look/icons';
+import { SV, type HistoryFilter } from '../core/ports/services';
+import { S } from '../core/records/state';
+import { countText, T, TH } from '../core/text/text';
+import { HF, histBlank, histDrop, histList, histNorm, listRows, selRows, setHF } from '../core/history/histFilters';
+import { histFresh, histNarrows, histSet, HLIST, setHList } from '../core/history/histView';
+import { srAmtLabel, srPayName } from '../core/history/search';
+import type { Period } from '../core/dates/periods';
+import { histAllTime, HP, periodLabel, V } from '../core/view/view';
 import { accVar } from '../layers/emblems';
 import { layerEl, SCREEN } from '../layers/stack';
 import { searchBtn } from '../screens/layout';
@@ -35,10 +35,10 @@ export interface FindParts {
   nothing(): string;
 }
 
-let FIND: FindParts = { bar: () => '', idle: () => '', suggestions: () => '', nothing: () => '' };
+let FIND_PARTS: FindParts = { bar: () => '', idle: () => '', suggestions: () => '', nothing: () => '' };
 
 export function setFindParts(p: FindParts): void {
-  FIND = p;
+  FIND_PARTS = p;
 }
 
 const FILTERS_BTN = '.hfbtn';
@@ -131,7 +131,7 @@ export function histBar(clear: boolean, chips: string, off: boolean): string {
 
 function emptyState(): string {
   let inner: string;
-  if (V.find) inner = FIND.nothing();
+  if (V.find) inner = FIND_PARTS.nothing();
   else if (histNarrows()) inner = `<p>${esc(T('history.noMatch'))}</p><div class="gap"></div>${histClearBtn()}`;
   else inner = `<p>${esc(T(S.txns.length > 0 ? 'history.none.archived' : 'history.none.all'))}</p>`;
   return `<div class="hempty">${inner}</div>`;
@@ -148,13 +148,13 @@ export function histParts(): HistParts {
     V.sel = new Set([...V.sel].filter((id) => ok.has(id)));
   }
   const rows = listRows(list);
-  const sugs = V.find && !V.sel && HF.q.trim() !== '' ? FIND.suggestions() : '';
+  const sugs = V.find && !V.sel && HF.q.trim() !== '' ? FIND_PARTS.suggestions() : '';
   let head = histBar(histNarrows() && (rows.length > 0 || sugs !== ''), histChips(), !!V.sel);
   if (!V.sel && !V.find) {
     head += `<p class="vh" role="status">${rows.length > 0 ? esc(T('history.count', { count: rows.length })) : ''}</p>`;
   }
   let body: string;
-  if (idle) body = `<div class="hidle">${FIND.idle()}</div>`;
+  if (idle) body = `<div class="hidle">${FIND_PARTS.idle()}</div>`;
   else if (rows.length === 0) body = sugs || emptyState();
   else body = sugs + `<h2 class="vh">${esc(T('search.entries'))}</h2><div class="hlist">${histListHtml(list)}</div>`;
   return { head, body, idle };
@@ -212,7 +212,7 @@ function mainBar(): string {
 export function historyView(): string {
   histDrop();
   const p = histParts();
-  const bar = V.sel ? selBar() : V.find ? FIND.bar() : mainBar();
+  const bar = V.sel ? selBar() : V.find ? FIND_PARTS.bar() : mainBar();
   if (!V.find) {
     return `<div class="hist"><div class="hpin">${bar}<div class="hhd">${p.head}</div></div>${p.body}</div>`;
   }

@@ -4,15 +4,15 @@
 // list a window around the rows in view is drawn behind a spacer, and the rows
 // above come back a chunk at a time as the person scrolls up.
 
-import type { Entry } from '../core/types';
-import { capFirst, monthLabel } from '../core/dates';
-import { esc } from '../core/markup';
-import { SV } from '../core/services';
-import { archRows, findArch, HF, histSig, listRows, setHarch } from '../core/histFilters';
-import { histColumn, histHeadSay, histLines } from '../core/histTotals';
-import { ASHOW, HIST_CHUNK, HLIST, HSHOW, histLike, setAShow } from '../core/histView';
-import { V } from '../core/view';
-import { hlWith } from '../core/search';
+import type { Entry } from '../core/records/types';
+import { capFirst, monthLabel } from '../core/dates/dates';
+import { esc } from '../core/text/markup';
+import { SV } from '../core/ports/services';
+import { archRows, findArch, HF, histSig, listRows, setHarch } from '../core/history/histFilters';
+import { histColumn, histHeadSay, histLines } from '../core/history/histTotals';
+import { ASHOW, HIST_CHUNK, HLIST, HSHOW, histLike, setAShow } from '../core/history/histView';
+import { V } from '../core/view/view';
+import { hlWith } from '../core/history/search';
 import { dayGroups } from '../screens/dayList';
 import { DRAWAT, drawTo } from '../screens/place';
 import { histPinSet, onPageScroll } from '../screens/pinned';

@@ -4,19 +4,19 @@
 // search open. The rules of the two forms live in the core; the list itself
 // is read and written through the bridge.
 
-import { today } from '../core/dates';
-import { findArch, HF } from '../core/histFilters';
-import { esc } from '../core/markup';
-import { saveSeq } from '../core/persist';
+import { today } from '../core/dates/dates';
+import { findArch, HF } from '../core/history/histFilters';
+import { esc } from '../core/text/markup';
+import { saveSeq } from '../core/saving/persist';
 import {
   REC_SEP, recentItem, recentKeepText, recentKey, recentSug, recentText, recentWrite, sameSug, type KeptSug,
   type SugLike,
-} from '../core/recent';
-import { SV, type FoundSug } from '../core/services';
-import { snack, type UndoFn } from '../core/snack';
-import { T } from '../core/text';
-import { V } from '../core/view';
-import { ic } from '../core/icons';
+} from '../core/history/recent';
+import { SV, type FoundSug } from '../core/ports/services';
+import { snack, type UndoFn } from '../core/change/snack';
+import { T } from '../core/text/text';
+import { V } from '../core/view/view';
+import { ic } from '../core/look/icons';
 import { emblem } from '../layers/emblems';
 
 /** What a kept suggestion stands for now, by its key; dropped whenever `REC_SIG` changes. */

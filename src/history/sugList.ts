@@ -2,18 +2,18 @@
 // one: its filter or period set, its words out of the field, one step Back
 // can undo.
 
-import type { EmblemFields } from '../core/types';
-import { SV, type FoundSug } from '../core/services';
-import { acc } from '../core/lookups';
-import { bdi, esc } from '../core/markup';
-import { T } from '../core/text';
-import { HF, histNorm, setHF } from '../core/histFilters';
-import { histFresh } from '../core/histView';
-import { HP } from '../core/view';
-import { stepOf } from '../core/findSteps';
-import { sugChoose, sugFind, sugTokens, type ShownSug, type SugEmb, type Suggestion } from '../core/sugs';
+import type { EmblemFields } from '../core/records/types';
+import { SV, type FoundSug } from '../core/ports/services';
+import { acc } from '../core/records/lookups';
+import { bdi, esc } from '../core/text/markup';
+import { T } from '../core/text/text';
+import { HF, histNorm, setHF } from '../core/history/histFilters';
+import { histFresh } from '../core/history/histView';
+import { HP } from '../core/view/view';
+import { stepOf } from '../core/history/findSteps';
+import { sugChoose, sugFind, sugTokens, type ShownSug, type SugEmb, type Suggestion } from '../core/history/sugs';
 import { accEmb, emblem } from '../layers/emblems';
-import { LOAN_EMB, XFER_EMB } from '../layers/emblemRules';
+import { LOAN_EMB, XFER_EMB } from '../core/look/emblemRules';
 import { FIND, findDraw, findFocusEnd, findType } from './find';
 
 /** The suggestions shown, in the order drawn; a button's value is its index here. */

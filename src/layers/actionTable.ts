@@ -2,8 +2,8 @@
 // whose work is done in place go to this folder's action modules; the rest are
 // handed to the part that owns them.
 
-import { catsFull } from '../core/lookups';
-import { SV } from '../core/services';
+import { catsFull } from '../core/records/lookups';
+import { SV } from '../core/ports/services';
 import { askAlt, askOk, choiceTap, closePop } from './dialogs';
 import { emblemAction } from './emblemActs';
 import { periodAction } from './periodDialog';

@@ -1,7 +1,7 @@
 // The phone's Back and the Escape key: the top layer closes first.
 
-import { SV } from '../core/services';
-import { V } from '../core/view';
+import { SV } from '../core/ports/services';
+import { V } from '../core/view/view';
 import { closePop } from './dialogs';
 import { CALC, calcClose, calcForget, calcLive, calcToggleBtn } from './keypad';
 import { stopRepeat } from './presses';

@@ -1,11 +1,11 @@
 // The month grid shared by the date picker and the period dialog, and its
 // fitting to a short window.
 
-import { addDays, capFirst, dayLong, isDay, monthDays, monthLabel, parseISO, shiftMonth, today, weekdayName } from '../core/dates';
-import { esc } from '../core/markup';
-import { ic } from '../core/icons';
-import { S } from '../core/state';
-import { T } from '../core/text';
+import { addDays, capFirst, dayLong, isDay, monthDays, monthLabel, parseISO, shiftMonth, today, weekdayName } from '../core/dates/dates';
+import { esc } from '../core/text/markup';
+import { ic } from '../core/look/icons';
+import { S } from '../core/records/state';
+import { T } from '../core/text/text';
 
 export interface CalOptions {
   /** Action of a day button; its value is the day. */

@@ -2,11 +2,11 @@
 // received grid and the Move picker, each ending (where it adds) in the
 // dashed Add tile.
 
-import { catName } from '../core/cats';
-import { ic } from '../core/icons';
-import { esc } from '../core/markup';
-import { T } from '../core/text';
-import type { Category } from '../core/types';
+import { catName } from '../core/records/cats';
+import { ic } from '../core/look/icons';
+import { esc } from '../core/text/markup';
+import { T } from '../core/text/text';
+import type { Category } from '../core/records/types';
 import { emblem } from './emblems';
 
 /** A category's tile: its emblem and its name, up to two lines. */

@@ -1,7 +1,9 @@
 // The page's containers, bottom to top: the screen, the navigation, the bottom
 // sheet, the second sheet, the dialog layer and the snackbar. The app's own page
-// carries them in its markup; any other page hosting the app gets them here.
+// carries them in its markup; any other page hosting the app gets them here,
+// and every page takes the language the app speaks.
 
+import { LOC } from '../core/text/text';
 import { SCREEN } from './stack';
 
 const LAYOUT: readonly (readonly [string, string, Record<string, string>?])[] = [
@@ -14,6 +16,7 @@ const LAYOUT: readonly (readonly [string, string, Record<string, string>?])[] = 
 ];
 
 export function ensureContainers(): void {
+  document.documentElement.lang = LOC.ui;
   for (const [tag, id, attrs] of LAYOUT) {
     if (document.getElementById(id)) continue;
     const el = document.createElement(tag);

@@ -1,10 +1,10 @@
 // The currency picker: a search field over the ranked list of currencies, in
 // the second sheet. A pick closes only that sheet.
 
-import { allCurs, curName, curSections, curSym, curText } from '../core/currencies';
-import { ic } from '../core/icons';
-import { esc } from '../core/markup';
-import { T } from '../core/text';
+import { allCurs, curName, curSections, curSym, curText } from '../core/money/currencies';
+import { ic } from '../core/look/icons';
+import { esc } from '../core/text/markup';
+import { T } from '../core/text/text';
 import { closeSheet2, onSheet2Close, openSheet2 } from './sheets';
 
 /** The open picker's callback, or null. */
@@ -80,11 +80,4 @@ export function curPicker(current: string, onPick: (code: string) => void, title
   CURPICK = onPick;
   curList('');
   warmSearch();
-}
-
-/** A row tapped: the sheet closes, then the caller gets the code. */
-export function curPick(code: string): void {
-  const fn = CURPICK;
-  closeSheet2();
-  fn?.(code);
 }

@@ -1,9 +1,9 @@
 // Date buttons of the forms: the day lives on the button itself ("data-v").
 
-import { shortDay, today } from '../core/dates';
-import { ic } from '../core/icons';
-import { esc } from '../core/markup';
-import { T } from '../core/text';
+import { shortDay, today } from '../core/dates/dates';
+import { ic } from '../core/look/icons';
+import { esc } from '../core/text/markup';
+import { T } from '../core/text/text';
 
 /** Sets a date button to day v (empty: none); it stops following today unless keepNow. */
 export function setDateField(el: HTMLElement, v: string, keepNow = false): void {

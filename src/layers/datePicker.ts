@@ -1,11 +1,11 @@
 // The date picker: a month calendar in the dialog layer for a form's date
 // button. The day lives on the button; the picker only reads and sets it.
 
-import { dayLabel, isDay, today } from '../core/dates';
-import { esc } from '../core/markup';
-import { SV } from '../core/services';
-import { T } from '../core/text';
-import { calGrid, calMonth, fitCal } from './calGrid';
+import { dayLabel, isDay, today } from '../core/dates/dates';
+import { esc } from '../core/text/markup';
+import { SV } from '../core/ports/services';
+import { T } from '../core/text/text';
+import { calGrid, fitCal } from './calGrid';
 import { setDateField } from './dateField';
 import { closePop, onPopClose } from './dialogs';
 import { keepFocus } from './focus';
@@ -106,15 +106,6 @@ export function drawDp(): void {
     calGrid(d.month, o) +
     `<div class="btns">${first}${tbtn('pd-close', '', T('common.cancel'))}</div>`;
   fitCal(el);
-}
-
-/** The month arrows: the month shown moves by n. */
-export function dpMonth(n: number): void {
-  if (!DP || (n !== 1 && n !== -1)) return;
-  const m = calMonth(DP.month, n);
-  if (m === null) return;
-  DP.month = m;
-  dpRender();
 }
 
 /** A day tapped, Today or Clear: the button takes day v (empty: none) and the picker closes. */

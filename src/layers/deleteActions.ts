@@ -2,16 +2,16 @@
 // goes through the Undo cycle; the sheet closes before the change runs and the
 // focus lands after it.
 
-import { withUndo } from '../core/change';
-import { archiveEntries, deleteEntries } from '../core/entryOps';
-import { loanBlock } from '../core/loans';
-import { entryRows } from '../core/histFilters';
-import type { LandList } from '../core/services';
-import { SV } from '../core/services';
-import { hideSnack, takeUndo } from '../core/snack';
-import { S } from '../core/state';
-import { T } from '../core/text';
-import { V } from '../core/view';
+import { withUndo } from '../core/change/change';
+import { archiveEntries, deleteEntries } from '../core/ledger/entryOps';
+import { loanBlock } from '../core/ledger/loans';
+import { entryRows } from '../core/history/histFilters';
+import type { LandList } from '../core/ports/services';
+import { SV } from '../core/ports/services';
+import { hideSnack, takeUndo } from '../core/change/snack';
+import { S } from '../core/records/state';
+import { T } from '../core/text/text';
+import { V } from '../core/view/view';
 import { closePop } from './dialogs';
 import { BACKTO, closeSheet, F, setBackTo } from './sheets';
 import { layerEl } from './stack';

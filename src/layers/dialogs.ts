@@ -3,10 +3,10 @@
 // prompts are never used. A dialog's callback runs only after the layer has
 // been emptied, so it may open the next dialog at once.
 
-import type { Answer, AnswerRole, AskOptions, ChoiceOptions } from '../core/services';
-import { T } from '../core/text';
+import type { Answer, AnswerRole, AskOptions, ChoiceOptions } from '../core/ports/services';
+import { T } from '../core/text/text';
 import { isOpen, layerEl } from './stack';
-import { esc } from '../core/markup';
+import { esc } from '../core/text/markup';
 import { setSheetSwap } from './tapState';
 
 /** The OK callback of the open question. */

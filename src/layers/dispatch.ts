@@ -8,7 +8,7 @@
 //   3. the dispatcher (bubble): runs the action of the nearest action element;
 //   4. the after-tap (bubble): records that ghost once the action has run.
 
-import { buzz } from '../core/buzz';
+import { buzz } from './buzz';
 import { ACTIONS, BACKDROPS } from './actionTable';
 import { closePop } from './dialogs';
 import { closeSheet, closeSheet2 } from './sheets';

@@ -3,14 +3,14 @@
 // rows. While lifted only the page changes (the placeholder's place, the
 // ring's order, the marks); the notebook changes at the drop.
 
-import { buzz } from '../core/buzz';
-import { commit } from '../core/change';
-import { setCatOrder, keepOrder } from '../core/order';
-import { save } from '../core/persist';
-import { SV } from '../core/services';
-import { dropUndo } from '../core/snack';
-import { S } from '../core/state';
-import type { CatKind } from '../core/types';
+import { buzz } from './buzz';
+import { commit } from '../core/change/change';
+import { setCatOrder, keepOrder } from '../core/records/order';
+import { save } from '../core/saving/persist';
+import { SV } from '../core/ports/services';
+import { dropUndo } from '../core/change/snack';
+import { S } from '../core/records/state';
+import type { CatKind } from '../core/records/types';
 import type { Lift, LongPress } from './tapState';
 
 /** The drop zone that belongs to each source list. */

@@ -1,25 +1,23 @@
 // Emblems as markup, and the emblem editor of the category, account and asset
 // forms: its preview, its colour dots and the own-colour dialog.
 
-import { ICONS } from '../core/glyphs';
-import { ic } from '../core/icons';
-import { esc } from '../core/markup';
-import { NO_COLOUR, PALETTE } from '../core/palette';
-import { save } from '../core/persist';
-import { snack } from '../core/snack';
-import { S } from '../core/state';
-import { T } from '../core/text';
-import { typeCol, typeIcon } from '../core/typeLookups';
-import type { Account, EmblemFields } from '../core/types';
-import { hexRgb, lumOf } from './colours';
+import { ICONS } from '../core/look/glyphs';
+import { ic } from '../core/look/icons';
+import { esc } from '../core/text/markup';
+import { NO_COLOUR, PALETTE } from '../core/records/palette';
+import { save } from '../core/saving/persist';
+import { snack } from '../core/change/snack';
+import { S } from '../core/records/state';
+import { T } from '../core/text/text';
+import { typeCol, typeIcon } from '../core/records/typeLookups';
+import type { Account, EmblemFields } from '../core/records/types';
+import { hexRgb, lumOf } from '../core/look/colours';
 import { askDialog, closePop, miniDialog } from './dialogs';
-import { circleOf, colName, dotList, glyphOn, isPaletteCol, normHex } from './emblemRules';
-import { F, setPressed } from './sheets';
+import { circleOf, colName, dotList, glyphOn, isPaletteCol, normHex } from '../core/look/emblemRules';
+import { F, setPressed, str } from './sheets';
 
 /** The fields an emblem is drawn from; any of them may be missing or unusable. */
 export type EmblemLike = Partial<Record<keyof EmblemFields, unknown>>;
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 /**
  * An emblem: the glyph when `i` names one of the set, else the emoji, else a
@@ -28,8 +26,8 @@ const text = (v: unknown): string => (typeof v === 'string' ? v : '');
  */
 export function emblem(f: EmblemLike | null, cls = '', extra = ''): string {
   const c = circleOf(f?.c, NO_COLOUR);
-  const g = ICONS.get(text(f?.i));
-  const e = text(f?.e);
+  const g = ICONS.get(str(f?.i));
+  const e = str(f?.e);
   const inner = g
     ? `<svg class="g" viewBox="0 -960 960 960" aria-hidden="true"><path d="${g.d}"/></svg>`
     : `<span class="emo">${e ? esc(e) : '•'}</span>`;
@@ -76,7 +74,7 @@ const ADD_DOT = (): string =>
 
 /** The emblem editor: the preview that opens the icon picker, then the colour dots. */
 export function emblemEditor(f: EmblemLike): string {
-  const col = text(f.c).toLowerCase();
+  const col = str(f.c).toLowerCase();
   return (
     `<div class="embedit"><button type="button" class="cprevbtn" data-act="f-icon" aria-label="${esc(T('icon.change'))}">` +
     `<span id="f-cprev">${emblem(f, 'cprev')}</span>${ic('edit')}</button></div>` +
@@ -111,7 +109,7 @@ const HEX_EXAMPLE = '#1E88E5';
 /** The own-colour dialog for the open form. */
 export function hexDialog(): void {
   if (!F) return;
-  const col = text(F.col);
+  const col = str(F.col);
   miniDialog(
     T('color.own'),
     `<div class="hxrow"><span id="hx-prev">${emblem(formEmblem(), 'cprev')}</span>` +
@@ -187,7 +185,7 @@ export function removeColour(c: string): void {
     else st.customCols = (st.customCols ?? []).filter((x) => x !== c);
     save();
     const row = document.getElementById('f-dots');
-    const own = text(F?.col).toLowerCase();
+    const own = str(F?.col).toLowerCase();
     if (row && c !== own) dotOf(row, c)?.remove();
     snack(T('color.removed'));
   });

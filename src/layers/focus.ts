@@ -2,7 +2,7 @@
 // and out of the layers, and onto the next sensible control after a change.
 // The focus never falls to the bare page.
 
-import { SV, type LandList, type LandTarget } from '../core/services';
+import { SV, type LandList, type LandTarget } from '../core/ports/services';
 import { hasContent, LAYERS, layerEl, OVERLAYS, SCREEN, type OverlayId } from './stack';
 
 /** How a control is found again after a redraw replaced it. */

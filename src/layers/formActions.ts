@@ -1,7 +1,7 @@
 // Edits of the open form that work on the sheet in place, without rebuilding it.
 
-import { loan } from '../core/lookups';
-import { SV } from '../core/services';
+import { loan } from '../core/records/lookups';
+import { SV } from '../core/ports/services';
 import { closeSheet, F, setPressed } from './sheets';
 import type { LayerId } from './stack';
 import type { Tap } from './tapState';

@@ -1,10 +1,10 @@
 // History's filter chips, the Filters sheet's choices, History's selection and
 // the Summary's mode and bar choices.
 
-import { SV, type HistoryFilter } from '../core/services';
-import { HF, histList, histNorm, selRows, setHF } from '../core/histFilters';
-import { HFD, HFSIDE, hfSide, histClear, setHFD } from '../core/histView';
-import { histAllTime, V } from '../core/view';
+import { SV, type HistoryFilter } from '../core/ports/services';
+import { HF, histList, histNorm, selRows, setHF } from '../core/history/histFilters';
+import { HFD, HFSIDE, hfSide, histClear, setHFD } from '../core/history/histView';
+import { histAllTime, V } from '../core/view/view';
 import { closePop } from './dialogs';
 import { closeSheet, setPressed } from './sheets';
 import type { Tap } from './tapState';

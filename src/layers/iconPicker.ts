@@ -1,12 +1,12 @@
 // The icon picker in the second sheet: search the glyph set, pick a glyph, or
 // type an emoji instead.
 
-import { esc } from '../core/markup';
-import { NO_COLOUR } from '../core/palette';
-import { snack } from '../core/snack';
-import { T } from '../core/text';
+import { esc } from '../core/text/markup';
+import { NO_COLOUR } from '../core/records/palette';
+import { snack } from '../core/change/snack';
+import { T } from '../core/text/text';
 import { emblem, prevUpd } from './emblems';
-import { circleOf, iconSearch } from './emblemRules';
+import { circleOf, iconSearch } from '../core/look/emblemRules';
 import { closeSheet2, F, onSheet2Close, openSheet2 } from './sheets';
 
 /** What the picker answers: a glyph name or an emoji text. */

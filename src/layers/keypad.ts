@@ -2,13 +2,13 @@
 // is read-only with no system keyboard, and a mirror drawn over the field shows
 // the sum with a caret; closing writes the sum's result into the field.
 
-import { groupDigits } from '../core/amountText';
-import { CALC_KEYS, calcApply, calcExprPos, calcResult, calcShown, calcShownPos, calcStart, calcWritten, isCalcOp } from '../core/calcText';
-import { ICONS } from '../core/glyphs';
-import { ic } from '../core/icons';
-import { esc } from '../core/markup';
-import { NUMSEP } from '../core/money';
-import { T } from '../core/text';
+import { groupDigits } from '../core/money/amountText';
+import { CALC_KEYS, calcApply, calcExprPos, calcResult, calcShown, calcShownPos, calcStart, calcWritten, isCalcOp } from '../core/money/calcText';
+import { ICONS } from '../core/look/glyphs';
+import { ic } from '../core/look/icons';
+import { esc } from '../core/text/markup';
+import { NUMSEP } from '../core/money/money';
+import { T } from '../core/text/text';
 
 /** The open keypad: the field's id, the keypad's text, the caret, and the field element. */
 export interface CalcState {
@@ -22,11 +22,6 @@ export interface CalcState {
 export let CALC: CalcState | null = null;
 
 export { CALC_KEYS };
-
-/** A character typed first into an empty hinted field, and the operator it becomes. */
-export const HINT_OPS: Readonly<Record<string, string>> = Object.assign(Object.create(null) as Record<string, string>, {
-  '+': '+', '-': '-', '−': '−', '×': '×', '÷': '÷', '*': '×', '/': '÷',
-});
 
 const calcGlyph = ICONS.get('calculate');
 /** The calculator button's picture. */

@@ -3,8 +3,8 @@
 // is in, the arrows drive the strength slider and the time wheels, and Tab
 // keeps to the top layer (and the snackbar, whose Undo stays reachable).
 
-import { SV } from '../core/services';
-import { S } from '../core/state';
+import { SV } from '../core/ports/services';
+import { S } from '../core/records/state';
 import { goBack } from './back';
 import { useHex } from './emblems';
 import { addType } from './types';

@@ -4,7 +4,7 @@
 // which must not save what Escape just cancelled (nor save a second time
 // after Enter).
 
-import { SV } from '../core/services';
+import { SV } from '../core/ports/services';
 
 const ended = new WeakSet<Element>();
 

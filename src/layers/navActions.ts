@@ -1,9 +1,9 @@
 // Taps that move between screens and change what a screen shows.
 
-import { setPeek, setShowHidden, SHOW_HIDDEN } from '../core/privacy';
-import { SV } from '../core/services';
-import { S } from '../core/state';
-import { canNext, curNext as nextCur, homePeriod, shiftPeriod, V, type ScreenName } from '../core/view';
+import { setPeek, setShowHidden, SHOW_HIDDEN } from '../core/money/privacy';
+import { SV } from '../core/ports/services';
+import { S } from '../core/records/state';
+import { canNext, curNext as nextCur, homePeriod, shiftPeriod, V, type ScreenName } from '../core/view/view';
 import { closePop } from './dialogs';
 import { closeSheet } from './sheets';
 import type { Tap } from './tapState';

@@ -3,9 +3,9 @@
 // fires late (a sleeping phone), the resume hook and the page becoming visible
 // may all run it; every run after the first on a day does nothing.
 
-import { today } from '../core/dates';
-import { SV } from '../core/services';
-import { catchUpPeriods, setDayPending } from '../core/view';
+import { today } from '../core/dates/dates';
+import { SV } from '../core/ports/services';
+import { catchUpPeriods, setDayPending } from '../core/view/view';
 import { setDateField } from './dateField';
 import { PD, pdRender } from './periodDialog';
 import { isOpen } from './stack';

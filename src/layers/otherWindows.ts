@@ -2,8 +2,8 @@
 // shows them at once. While a sheet or dialog is open the notebook stays as
 // the open form found it; the catch-up waits until the last layer closes.
 
-import { LS_SEQ } from '../core/persist';
-import { catchUp } from '../core/otherWindow';
+import { LS_SEQ } from '../core/saving/persist';
+import { catchUp } from '../core/change/otherWindow';
 import { isOpen, layerEl, OVERLAYS } from './stack';
 
 const idle = (): boolean => OVERLAYS.every((id) => !isOpen(id));

@@ -1,15 +1,15 @@
 // The period dialog: Day | Range | Month | Year, for Home's period or
 // History's. A choice writes into the Period record the dialog was opened on.
 
-import { capFirst, isDay, monthShort, today } from '../core/dates';
-import { esc } from '../core/markup';
-import { orderRange, yearPageEnd, type Period, type StepKind } from '../core/periods';
-import { SV } from '../core/services';
-import { S } from '../core/state';
-import { T } from '../core/text';
-import { HP, V } from '../core/view';
+import { capFirst, isDay, monthShort, today } from '../core/dates/dates';
+import { esc } from '../core/text/markup';
+import { orderRange, yearPageEnd, type Period, type StepKind } from '../core/dates/periods';
+import { SV } from '../core/ports/services';
+import { S } from '../core/records/state';
+import { T } from '../core/text/text';
+import { HP, V } from '../core/view/view';
 import { calGrid, calMonth, fitCal } from './calGrid';
-import { ic } from '../core/icons';
+import { ic } from '../core/look/icons';
 import { closePop, onPopClose } from './dialogs';
 import { keepFocus } from './focus';
 import { layerEl } from './stack';

@@ -2,7 +2,7 @@
 // handles itself.
 
 import { calMonth } from './calGrid';
-import { SV } from '../core/services';
+import { SV } from '../core/ports/services';
 import { closeSheet2, F } from './sheets';
 import { layerEl } from './stack';
 import type { Tap } from './tapState';

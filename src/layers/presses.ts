@@ -4,9 +4,9 @@
 // the swipes, drives the strength slider, and marks the click that ends a
 // gesture that already acted so that the dispatcher drops it.
 
-import { buzz } from '../core/buzz';
-import { SV } from '../core/services';
-import { V } from '../core/view';
+import { buzz } from './buzz';
+import { SV } from '../core/ports/services';
+import { V } from '../core/view/view';
 import { dragBegin, dragCancel, dragEnd, dragMove, ringSettling, rowDrop } from './drag';
 import { removeColour } from './emblems';
 import { CALC, calcDragCaret, calcKey, calcOnStop, hintFill } from './keypad';
@@ -299,12 +299,6 @@ export function pressMove(x: number, y: number, ev: Event): void {
       cancelMove(ev);
       dragMove(p, x, y);
   }
-}
-
-/** Whether a lifted item is being dragged. */
-export function lifted(): boolean {
-  const p = LP;
-  return !!p && 'active' in p && p.active && p.lift !== null;
 }
 
 export function pressEnd(x: number | null, y: number | null): void {

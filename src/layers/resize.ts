@@ -1,12 +1,13 @@
 // Window size changes, and leaving and coming back to the screen.
 
-import { evalAmt } from '../core/amountText';
-import { acc } from '../core/lookups';
-import { HIDE_DOTS, PEEK, setPeek, setShowHidden, SHOW_HIDDEN } from '../core/privacy';
-import { pinLike } from '../core/histView';
-import { SV } from '../core/services';
-import { S } from '../core/state';
-import { V } from '../core/view';
+import { evalAmt } from '../core/money/amountText';
+import { AMT_TOL } from '../core/money/money';
+import { acc } from '../core/records/lookups';
+import { HIDE_DOTS, PEEK, setPeek, setShowHidden, SHOW_HIDDEN } from '../core/money/privacy';
+import { pinLike } from '../core/history/histView';
+import { SV } from '../core/ports/services';
+import { S } from '../core/records/state';
+import { V } from '../core/view/view';
 import { fitCal } from './calGrid';
 import { closePop } from './dialogs';
 import { catchUpToday } from './newDay';
@@ -85,7 +86,7 @@ function hideFigureField(fieldId: string, stored: number): void {
   const el = document.getElementById(fieldId);
   if (!(el instanceof HTMLInputElement) || el.value.trim() === '') return;
   const typed = evalAmt(el.value);
-  if (typed === null || Math.abs(typed - stored) >= 0.0005 || !F) return;
+  if (typed === null || Math.abs(typed - stored) >= AMT_TOL || !F) return;
   el.value = '';
   el.placeholder = HIDE_DOTS;
   F.keep = true;

@@ -2,16 +2,16 @@
 // kept copies of unreadable saved data. Settings never go through Undo: each
 // is saved at once.
 
-import { commit } from '../core/change';
-import { today } from '../core/dates';
-import { keptKeys, save } from '../core/persist';
-import { setShowHidden } from '../core/privacy';
-import { SV } from '../core/services';
-import { S } from '../core/state';
-import { storeGet, storeRemove } from '../core/store';
-import { T } from '../core/text';
-import type { HomeSetting, ThemeSetting } from '../core/types';
-import { homePeriod } from '../core/view';
+import { commit } from '../core/change/change';
+import { today } from '../core/dates/dates';
+import { keptKeys, save } from '../core/saving/persist';
+import { setShowHidden } from '../core/money/privacy';
+import { SV } from '../core/ports/services';
+import { S } from '../core/records/state';
+import { storeGet, storeRemove } from '../core/saving/store';
+import { T } from '../core/text/text';
+import type { HomeSetting, ThemeSetting } from '../core/records/types';
+import { homePeriod } from '../core/view/view';
 import type { Tap } from './tapState';
 
 export function hideBal(): void {

@@ -1,14 +1,14 @@
 // The bottom sheet and the second sheet: built once as a whole, patched in
 // place while open, closed by emptying their element.
 
-import { setHFD } from '../core/histView';
-import { SV } from '../core/services';
-import { T } from '../core/text';
-import { dayPending, setDayPending, V, type ScreenName } from '../core/view';
+import { setHFD } from '../core/history/histView';
+import { SV } from '../core/ports/services';
+import { T } from '../core/text/text';
+import { dayPending, setDayPending, V, type ScreenName } from '../core/view/view';
 import { setDateField } from './dateField';
 import { isOpen, layerEl, SCREEN, type LayerId } from './stack';
-import { esc } from '../core/markup';
-import { groupDigits } from '../core/amountText';
+import { esc } from '../core/text/markup';
+import { groupDigits } from '../core/money/amountText';
 
 export type FormKind = 'tx' | 'tr' | 'adj' | 'acc' | 'accf' | 'assetf' | 'catf' | 'loanf' | 'loan';
 
@@ -24,6 +24,9 @@ export interface FormState {
   solo?: boolean;
   [field: string]: unknown;
 }
+
+/** A field of a form or an emblem, whose type is unknown, as text: the text it holds, else "". */
+export const str = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 /** Where closing the bottom sheet goes back to: a place on the screen it was recorded on. */
 export interface BackTo {

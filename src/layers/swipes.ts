@@ -3,9 +3,9 @@
 // closes it. Each has its way without a swipe: the period buttons, the chart's
 // Earlier and Later, ✕ and Back.
 
-import { buzz } from '../core/buzz';
-import { SV } from '../core/services';
-import { canNext, shiftPeriod, V } from '../core/view';
+import { buzz } from './buzz';
+import { SV } from '../core/ports/services';
+import { canNext, shiftPeriod, V } from '../core/view/view';
 import { CALC } from './keypad';
 import { closeSheet, closeSheet2 } from './sheets';
 import { hasContent, layerEl } from './stack';

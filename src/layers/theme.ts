@@ -2,10 +2,10 @@
 // palette laid over the baseline scheme of the styles, the system bars, and the
 // root font size from the phone's font scale.
 
-import { S } from '../core/state';
-import { SV } from '../core/services';
-import { shellColors, shellFontScale, shellSetBars } from '../core/shell';
-import { HEX6, inkAgainst, isRecord, paletteRules, parsePalette, usablePalette } from './colours';
+import { S } from '../core/records/state';
+import { SV } from '../core/ports/services';
+import { shellColors, shellFontScale, shellSetBars } from '../core/ports/shell';
+import { HEX6, inkAgainst, isRecord, paletteRules, parsePalette, usablePalette } from '../core/look/colours';
 
 /** The phone's palette as the shell gave it, or null. Changed only by `readSys` and `onSystemTheme`. */
 export let SYS: Record<string, unknown> | null = null;

@@ -2,11 +2,11 @@
 // AM or PM in the dialog layer. Hours and minutes come in three copies so the
 // wheel turns on without end: after it settles it jumps back to the middle copy.
 
-import { buzz } from '../core/buzz';
-import { dayPeriod, is24h } from '../core/clock';
-import { pad } from '../core/dates';
-import { esc } from '../core/markup';
-import { T } from '../core/text';
+import { buzz } from './buzz';
+import { dayPeriod, is24h } from '../core/dates/clock';
+import { pad } from '../core/dates/dates';
+import { esc } from '../core/text/markup';
+import { T } from '../core/text/text';
 import { closePop, onPopClose } from './dialogs';
 import { layerEl } from './stack';
 

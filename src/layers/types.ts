@@ -1,20 +1,20 @@
 // The account form's type chips: picking a type, the New account type dialog,
 // and removing a type from the list by holding its chip.
 
-import { TYPES } from '../core/accountTypes';
-import { newId } from '../core/ids';
-import { ic } from '../core/icons';
-import { esc, iso } from '../core/markup';
-import { save } from '../core/persist';
-import { SV } from '../core/services';
-import { snack } from '../core/snack';
-import { S } from '../core/state';
-import { T } from '../core/text';
+import { TYPES } from '../core/records/accountTypes';
+import { newId } from '../core/records/ids';
+import { ic } from '../core/look/icons';
+import { esc, isolate } from '../core/text/markup';
+import { save } from '../core/saving/persist';
+import { SV } from '../core/ports/services';
+import { snack } from '../core/change/snack';
+import { S } from '../core/records/state';
+import { T } from '../core/text/text';
 import {
   cleanTypeName, ctype, firstType, nextTypeCol, sameType, TYPE_NAME_MAX, typeCol, typeIcon, typeName, typeUses, visTypes,
-} from '../core/typeLookups';
-import { OWN_TYPE_ICON } from '../core/accountTypes';
-import type { AccountType } from '../core/types';
+} from '../core/records/typeLookups';
+import { OWN_TYPE_ICON } from '../core/records/accountTypes';
+import type { AccountType } from '../core/records/types';
 import { askDialog, closePop, miniDialog } from './dialogs';
 import { chipEmb, prevUpd } from './emblems';
 import { F, setPressed } from './sheets';
@@ -125,10 +125,10 @@ export function removeType(key: string): void {
   const name = typeName(key);
   const uses = typeUses(key);
   if (uses > 0) {
-    snack(T('type.inUse', { name: iso(name), count: uses }));
+    snack(T('type.inUse', { name: isolate(name), count: uses }));
     return;
   }
-  askDialog(T('type.remove.title', { name: iso(name) }), T('type.remove.body'), T('common.remove'), () => {
+  askDialog(T('type.remove.title', { name: isolate(name) }), T('type.remove.body'), T('common.remove'), () => {
     if (builtIn) S.settings.hiddenTypes = [...(S.settings.hiddenTypes ?? []).filter((k) => k !== key), key];
     else S.types = S.types.filter((t) => t.id !== key);
     save();

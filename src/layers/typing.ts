@@ -1,10 +1,10 @@
 // The typing router: every input, change and focus event of the page, routed
 // by the field's id and the open form's kind.
 
-import { formatAmountInput } from '../core/amountField';
-import { acc } from '../core/lookups';
-import { personMatch } from '../core/loanRules';
-import { SV } from '../core/services';
+import { formatAmountInput } from './amountField';
+import { acc } from '../core/records/lookups';
+import { personMatch } from '../core/forms/loanRules';
+import { SV } from '../core/ports/services';
 import { hexPreview } from './emblems';
 import { icList } from './iconPicker';
 import { renameDone } from './loanEdit';

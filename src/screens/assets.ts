@@ -1,18 +1,18 @@
 // The Assets screen: the net worth, the accounts that are not credit cards
 // (archived ones behind a button), what people owe, and the other things owned.
 
-import { balances, type Balances } from '../core/balances';
-import { icArchive, icUnarchive } from '../core/icons';
-import { esc } from '../core/markup';
-import { money } from '../core/money';
-import { figHTML } from '../core/privacy';
-import { S } from '../core/state';
-import { T } from '../core/text';
-import type { Account, Asset } from '../core/types';
-import { V } from '../core/view';
-import { loanFigs, netWorth } from '../core/worth';
+import { balances, type Balances } from '../core/ledger/balances';
+import { icArchive, icUnarchive } from '../core/look/icons';
+import { esc } from '../core/text/markup';
+import { money } from '../core/money/money';
+import { figHTML } from '../core/money/privacy';
+import { S } from '../core/records/state';
+import { T } from '../core/text/text';
+import type { Account, Asset } from '../core/records/types';
+import { V } from '../core/view/view';
+import { loanFigs, netWorth } from '../core/ledger/worth';
 import { emblem } from '../layers/emblems';
-import { ASSET_EMB } from '../layers/emblemRules';
+import { ASSET_EMB } from '../core/look/emblemRules';
 import { panes, tabBar } from './layout';
 import { loanSection } from './loanRow';
 import { accRow, addBtn, dragTip, dropBox, heading, moreBtn, starter, sumCard, zoneList } from './owned';

@@ -3,18 +3,18 @@
 // whole day. A marker after the last drawn row is watched; when it comes within
 // 1500 px of the view the next chunk is drawn in place.
 
-import type { Entry } from '../core/types';
-import { capFirst, dayLabel } from '../core/dates';
-import { esc } from '../core/markup';
-import { loanParts, type LoanPart } from '../core/spending';
-import { afterPaint } from '../core/afterPaint';
-import { SV } from '../core/services';
-import { T } from '../core/text';
-import { archRows, HF, histHost, histRows, listRows } from '../core/histFilters';
-import { histColumn, histHeadSay, histLines } from '../core/histTotals';
+import type { Entry } from '../core/records/types';
+import { capFirst, dayLabel } from '../core/dates/dates';
+import { esc } from '../core/text/markup';
+import { loanParts, type LoanPart } from '../core/ledger/spending';
+import { afterPaint } from '../layers/afterPaint';
+import { SV } from '../core/ports/services';
+import { T } from '../core/text/text';
+import { archRows, HF, histHost, histRows, listRows } from '../core/history/histFilters';
+import { histColumn, histHeadSay, histLines } from '../core/history/histTotals';
 import { txLine } from './rows';
 
-import { HIST_CHUNK } from '../core/histView';
+import { HIST_CHUNK } from '../core/history/histView';
 
 export { HIST_CHUNK };
 

@@ -1,8 +1,8 @@
 // Drawing a long list on until a given entry's row exists, so the focus can
 // land on a row that lies further down than what is drawn.
 
-import type { Entry } from '../core/types';
-import { histHost } from '../core/histFilters';
+import type { Entry } from '../core/records/types';
+import { histHost } from '../core/history/histFilters';
 import { dayDrawn, dayListOf, dayMore } from './dayList';
 
 const rowIn = (root: Element, id: string): HTMLElement | null =>

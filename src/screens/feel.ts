@@ -2,12 +2,12 @@
 // feedback and its strength, the reminder switches and their times. Each is
 // saved in place; the shell is handed what changed when it is there.
 
-import { buzz } from '../core/buzz';
-import { save } from '../core/persist';
-import { SV } from '../core/services';
-import { S } from '../core/state';
-import { T } from '../core/text';
-import type { ClockTime } from '../core/types';
+import { buzz } from '../layers/buzz';
+import { save } from '../core/saving/persist';
+import { SV } from '../core/ports/services';
+import { S } from '../core/records/state';
+import { T } from '../core/text/text';
+import type { ClockTime } from '../core/records/types';
 import { timePicker } from '../layers/timePicker';
 import { askNotify } from '../bridge/health';
 import { sliderShow } from './slider';

@@ -23,7 +23,7 @@
 //   .bar .br .bfig the balance bar, its block of figures, its figures
 //   .ring .rn      a category ring and its names
 
-import { capFirst, weekdayName } from '../core/dates';
+import { capFirst, weekdayName } from '../core/dates/dates';
 
 const FAR = 800;
 const STEPS = [0.9, 0.8, 0.7, 0.6];
@@ -52,11 +52,6 @@ function within<E extends HTMLElement = HTMLElement>(root: Element, sel: string)
 function px(el: Element): number {
   const v = parseFloat(getComputedStyle(el).fontSize);
   return Number.isFinite(v) ? v : 16;
-}
-
-/** Shrinks el from its size F to 0.9 F, 0.8 F, 0.7 F and 0.6 F, stopping once `bad` no longer holds. */
-export function shrink(el: HTMLElement, bad: Test): void {
-  shrinkAll([job([el], bad)]);
 }
 
 /**

@@ -4,18 +4,18 @@
 // drawing itself. Also the navigation bar or rail and the More menu; the tap
 // dispatcher runs the frame's actions (home, go, tab, eye, more).
 
-import { dropFigures } from '../core/figCache';
-import { ic, type IconName } from '../core/icons';
-import { entry } from '../core/lookups';
-import { esc } from '../core/markup';
-import { SV } from '../core/services';
-import { S } from '../core/state';
-import { T } from '../core/text';
-import { V, type ScreenName } from '../core/view';
+import { dropFigures } from '../core/ledger/figCache';
+import { ic, type IconName } from '../core/look/icons';
+import { entry } from '../core/records/lookups';
+import { esc } from '../core/text/markup';
+import { SV } from '../core/ports/services';
+import { S } from '../core/records/state';
+import { T } from '../core/text/text';
+import { V, type ScreenName } from '../core/view/view';
 import { openMenu } from '../layers/dialogs';
 import { keepFocus } from '../layers/focus';
 import { layerEl, SCREEN } from '../layers/stack';
-import { histBlank, setHF } from '../core/histFilters';
+import { histBlank, setHF } from '../core/history/histFilters';
 import { dayDrawn, dayWatch } from './dayList';
 import { fitFigures } from './fit';
 import { phoneLand, RAIL_AT, setRingW, twoPane } from './layout';
@@ -89,7 +89,7 @@ export function render(): void {
 }
 
 /** The ring's width in Home's first pane, measured on an empty pane pair before Home is drawn. */
-function measureRing(box: HTMLElement, land: boolean): void {
+export function measureRing(box: HTMLElement, land: boolean): void {
   box.innerHTML = `<div class="panes${land ? ' home' : ''}"><div class="pane"></div><div class="pane"></div></div>`;
   const pane = box.querySelector('.pane');
   let w = 0;

@@ -2,23 +2,23 @@
 // category ring with the period's spending, the balance bar and the buttons
 // that start every kind of entry; in two panes also the period's day list.
 
-import { balanceIn, balances, type Balances } from '../core/balances';
-import { heldOver } from '../core/keptPeriods';
-import { isAddOn } from '../core/addOns';
-import { addDays, byNewest, today } from '../core/dates';
-import { ic } from '../core/icons';
-import { activeAccounts, currencies, homeAccounts, mainFirst, outCats } from '../core/lookups';
-import { esc } from '../core/markup';
-import { money } from '../core/money';
-import { figHTML, hidden, hideFig } from '../core/privacy';
-import { eachSpend, gotIn, spentOn } from '../core/spending';
-import { S } from '../core/state';
-import { T } from '../core/text';
-import type { Account, Entry } from '../core/types';
-import { atHomePeriod, canNext, periodLabel, periodTxns, range, V, viewCur } from '../core/view';
-import { rnd } from '../core/money';
+import { balanceIn, balances, type Balances } from '../core/ledger/balances';
+import { heldOver } from '../core/ledger/keptPeriods';
+import { isAddOn } from '../core/ledger/addOns';
+import { addDays, byNewest, today } from '../core/dates/dates';
+import { ic } from '../core/look/icons';
+import { activeAccounts, currencies, homeAccounts, mainFirst, outCats } from '../core/records/lookups';
+import { esc } from '../core/text/markup';
+import { money } from '../core/money/money';
+import { figHTML, hidden, hideFig } from '../core/money/privacy';
+import { eachSpend, gotIn, spentOn } from '../core/ledger/spending';
+import { S } from '../core/records/state';
+import { T } from '../core/text/text';
+import type { Account, Entry } from '../core/records/types';
+import { atHomePeriod, canNext, periodLabel, periodTxns, range, V, viewCur } from '../core/view/view';
+import { rnd } from '../core/money/money';
 import { accEmb, emblem } from '../layers/emblems';
-import { LOAN_EMB } from '../layers/emblemRules';
+import { LOAN_EMB } from '../core/look/emblemRules';
 import { layerEl, SCREEN } from '../layers/stack';
 import { dayFill, dayList, dayWatch } from './dayList';
 import { fitChargeLabel, ringHTML } from './ring';
@@ -26,7 +26,7 @@ import { RINGW, settingsBtn, topIcons } from './layout';
 import { onFit, overflows, shrinkEach } from './fit';
 import { accRow } from './owned';
 import { DRAWAT, drawTo } from './place';
-import { curLabel } from '../core/currencies';
+import { curLabel } from '../core/money/currencies';
 
 /** The day the balance check notification was tapped: the card shows all that day. */
 export let checkAsked = '';

@@ -1,11 +1,11 @@
 // What every screen's top bar and layout share: the size tests, the two-pane
 // wrapper, the top bars and the icon buttons at their right.
 
-import { ic } from '../core/icons';
-import { esc } from '../core/markup';
-import { SHOW_HIDDEN } from '../core/privacy';
-import { S } from '../core/state';
-import { T } from '../core/text';
+import { ic } from '../core/look/icons';
+import { esc } from '../core/text/markup';
+import { SHOW_HIDDEN } from '../core/money/privacy';
+import { S } from '../core/records/state';
+import { T } from '../core/text/text';
 
 /** Window widths in px from which the navigation is a rail, and Home, Assets and Liabilities show two panes. */
 export const RAIL_AT = 600;

@@ -1,14 +1,14 @@
 // The Liabilities screen: what is owed in all, the loans taken, and the credit
 // cards (archived ones behind a button).
 
-import { TYPE_COL, TYPE_ICON } from '../core/accountTypes';
-import { balances } from '../core/balances';
-import { icArchive, icUnarchive } from '../core/icons';
-import { S } from '../core/state';
-import { T } from '../core/text';
-import type { Account, EmblemFields } from '../core/types';
-import { V } from '../core/view';
-import { loanFigs, youOwe } from '../core/worth';
+import { TYPE_COL, TYPE_ICON } from '../core/records/accountTypes';
+import { balances } from '../core/ledger/balances';
+import { icArchive, icUnarchive } from '../core/look/icons';
+import { S } from '../core/records/state';
+import { T } from '../core/text/text';
+import type { Account, EmblemFields } from '../core/records/types';
+import { V } from '../core/view/view';
+import { loanFigs, youOwe } from '../core/ledger/worth';
 import { panes, tabBar } from './layout';
 import { loanSection } from './loanRow';
 import { accRow, addBtn, dragTip, dropBox, heading, moreBtn, starter, sumCard, zoneList } from './owned';

@@ -2,21 +2,21 @@
 // open loans, their drop box and add button (or the starter card), then the
 // cleared ones behind a button.
 
-import { dayLabel } from '../core/dates';
-import { FX } from '../core/feedback';
-import { ic } from '../core/icons';
-import { loanWho, stLabel, type LoanFigures } from '../core/loans';
-import { acc } from '../core/lookups';
-import { esc } from '../core/markup';
-import { money } from '../core/money';
-import { figHTML } from '../core/privacy';
-import { S } from '../core/state';
-import { T } from '../core/text';
-import type { Loan, LoanKind } from '../core/types';
-import { V } from '../core/view';
-import type { LoanFigs } from '../core/worth';
+import { dayLabel } from '../core/dates/dates';
+import { FX } from '../core/change/feedback';
+import { ic } from '../core/look/icons';
+import { loanWho, stLabel, type LoanFigures } from '../core/ledger/loans';
+import { acc } from '../core/records/lookups';
+import { esc } from '../core/text/markup';
+import { money } from '../core/money/money';
+import { figHTML } from '../core/money/privacy';
+import { S } from '../core/records/state';
+import { T } from '../core/text/text';
+import type { Loan, LoanKind } from '../core/records/types';
+import { V } from '../core/view/view';
+import type { LoanFigs } from '../core/ledger/worth';
 import { emblem } from '../layers/emblems';
-import { LOAN_EMB } from '../layers/emblemRules';
+import { LOAN_EMB } from '../core/look/emblemRules';
 import { accTag } from './rows';
 import { addBtn, dragTip, dropBox, heading, moreBtn, starter, zoneList } from './owned';
 

@@ -3,17 +3,17 @@
 // starter card of an empty section, the drop boxes, the dragged lists and the
 // drag tip.
 
-import type { Balances } from '../core/balances';
-import { ic } from '../core/icons';
-import { FX } from '../core/feedback';
-import { esc } from '../core/markup';
-import { money, shown } from '../core/money';
-import { figHTML, hidden, HIDE_DOTS } from '../core/privacy';
-import { S } from '../core/state';
-import { T, TH } from '../core/text';
-import { typeName } from '../core/typeLookups';
-import type { Account, EmblemFields } from '../core/types';
-import { cardFig, curOrder, type CurTotals } from '../core/worth';
+import type { Balances } from '../core/ledger/balances';
+import { ic } from '../core/look/icons';
+import { FX } from '../core/change/feedback';
+import { esc } from '../core/text/markup';
+import { money, shown } from '../core/money/money';
+import { figHTML, hidden, HIDE_DOTS } from '../core/money/privacy';
+import { S } from '../core/records/state';
+import { T, TH } from '../core/text/text';
+import { typeName } from '../core/records/typeLookups';
+import type { Account, EmblemFields } from '../core/records/types';
+import { cardFig, curOrder, type CurTotals } from '../core/ledger/worth';
 import { accEmb, emblem } from '../layers/emblems';
 
 /** Only a card on Liabilities is owed: its balance reads as what it owes. */

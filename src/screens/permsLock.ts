@@ -2,10 +2,10 @@
 // reminders need, offered once in a dialog on this install's first open, and
 // the app lock after the shell's answer.
 
-import { SV } from '../core/services';
-import { shellBool } from '../core/shell';
-import { T } from '../core/text';
-import { V } from '../core/view';
+import { SV } from '../core/ports/services';
+import { shellBool } from '../core/ports/shell';
+import { T } from '../core/text/text';
+import { V } from '../core/view/view';
 import { noteDialog } from '../layers/dialogs';
 import { isOpen } from '../layers/stack';
 import { permRow, permRows, reminderHealth, type ReminderHealth } from '../bridge/health';

@@ -5,8 +5,8 @@
 // Sideways only the bar sticks; the head box comes back under it when the
 // entries move down by 2 px or more.
 
-import { histLike, pinLike } from '../core/histView';
-import { V } from '../core/view';
+import { histLike, pinLike } from '../core/history/histView';
+import { V } from '../core/view/view';
 import { layerEl, SCREEN } from '../layers/stack';
 
 /** The block (History's and the Archived screen's, Settings'); its children are the top bar and, on History, the head box. */

@@ -3,19 +3,19 @@
 // led to its tile by a thin line; in Settings the same ring, without slices,
 // previews the order of the categories and what Home's donut shows.
 
-import { catName } from '../core/cats';
-import { DONUT_MODES } from '../core/donut';
-import { FX } from '../core/feedback';
-import { cat, currencies, outCats } from '../core/lookups';
-import { esc } from '../core/markup';
-import { money, percent, rnd } from '../core/money';
-import { NO_COLOUR } from '../core/palette';
-import { save } from '../core/persist';
-import { SV } from '../core/services';
-import { CHARGES, CHARGES_C } from '../core/spending';
-import { S } from '../core/state';
-import { T } from '../core/text';
-import type { Category, DonutMode } from '../core/types';
+import { catName } from '../core/records/cats';
+import { DONUT_MODES } from '../core/records/donut';
+import { FX } from '../core/change/feedback';
+import { cat, currencies, outCats } from '../core/records/lookups';
+import { esc } from '../core/text/markup';
+import { money, percent, rnd } from '../core/money/money';
+import { NO_COLOUR } from '../core/records/palette';
+import { save } from '../core/saving/persist';
+import { SV } from '../core/ports/services';
+import { CHARGES, CHARGES_C } from '../core/ledger/spending';
+import { S } from '../core/records/state';
+import { T } from '../core/text/text';
+import type { Category, DonutMode } from '../core/records/types';
 import { emblem } from '../layers/emblems';
 import { layerEl, SCREEN } from '../layers/stack';
 import { inkOn } from '../layers/theme';

@@ -2,32 +2,32 @@
 // lines that opens in place into its opened view, one open row at a time. Only
 // the opened part is added or taken away; the list is never drawn again for it.
 
-import type { Account, BalanceFix, Entry, Loan, LoanEntry } from '../core/types';
-import { S } from '../core/state';
+import type { Account, BalanceFix, Entry, Loan, LoanEntry } from '../core/records/types';
+import { S } from '../core/records/state';
 import { SCREEN } from '../layers/stack';
-import { acc, cat, entry, loan } from '../core/lookups';
-import { addOnOf, addOnWord, feeOfId } from '../core/addOns';
-import { catName } from '../core/cats';
-import { loanInfo, loanWho } from '../core/loans';
-import { runBalOf, type RunningBalance } from '../core/balances';
-import { topPaidOf } from '../core/spending';
-import { fixExplained, fixReceipt, partOfFixes, type FixReceipt } from '../core/fixes';
-import { autoNote } from '../core/autoNotes';
-import { money, shown, signed } from '../core/money';
-import { clockTime, dayLabel, iso, monthDay, shortDay } from '../core/dates';
-import { figHTML, hidden } from '../core/privacy';
-import { ic, icArchive, icUnarchive, P } from '../core/icons';
-import { esc, html } from '../core/markup';
-import { TH } from '../core/text';
-import { percent } from '../core/money';
-import { V } from '../core/view';
-import { SV } from '../core/services';
-import { FX } from '../core/feedback';
-import { NO_COLOUR } from '../core/palette';
+import { acc, cat, entry, loan } from '../core/records/lookups';
+import { addOnOf, addOnWord, feeOfId } from '../core/ledger/addOns';
+import { catName } from '../core/records/cats';
+import { loanInfo, loanWho } from '../core/ledger/loans';
+import { runBalOf, type RunningBalance } from '../core/ledger/runningBalances';
+import { topPaidOf } from '../core/ledger/spending';
+import { fixExplained, fixReceipt, partOfFixes, type FixReceipt } from '../core/ledger/fixes';
+import { autoNote } from '../core/records/autoNotes';
+import { money, shown, signed } from '../core/money/money';
+import { clockTime, dayLabel, iso, monthDay, shortDay } from '../core/dates/dates';
+import { figHTML, hidden } from '../core/money/privacy';
+import { ic, icArchive, icUnarchive, P } from '../core/look/icons';
+import { esc, html } from '../core/text/markup';
+import { TH } from '../core/text/text';
+import { percent } from '../core/money/money';
+import { V } from '../core/view/view';
+import { SV } from '../core/ports/services';
+import { FX } from '../core/change/feedback';
+import { NO_COLOUR } from '../core/records/palette';
 import { accEmb, emblem } from '../layers/emblems';
-import { circleOf, glyphOn, LOAN_EMB, XFER_EMB } from '../layers/emblemRules';
-import { HARCH } from '../core/histFilters';
-import { hl, hlHit, hlWith } from '../core/search';
+import { circleOf, glyphOn, LOAN_EMB, XFER_EMB } from '../core/look/emblemRules';
+import { HARCH } from '../core/history/histFilters';
+import { hl, hlHit, hlWith } from '../core/history/search';
 
 export interface TxLineOptions {
   /** A row of the loan sheet. */

@@ -2,10 +2,10 @@
 // saved out of it): the row itself while it is still listed, then its
 // neighbours, nearest first, then the screen's own way on.
 
-import { archRows, histRows, listRows } from '../core/histFilters';
-import { HLIST } from '../core/histView';
-import type { LandList, LandTarget } from '../core/services';
-import { V } from '../core/view';
+import { archRows, histRows, listRows } from '../core/history/histFilters';
+import { HLIST } from '../core/history/histView';
+import type { LandList, LandTarget } from '../core/ports/services';
+import { V } from '../core/view/view';
 import { landRoot } from '../layers/focus';
 import { layerEl, SCREEN } from '../layers/stack';
 import { dayDrawn, dayListOf } from './dayList';

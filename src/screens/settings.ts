@@ -2,20 +2,20 @@
 // layouts and the person's data. It only draws; each control's action is
 // handled by the part that owns it, and saved in place without Undo.
 
-import { backupWhen } from '../core/backupWhen';
-import { BACKUP_FILE, nativeErr } from '../core/nativeErr';
-import { catName } from '../core/cats';
-import { timeLabel } from '../core/clock';
-import { curLabel } from '../core/currencies';
-import { capFirst, weekdayName } from '../core/dates';
-import { ICONS } from '../core/glyphs';
-import { ic, icSym } from '../core/icons';
-import { outCats, inCats } from '../core/lookups';
-import { esc, html } from '../core/markup';
-import { keptKeys } from '../core/persist';
-import { S } from '../core/state';
-import { T, TH } from '../core/text';
-import type { CatKind } from '../core/types';
+import { backupWhen } from '../core/saving/backupWhen';
+import { BACKUP_FILE, nativeErr } from '../core/outbound/nativeErr';
+import { catName } from '../core/records/cats';
+import { timeLabel } from '../core/dates/clock';
+import { curLabel } from '../core/money/currencies';
+import { capFirst, weekdayName } from '../core/dates/dates';
+import { ICONS } from '../core/look/glyphs';
+import { ic, icSym } from '../core/look/icons';
+import { outCats, inCats } from '../core/records/lookups';
+import { esc, html } from '../core/text/markup';
+import { keptKeys } from '../core/saving/persist';
+import { S } from '../core/records/state';
+import { T, TH } from '../core/text/text';
+import type { CatKind } from '../core/records/types';
 import { LOCK } from '../bridge/lock';
 import { permRow, permRows, reminderHealth } from '../bridge/health';
 import { backupStatus, canBackup, canRestore } from '../bridge/backupStatus';

@@ -1,8 +1,8 @@
 // The vibration strength slider: five stops, drawn once and moved in place
 // while the finger drags it.
 
-import { esc } from '../core/markup';
-import { T } from '../core/text';
+import { esc } from '../core/text/markup';
+import { T } from '../core/text/text';
 
 const STOPS = 5;
 

@@ -4,19 +4,19 @@
 // drawn when it opens and on its own controls only: saves made elsewhere and
 // midnight leave an open Summary as it is.
 
-import { addDays, capFirst, monthEnd, monthLabel, monthShort, rangeLabel, shiftMonth, today } from '../core/dates';
-import { ic } from '../core/icons';
-import { currencies } from '../core/lookups';
-import { esc } from '../core/markup';
-import { money, percent, rnd } from '../core/money';
-import { SV, type SummaryPlace } from '../core/services';
-import { CHARGES, spendItems } from '../core/spending';
+import { addDays, capFirst, monthEnd, monthLabel, monthShort, rangeLabel, shiftMonth, today } from '../core/dates/dates';
+import { ic } from '../core/look/icons';
+import { currencies } from '../core/records/lookups';
+import { esc } from '../core/text/markup';
+import { money, percent, rnd } from '../core/money/money';
+import { SV, type SummaryPlace } from '../core/ports/services';
+import { CHARGES, spendItems } from '../core/ledger/spending';
 import {
   bucketSpan, catSplit, changeKey, compact, smBuckets, smChange, smModeOf, smYear, WEEKS_STEP, weekStart, yearChange,
   type SmPart, type SmState, type SummaryBucket,
-} from '../core/summary';
-import { T, TH } from '../core/text';
-import { range, V, viewCur } from '../core/view';
+} from '../core/summary/summary';
+import { T, TH } from '../core/text/text';
+import { range, V, viewCur } from '../core/view/view';
 import { closeSheet, openSheet } from '../layers/sheets';
 import { SCREEN } from '../layers/stack';
 import { sliceCol } from './ring';

@@ -3,17 +3,17 @@
 // History. Opening and closing a part patches the rows in place and keeps the
 // tapped row where it stood on screen.
 
-import { catName } from '../core/cats';
-import { clockTime, iso, shortDay } from '../core/dates';
-import { ic } from '../core/icons';
-import { acc, cat } from '../core/lookups';
-import { esc } from '../core/markup';
-import { money, percent } from '../core/money';
-import { SV } from '../core/services';
-import { CHARGES, CHARGES_C, spendItems } from '../core/spending';
-import { dayMonth, partGroups, partHist, partHistCount, SM_SHOW, smModeOf, wholePct, type PartGroup, type SmPart } from '../core/summary';
-import { T, TH } from '../core/text';
-import { V } from '../core/view';
+import { catName } from '../core/records/cats';
+import { clockTime, iso, shortDay } from '../core/dates/dates';
+import { ic } from '../core/look/icons';
+import { acc, cat } from '../core/records/lookups';
+import { esc } from '../core/text/markup';
+import { money, percent } from '../core/money/money';
+import { SV } from '../core/ports/services';
+import { CHARGES, CHARGES_C, spendItems } from '../core/ledger/spending';
+import { dayMonth, partGroups, partHist, partHistCount, SM_SHOW, smModeOf, wholePct, type PartGroup, type SmPart } from '../core/summary/summary';
+import { T, TH } from '../core/text/text';
+import { V } from '../core/view/view';
 import { emblem } from '../layers/emblems';
 import { closeSheet } from '../layers/sheets';
 import { sliceCol } from './ring';

@@ -1,7 +1,7 @@
 // The Summary's state `SM`: empty until the Summary first opens, kept after it
 // closes and replaced by every opening.
 
-import type { SmState } from '../core/summary';
+import type { SmState } from '../core/summary/summary';
 
 export let SM: SmState | null = null;
 

@@ -1,34 +1,32 @@
 // The account form: a new account or an edit of one, with its emblem, name,
 // type, currency and opening balance; deleting an account no entry uses.
 
-import { groupDigits } from '../core/amountText';
-import { commit, withUndo } from '../core/change';
-import { today } from '../core/dates';
-import { ic } from '../core/icons';
-import { newId } from '../core/ids';
-import { acc, activeAccounts } from '../core/lookups';
-import { esc, iso } from '../core/markup';
-import { signed } from '../core/money';
-import { hidden, HIDE_DOTS } from '../core/privacy';
-import { SV } from '../core/services';
-import { S } from '../core/state';
-import { T } from '../core/text';
-import { firstType, typeCol, typeIcon } from '../core/typeLookups';
-import type { Account } from '../core/types';
+import { groupDigits } from '../core/money/amountText';
+import { commit, withUndo } from '../core/change/change';
+import { today } from '../core/dates/dates';
+import { ic } from '../core/look/icons';
+import { newId } from '../core/records/ids';
+import { acc, activeAccounts } from '../core/records/lookups';
+import { esc, isolate } from '../core/text/markup';
+import { signed } from '../core/money/money';
+import { hidden, HIDE_DOTS } from '../core/money/privacy';
+import { SV } from '../core/ports/services';
+import { S } from '../core/records/state';
+import { T } from '../core/text/text';
+import { firstType, typeCol, typeIcon } from '../core/records/typeLookups';
+import type { Account } from '../core/records/types';
 import { aroundTile } from '../layers/focus';
 import { emblemEditor } from '../layers/emblems';
-import { closeSheet, F, openSheet, setForm, type FormState } from '../layers/sheets';
+import { closeSheet, F, openSheet, setForm, str, type FormState } from '../layers/sheets';
 import { layerEl } from '../layers/stack';
 import { typeRow } from '../layers/types';
 import {
   ACC_NAME_MAX, accUsed, asksBelowZero, flipText, isCard, openHint, openingText, openingToStore, openLabel,
-} from './accountRules';
+} from '../core/forms/accountRules';
 import { pickMainCur } from './mainCur';
 
 /** What runs once a new account is saved, given its id: the form that asked for an account. */
 export type AccThen = (id: string) => void;
-
-const str = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 /** The open account form, or null. */
 function form(): FormState | null {
@@ -174,7 +172,7 @@ export function saveAccount(): void {
   if (asksBelowZero(rec.opening, type, a?.opening)) {
     SV.askDialog(
       T('account.belowZero'),
-      T('account.belowZeroQ', { name: iso(name), amount: signed(rec.opening, rec.currency) }),
+      T('account.belowZeroQ', { name: isolate(name), amount: signed(rec.opening, rec.currency) }),
       T('common.saveAnyway'),
       go,
       { cancel: T('common.goBack') },
@@ -214,7 +212,7 @@ function saveNew(rec: AccFields, then: AccThen | undefined): void {
   closeSheet();
   commit();
   if (first) window.scrollTo(0, 0);
-  SV.snack(T('account.added', { name: iso(rec.name) }));
+  SV.snack(T('account.added', { name: isolate(rec.name) }));
   then?.(id);
 }
 

@@ -2,30 +2,30 @@
 // card that sets its balance to what the bank or the statement says, Archive
 // or Unarchive, its History and Edit. Archiving lives here too.
 
-import { amtPre } from '../core/money';
-import { balancesPair } from '../core/balances';
-import { saveChecked, withUndo } from '../core/change';
-import { today } from '../core/dates';
-import { ic, icArchive, icUnarchive } from '../core/icons';
-import { newId } from '../core/ids';
-import { acc } from '../core/lookups';
-import { esc, iso } from '../core/markup';
-import { money } from '../core/money';
-import { figHTML, hidden, HIDE_DOTS } from '../core/privacy';
-import { SV } from '../core/services';
-import { S } from '../core/state';
-import { neg } from '../core/worth';
-import { T } from '../core/text';
-import { typeName } from '../core/typeLookups';
-import type { Account } from '../core/types';
-import { groupDigits } from '../core/amountText';
-import { shown } from '../core/money';
+import { AMT_TOL, amtPre } from '../core/money/money';
+import { balancesPair } from '../core/ledger/balances';
+import { saveChecked, withUndo } from '../core/change/change';
+import { today } from '../core/dates/dates';
+import { ic, icArchive, icUnarchive } from '../core/look/icons';
+import { newId } from '../core/records/ids';
+import { acc } from '../core/records/lookups';
+import { esc, isolate } from '../core/text/markup';
+import { money } from '../core/money/money';
+import { figHTML, hidden, HIDE_DOTS } from '../core/money/privacy';
+import { SV } from '../core/ports/services';
+import { S } from '../core/records/state';
+import { neg } from '../core/ledger/worth';
+import { T } from '../core/text/text';
+import { typeName } from '../core/records/typeLookups';
+import type { Account } from '../core/records/types';
+import { groupDigits } from '../core/money/amountText';
+import { shown } from '../core/money/money';
 import { accEmb, emblem } from '../layers/emblems';
 import { amtField } from '../layers/keypad';
 import { F, openSheet, setForm } from '../layers/sheets';
 import {
-  balFigure, fixChange, fixDiff, fixPreviewSaid, fixSavedSaid, isCard, targetOf, ZERO_TOL,
-} from './accountRules';
+  balFigure, fixChange, fixDiff, fixPreviewSaid, fixSavedSaid, isCard, targetOf,
+} from '../core/forms/accountRules';
 
 const keyOf = (id: string): string => 'acc:' + id;
 
@@ -146,13 +146,13 @@ export function setArchived(id: string, on: boolean): void {
     );
   };
   const bal = figures(a).now;
-  if (!on || Math.abs(bal) < ZERO_TOL) {
+  if (!on || Math.abs(bal) < AMT_TOL) {
     go();
     return;
   }
   const amount = hidden(keyOf(id)) ? HIDE_DOTS : money(Math.abs(bal), a.currency);
   SV.askDialog(
-    T('account.archiveQ', { name: iso(a.name) }),
+    T('account.archiveQ', { name: isolate(a.name) }),
     T(bal > 0 ? 'account.archiveHas' : 'account.archiveOwes', { amount }),
     T('account.archive'),
     go,

@@ -2,14 +2,14 @@
 // with a purchase, a transfer charge, what a loan owes on top, a tip). The
 // card saves nothing; its form reads the amounts at Save and hands them on.
 
-import { evalAmt } from '../core/amountText';
-import { ic } from '../core/icons';
-import { esc } from '../core/markup';
-import { SV } from '../core/services';
-import { snack } from '../core/snack';
-import { T } from '../core/text';
+import { evalAmt } from '../core/money/amountText';
+import { ic } from '../core/look/icons';
+import { esc } from '../core/text/markup';
+import { SV } from '../core/ports/services';
+import { snack } from '../core/change/snack';
+import { T } from '../core/text/text';
 import { calcBtn, calcClose, calcField, calcLooks, calcMirrorSync, calcPanelHtml } from '../layers/keypad';
-import { keptAmt, readAddOn, type AddOnField } from './entryRules';
+import { keptAmt, readAddOn, type AddOnField } from '../core/forms/entryRules';
 
 export type AddOnRowKind = 'xcharge' | 'charge' | 'charges' | 'extra';
 
@@ -117,13 +117,6 @@ function openRows(panel: ParentNode): Array<[AddOnRowKind, HTMLInputElement]> {
     const inp = rowInput(row);
     if (!row.hidden && isKind(k) && inp) out.push([k, inp]);
   }
-  return out;
-}
-
-/** The trimmed text of every open row, by kind. */
-export function addOnTexts(panel: ParentNode): Partial<Record<AddOnRowKind, string>> {
-  const out: Partial<Record<AddOnRowKind, string>> = {};
-  for (const [k, inp] of openRows(panel)) out[k] = inp.value.trim();
   return out;
 }
 

@@ -1,22 +1,20 @@
 // The asset form: a new asset or an edit of one, with its emblem, name,
 // currency and what it is worth; deleting one asks nothing, Undo brings it back.
 
-import { assetDelete, assetOf, assetSave, assetValue, ASSET_NAME_MAX, ASSET_NEW, type AssetFields } from '../core/assets';
-import { withUndo } from '../core/change';
-import { ic } from '../core/icons';
-import { newId } from '../core/ids';
-import { esc, iso } from '../core/markup';
-import { amtPre } from '../core/money';
-import { hidden, HIDE_DOTS } from '../core/privacy';
-import { SV } from '../core/services';
-import { S } from '../core/state';
-import { T } from '../core/text';
+import { assetDelete, assetOf, assetSave, assetValue, ASSET_NAME_MAX, ASSET_NEW, type AssetFields } from '../core/forms/assets';
+import { withUndo } from '../core/change/change';
+import { ic } from '../core/look/icons';
+import { newId } from '../core/records/ids';
+import { esc, isolate } from '../core/text/markup';
+import { amtPre } from '../core/money/money';
+import { hidden, HIDE_DOTS } from '../core/money/privacy';
+import { SV } from '../core/ports/services';
+import { S } from '../core/records/state';
+import { T } from '../core/text/text';
 import { emblemEditor } from '../layers/emblems';
-import { closeSheet, F, openSheet, setForm, type FormState } from '../layers/sheets';
+import { closeSheet, F, openSheet, setForm, str, type FormState } from '../layers/sheets';
 import { layerEl } from '../layers/stack';
 import { pickMainCur } from './mainCur';
-
-const str = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 function form(): FormState | null {
   return F?.kind === 'assetf' ? F : null;
@@ -90,7 +88,7 @@ export function saveAsset(): void {
   const rec: AssetFields = { name, i: str(f.i), e: str(f.e), c: str(f.col), currency: str(f.cur) || S.settings.cur };
   if ('n' in v) rec.value = v.n;
   closeSheet();
-  const msg = id ? T('common.saved') : T('asset.added', { name: iso(name) });
+  const msg = id ? T('common.saved') : T('asset.added', { name: isolate(name) });
   withUndo(msg, assetSave(id, newId(S.assets), rec), undefined, undefined, T('loan.gone'));
 }
 

@@ -4,22 +4,22 @@
 import {
   CAT_EMOJI, CAT_GLYPH, CAT_NAME_MAX, catDeleteWith, catEditable, catInsert, catMoveEntries, catNameToStore,
   catRemove, catUsers, catUseText, newCatColour,
-} from '../core/catRules';
-import { catName } from '../core/cats';
-import { commit, withUndo } from '../core/change';
-import type { ChangeFeedback } from '../core/feedback';
-import { ic } from '../core/icons';
-import { newId } from '../core/ids';
-import { catsFull } from '../core/lookups';
-import { esc, iso } from '../core/markup';
-import { SV } from '../core/services';
-import { S } from '../core/state';
-import { T } from '../core/text';
-import type { CatKind, Category } from '../core/types';
+} from '../core/forms/catRules';
+import { catName } from '../core/records/cats';
+import { commit, withUndo } from '../core/change/change';
+import type { ChangeFeedback } from '../core/change/feedback';
+import { ic } from '../core/look/icons';
+import { newId } from '../core/records/ids';
+import { catsFull } from '../core/records/lookups';
+import { esc, isolate } from '../core/text/markup';
+import { SV } from '../core/ports/services';
+import { S } from '../core/records/state';
+import { T } from '../core/text/text';
+import type { CatKind, Category } from '../core/records/types';
 import { aroundTile } from '../layers/focus';
 import { catTile } from '../layers/catTiles';
 import { emblemEditor } from '../layers/emblems';
-import { closeSheet, F, openSheet, setForm, type FormState } from '../layers/sheets';
+import { closeSheet, F, openSheet, setForm, str, type FormState } from '../layers/sheets';
 import { layerEl } from '../layers/stack';
 
 /** What runs once a new category is saved, given its id: the entry form's Add. */
@@ -27,8 +27,6 @@ export type CatThen = (id: string) => void;
 
 /** The category picked in the Move picker, or null. */
 export let CAT_MV: string | null = null;
-
-const str = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 function form(): FormState | null {
   return F?.kind === 'catf' ? F : null;
@@ -103,7 +101,7 @@ export function saveCat(): void {
   S.cats = catInsert(S.cats, rec);
   closeSheet();
   commit();
-  SV.snack(T('category.added', { name: iso(catName(rec)) }));
+  SV.snack(T('category.added', { name: isolate(catName(rec)) }));
   then?.(rec.id);
 }
 
@@ -120,7 +118,7 @@ export function hideCat(): void {
   const fx = landing(c);
   closeSheet();
   withUndo(
-    T('category.hidden', { name: iso(catName(c)) }),
+    T('category.hidden', { name: isolate(catName(c)) }),
     () => {
       if (!found(id)) return false;
       S.cats = S.cats.map((x) => (x.id === id ? { ...x, hidden: true } : x));
@@ -141,7 +139,7 @@ export function restoreCat(id: string): void {
     return rest;
   });
   commit();
-  SV.snack(T('category.back', { name: iso(catName(c)) }));
+  SV.snack(T('category.back', { name: isolate(catName(c)) }));
 }
 
 export function deleteCat(): void {
@@ -149,7 +147,7 @@ export function deleteCat(): void {
   const c = f ? catEditable(str(f.id)) : null;
   if (!c) return;
   const id = c.id;
-  const name = iso(catName(c));
+  const name = isolate(catName(c));
   const list = catUsers(id);
   const count = list.length;
   const fx = landing(c);
@@ -177,7 +175,7 @@ export function catMovePick(c: Category, count: number, fx: ChangeFeedback): voi
   CAT_MV = null;
   const others = S.cats.filter((x) => x.kind === c.kind && !x.hidden && x.id !== c.id);
   const id = c.id;
-  const name = iso(catName(c));
+  const name = isolate(catName(c));
   SV.askDialog(
     T('category.moveTitle', { count }),
     T('category.moveThen', { name }),

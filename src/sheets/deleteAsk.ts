@@ -2,14 +2,14 @@
 // row opened in place, which deletes with an Undo and draws the list again
 // so that the next row takes the deleted row's spot.
 
-import { withUndo } from '../core/change';
-import { deleteWords, oneGone } from '../core/deleteWords';
-import { loanBlock } from '../core/loans';
-import { entry } from '../core/lookups';
-import { SV, type Answer, type LandList } from '../core/services';
-import { snack, type UndoWas } from '../core/snack';
-import { T } from '../core/text';
-import { V } from '../core/view';
+import { withUndo } from '../core/change/change';
+import { deleteWords, oneGone } from '../core/forms/deleteWords';
+import { loanBlock } from '../core/ledger/loans';
+import { entry } from '../core/records/lookups';
+import { SV, type Answer, type LandList } from '../core/ports/services';
+import { snack, type UndoWas } from '../core/change/snack';
+import { T } from '../core/text/text';
+import { V } from '../core/view/view';
 import { choiceDialog } from '../layers/dialogs';
 import { isOpen, layerEl, SCREEN } from '../layers/stack';
 import { dayDrawn } from '../screens/dayList';

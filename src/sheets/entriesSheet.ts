@@ -2,11 +2,11 @@
 // sheet, opened from Home's balance bar. Its marker tells the other parts
 // that it is the list open.
 
-import { byNewest } from '../core/dates';
-import { dropFigures } from '../core/figCache';
-import { esc } from '../core/markup';
-import { T } from '../core/text';
-import { periodLabel, periodTxns, V } from '../core/view';
+import { byNewest } from '../core/dates/dates';
+import { dropFigures } from '../core/ledger/figCache';
+import { esc } from '../core/text/markup';
+import { T } from '../core/text/text';
+import { periodLabel, periodTxns, V } from '../core/view/view';
 import { openSheet } from '../layers/sheets';
 import { layerEl, SCREEN } from '../layers/stack';
 import { dayList, dayWatch } from '../screens/dayList';

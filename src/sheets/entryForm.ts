@@ -2,37 +2,37 @@
 // sheet. It also holds what every entry and loan form shares: the account
 // chips, the category grid, the reader of the fields and the preview switch.
 
-import { addOnOf, feeOfId } from '../core/addOns';
-import { evalAmt } from '../core/amountText';
-import { buzz } from '../core/buzz';
-import { guardOverdraw, tryChange, withUndo } from '../core/change';
-import { catName } from '../core/cats';
-import { today } from '../core/dates';
-import { fixSave, type FixSwitch } from '../core/fixes';
-import { ic } from '../core/icons';
-import { newId } from '../core/ids';
-import { loanInfo } from '../core/loans';
-import { acc, activeAccounts, cat, catsFull, entry, loan } from '../core/lookups';
-import { esc, html } from '../core/markup';
-import { amtPre, money, rnd, signed } from '../core/money';
-import { SV } from '../core/services';
-import { snack } from '../core/snack';
-import { S } from '../core/state';
-import { T, TH } from '../core/text';
-import type { Account, Category, Entry } from '../core/types';
-import { entryDate, V } from '../core/view';
+import { addOnOf, feeOfId } from '../core/ledger/addOns';
+import { evalAmt } from '../core/money/amountText';
+import { buzz } from '../layers/buzz';
+import { guardOverdraw, tryChange, withUndo } from '../core/change/change';
+import { catName } from '../core/records/cats';
+import { today } from '../core/dates/dates';
+import { fixSave, type FixSwitch } from '../core/ledger/fixes';
+import { ic } from '../core/look/icons';
+import { newId } from '../core/records/ids';
+import { loanInfo } from '../core/ledger/loans';
+import { acc, activeAccounts, cat, catsFull, entry, loan } from '../core/records/lookups';
+import { esc, html } from '../core/text/markup';
+import { amtPre, money, rnd, signed } from '../core/money/money';
+import { SV } from '../core/ports/services';
+import { snack } from '../core/change/snack';
+import { S } from '../core/records/state';
+import { T, TH } from '../core/text/text';
+import type { Account, Category, Entry } from '../core/records/types';
+import { entryDate, V } from '../core/view/view';
 import { addTile, catTile } from '../layers/catTiles';
 import { dateField } from '../layers/dateField';
 import { accEmb, accVar, chipEmb, emblem } from '../layers/emblems';
 import { amtField, calcClose, calcField, calcToggleBtn } from '../layers/keypad';
-import { BACKTO, closeSheet, F, focusAmt, openSheet, setBackTo, setForm, setPressed, type BackTo } from '../layers/sheets';
+import { BACKTO, closeSheet, F, focusAmt, openSheet, setBackTo, setForm, setPressed, str, type BackTo } from '../layers/sheets';
 import { layerEl } from '../layers/stack';
 import { setSheetSwap } from '../layers/tapState';
 import { dayDrawn } from '../screens/dayList';
 import { rowAnchor, toAnchor } from '../screens/place';
 import { accTag } from '../screens/rows';
 import { addOnCard, addOnCur, addOnKept, addOnPreview, addOnRow } from './addOnCard';
-import { keptAmt, NOTE_MAX, payeeToWrite, txCheck, txMutate, txSavedMsg, type TxType } from './entryRules';
+import { keptAmt, NOTE_MAX, payeeToWrite, txCheck, txMutate, txSavedMsg, type TxType } from '../core/forms/entryRules';
 import { payeeField, payeeSug } from './payees';
 
 /** The entry form as it stood, to draw it again after the account or category form. */
@@ -54,8 +54,6 @@ export interface FormDraft {
   to?: string;
   toAmt?: string;
 }
-
-export const str = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 function txForm(): typeof F {
   return F && F.kind === 'tx' ? F : null;

@@ -2,22 +2,22 @@
 // balance fix the entry may be taken out of, worked out again on copies as
 // the form changes. Save reads the same switches.
 
-import { evalAmt } from '../core/amountText';
-import { monthDay, today } from '../core/dates';
-import { fixAfter } from '../core/fixDays';
-import { fixOptions, type FixOption, type FixSwitch } from '../core/fixes';
-import { trMutate, type TrFields } from '../core/transfers';
-import { acc, entry } from '../core/lookups';
-import { esc, html } from '../core/markup';
-import { money, shown } from '../core/money';
-import { hidden } from '../core/privacy';
-import { S } from '../core/state';
-import { T, TH } from '../core/text';
-import type { Entry } from '../core/types';
+import { evalAmt } from '../core/money/amountText';
+import { monthDay, today } from '../core/dates/dates';
+import { fixAfter } from '../core/forms/fixDays';
+import { fixOptions, type FixOption, type FixSwitch } from '../core/ledger/fixes';
+import { trMutate, type TrFields } from '../core/ledger/transfers';
+import { acc, entry } from '../core/records/lookups';
+import { esc, html } from '../core/text/markup';
+import { AMT_TOL, money, shown } from '../core/money/money';
+import { hidden } from '../core/money/privacy';
+import { S } from '../core/records/state';
+import { T, TH } from '../core/text/text';
+import type { Entry } from '../core/records/types';
 import { emblem } from '../layers/emblems';
 import { F } from '../layers/sheets';
 import { layerEl } from '../layers/stack';
-import { txMutate, type TxType } from './entryRules';
+import { txMutate, type TxType } from '../core/forms/entryRules';
 
 export const FIX_EMB = { i: 'balance', e: '', c: '#7a8190' };
 
@@ -92,7 +92,7 @@ export function fixOptCard(side: number, o: FixOption, none: boolean): { label: 
   const way = (): string => esc(T(bal < o.now ? 'fix.optDown' : 'fix.optUp', { account }));
   let line = '';
   if (none) line = side === 1 || F?.kind === 'tr' ? esc(account) : '';
-  else if (o.on && o.k < Math.abs(o.e) - 0.0005) {
+  else if (o.on && o.k < Math.abs(o.e) - AMT_TOL) {
     line = hide
       ? TH('fix.optCoversHidden', { amount: b(o.k) }) + ' \u00b7 ' + way()
       : TH('fix.optCovers', { amount: b(o.k), account, balance: b(bal) });

@@ -1,28 +1,26 @@
 // The fix sheet: a balance fix's own first amount, which way it moved money,
 // what entries already took out of it, and the way to add what it was.
 
-import { evalAmt } from '../core/amountText';
-import { saveChecked } from '../core/change';
-import { dayLabel } from '../core/dates';
-import { fixFirst, fixFrom, fixReceipt, fixSetFirst, fixTook } from '../core/fixes';
-import { ic } from '../core/icons';
-import { acc, entry } from '../core/lookups';
-import { esc, html } from '../core/markup';
-import { amtPre, money, rnd, shown } from '../core/money';
-import { hidden } from '../core/privacy';
-import { snack } from '../core/snack';
-import { S } from '../core/state';
-import { T, TH } from '../core/text';
-import type { Account, BalanceFix } from '../core/types';
-import { V } from '../core/view';
+import { evalAmt } from '../core/money/amountText';
+import { saveChecked } from '../core/change/change';
+import { dayLabel } from '../core/dates/dates';
+import { fixFirst, fixFrom, fixReceipt, fixSetFirst, fixTook } from '../core/ledger/fixes';
+import { ic } from '../core/look/icons';
+import { acc, entry } from '../core/records/lookups';
+import { esc, html } from '../core/text/markup';
+import { AMT_TOL, amtPre, money, rnd, shown } from '../core/money/money';
+import { hidden } from '../core/money/privacy';
+import { snack } from '../core/change/snack';
+import { S } from '../core/records/state';
+import { T, TH } from '../core/text/text';
+import type { Account, BalanceFix } from '../core/records/types';
+import { V } from '../core/view/view';
 import { amtField } from '../layers/keypad';
 import { BACKTO, closeSheet, F, openSheet, setBackTo, setForm } from '../layers/sheets';
 import { layerEl } from '../layers/stack';
 import { setSheetSwap } from '../layers/tapState';
 import { accTag, fixReceiptHTML } from '../screens/rows';
 import { txSheet } from './entryForm';
-
-const LOW = 0.0005;
 
 function fixOf(id: unknown): BalanceFix | null {
   const t = typeof id === 'string' ? entry(id) : undefined;
@@ -85,7 +83,7 @@ export function adjRead(): AdjRead {
   if (took > 0) {
     const first = fixFirst(t);
     const sameWay = Math.sign(n) === Math.sign(first);
-    if (!sameWay || Math.abs(n) < took - LOW) {
+    if (!sameWay || Math.abs(n) < took - AMT_TOL) {
       return { t, a, n, err: T(first < 0 ? 'fix.atLeastOut' : 'fix.atLeastIn', { amount: money(took, cur) }) };
     }
   }

@@ -1,31 +1,31 @@
 // Editing and deleting one entry of a loan (a draw or a payment), over the
 // loan's own sheet or on its own, and deleting a whole loan.
 
-import { isAddOn, type AddOnKind } from '../core/addOns';
-import { evalAmt } from '../core/amountText';
-import { guardOverdraw, tryChange, withUndo } from '../core/change';
-import { dayLabel, today } from '../core/dates';
-import { deleteEntries } from '../core/entryOps';
-import { dropFigures } from '../core/figCache';
-import { ic } from '../core/icons';
-import { loanBlock, loanEntries, loanInfo, loanWho, payAccount, type LoanFigures } from '../core/loans';
-import { oneGone } from '../core/deleteWords';
-import { entryChange, paidGrows, payBefore, type AddOnStep } from '../core/loanRules';
-import { acc, entry, loan } from '../core/lookups';
-import { esc, iso } from '../core/markup';
-import { amtPre, money, rnd, shown } from '../core/money';
-import { hideFig, setPeek } from '../core/privacy';
-import { SV } from '../core/services';
-import { snack } from '../core/snack';
-import { S } from '../core/state';
-import { T } from '../core/text';
-import type { Loan, LoanEntry } from '../core/types';
+import { isAddOn, type AddOnKind } from '../core/ledger/addOns';
+import { evalAmt } from '../core/money/amountText';
+import { guardOverdraw, tryChange, withUndo } from '../core/change/change';
+import { dayLabel, today } from '../core/dates/dates';
+import { deleteEntries } from '../core/ledger/entryOps';
+import { dropFigures } from '../core/ledger/figCache';
+import { ic } from '../core/look/icons';
+import { loanBlock, loanEntries, loanInfo, loanWho, payAccount, type LoanFigures } from '../core/ledger/loans';
+import { oneGone } from '../core/forms/deleteWords';
+import { entryChange, paidGrows, payBefore, type AddOnStep } from '../core/forms/loanRules';
+import { acc, entry, loan } from '../core/records/lookups';
+import { esc, isolate } from '../core/text/markup';
+import { amtPre, money, rnd, shown } from '../core/money/money';
+import { hideFig, setPeek } from '../core/money/privacy';
+import { SV } from '../core/ports/services';
+import { snack } from '../core/change/snack';
+import { S } from '../core/records/state';
+import { T } from '../core/text/text';
+import type { Loan, LoanEntry } from '../core/records/types';
 import { dateField } from '../layers/dateField';
 import { amtField } from '../layers/keypad';
 import { BACKTO, closeSheet, closeSheet2, F, openSheet, openSheet2, setForm } from '../layers/sheets';
 import { accChips, accChoices } from './entryForm';
 import { addOnAmounts, addOnLine, type AddOnRowKind } from './addOnCard';
-import { NOTE_MAX } from './entryRules';
+import { NOTE_MAX } from '../core/forms/entryRules';
 import { editPanel, loanAddOnCard, loanForm, loanPreviews } from './loanPay';
 import { loanBack, loanRedraw, loanSheetOn } from './loanSheet';
 
@@ -224,7 +224,7 @@ export function deleteLoan(): void {
   if (!l) return;
   const id = l.id;
   const n = loanEntries(id).filter((t) => !isAddOn(t)).length;
-  const who = iso(loanWho(l));
+  const who = isolate(loanWho(l));
   SV.choiceDialog(
     T(l.kind === 'lend' ? 'loan.delLendQ' : 'loan.delBorrowQ', { who }),
     T('loan.entriesGo', { count: n }),

@@ -3,23 +3,23 @@
 // is one, with its people chips, merge hint and preview line.
 
 import { askNotify } from '../bridge/health';
-import { evalAmt } from '../core/amountText';
-import { guardOverdraw, tryChange, withUndo } from '../core/change';
-import { today } from '../core/dates';
-import { ic } from '../core/icons';
-import { newId } from '../core/ids';
-import { loanInfo } from '../core/loans';
-import { drawChange, drawCheck, mergeHolds, personCandidates, personMatch } from '../core/loanRules';
-import { acc, activeAccounts, loan } from '../core/lookups';
-import { bdi, esc, html, iso } from '../core/markup';
-import { money, rnd, signed } from '../core/money';
-import { figHTML, hideFig } from '../core/privacy';
-import { SV } from '../core/services';
-import { snack } from '../core/snack';
-import { S } from '../core/state';
-import { T, TH } from '../core/text';
-import type { Loan, LoanEntry, LoanKind } from '../core/types';
-import { entryDate } from '../core/view';
+import { evalAmt } from '../core/money/amountText';
+import { guardOverdraw, tryChange, withUndo } from '../core/change/change';
+import { today } from '../core/dates/dates';
+import { ic } from '../core/look/icons';
+import { newId } from '../core/records/ids';
+import { loanInfo } from '../core/ledger/loans';
+import { drawChange, drawCheck, mergeHolds, personCandidates, personMatch } from '../core/forms/loanRules';
+import { acc, activeAccounts, loan } from '../core/records/lookups';
+import { bdi, esc, html, isolate } from '../core/text/markup';
+import { money, rnd, signed } from '../core/money/money';
+import { figHTML, hideFig } from '../core/money/privacy';
+import { SV } from '../core/ports/services';
+import { snack } from '../core/change/snack';
+import { S } from '../core/records/state';
+import { T, TH } from '../core/text/text';
+import type { Loan, LoanEntry, LoanKind } from '../core/records/types';
+import { entryDate } from '../core/view/view';
 import { dateField } from '../layers/dateField';
 import { amtField } from '../layers/keypad';
 import { closeSheet, F, openSheet, setForm, type FormState } from '../layers/sheets';
@@ -27,7 +27,7 @@ import { layerEl } from '../layers/stack';
 import { accTag } from '../screens/rows';
 import { addOnAmounts, addOnCard, addOnCur, addOnKept, addOnLine, addOnPreview } from './addOnCard';
 import { accChips, defaultAccount, input, panel } from './entryForm';
-import { keptAmt, NOTE_MAX } from './entryRules';
+import { keptAmt, NOTE_MAX } from '../core/forms/entryRules';
 import { nameChip } from './payees';
 
 const PERSON_MAX = 40;
@@ -203,7 +203,7 @@ export function saveLoan(): void {
     snack(T(r.why() || 'charge.notNumber'));
     return;
   }
-  const who = iso(person);
+  const who = isolate(person);
   const msg = (): string => {
     const money0 = money(amount, cur);
     if (x > 0 || top > 0) {

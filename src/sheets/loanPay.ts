@@ -2,33 +2,33 @@
 // entry editor's add-on card and preview lines, a payment with the question
 // when it is more than is owed, clearing by a drop, writing off, reopening.
 
-import { addOnOf } from '../core/addOns';
-import { evalAmt } from '../core/amountText';
-import { buzz } from '../core/buzz';
-import { guardOverdraw, saveChecked, tryChange, withUndo, type Change } from '../core/change';
-import type { ChangeFeedback } from '../core/feedback';
-import { sortOldest, today } from '../core/dates';
-import { newId } from '../core/ids';
-import { loanInfo, loanWho, payAccount, payCovers, type LoanFigures } from '../core/loans';
+import { addOnOf } from '../core/ledger/addOns';
+import { evalAmt } from '../core/money/amountText';
+import { buzz } from '../layers/buzz';
+import { guardOverdraw, saveChecked, tryChange, withUndo, type Change } from '../core/change/change';
+import type { ChangeFeedback } from '../core/change/feedback';
+import { sortOldest, today } from '../core/dates/dates';
+import { newId } from '../core/records/ids';
+import { loanInfo, loanWho, payAccount, payCovers, type LoanFigures } from '../core/ledger/loans';
 import {
   overAsAddOn, overAsLoan, payChange, payMsg, reopenChange, statusChange, type OverSpec,
-} from '../core/loanRules';
-import { acc, activeAccounts, entry, loan } from '../core/lookups';
-import { bdi, esc, html, iso } from '../core/markup';
-import { amtPre, money, rnd, shown, signed } from '../core/money';
-import { figHTML, hideFig } from '../core/privacy';
-import type { Answer } from '../core/services';
-import { SV } from '../core/services';
-import { snack } from '../core/snack';
-import { S } from '../core/state';
-import { sentences, T, TH } from '../core/text';
-import type { Loan, LoanEntry } from '../core/types';
-import { V } from '../core/view';
+} from '../core/forms/loanRules';
+import { acc, activeAccounts, entry, loan } from '../core/records/lookups';
+import { bdi, esc, html, isolate } from '../core/text/markup';
+import { amtPre, money, rnd, shown, signed } from '../core/money/money';
+import { figHTML, hideFig } from '../core/money/privacy';
+import type { Answer } from '../core/ports/services';
+import { SV } from '../core/ports/services';
+import { snack } from '../core/change/snack';
+import { S } from '../core/records/state';
+import { sentences, T, TH } from '../core/text/text';
+import type { Loan, LoanEntry } from '../core/records/types';
+import { V } from '../core/view/view';
 import { closeSheet, F, type FormState } from '../layers/sheets';
 import { layerEl } from '../layers/stack';
 import { accTag } from '../screens/rows';
 import { addOnAmounts, addOnCard, addOnKept, addOnPreview, type AddOnRowSpec } from './addOnCard';
-import { keptAmt } from './entryRules';
+import { keptAmt } from '../core/forms/entryRules';
 
 const keyOf = (l: Loan): string => 'loan:' + l.id;
 const isLend = (l: Loan): boolean => l.kind === 'lend';
@@ -203,7 +203,7 @@ export function overpay(l: Loan, i: LoanFigures, amt: number, account: string, d
   const nid = newId(S.loans);
   const did = newId(new Set([...S.txns.map((t) => t.id), o.pid]));
   const key = keyOf(l);
-  const who = iso(loanWho(l));
+  const who = isolate(loanWho(l));
   const amount = hideFig(money(extra, i.cur), key);
   const owed = hideFig(money(i.left, i.cur), key);
   const whole = hideFig(money(rnd(add + extra), i.cur), key);
@@ -245,10 +245,10 @@ export function clearLoan(id: string): void {
   const a = acc(payAccount(l, i));
   const pid = newId(S.txns);
   const ts = Date.now();
-  const who = iso(loanWho(l));
+  const who = isolate(loanWho(l));
   const amount = hideFig(money(i.left, i.cur), keyOf(l));
   const where = a
-    ? T(lend ? 'loan.clear.into' : 'loan.clear.from', { account: iso(a.name) })
+    ? T(lend ? 'loan.clear.into' : 'loan.clear.from', { account: isolate(a.name) })
     : T('loan.noAccountIn', { cur: i.cur });
   const answers: Answer[] = [];
   if (a) {
@@ -288,7 +288,7 @@ export function reopenLoan(id: string): void {
   if (!l) return;
   const i = loanInfo(l);
   const key = l.kind === 'lend' ? 'loan.msg.owesAgain' : 'loan.msg.oweAgain';
-  const who = iso(loanWho(l));
+  const who = isolate(loanWho(l));
   if (i.st === 'writeoff') {
     withUndo(T(key, { who, amount: hideFig(money(i.unpaid, i.cur), keyOf(l)) }), statusChange(id, 'open'), { row: id });
     buzz('confirm');

@@ -3,22 +3,22 @@
 // and the buttons that end it. Changes made on it leave it open, drawn again
 // in place, and their Undo brings it back as it was.
 
-import { commit, withUndo } from '../core/change';
-import { dayLabel, byNewest, today } from '../core/dates';
-import { dropFigures } from '../core/figCache';
-import { ic } from '../core/icons';
-import { isAddOn } from '../core/addOns';
-import { dueHead, loanEntries, loanInfo, loanWho, payAccount, stLabel, type LoanFigures } from '../core/loans';
-import { dueMoves, setDue } from '../core/loanRules';
-import { acc, activeAccounts, entry, loan } from '../core/lookups';
-import { bdi, esc, html } from '../core/markup';
-import { amtPre, money, rnd } from '../core/money';
-import { figHTML, hidden, PEEK, setPeek } from '../core/privacy';
-import { SV } from '../core/services';
-import { snack } from '../core/snack';
-import { T, TH } from '../core/text';
-import type { Loan, LoanEntry } from '../core/types';
-import { V } from '../core/view';
+import { commit, withUndo } from '../core/change/change';
+import { dayLabel, byNewest, today } from '../core/dates/dates';
+import { dropFigures } from '../core/ledger/figCache';
+import { ic } from '../core/look/icons';
+import { isAddOn } from '../core/ledger/addOns';
+import { dueHead, loanEntries, loanInfo, loanWho, payAccount, stLabel, type LoanFigures } from '../core/ledger/loans';
+import { dueMoves, setDue } from '../core/forms/loanRules';
+import { acc, activeAccounts, entry, loan } from '../core/records/lookups';
+import { bdi, esc, html } from '../core/text/markup';
+import { amtPre, money, rnd } from '../core/money/money';
+import { figHTML, hidden, PEEK, setPeek } from '../core/money/privacy';
+import { SV } from '../core/ports/services';
+import { snack } from '../core/change/snack';
+import { T, TH } from '../core/text/text';
+import type { Loan, LoanEntry } from '../core/records/types';
+import { V } from '../core/view/view';
 import { dateField } from '../layers/dateField';
 import { amtField } from '../layers/keypad';
 import { keepTyped, openSheet, setForm, type FormState } from '../layers/sheets';
@@ -26,7 +26,7 @@ import { isOpen, layerEl } from '../layers/stack';
 import { accTag, openBelow, partChips, rowsClose, txLine } from '../screens/rows';
 import { addOnLine } from './addOnCard';
 import { accChips } from './entryForm';
-import { NOTE_MAX } from './entryRules';
+import { NOTE_MAX } from '../core/forms/entryRules';
 import { loanAddOnCard, loanForm, loanPreviews } from './loanPay';
 
 const PERSON_MAX = 40;

@@ -1,11 +1,11 @@
 // The notebook's main currency: asked before a new notebook's first account,
 // and changed from Settings and the welcome card.
 
-import { commit } from '../core/change';
-import { SV } from '../core/services';
-import { S } from '../core/state';
-import { T } from '../core/text';
-import { V } from '../core/view';
+import { commit } from '../core/change/change';
+import { SV } from '../core/ports/services';
+import { S } from '../core/records/state';
+import { T } from '../core/text/text';
+import { V } from '../core/view/view';
 
 /** The currency picker on the main currency; a pick sets it, Home follows it again, then `next` runs. */
 export function pickMainCur(next?: () => void): void {

@@ -1,8 +1,8 @@
 // Earlier payees for the payee field's suggestions, and the hidden names, as
 // plain functions over the entries and the settings' lists.
 
-import { curFold, curWords } from '../core/fold';
-import type { Entry } from '../core/types';
+import { curFold, curWords } from '../core/text/fold';
+import type { Entry } from '../core/records/types';
 
 export interface PayeeRec {
   key: string;

@@ -1,15 +1,15 @@
 // The payee field of the entry form with its suggestion chips, and the
 // hiding of a suggested name (shared with the lend and borrow form's people).
 
-import { curFold } from '../core/fold';
-import { esc, iso } from '../core/markup';
-import { save } from '../core/persist';
-import { SV } from '../core/services';
-import { snack, type UndoFn } from '../core/snack';
-import { S } from '../core/state';
-import { T } from '../core/text';
+import { curFold } from '../core/text/fold';
+import { esc, isolate } from '../core/text/markup';
+import { save } from '../core/saving/persist';
+import { SV } from '../core/ports/services';
+import { snack, type UndoFn } from '../core/change/snack';
+import { S } from '../core/records/state';
+import { T } from '../core/text/text';
 import { F } from '../layers/sheets';
-import { PAYEE_MAX } from './entryRules';
+import { PAYEE_MAX } from '../core/forms/entryRules';
 import { buildPayeeIndex, payeeMatches, withHidden, type PayeeRec } from './payeeIndex';
 
 export type NameKind = 'payees' | 'people';
@@ -40,7 +40,7 @@ export function nameChip(kind: NameKind, act: string, v: string, name: string): 
   return (
     `<span class="sug"><button type="button" class="sugpick" data-act="${esc(act)}" data-v="${esc(v)}" dir="auto">${esc(name)}</button>` +
     `<button type="button" class="sugx" data-act="name-hide" data-v="${esc(kind + ':' + name)}"` +
-    ` aria-label="${esc(T('suggest.removeName', { name: iso(name) }))}">×</button></span>`
+    ` aria-label="${esc(T('suggest.removeName', { name: isolate(name) }))}">×</button></span>`
   );
 }
 
@@ -100,5 +100,5 @@ export function hideName(kind: string, name: string): void {
     snack(T('common.undone'));
   };
   undo.keep = true;
-  snack(T('suggest.removed', { name: iso(name) }), undo);
+  snack(T('suggest.removed', { name: isolate(name) }), undo);
 }

@@ -3,31 +3,31 @@
 // what arrived. It shares the account chips, the field reader, the charge card
 // and the fix option with the entry form.
 
-import { addOnOf } from '../core/addOns';
-import { evalAmt } from '../core/amountText';
-import { guardOverdraw, tryChange, withUndo } from '../core/change';
-import { today } from '../core/dates';
-import { fixSave, type FixSwitch } from '../core/fixes';
-import { ic } from '../core/icons';
-import { newId } from '../core/ids';
-import { acc, activeAccounts, entry } from '../core/lookups';
-import { esc, html, iso } from '../core/markup';
-import { amtPre, money, rnd, shown, signed } from '../core/money';
-import { SV } from '../core/services';
-import { snack } from '../core/snack';
-import { S } from '../core/state';
-import { T, TH } from '../core/text';
-import { trMutate, trStart, type TrFields } from '../core/transfers';
-import type { Account, TransferEntry } from '../core/types';
-import { entryDate } from '../core/view';
+import { addOnOf } from '../core/ledger/addOns';
+import { evalAmt } from '../core/money/amountText';
+import { guardOverdraw, tryChange, withUndo } from '../core/change/change';
+import { today } from '../core/dates/dates';
+import { fixSave, type FixSwitch } from '../core/ledger/fixes';
+import { ic } from '../core/look/icons';
+import { newId } from '../core/records/ids';
+import { acc, activeAccounts, entry } from '../core/records/lookups';
+import { esc, html, isolate } from '../core/text/markup';
+import { amtPre, money, rnd, shown, signed } from '../core/money/money';
+import { SV } from '../core/ports/services';
+import { snack } from '../core/change/snack';
+import { S } from '../core/records/state';
+import { T, TH } from '../core/text/text';
+import { trMutate, trStart, type TrFields } from '../core/ledger/transfers';
+import type { Account, TransferEntry } from '../core/records/types';
+import { entryDate } from '../core/view/view';
 import { dateField } from '../layers/dateField';
 import { amtField, calcClose, calcField, calcToggleBtn } from '../layers/keypad';
-import { BACKTO, closeSheet, F, focusAmt, openSheet, setForm, setPressed } from '../layers/sheets';
+import { BACKTO, closeSheet, F, focusAmt, openSheet, setForm, setPressed, str } from '../layers/sheets';
 import { layerEl } from '../layers/stack';
 import { accTag } from '../screens/rows';
 import { addOnAmounts, addOnCard, addOnCur, addOnKept, addOnLine, addOnPreview } from './addOnCard';
-import { accChips, accChoices, input, leaveForm, panel, readVals, rowText, str, type FormDraft } from './entryForm';
-import { keptAmt, NOTE_MAX } from './entryRules';
+import { accChips, accChoices, input, leaveForm, panel, readVals, rowText, type FormDraft } from './entryForm';
+import { keptAmt, NOTE_MAX } from '../core/forms/entryRules';
 import { fixOptSync } from './fixOption';
 
 function trForm(): typeof F {
@@ -294,7 +294,7 @@ export function saveTr(): void {
     snack(T('charge.notNumber'));
     return;
   }
-  const vals = { amount: money(amount, a.currency), account: iso(b.name), charge: money(charge, a.currency) };
+  const vals = { amount: money(amount, a.currency), account: isolate(b.name), charge: money(charge, a.currency) };
   const msg = editId ? T('common.saved') : T(charge > 0 ? 'transfer.doneX' : 'transfer.done', vals);
   const st = Array.isArray(f.fixOpt) ? (f.fixOpt as Array<FixSwitch | null>) : null;
   const { m, said } = fixSave(mutate, () => entry(id), msg, st);

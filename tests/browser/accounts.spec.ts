@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openWithShell, testPage } from './sim';
-import type { Account, Entry } from '../../src/core/types';
+import type { Account, Entry } from '../../src/core/records/types';
 import { SCREEN } from '../../src/layers/stack';
 const APP = '#' + SCREEN;
 

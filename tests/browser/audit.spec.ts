@@ -4,7 +4,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { NO_BACKUP, openWithShell } from './sim';
 import { ledgerBook, NOW, TODAY, textOf } from './homeBook';
-import type { Notebook } from '../../src/core/types';
+import type { Notebook } from '../../src/core/records/types';
 import { auditLog } from './axe';
 import { SCREEN } from '../../src/layers/stack';
 

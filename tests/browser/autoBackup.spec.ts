@@ -1,9 +1,9 @@
 // The automatic backup, Back up now, the suggestion, restoring from the
 // folder's file, Delete all data and the CSV export, through the simulated shell.
 import { expect, test, type Page } from '@playwright/test';
-import { notebookText } from '../../src/core/persist';
-import { migrate } from '../../src/core/migrate';
-import type { Notebook } from '../../src/core/types';
+import { notebookText } from '../../src/core/saving/persist';
+import { migrate } from '../../src/core/saving/migrate';
+import type { Notebook } from '../../src/core/records/types';
 import type { SimConfig } from '../../src/dev/shellSim';
 import { openWithShell, testPage } from './sim';
 import { account, simCalls, smallBook, snackText, spend, stored } from './settingsKit';

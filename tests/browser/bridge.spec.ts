@@ -1,10 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import { SCREEN } from '../../src/layers/stack';
 import { openWithShell, testPage, type SimSetup } from './sim';
-import { blank } from '../../src/core/notebook';
-import { notebookText } from '../../src/core/persist';
+import { blank } from '../../src/core/records/notebook';
+import { notebookText } from '../../src/core/saving/persist';
 import { SIM_HOOKS, SIM_OPS, type SimConfig } from '../../src/dev/shellSim';
-import type { Notebook } from '../../src/core/types';
+import type { Notebook } from '../../src/core/records/types';
 
 test.use({ timezoneId: 'Europe/Berlin' });
 

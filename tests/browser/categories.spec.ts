@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import type { Category, Notebook } from '../../src/core/types';
+import type { Category, Notebook } from '../../src/core/records/types';
 import { openSettings, smallBook, snackText, spend, stored } from './settingsKit';
 import { SCREEN } from '../../src/layers/stack';
 const APP = '#' + SCREEN;

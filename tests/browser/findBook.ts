@@ -1,6 +1,6 @@
 // Notebooks for search's browser tests: a handful of entries with invented payees.
-import { blank } from '../../src/core/notebook';
-import type { Entry, ExpenseEntry, IncomeEntry, Notebook } from '../../src/core/types';
+import { blank } from '../../src/core/records/notebook';
+import type { Entry, ExpenseEntry, IncomeEntry, Notebook } from '../../src/core/records/types';
 import { account } from './histBook';
 
 export const FIND_NOW = '2026-06-20T10:00:00-04:00';

@@ -1,8 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openWithShell, testPage } from './sim';
-import { blank } from '../../src/core/notebook';
-import { addDays, today } from '../../src/core/dates';
-import type { Entry, Notebook } from '../../src/core/types';
+import { blank } from '../../src/core/records/notebook';
+import { addDays, today } from '../../src/core/dates/dates';
+import type { Entry, Notebook } from '../../src/core/records/types';
 import { SCREEN } from '../../src/layers/stack';
 const APP = '#' + SCREEN;
 

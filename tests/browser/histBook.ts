@@ -1,8 +1,8 @@
 // Notebooks for History's browser tests: long runs of entries a few a day, and
 // small ones with transfers between three accounts.
-import { blank } from '../../src/core/notebook';
-import { notebookText } from '../../src/core/persist';
-import type { Account, Entry, Notebook } from '../../src/core/types';
+import { blank } from '../../src/core/records/notebook';
+import { notebookText } from '../../src/core/saving/persist';
+import type { Account, Entry, Notebook } from '../../src/core/records/types';
 
 export const NOW = '2026-03-18T10:00:00+01:00';
 export const TODAY = '2026-03-18';

@@ -5,7 +5,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { NO_BACKUP, openWithShell } from './sim';
 import { NOW, textOf, threeBook } from './histBook';
 import { FIND_NOW, findBook, spend } from './findBook';
-import type { Notebook } from '../../src/core/types';
+import type { Notebook } from '../../src/core/records/types';
 
 test.use({ locale: 'en-US', hasTouch: true });
 

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { NO_BACKUP, openWithShell } from './sim';
 import { longBook, NOW, textOf, threeBook } from './histBook';
-import type { Notebook } from '../../src/core/types';
+import type { Notebook } from '../../src/core/records/types';
 import { tapInPlace } from './touch';
 
 test.use({ timezoneId: 'Europe/Berlin', hasTouch: true });

@@ -1,8 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { NO_BACKUP, openWithShell, storeOf, testPage } from './sim';
 import { ledgerBook, NOW, textOf } from './homeBook';
-import { blank } from '../../src/core/notebook';
-import type { Notebook } from '../../src/core/types';
+import { blank } from '../../src/core/records/notebook';
+import type { Notebook } from '../../src/core/records/types';
 
 test.use({ timezoneId: 'Europe/Berlin' });
 

@@ -1,7 +1,7 @@
 // Small notebooks for Home's browser tests, with figures easy to add up by hand.
-import { blank } from '../../src/core/notebook';
-import { notebookText } from '../../src/core/persist';
-import type { Account, Entry, Notebook } from '../../src/core/types';
+import { blank } from '../../src/core/records/notebook';
+import { notebookText } from '../../src/core/saving/persist';
+import type { Account, Entry, Notebook } from '../../src/core/records/types';
 
 /** Wednesday 18 March 2026, 10:00 in the tests' time zone. */
 export const NOW = '2026-03-18T10:00:00+01:00';

@@ -3,10 +3,10 @@
 // and readings those tests share.
 import { expect, type Locator, type Page } from '@playwright/test';
 import { NO_BACKUP, openWithShell } from './sim';
-import { blank } from '../../src/core/notebook';
-import { notebookText } from '../../src/core/persist';
+import { blank } from '../../src/core/records/notebook';
+import { notebookText } from '../../src/core/saving/persist';
 import { SCREEN } from '../../src/layers/stack';
-import type { Account, Entry, Loan, LoanEntry } from '../../src/core/types';
+import type { Account, Entry, Loan, LoanEntry } from '../../src/core/records/types';
 
 export const SCR = '#' + SCREEN;
 export const TODAY = '2025-03-10';

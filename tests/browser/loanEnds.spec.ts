@@ -6,7 +6,7 @@ import { drag } from './touch';
 import {
   acct, balance, entryOf, lending, newLoan, open, openLoan, SCR, says, stored, tap, TODAY, undo,
 } from './loanBook';
-import type { Entry, Loan, LoanEntry } from '../../src/core/types';
+import type { Entry, Loan, LoanEntry } from '../../src/core/records/types';
 
 test.use({ locale: 'en-US', timezoneId: 'UTC' });
 

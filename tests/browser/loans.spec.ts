@@ -7,7 +7,7 @@ import {
   acct, balance, entryOf, lending, newLoan, open, openLoan, row, SCR, says, saysText, sheet, snackText, stored, tap, tapMid,
   TODAY, undo,
 } from './loanBook';
-import type { Entry, Loan, LoanEntry } from '../../src/core/types';
+import type { Entry, Loan, LoanEntry } from '../../src/core/records/types';
 
 test.use({ locale: 'en-US', timezoneId: 'UTC' });
 

@@ -4,8 +4,8 @@ import { expect, test, type Page } from '@playwright/test';
 import { NO_BACKUP, openWithShell } from './sim';
 import { account, NOW, textOf } from './histBook';
 import { acct, entryOf, lending, open as openLoans, openLoan, tapMid } from './loanBook';
-import { blank } from '../../src/core/notebook';
-import type { Category, Entry } from '../../src/core/types';
+import { blank } from '../../src/core/records/notebook';
+import type { Category, Entry } from '../../src/core/records/types';
 
 test.use({ locale: 'en-US', timezoneId: 'UTC', hasTouch: true });
 

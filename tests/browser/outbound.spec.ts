@@ -3,10 +3,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import { NO_BACKUP, openWithShell } from './sim';
 import { SCREEN } from '../../src/layers/stack';
-import { blank } from '../../src/core/notebook';
-import { notebookText } from '../../src/core/persist';
+import { blank } from '../../src/core/records/notebook';
+import { notebookText } from '../../src/core/saving/persist';
 import type { SimConfig } from '../../src/dev/shellSim';
-import type { Account, Entry, Loan, LoanEntry, Notebook } from '../../src/core/types';
+import type { Account, Entry, Loan, LoanEntry, Notebook } from '../../src/core/records/types';
 
 test.use({ timezoneId: 'Europe/Berlin' });
 

@@ -4,10 +4,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import { NO_BACKUP, openWithShell } from './sim';
 import { drag } from './touch';
-import { blank } from '../../src/core/notebook';
-import { notebookText } from '../../src/core/persist';
+import { blank } from '../../src/core/records/notebook';
+import { notebookText } from '../../src/core/saving/persist';
 import { SCREEN } from '../../src/layers/stack';
-import type { Account, Asset, Loan, LoanEntry, Notebook } from '../../src/core/types';
+import type { Account, Asset, Loan, LoanEntry, Notebook } from '../../src/core/records/types';
 
 const SCR = '#' + SCREEN;
 const XSS = '<img src=x onerror="window.__x=1">';

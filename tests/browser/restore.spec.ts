@@ -1,9 +1,9 @@
 // Restoring through the page's own file input, and deleting all data, without the shell.
 import { expect, test, type Page } from '@playwright/test';
 import { writeFileSync } from 'node:fs';
-import { notebookText } from '../../src/core/persist';
-import { migrate } from '../../src/core/migrate';
-import type { Notebook } from '../../src/core/types';
+import { notebookText } from '../../src/core/saving/persist';
+import { migrate } from '../../src/core/saving/migrate';
+import type { Notebook } from '../../src/core/records/types';
 import { storeOf } from './sim';
 import { SCREEN } from '../../src/layers/stack';
 import { account, openApp, smallBook, snackText, spend, stored } from './settingsKit';

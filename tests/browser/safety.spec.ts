@@ -4,9 +4,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { SCREEN } from '../../src/layers/stack';
 import { NO_BACKUP, openWithShell, storeOf, testPage } from './sim';
-import { blank } from '../../src/core/notebook';
-import { notebookText } from '../../src/core/persist';
-import type { Account, Entry, Notebook } from '../../src/core/types';
+import { blank } from '../../src/core/records/notebook';
+import { notebookText } from '../../src/core/saving/persist';
+import type { Account, Entry, Notebook } from '../../src/core/records/types';
 
 const core = testPage('core.html');
 const snack = (page: Page) => page.locator('#snack .snack > span');

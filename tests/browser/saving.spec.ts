@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openWithShell, storeOf, testPage } from './sim';
-import { blank } from '../../src/core/notebook';
-import { notebookText } from '../../src/core/persist';
+import { blank } from '../../src/core/records/notebook';
+import { notebookText } from '../../src/core/saving/persist';
 
 const core = testPage('core.html');
 const T0 = new Date(2026, 11, 30, 10, 0).getTime();

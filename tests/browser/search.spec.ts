@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { NO_BACKUP, openWithShell } from './sim';
 import { longBook, NOW, textOf } from './histBook';
 import { earn, FIND_NOW, findBook, spend } from './findBook';
-import type { Notebook } from '../../src/core/types';
+import type { Notebook } from '../../src/core/records/types';
 import { tapInPlace } from './touch';
 
 test.use({ timezoneId: 'America/New_York', locale: 'en-US', hasTouch: true });

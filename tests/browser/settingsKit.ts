@@ -1,8 +1,8 @@
 // Notebooks and openers for the Settings and category tests.
 import { expect, type Page } from '@playwright/test';
-import { blank } from '../../src/core/notebook';
-import { notebookText } from '../../src/core/persist';
-import type { Account, Entry, Notebook } from '../../src/core/types';
+import { blank } from '../../src/core/records/notebook';
+import { notebookText } from '../../src/core/saving/persist';
+import type { Account, Entry, Notebook } from '../../src/core/records/types';
 import { openWithShell } from './sim';
 import type { SimConfig } from '../../src/dev/shellSim';
 

@@ -4,7 +4,7 @@ import { testPorts } from '../../scripts/ports.mjs';
 import type { Page } from '@playwright/test';
 import type { SimConfig } from '../../src/dev/shellSim';
 import type { StoreMode } from '../../src/dev/simInstall';
-import { MARK_DRAWN, MARK_READY } from '../../src/core/startMarks';
+import { MARK_DRAWN, MARK_READY } from '../../src/layers/startMarks';
 
 let bundle: string | undefined;
 

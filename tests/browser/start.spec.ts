@@ -3,8 +3,8 @@ import { pathToFileURL } from 'node:url';
 import { resolve } from 'node:path';
 import { NO_BACKUP, openWithShell, storeOf } from './sim';
 import { SIM_HOOKS } from '../../src/dev/shellSim';
-import { blank } from '../../src/core/notebook';
-import { notebookText } from '../../src/core/persist';
+import { blank } from '../../src/core/records/notebook';
+import { notebookText } from '../../src/core/saving/persist';
 import { SCREEN } from '../../src/layers/stack';
 const APP = '#' + SCREEN;
 

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { testPage } from './sim';
-import { blank } from '../../src/core/notebook';
-import { notebookText } from '../../src/core/persist';
+import { blank } from '../../src/core/records/notebook';
+import { notebookText } from '../../src/core/saving/persist';
 import { SCREEN } from '../../src/layers/stack';
 const APP = '#' + SCREEN;
 

@@ -1,8 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { NO_BACKUP, openWithShell, testPage } from './sim';
 import { account, book, NOW, out } from './summaryBook';
-import { notebookText } from '../../src/core/persist';
-import type { Entry, Notebook } from '../../src/core/types';
+import { notebookText } from '../../src/core/saving/persist';
+import type { Entry, Notebook } from '../../src/core/records/types';
 
 test.use({ timezoneId: 'Europe/Berlin', locale: 'en-US' });
 

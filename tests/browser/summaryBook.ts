@@ -1,7 +1,7 @@
 // Small notebooks for the Summary's browser tests: the clock is pinned on
 // Tuesday 17 March 2026 and weeks start on Monday.
-import { blank } from '../../src/core/notebook';
-import type { Account, Entry, Notebook } from '../../src/core/types';
+import { blank } from '../../src/core/records/notebook';
+import type { Account, Entry, Notebook } from '../../src/core/records/types';
 
 export const NOW = '2026-03-17T10:00:00+01:00';
 export const TODAY = '2026-03-17';

@@ -4,7 +4,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { NO_BACKUP, openWithShell, testPage } from './sim';
 import { book, NOW, out } from './summaryBook';
-import { notebookText } from '../../src/core/persist';
+import { notebookText } from '../../src/core/saving/persist';
 
 test.use({ timezoneId: 'Europe/Berlin', locale: 'en-US' });
 

@@ -1,10 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openWithShell, type SimSetup } from './sim';
 import type { SimConfig } from '../../src/dev/shellSim';
-import { blank } from '../../src/core/notebook';
-import { notebookText } from '../../src/core/persist';
-import { rgbHex, roles, TONES, type UsablePalette } from '../../src/layers/colours';
-import type { ThemeSetting } from '../../src/core/types';
+import { blank } from '../../src/core/records/notebook';
+import { notebookText } from '../../src/core/saving/persist';
+import { rgbHex, roles, TONES, type UsablePalette } from '../../src/core/look/colours';
+import type { ThemeSetting } from '../../src/core/records/types';
 import { SCREEN } from '../../src/layers/stack';
 const APP = '#' + SCREEN;
 

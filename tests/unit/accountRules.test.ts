@@ -1,15 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { S } from '../../src/core/state';
-import { withUndo } from '../../src/core/change';
-import { takeUndo } from '../../src/core/snack';
-import { balances } from '../../src/core/balances';
-import { fixReceipt } from '../../src/core/fixes';
-import type { Account, BalanceFix } from '../../src/core/types';
-import { cardFig } from '../../src/core/worth';
+import { S } from '../../src/core/records/state';
+import { withUndo } from '../../src/core/change/change';
+import { takeUndo } from '../../src/core/change/snack';
+import { balances } from '../../src/core/ledger/balances';
+import { fixReceipt } from '../../src/core/ledger/fixes';
+import type { Account, BalanceFix } from '../../src/core/records/types';
+import { cardFig } from '../../src/core/ledger/worth';
 import {
   accUsed, asksBelowZero, fixChange, fixDiff, fixPreviewSaid, fixSavedSaid, flipText, openHint,
   openingText, openingToStore, openLabel, targetOf,
-} from '../../src/sheets/accountRules';
+} from '../../src/core/forms/accountRules';
 import { account, expense, fix, fresh, transfer } from './book';
 
 let bank: Account;

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { S } from '../../src/core/state';
-import { addOnOf, addOnWord, isAddOn, setAddOn, type AddOnKind } from '../../src/core/addOns';
-import { entry } from '../../src/core/lookups';
-import type { Entry, LoanEntry } from '../../src/core/types';
+import { S } from '../../src/core/records/state';
+import { addOnOf, addOnWord, isAddOn, setAddOn, type AddOnKind } from '../../src/core/ledger/addOns';
+import { entry } from '../../src/core/records/lookups';
+import type { Entry, LoanEntry } from '../../src/core/records/types';
 import { account, draw, expense, fix, fresh, income, loanRec, pay, transfer } from './book';
 
 beforeEach(() => {

@@ -3,7 +3,7 @@
 // screen and the way Home, each one step per Back.
 import { beforeEach, expect, it } from 'vitest';
 import { goBack } from '../../src/layers/back';
-import { V } from '../../src/core/view';
+import { V } from '../../src/core/view/view';
 import { log, recordServices, reset } from './tapKit';
 
 beforeEach(reset);

@@ -2,9 +2,9 @@
 // made of plain functions and the store in memory.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryStore } from '../../bench/util';
-import { blank } from '../../src/core/notebook';
-import { notebookText } from '../../src/core/persist';
-import type { Notebook } from '../../src/core/types';
+import { blank } from '../../src/core/records/notebook';
+import { notebookText } from '../../src/core/saving/persist';
+import type { Notebook } from '../../src/core/records/types';
 
 type Calls = Array<[string, unknown[]]>;
 let calls: Calls;
@@ -27,16 +27,16 @@ async function load(saved: string | null) {
   const store = memoryStore();
   if (saved !== null) store.setItem('murvo:v1', saved);
   (globalThis as { localStorage?: Storage }).localStorage = store;
-  const services = await import('../../src/core/services');
+  const services = await import('../../src/core/ports/services');
   const auto = await import('../../src/bridge/autoBackup');
   const restore = await import('../../src/bridge/restore');
   const files = await import('../../src/bridge/files');
   const wipe = await import('../../src/bridge/wipe');
   services.provide({ mirrorSoon: auto.mirrorSoon, syncBackup: auto.syncBackup, saveOut: files.saveOut });
-  const persist = await import('../../src/core/persist');
-  const state = await import('../../src/core/state');
-  const snack = await import('../../src/core/snack');
-  const plan = await import('../../src/core/restorePlan');
+  const persist = await import('../../src/core/saving/persist');
+  const state = await import('../../src/core/records/state');
+  const snack = await import('../../src/core/change/snack');
+  const plan = await import('../../src/core/saving/restorePlan');
   persist.loadState();
   return { auto, restore, files, wipe, persist, state, snack, plan, store };
 }
@@ -189,7 +189,7 @@ describe('a restore', () => {
     const p = m.plan.restorePlan(other());
     if (p.err !== undefined) throw new Error(p.err);
     m.restore.restoreRun(p);
-    const change = await import('../../src/core/change');
+    const change = await import('../../src/core/change/change');
     change.commit();
     expect(m.snack.takeUndo()).toBeNull();
   });

@@ -1,16 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { S, setNotebook } from '../../src/core/state';
-import { SV } from '../../src/core/services';
+import { S, setNotebook } from '../../src/core/records/state';
+import { SV } from '../../src/core/ports/services';
 import {
   activeAccounts, cat, catsFull, currencies, entry, homeAccounts, mainFirst,
-} from '../../src/core/lookups';
-import { applyEntry, balanceIn, balances, balancesPair, openingBalances, runBal } from '../../src/core/balances';
-import { loanEntries, loanInfo } from '../../src/core/loans';
-import { loanParts, spendItems } from '../../src/core/spending';
-import { dropFigures } from '../../src/core/figCache';
-import { byOldest } from '../../src/core/dates';
+} from '../../src/core/records/lookups';
+import { applyEntry, balanceIn, balances, balancesPair, openingBalances } from '../../src/core/ledger/balances';
+import { runBal } from '../../src/core/ledger/runningBalances';
+import { loanEntries, loanInfo } from '../../src/core/ledger/loans';
+import { loanParts, spendItems } from '../../src/core/ledger/spending';
+import { dropFigures } from '../../src/core/ledger/figCache';
+import { byOldest } from '../../src/core/dates/dates';
 import { makeNotebook } from '../../bench/gen';
-import type { Entry, Notebook } from '../../src/core/types';
+import type { Entry, Notebook } from '../../src/core/records/types';
 import { account, draw, expense, fix, fresh, income, loanRec, pay, transfer } from './book';
 
 beforeEach(() => {

@@ -1,11 +1,11 @@
 // Small notebooks for the ledger's tests: records are built with defaults and
 // appended to the notebook in use, each entry a little later than the last.
-import { blank } from '../../src/core/notebook';
-import { S, setNotebook } from '../../src/core/state';
-import { dropFigures } from '../../src/core/figCache';
+import { blank } from '../../src/core/records/notebook';
+import { S, setNotebook } from '../../src/core/records/state';
+import { dropFigures } from '../../src/core/ledger/figCache';
 import type {
   Account, BalanceFix, Entry, ExpenseEntry, IncomeEntry, Loan, LoanEntry, Notebook, TransferEntry,
-} from '../../src/core/types';
+} from '../../src/core/records/types';
 
 let clock = 1_700_000_000_000;
 

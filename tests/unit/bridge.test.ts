@@ -2,8 +2,8 @@
 // the backup mark, numbered requests, and reading the recent searches back.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createShellSim, type ShellSim, type SimConfig } from '../../src/dev/shellSim';
-import { SV } from '../../src/core/services';
-import { S } from '../../src/core/state';
+import { SV } from '../../src/core/ports/services';
+import { S } from '../../src/core/records/state';
 import { fresh } from './book';
 import * as F from '../../src/bridge/files';
 import * as R from '../../src/bridge/recentStore';

@@ -2,10 +2,10 @@
 process.env.TZ = 'Europe/Berlin';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { calGrid, calMonth } from '../../src/layers/calGrid';
-import { S } from '../../src/core/state';
-import type { Entry } from '../../src/core/types';
-import { T } from '../../src/core/text';
-import { dayLong } from '../../src/core/dates';
+import { S } from '../../src/core/records/state';
+import type { Entry } from '../../src/core/records/types';
+import { T } from '../../src/core/text/text';
+import { dayLong } from '../../src/core/dates/dates';
 
 function grid(m: string, o: Parameters<typeof calGrid>[1]): HTMLElement {
   const el = document.createElement('div');

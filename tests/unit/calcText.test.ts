@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 
-type Calc = typeof import('../../src/core/calcText');
+type Calc = typeof import('../../src/core/money/calcText');
 
 async function calcFor(fmt: string): Promise<Calc> {
   vi.resetModules();
   (globalThis as { Android?: unknown }).Android = { getLocale: () => JSON.stringify({ ui: 'en', fmt }) };
-  (await import('../../src/core/fmtLocale')).fmtLocale();
-  return import('../../src/core/calcText');
+  (await import('../../src/core/text/fmtLocale')).fmtLocale();
+  return import('../../src/core/money/calcText');
 }
 
 /** Keys typed one after another from text `start` with the caret at `pos` (default its end). */

@@ -2,17 +2,17 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import {
   catDeleteWith, catEditable, catInsert, catMoveEntries, catNameToStore, catRemove, catUsers, catUseText, newCatColour,
-} from '../../src/core/catRules';
-import { withUndo } from '../../src/core/change';
-import { fixApply } from '../../src/core/fixes';
-import { HF, histBlank, setHF } from '../../src/core/histFilters';
-import { cat, catsFull, entry, outCats } from '../../src/core/lookups';
-import { PALETTE } from '../../src/core/palette';
-import { provide, SV } from '../../src/core/services';
-import { S } from '../../src/core/state';
-import { dropUndo, takeUndo } from '../../src/core/snack';
-import { setShowHidden } from '../../src/core/privacy';
-import type { BalanceFix, Category, ExpenseEntry } from '../../src/core/types';
+} from '../../src/core/forms/catRules';
+import { withUndo } from '../../src/core/change/change';
+import { fixApply } from '../../src/core/ledger/fixes';
+import { HF, histBlank, setHF } from '../../src/core/history/histFilters';
+import { cat, catsFull, entry, outCats } from '../../src/core/records/lookups';
+import { PALETTE } from '../../src/core/records/palette';
+import { provide, SV } from '../../src/core/ports/services';
+import { S } from '../../src/core/records/state';
+import { dropUndo, takeUndo } from '../../src/core/change/snack';
+import { setShowHidden } from '../../src/core/money/privacy';
+import type { BalanceFix, Category, ExpenseEntry } from '../../src/core/records/types';
 import { memoryStore } from '../../bench/util';
 import { prng } from '../../bench/gen';
 import { account, expense, fix, fresh, income, transfer } from './book';

@@ -1,11 +1,11 @@
 // Random sequences of every kind of change over generated notebooks, for the
 // tests that prove kept figures equal the ones worked out from nothing.
-import { S, setNotebook } from '../../src/core/state';
-import { dropFigures } from '../../src/core/figCache';
-import { archiveEntries, deleteEntries } from '../../src/core/entryOps';
-import { addDays } from '../../src/core/dates';
+import { S, setNotebook } from '../../src/core/records/state';
+import { dropFigures } from '../../src/core/ledger/figCache';
+import { archiveEntries, deleteEntries } from '../../src/core/ledger/entryOps';
+import { addDays } from '../../src/core/dates/dates';
 import { makeNotebook, prng } from '../../bench/gen';
-import type { Entry, ExpenseEntry, Notebook } from '../../src/core/types';
+import type { Entry, ExpenseEntry, Notebook } from '../../src/core/records/types';
 
 export type Step = (r: () => number) => void;
 

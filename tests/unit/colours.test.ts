@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import {
   contrast, cssVars, hexRgb, inkAgainst, lumOf, paletteRules, parsePalette, rgbHex, roles, ROLE_NAMES, tone, TONES,
   usablePalette, type Rgb, type UsablePalette,
-} from '../../src/layers/colours';
+} from '../../src/core/look/colours';
 
 describe('colour arithmetic', () => {
   it('reads and writes colour texts', () => {

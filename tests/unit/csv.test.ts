@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { S } from '../../src/core/state';
-import { CSV_HEADER, csvNum, entriesCsv } from '../../src/core/csv';
-import { rnd } from '../../src/core/money';
-import { byOldest } from '../../src/core/dates';
-import type { Entry } from '../../src/core/types';
+import { S } from '../../src/core/records/state';
+import { CSV_HEADER, csvNum, entriesCsv } from '../../src/core/saving/csv';
+import { rnd } from '../../src/core/money/money';
+import { byOldest } from '../../src/core/dates/dates';
+import type { Entry } from '../../src/core/records/types';
 import { makeNotebook, prng } from '../../bench/gen';
 import { account, draw, expense, fix, fresh, income, loanRec, pay, transfer } from './book';
 

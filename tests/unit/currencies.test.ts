@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 
-type Cur = typeof import('../../src/core/currencies');
+type Cur = typeof import('../../src/core/money/currencies');
 
-async function curFor(fmt: string): Promise<{ cur: Cur; state: typeof import('../../src/core/state') }> {
+async function curFor(fmt: string): Promise<{ cur: Cur; state: typeof import('../../src/core/records/state') }> {
   vi.resetModules();
   (globalThis as { Android?: unknown }).Android = { getLocale: () => JSON.stringify({ ui: 'en', fmt }) };
-  (await import('../../src/core/fmtLocale')).fmtLocale();
-  return { cur: await import('../../src/core/currencies'), state: await import('../../src/core/state') };
+  (await import('../../src/core/text/fmtLocale')).fmtLocale();
+  return { cur: await import('../../src/core/money/currencies'), state: await import('../../src/core/records/state') };
 }
 
 const results = (cur: Cur, q: string): string[] => cur.curSections(q, '')[0]?.codes ?? [];

@@ -1,8 +1,8 @@
 // Day maths and labels, run by one test file per time zone (node reads the zone
 // from TZ, which each file sets before any date is made).
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { Entry } from '../../src/core/types';
-import { T } from '../../src/core/text';
+import type { Entry } from '../../src/core/records/types';
+import { T } from '../../src/core/text/text';
 import { forLocale } from './locale';
 
 export interface Zone {

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ICONS } from '../../src/core/glyphs';
-import { NO_COLOUR, PALETTE } from '../../src/core/palette';
-import { S, setNotebook } from '../../src/core/state';
-import { blank } from '../../src/core/notebook';
-import { contrast } from '../../src/layers/colours';
+import { ICONS } from '../../src/core/look/glyphs';
+import { NO_COLOUR, PALETTE } from '../../src/core/records/palette';
+import { S, setNotebook } from '../../src/core/records/state';
+import { blank } from '../../src/core/records/notebook';
+import { contrast } from '../../src/core/look/colours';
 import {
   colNameKey, dotList, GLYPH_DARK, GLYPH_WHITE, glyphOn, iconSearch, normHex,
-} from '../../src/layers/emblemRules';
+} from '../../src/core/look/emblemRules';
 
 describe('glyph ink by contrast', () => {
   const WHITE = ['#6a3fb5', '#4b5fd6', '#2a78d6', '#a646c9', '#5f7389', '#00897b', '#b0671f', '#c2185b'];

@@ -1,13 +1,13 @@
 // @vitest-environment happy-dom
 import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ICONS } from '../../src/core/glyphs';
-import { NO_COLOUR, PALETTE } from '../../src/core/palette';
-import { provide } from '../../src/core/services';
-import { S } from '../../src/core/state';
-import { T } from '../../src/core/text';
+import { ICONS } from '../../src/core/look/glyphs';
+import { NO_COLOUR, PALETTE } from '../../src/core/records/palette';
+import { provide } from '../../src/core/ports/services';
+import { S } from '../../src/core/records/state';
+import { T } from '../../src/core/text/text';
 import { askOk } from '../../src/layers/dialogs';
 import { accEmb, accVar, emblem, emblemEditor, hexDialog, removeColour, useHex } from '../../src/layers/emblems';
-import { GLYPH_DARK, GLYPH_WHITE } from '../../src/layers/emblemRules';
+import { GLYPH_DARK, GLYPH_WHITE } from '../../src/core/look/emblemRules';
 import { F, setForm } from '../../src/layers/sheets';
 import { addType, pickType, removeType, typeDialog, typeRow } from '../../src/layers/types';
 import { account, fresh } from './book';

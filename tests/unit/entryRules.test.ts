@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { S } from '../../src/core/state';
-import { addOnOf } from '../../src/core/addOns';
-import { tryChange } from '../../src/core/change';
-import { entry } from '../../src/core/lookups';
-import type { ExpenseEntry } from '../../src/core/types';
+import { S } from '../../src/core/records/state';
+import { addOnOf } from '../../src/core/ledger/addOns';
+import { tryChange } from '../../src/core/change/change';
+import { entry } from '../../src/core/records/lookups';
+import type { ExpenseEntry } from '../../src/core/records/types';
 import {
   keptAmt, payeeToWrite, readAddOn, txCheck, txMutate, txSavedMsg, type TxInput,
-} from '../../src/sheets/entryRules';
+} from '../../src/core/forms/entryRules';
 import { account, expense, fix, fresh } from './book';
 
 beforeEach(() => {

@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { bdi, esc } from '../../src/core/markup';
-import { newId } from '../../src/core/ids';
-import { S } from '../../src/core/state';
-import { buzz } from '../../src/core/buzz';
-import * as snackbar from '../../src/core/snack';
-import * as privacy from '../../src/core/privacy';
-import { T } from '../../src/core/text';
+import { bdi, esc } from '../../src/core/text/markup';
+import { newId } from '../../src/core/records/ids';
+import { S } from '../../src/core/records/state';
+import { buzz } from '../../src/layers/buzz';
+import * as snackbar from '../../src/core/change/snack';
+import * as privacy from '../../src/core/money/privacy';
+import { T } from '../../src/core/text/text';
 
 describe('markup from names and notes reaches the page as text', () => {
   const PAYLOADS = [

@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { S } from '../../src/core/state';
-import { V } from '../../src/core/view';
-import { money } from '../../src/core/money';
-import { T } from '../../src/core/text';
-import type { Entry } from '../../src/core/types';
+import { S } from '../../src/core/records/state';
+import { V } from '../../src/core/view/view';
+import { money } from '../../src/core/money/money';
+import { T } from '../../src/core/text/text';
+import type { Entry } from '../../src/core/records/types';
 import {
   entryRows, HF, histBlank, histDrop, histIs, histKind, histMatch, histNorm, histRows, listRows, selRows, setHF,
   type HistoryFilter,
-} from '../../src/core/histFilters';
-import { histColumn, histHeadSay, histLines, histSay, type TotalLine } from '../../src/core/histTotals';
+} from '../../src/core/history/histFilters';
+import { histColumn, histHeadSay, histLines, histSay, type TotalLine } from '../../src/core/history/histTotals';
 import { account, draw, expense, fix, fresh, income, loanRec, pay, transfer } from './book';
 
 beforeEach(() => {

@@ -1,11 +1,11 @@
 // What search finds beyond payees and notes, the payee name it shows, and the
 // Filters sheet's counts and sides on the rows they are hard on.
 import { beforeEach, describe, expect, it } from 'vitest';
-import { HP, histAllTime, V } from '../../src/core/view';
-import { histBlank, histList, listRows, setHF, type HistoryFilter } from '../../src/core/histFilters';
-import { hfSide, histGone } from '../../src/core/histView';
-import { hfTallies } from '../../src/core/hfCounts';
-import { srEntryHit, srPayName, srTerms } from '../../src/core/search';
+import { HP, histAllTime, V } from '../../src/core/view/view';
+import { histBlank, histList, listRows, setHF, type HistoryFilter } from '../../src/core/history/histFilters';
+import { hfSide, histGone } from '../../src/core/history/histView';
+import { hfTallies } from '../../src/core/history/hfCounts';
+import { srEntryHit, srPayName, srTerms } from '../../src/core/history/search';
 import { account, expense, fresh, transfer } from './book';
 
 const f = (more: Partial<HistoryFilter> = {}): HistoryFilter => ({ ...histBlank(), ...more });

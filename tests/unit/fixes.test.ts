@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { S } from '../../src/core/state';
-import { entry } from '../../src/core/lookups';
-import { balances } from '../../src/core/balances';
-import { dropFigures } from '../../src/core/figCache';
+import { S } from '../../src/core/records/state';
+import { entry } from '../../src/core/records/lookups';
+import { balances } from '../../src/core/ledger/balances';
+import { dropFigures } from '../../src/core/ledger/figCache';
 import {
   FIX_SIDES, fixApply, fixCovers, fixEffect, fixExplained, fixFold, fixFoldDays, fixFor, fixFrom, fixGiveBack,
   fixKeys, fixLinked, fixLinksCheck, fixOptions, fixOptOn, fixReceipt, fixSave, fixSetFirst, fixTook,
   fixUnlinkGone, partOfFixes,
-} from '../../src/core/fixes';
-import type { BalanceFix, Entry, ExpenseEntry, TransferEntry } from '../../src/core/types';
+} from '../../src/core/ledger/fixes';
+import type { BalanceFix, Entry, ExpenseEntry, TransferEntry } from '../../src/core/records/types';
 import { account, expense, fix, fresh, income, transfer } from './book';
 
 beforeEach(() => {

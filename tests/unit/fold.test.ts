@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { curFold, curWords } from '../../src/core/fold';
-import { phoneClock } from '../../src/core/clock';
+import { curFold, curWords } from '../../src/core/text/fold';
+import { phoneClock } from '../../src/core/dates/clock';
 
 describe('curFold', () => {
   it.each([

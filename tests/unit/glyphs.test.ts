@@ -1,7 +1,7 @@
 import { expect, it } from 'vitest';
-import { ICONS, isGlyph } from '../../src/core/glyphs';
-import { CATS } from '../../src/core/cats';
-import { GLYPH_ROWS } from '../../src/core/glyphs.gen';
+import { ICONS, isGlyph } from '../../src/core/look/glyphs';
+import { CATS } from '../../src/core/records/cats';
+import { GLYPH_ROWS } from '../../src/core/look/glyphs.gen';
 
 it('holds every glyph the app names, with path data in the 960-unit box', () => {
   const named = [

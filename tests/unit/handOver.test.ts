@@ -3,9 +3,9 @@
 // row send once, and going to the background sends what still waits.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushHandOvers, syncReminders, syncWidget } from '../../src/bridge/widgetReminders';
-import { HOOKS } from '../../src/core/startup';
-import { provide } from '../../src/core/services';
-import { S } from '../../src/core/state';
+import { HOOKS } from '../../src/layers/startup';
+import { provide } from '../../src/core/ports/services';
+import { S } from '../../src/core/records/state';
 import { account, fresh } from './book';
 
 let ops: string[] = [];

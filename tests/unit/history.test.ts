@@ -1,17 +1,17 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeNotebook, prng } from '../../bench/gen';
-import { setNotebook, S } from '../../src/core/state';
-import { dropFigures } from '../../src/core/figCache';
-import { histAllTime, V } from '../../src/core/view';
-import type { HistoryFilter } from '../../src/core/services';
-import type { Entry } from '../../src/core/types';
-import { HF, histBlank, histList, histNorm, listRows, setHF } from '../../src/core/histFilters';
-import { hfSide, HSHOW, setHList } from '../../src/core/histView';
+import { setNotebook, S } from '../../src/core/records/state';
+import { dropFigures } from '../../src/core/ledger/figCache';
+import { histAllTime, V } from '../../src/core/view/view';
+import type { HistoryFilter } from '../../src/core/ports/services';
+import type { Entry } from '../../src/core/records/types';
+import { HF, histBlank, histList, histNorm, listRows, setHF } from '../../src/core/history/histFilters';
+import { hfSide, HSHOW, setHList } from '../../src/core/history/histView';
 import {
   catOf, hfCount, hfKinds, hfMurvo, hfRows, hfSideCounts, hfTallies, histAccs, whoOf,
-} from '../../src/core/hfCounts';
-import { archiveEntries } from '../../src/core/entryOps';
+} from '../../src/core/history/hfCounts';
+import { archiveEntries } from '../../src/core/ledger/entryOps';
 import { histDayStart, histFrom, histLess, histListHtml, histMonths, histMore, histUnwatch } from '../../src/history/months';
 import { SCREEN } from '../../src/layers/stack';
 

@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { ic, icArchive, icUnarchive, P } from '../../src/core/icons';
+import { ic, icArchive, icUnarchive, P } from '../../src/core/look/icons';
 
 it('draws every interface icon in the 24-unit box, hidden from screen readers', () => {
   for (const name of Object.keys(P) as (keyof typeof P)[]) {

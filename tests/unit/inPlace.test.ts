@@ -3,21 +3,21 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { tapDispatcher } from '../../src/layers/dispatch';
 import { askDialog } from '../../src/layers/dialogs';
 import { BACKTO, F, openSheet, setBackTo, setForm } from '../../src/layers/sheets';
-import { snack, undoFn, type UndoFn } from '../../src/core/snack';
-import { S } from '../../src/core/state';
-import { V } from '../../src/core/view';
-import { HF, histBlank, setHF } from '../../src/core/histFilters';
-import { LS, LS_UNREADABLE } from '../../src/core/persist';
-import { PEEK, SHOW_HIDDEN, setShowHidden } from '../../src/core/privacy';
-import { SV } from '../../src/core/services';
-import { today } from '../../src/core/dates';
+import { snack, undoFn, type UndoFn } from '../../src/core/change/snack';
+import { S } from '../../src/core/records/state';
+import { V } from '../../src/core/view/view';
+import { HF, histBlank, setHF } from '../../src/core/history/histFilters';
+import { LS, LS_UNREADABLE } from '../../src/core/saving/persist';
+import { PEEK, SHOW_HIDDEN, setShowHidden } from '../../src/core/money/privacy';
+import { SV } from '../../src/core/ports/services';
+import { today } from '../../src/core/dates/dates';
 import { account, draw, expense, loanRec, pay } from './book';
 import { actionButton, log, recordServices, reset } from './tapKit';
 import { SCREEN } from '../../src/layers/stack';
 
 // Texts as their keys, with a count where one is given, so the tests can read what is said.
-vi.mock('../../src/core/text', async (orig) => ({
-  ...(await orig<typeof import('../../src/core/text')>()),
+vi.mock('../../src/core/text/text', async (orig) => ({
+  ...(await orig<typeof import('../../src/core/text/text')>()),
   T: (key: string, vals?: Record<string, unknown>) => (vals && 'count' in vals ? `${key}:${String(vals.count)}` : key),
 }));
 

@@ -1,15 +1,15 @@
 // Kept figures follow every kind of change and always equal the ones worked
 // out from nothing, over generated notebooks and random change sequences.
 import { describe, expect, it } from 'vitest';
-import { S, setNotebook } from '../../src/core/state';
-import { runBal, runBalAnew, runBalOf, type RunningBalance } from '../../src/core/balances';
-import { dropFigures } from '../../src/core/figCache';
-import { loanParts, partsFromNothing } from '../../src/core/spending';
-import { addDays, sortOldest } from '../../src/core/dates';
-import { money } from '../../src/core/money';
+import { S, setNotebook } from '../../src/core/records/state';
+import { runBal, runBalAnew, runBalOf, type RunningBalance } from '../../src/core/ledger/runningBalances';
+import { dropFigures } from '../../src/core/ledger/figCache';
+import { loanParts, partsFromNothing } from '../../src/core/ledger/spending';
+import { addDays, sortOldest } from '../../src/core/dates/dates';
+import { money } from '../../src/core/money/money';
 import { txOpenView } from '../../src/screens/rows';
 import { makeNotebook, prng } from '../../bench/gen';
-import type { Entry, Notebook } from '../../src/core/types';
+import type { Entry, Notebook } from '../../src/core/records/types';
 import { account, expense, fresh } from './book';
 import { newest, spend, walk } from './changeSteps';
 

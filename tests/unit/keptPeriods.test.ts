@@ -3,16 +3,16 @@
 // loan parts) equal the ones worked out from nothing after every change of
 // random sequences over generated notebooks.
 import { afterEach, describe, expect, it } from 'vitest';
-import { S, setNotebook } from '../../src/core/state';
-import { applyEntry, balances, balancesFor, balancesPair, openingBalances, type Balances } from '../../src/core/balances';
-import { CHARGES, gotIn, loanParts, partsFromNothing, spendCat, spendItems, spentOn } from '../../src/core/spending';
-import { entriesIn, heldOver } from '../../src/core/keptPeriods';
-import { accCurrencies, currencies, entry } from '../../src/core/lookups';
-import { addDays, monthEnd } from '../../src/core/dates';
-import { rnd } from '../../src/core/money';
-import { dropFigures } from '../../src/core/figCache';
+import { S, setNotebook } from '../../src/core/records/state';
+import { applyEntry, balances, balancesFor, balancesPair, openingBalances, type Balances } from '../../src/core/ledger/balances';
+import { CHARGES, gotIn, loanParts, partsFromNothing, spendCat, spendItems, spentOn } from '../../src/core/ledger/spending';
+import { entriesIn, heldOver } from '../../src/core/ledger/keptPeriods';
+import { accCurrencies, currencies, entry } from '../../src/core/records/lookups';
+import { addDays, monthEnd } from '../../src/core/dates/dates';
+import { rnd } from '../../src/core/money/money';
+import { dropFigures } from '../../src/core/ledger/figCache';
 import { makeNotebook, prng } from '../../bench/gen';
-import type { Entry, Notebook } from '../../src/core/types';
+import type { Entry, Notebook } from '../../src/core/records/types';
 import { newest, onTried, pick, spend, walk } from './changeSteps';
 
 function balancesAnew(list: readonly Entry[], before?: string): Balances {

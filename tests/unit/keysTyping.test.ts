@@ -6,9 +6,9 @@ import { pageTyping } from '../../src/layers/typing';
 import { onResize, pageResize } from '../../src/layers/resize';
 import { F, openSheet, openSheet2, setForm, type FormKind } from '../../src/layers/sheets';
 import { setLP, type LongPress } from '../../src/layers/tapState';
-import { V } from '../../src/core/view';
-import { today } from '../../src/core/dates';
-import { S } from '../../src/core/state';
+import { V } from '../../src/core/view/view';
+import { today } from '../../src/core/dates/dates';
+import { S } from '../../src/core/records/state';
 import { log, recordServices, reset } from './tapKit';
 import { draw, loanRec } from './book';
 import { SCREEN } from '../../src/layers/stack';
@@ -311,7 +311,7 @@ describe('leaving the app with figures shown', () => {
   };
 
   it('with Hide balances off only forgets the eye and the peek', async () => {
-    const privacy = await import('../../src/core/privacy');
+    const privacy = await import('../../src/core/money/privacy');
     privacy.setShowHidden(true);
     privacy.setPeek('acc:a1');
     hide();
@@ -320,7 +320,7 @@ describe('leaving the app with figures shown', () => {
   });
 
   it('with Hide balances on hides them again; an account form still showing the stored figure is emptied', async () => {
-    const privacy = await import('../../src/core/privacy');
+    const privacy = await import('../../src/core/money/privacy');
     S.settings.hide = true;
     S.accounts[0]!.opening = 1250;
     privacy.setShowHidden(true);

@@ -1,10 +1,10 @@
 // Loans on the edges of their days: due today, a due day picked exactly,
 // a payment on the remaining draw's own day, a draw joined from another account.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { S } from '../../src/core/state';
-import { loanBlock, loanInfo } from '../../src/core/loans';
-import { drawChange, dueMoves } from '../../src/core/loanRules';
-import type { LoanEntry } from '../../src/core/types';
+import { S } from '../../src/core/records/state';
+import { loanBlock, loanInfo } from '../../src/core/ledger/loans';
+import { drawChange, dueMoves } from '../../src/core/forms/loanRules';
+import type { LoanEntry } from '../../src/core/records/types';
 import { account, draw, fresh, loanRec, pay } from './book';
 
 const TODAY = '2024-02-15';

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { S } from '../../src/core/state';
-import { loanInfo } from '../../src/core/loans';
+import { S } from '../../src/core/records/state';
+import { loanInfo } from '../../src/core/ledger/loans';
 import {
   drawCheck, drawChange, dueMoves, entryChange, paidGrows, payBefore, payMsg, personCandidates, personMatch, reopenChange,
-} from '../../src/core/loanRules';
-import { entry } from '../../src/core/lookups';
-import { tryChange } from '../../src/core/change';
-import type { Loan, LoanEntry } from '../../src/core/types';
+} from '../../src/core/forms/loanRules';
+import { entry } from '../../src/core/records/lookups';
+import { tryChange } from '../../src/core/change/change';
+import type { Loan, LoanEntry } from '../../src/core/records/types';
 import { account, draw, fresh, loanRec, pay } from './book';
 
 beforeEach(() => {

@@ -4,13 +4,13 @@
 // through the real forms: the fields are filled and Save is pressed.
 import { afterEach, describe, expect, it } from 'vitest';
 import { prng } from '../../bench/gen';
-import { balances } from '../../src/core/balances';
-import { curFold } from '../../src/core/fold';
-import { loanInfo } from '../../src/core/loans';
-import { takeUndo } from '../../src/core/snack';
-import { S } from '../../src/core/state';
-import type { Answer } from '../../src/core/services';
-import type { LoanEntry } from '../../src/core/types';
+import { balances } from '../../src/core/ledger/balances';
+import { curFold } from '../../src/core/text/fold';
+import { loanInfo } from '../../src/core/ledger/loans';
+import { takeUndo } from '../../src/core/change/snack';
+import { S } from '../../src/core/records/state';
+import type { Answer } from '../../src/core/ports/services';
+import type { LoanEntry } from '../../src/core/records/types';
 import { setDateField } from '../../src/layers/dateField';
 import { closeSheet, F } from '../../src/layers/sheets';
 import { loanForm, saveLoan } from '../../src/sheets/loanForm';

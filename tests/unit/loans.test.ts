@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { S } from '../../src/core/state';
+import { S } from '../../src/core/records/state';
 import {
   addPayment, dueHead, extendLoan, loanBlock, loanEntries, loanInfo, loanWho, payAccount, payCovers, relinkLoan,
   stLabel,
-} from '../../src/core/loans';
-import { entry } from '../../src/core/lookups';
-import type { Loan, LoanEntry } from '../../src/core/types';
+} from '../../src/core/ledger/loans';
+import { entry } from '../../src/core/records/lookups';
+import type { Loan, LoanEntry } from '../../src/core/records/types';
 import { account, draw, fresh, loanRec, pay } from './book';
 
 beforeEach(() => {
@@ -206,7 +206,7 @@ describe('deletions that would break a loan', () => {
   });
 
   it('names the person and what was paid, or dots while figures are hidden', async () => {
-    const text = await import('../../src/core/text');
+    const text = await import('../../src/core/text/text');
     const spy = vi.spyOn(text, 'T');
     draw(l, 'A', '2024-01-01', 100);
     draw(l, 'B', '2024-01-02', 100);

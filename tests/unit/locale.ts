@@ -3,24 +3,24 @@
 import { vi } from 'vitest';
 
 export type Mods = {
-  money: typeof import('../../src/core/money');
-  amt: typeof import('../../src/core/amountText');
-  dates: typeof import('../../src/core/dates');
-  clock: typeof import('../../src/core/clock');
-  state: typeof import('../../src/core/state');
+  money: typeof import('../../src/core/money/money');
+  amt: typeof import('../../src/core/money/amountText');
+  dates: typeof import('../../src/core/dates/dates');
+  clock: typeof import('../../src/core/dates/clock');
+  state: typeof import('../../src/core/records/state');
 };
 
 export async function forLocale(fmt: string): Promise<Mods> {
   vi.resetModules();
   (globalThis as { Android?: unknown }).Android = { getLocale: () => JSON.stringify({ ui: 'en', fmt }) };
   // The locale is settled on first use: settle it now, while this locale's shell is in place.
-  (await import('../../src/core/fmtLocale')).fmtLocale();
+  (await import('../../src/core/text/fmtLocale')).fmtLocale();
   return {
-    money: await import('../../src/core/money'),
-    amt: await import('../../src/core/amountText'),
-    dates: await import('../../src/core/dates'),
-    clock: await import('../../src/core/clock'),
-    state: await import('../../src/core/state'),
+    money: await import('../../src/core/money/money'),
+    amt: await import('../../src/core/money/amountText'),
+    dates: await import('../../src/core/dates/dates'),
+    clock: await import('../../src/core/dates/clock'),
+    state: await import('../../src/core/records/state'),
   };
 }
 

@@ -3,11 +3,11 @@
 // was and shares nothing with the result, and a notebook the app wrote keeps
 // every balance.
 import { describe, expect, it } from 'vitest';
-import { migrate } from '../../src/core/migrate';
-import { notebookText } from '../../src/core/persist';
-import { setNotebook } from '../../src/core/state';
-import { balances } from '../../src/core/balances';
-import type { Notebook } from '../../src/core/types';
+import { migrate } from '../../src/core/saving/migrate';
+import { notebookText } from '../../src/core/saving/persist';
+import { setNotebook } from '../../src/core/records/state';
+import { balances } from '../../src/core/ledger/balances';
+import type { Notebook } from '../../src/core/records/types';
 import { makeNotebook } from '../../bench/gen';
 import { checkNotebook } from './notebookCheck';
 import { gen, prng } from './savedGen';

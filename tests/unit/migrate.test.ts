@@ -1,15 +1,15 @@
 // Reading saved notebooks: the edge cases, the data version steps and what each
 // list leaves out, one small saved object per row.
 import { describe, expect, it } from 'vitest';
-import { migrate, migrateRead } from '../../src/core/migrate';
-import { notebookText } from '../../src/core/persist';
+import { migrate, migrateRead } from '../../src/core/saving/migrate';
+import { notebookText } from '../../src/core/saving/persist';
 import { makeNotebook } from '../../bench/gen';
-import { blank } from '../../src/core/notebook';
-import { CATS } from '../../src/core/cats';
-import { T } from '../../src/core/text';
-import { phoneClock } from '../../src/core/clock';
-import { parseISO } from '../../src/core/dates';
-import type { Entry, Notebook } from '../../src/core/types';
+import { blank } from '../../src/core/records/notebook';
+import { CATS } from '../../src/core/records/cats';
+import { T } from '../../src/core/text/text';
+import { phoneClock } from '../../src/core/dates/clock';
+import { parseISO } from '../../src/core/dates/dates';
+import type { Entry, Notebook } from '../../src/core/records/types';
 import { checkNotebook } from './notebookCheck';
 
 type Obj = Record<string, unknown>;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { nativeErr } from '../../src/core/nativeErr';
+import { nativeErr } from '../../src/core/outbound/nativeErr';
 
 describe('a problem the shell reports', () => {
   it.each<[string, string]>([

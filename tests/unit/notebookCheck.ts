@@ -2,13 +2,13 @@
 // type and valid values, ids and references, add-on pairs, fix links and the
 // one folding fix per account and day. It returns what is wrong, empty when
 // nothing is. It shares no reading code with the migration on purpose.
-import { CATS } from '../../src/core/cats';
-import { ICONS } from '../../src/core/glyphs';
-import { PALETTE } from '../../src/core/palette';
-import { TYPES } from '../../src/core/accountTypes';
-import { curFold } from '../../src/core/fold';
-import { addOnFits } from '../../src/core/addOnRule';
-import { autoNote } from '../../src/core/autoNotes';
+import { CATS } from '../../src/core/records/cats';
+import { ICONS } from '../../src/core/look/glyphs';
+import { PALETTE } from '../../src/core/records/palette';
+import { TYPES } from '../../src/core/records/accountTypes';
+import { curFold } from '../../src/core/text/fold';
+import { addOnFits } from '../../src/core/ledger/addOnRule';
+import { autoNote } from '../../src/core/records/autoNotes';
 
 type R = Record<string, unknown>;
 

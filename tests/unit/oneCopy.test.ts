@@ -2,13 +2,13 @@
 // A change tried and then judged right away is copied once: the guard takes the
 // try's copies while the notebook is still the one that was copied.
 import { beforeEach, describe, expect, it } from 'vitest';
-import { S } from '../../src/core/state';
-import { provide, SV } from '../../src/core/services';
-import { guardOverdraw, tryChange, withUndo } from '../../src/core/change';
-import { save } from '../../src/core/persist';
-import { hideSnack } from '../../src/core/snack';
-import { balances } from '../../src/core/balances';
-import type { ExpenseEntry } from '../../src/core/types';
+import { S } from '../../src/core/records/state';
+import { provide, SV } from '../../src/core/ports/services';
+import { guardOverdraw, tryChange, withUndo } from '../../src/core/change/change';
+import { save } from '../../src/core/saving/persist';
+import { hideSnack } from '../../src/core/change/snack';
+import { balances } from '../../src/core/ledger/balances';
+import type { ExpenseEntry } from '../../src/core/records/types';
 import { memoryStore } from '../../bench/util';
 import { account, fresh } from './book';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { keepOrder, setCatOrder } from '../../src/core/order';
-import { S, setNotebook } from '../../src/core/state';
-import { blank } from '../../src/core/notebook';
+import { keepOrder, setCatOrder } from '../../src/core/records/order';
+import { S, setNotebook } from '../../src/core/records/state';
+import { blank } from '../../src/core/records/notebook';
 
 const recs = (ids: string): Array<{ id: string }> => ids.split(' ').map((id) => ({ id }));
 const idsOf = (l: ReadonlyArray<{ id: string }>): string => l.map((r) => r.id).join(' ');

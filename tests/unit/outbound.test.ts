@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { S, setNotebook } from '../../src/core/state';
+import { S, setNotebook } from '../../src/core/records/state';
 import {
   checkText, dueItems, hmObj, lastEntry, privateOut, readActions, remindersPayload, widgetPayload,
-} from '../../src/core/outbound';
-import { extendLoan, loanInfo } from '../../src/core/loans';
-import { isDay } from '../../src/core/dates';
-import { setShowHidden } from '../../src/core/privacy';
-import { dropFigures } from '../../src/core/figCache';
-import { notebookText } from '../../src/core/persist';
+} from '../../src/core/outbound/outbound';
+import { extendLoan, loanInfo } from '../../src/core/ledger/loans';
+import { isDay } from '../../src/core/dates/dates';
+import { setShowHidden } from '../../src/core/money/privacy';
+import { dropFigures } from '../../src/core/ledger/figCache';
+import { notebookText } from '../../src/core/saving/persist';
 import { LOCK, setLock } from '../../src/bridge/lock';
-import type { LoanEntry } from '../../src/core/types';
+import type { LoanEntry } from '../../src/core/records/types';
 import { makeNotebook, prng } from '../../bench/gen';
 import { account, draw, expense, fresh, loanRec, pay } from './book';
 

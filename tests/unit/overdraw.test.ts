@@ -1,14 +1,14 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { S } from '../../src/core/state';
-import { entry } from '../../src/core/lookups';
-import * as persist from '../../src/core/persist';
-import * as snackbar from '../../src/core/snack';
-import { provide, SV } from '../../src/core/services';
-import { guardOverdraw, saveChecked, withUndo } from '../../src/core/change';
-import { money, signed } from '../../src/core/money';
-import { dayLabel } from '../../src/core/dates';
-import type { ExpenseEntry } from '../../src/core/types';
+import { S } from '../../src/core/records/state';
+import { entry } from '../../src/core/records/lookups';
+import * as persist from '../../src/core/saving/persist';
+import * as snackbar from '../../src/core/change/snack';
+import { provide, SV } from '../../src/core/ports/services';
+import { guardOverdraw, saveChecked, withUndo } from '../../src/core/change/change';
+import { money, signed } from '../../src/core/money/money';
+import { dayLabel } from '../../src/core/dates/dates';
+import type { ExpenseEntry } from '../../src/core/records/types';
 import { memoryStore } from '../../bench/util';
 import { account, expense, fresh, income } from './book';
 

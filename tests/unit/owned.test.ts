@@ -2,16 +2,16 @@
 // The loan row as one table of cases, the loan sections' order, the screens
 // without a main currency, and the asset form's Save over an asset gone meanwhile.
 import { beforeEach, describe, expect, it } from 'vitest';
-import { dayLabel } from '../../src/core/dates';
-import { dropFigures } from '../../src/core/figCache';
-import { loanInfo } from '../../src/core/loans';
-import { setPeek } from '../../src/core/privacy';
-import { provide } from '../../src/core/services';
-import { snack } from '../../src/core/snack';
-import { S } from '../../src/core/state';
-import { T } from '../../src/core/text';
-import { V } from '../../src/core/view';
-import { loanFigs } from '../../src/core/worth';
+import { dayLabel } from '../../src/core/dates/dates';
+import { dropFigures } from '../../src/core/ledger/figCache';
+import { loanInfo } from '../../src/core/ledger/loans';
+import { setPeek } from '../../src/core/money/privacy';
+import { provide } from '../../src/core/ports/services';
+import { snack } from '../../src/core/change/snack';
+import { S } from '../../src/core/records/state';
+import { T } from '../../src/core/text/text';
+import { V } from '../../src/core/view/view';
+import { loanFigs } from '../../src/core/ledger/worth';
 import { assetsView } from '../../src/screens/assets';
 import { liabsView } from '../../src/screens/liabs';
 import { loanParts, loanRow, loanSection } from '../../src/screens/loanRow';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { S } from '../../src/core/state';
+import { S } from '../../src/core/records/state';
 import { buildPayeeIndex, payeeMatches, withHidden } from '../../src/sheets/payeeIndex';
 import { account, expense, fresh, income } from './book';
 

@@ -2,8 +2,8 @@ process.env.TZ = 'Europe/Berlin';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   canStep, catchUpHistory, catchUpHome, entryDay, orderRange, periodRange, stepPeriod, yearPageEnd, type Period,
-} from '../../src/core/periods';
-import { T } from '../../src/core/text';
+} from '../../src/core/dates/periods';
+import { T } from '../../src/core/text/text';
 
 const T0 = '2026-06-15';
 const day = (anchor: string): Period => ({ period: 'day', anchor, rs: null, re: null });
@@ -132,8 +132,8 @@ describe('the view states on a pinned clock', () => {
   afterEach(() => vi.useRealTimers());
 
   it('Home opens on the Home-opens-on setting; History on all time', async () => {
-    const { S } = await import('../../src/core/state');
-    const view = await import('../../src/core/view');
+    const { S } = await import('../../src/core/records/state');
+    const view = await import('../../src/core/view/view');
     S.settings.home = 'month';
     view.homePeriod();
     expect([view.V.period, view.V.anchor, view.atHomePeriod(), view.canNext()]).toEqual(['month', T0, true, false]);
@@ -145,7 +145,7 @@ describe('the view states on a pinned clock', () => {
   });
 
   it('the catch-up runs once a day: a second run changes nothing', async () => {
-    const view = await import('../../src/core/view');
+    const view = await import('../../src/core/view/view');
     view.V.period = 'day';
     view.HP.period = 'month';
     view.HP.anchor = '2026-06-03';
@@ -159,7 +159,7 @@ describe('the view states on a pinned clock', () => {
   });
 
   it('labels: Home’s months name their year only outside this year, History’s always; a year is its digits', async () => {
-    const view = await import('../../src/core/view');
+    const view = await import('../../src/core/view/view');
     Object.assign(view.V, { period: 'month', anchor: '2026-03-01' });
     expect(view.periodLabel()).toBe('March');
     Object.assign(view.V, { period: 'month', anchor: '2025-03-01' });
@@ -173,8 +173,8 @@ describe('the view states on a pinned clock', () => {
   });
 
   it('the shown currency: the chosen one while in use, else the main one, else the first in use', async () => {
-    const { S } = await import('../../src/core/state');
-    const view = await import('../../src/core/view');
+    const { S } = await import('../../src/core/records/state');
+    const view = await import('../../src/core/view/view');
     const acc = (id: string, currency: string, archived = false): (typeof S.accounts)[number] =>
       ({ id, name: id, type: 'bank', currency, opening: 0, archived, i: '', e: '', c: '' }) as (typeof S.accounts)[number];
     S.settings.cur = 'EUR';

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createShellSim, type ShellSim, type SimConfig } from '../../src/dev/shellSim';
 import { memoryStore } from '../../bench/util';
-import { blank } from '../../src/core/notebook';
+import { blank } from '../../src/core/records/notebook';
 
-type Persist = typeof import('../../src/core/persist');
-type State = typeof import('../../src/core/state');
+type Persist = typeof import('../../src/core/saving/persist');
+type State = typeof import('../../src/core/records/state');
 
 let store: Storage;
 let kept = '';
@@ -13,11 +13,11 @@ let sim: ShellSim | null;
 /** Fresh modules over the current store and shell, as at a page load. */
 async function load(): Promise<{ persist: Persist; state: State; asked: string[] }> {
   vi.resetModules();
-  const services = await import('../../src/core/services');
+  const services = await import('../../src/core/ports/services');
   const asked: string[] = [];
   services.provide({ askDialog: (title) => void asked.push(title) });
-  const persist = await import('../../src/core/persist');
-  const state = await import('../../src/core/state');
+  const persist = await import('../../src/core/saving/persist');
+  const state = await import('../../src/core/records/state');
   persist.loadState();
   return { persist, state, asked };
 }
@@ -154,7 +154,7 @@ describe('saving', () => {
   it('hands the shell its copy before the store, and tells the automatic backup', async () => {
     withShell();
     const { persist } = await load();
-    const services = await import('../../src/core/services');
+    const services = await import('../../src/core/ports/services');
     const mirrored = vi.fn();
     services.provide({ mirrorSoon: mirrored });
     // The shell's copy and the store's two writes, in one recorded order.

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import {
   REC_SEP as U, recentBase, recentItem, recentKeepText, recentRead, recentSug, recentText, recentWords, recentWrite,
   sameSug,
-} from '../../src/core/recent';
+} from '../../src/core/history/recent';
 
 const sug = (...f: string[]): string => U + f.join(U);
 const PAY = sug('pay', '', 'Starbucks', 'star');

@@ -3,12 +3,12 @@
 // over the simulated shell and a small stand-in for search mode.
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createShellSim, type ShellSim } from '../../src/dev/shellSim';
-import { SV, type FindSlot, type FoundSug } from '../../src/core/services';
-import { HF } from '../../src/core/histFilters';
-import { S } from '../../src/core/state';
-import { V } from '../../src/core/view';
-import { takeUndo } from '../../src/core/snack';
-import { REC_SEP as U, RECENT_LEN, RECENT_MAX, recentBase, recentSug } from '../../src/core/recent';
+import { SV, type FindSlot, type FoundSug } from '../../src/core/ports/services';
+import { HF } from '../../src/core/history/histFilters';
+import { S } from '../../src/core/records/state';
+import { V } from '../../src/core/view/view';
+import { takeUndo } from '../../src/core/change/snack';
+import { REC_SEP as U, RECENT_LEN, RECENT_MAX, recentBase, recentSug } from '../../src/core/history/recent';
 import { recentLoad, recentSave } from '../../src/bridge/recentStore';
 import * as Rc from '../../src/history/recent';
 import { prng } from '../../bench/gen';

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { blank } from '../../src/core/notebook';
-import { CATS, catName } from '../../src/core/cats';
-import { addOnFits } from '../../src/core/addOnRule';
-import { autoNote, noteShown } from '../../src/core/autoNotes';
-import type { Entry, LoanEntry } from '../../src/core/types';
+import { blank } from '../../src/core/records/notebook';
+import { CATS, catName } from '../../src/core/records/cats';
+import { addOnFits } from '../../src/core/ledger/addOnRule';
+import { autoNote, noteShown } from '../../src/core/records/autoNotes';
+import type { Entry, LoanEntry } from '../../src/core/records/types';
 
 describe('blank', () => {
   it('has the keys and defaults of a new notebook, with fresh records each call', () => {

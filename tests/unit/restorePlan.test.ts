@@ -1,16 +1,16 @@
 import { describe, expect, it, vi } from 'vitest';
-import { BACKUP_MAX, restoreBody, restorePlan } from '../../src/core/restorePlan';
-import { notebookText } from '../../src/core/persist';
-import { blank } from '../../src/core/notebook';
-import { migrate } from '../../src/core/migrate';
+import { BACKUP_MAX, restoreBody, restorePlan } from '../../src/core/saving/restorePlan';
+import { notebookText } from '../../src/core/saving/persist';
+import { blank } from '../../src/core/records/notebook';
+import { migrate } from '../../src/core/saving/migrate';
 import { makeNotebook } from '../../bench/gen';
-import type { Notebook } from '../../src/core/types';
+import type { Notebook } from '../../src/core/records/types';
 import { checkNotebook } from './notebookCheck';
 import { gen, prng } from './savedGen';
 
 const THROW = { on: false };
-vi.mock('../../src/core/migrate', async (real) => {
-  const m = await real<typeof import('../../src/core/migrate')>();
+vi.mock('../../src/core/saving/migrate', async (real) => {
+  const m = await real<typeof import('../../src/core/saving/migrate')>();
   return {
     ...m,
     migrate: (v: unknown) => {

@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { S } from '../../src/core/state';
-import { V } from '../../src/core/view';
-import { money, signed } from '../../src/core/money';
-import { esc } from '../../src/core/markup';
-import { T, TH } from '../../src/core/text';
-import { setShowHidden } from '../../src/core/privacy';
-import { dropFigures } from '../../src/core/figCache';
-import type { Entry } from '../../src/core/types';
-import { setHarch } from '../../src/core/histFilters';
+import { S } from '../../src/core/records/state';
+import { V } from '../../src/core/view/view';
+import { money, signed } from '../../src/core/money/money';
+import { esc } from '../../src/core/text/markup';
+import { T, TH } from '../../src/core/text/text';
+import { setShowHidden } from '../../src/core/money/privacy';
+import { dropFigures } from '../../src/core/ledger/figCache';
+import type { Entry } from '../../src/core/records/types';
+import { setHarch } from '../../src/core/history/histFilters';
 import { txLine, txOpenView, txTitle } from '../../src/screens/rows';
 import { account, draw, expense, fix, fresh, income, loanRec, pay, transfer } from './book';
 

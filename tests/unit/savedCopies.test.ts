@@ -2,17 +2,17 @@
 // the same time: what the store is left holding, and what this window notices.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryStore } from '../../bench/util';
-import { blank } from '../../src/core/notebook';
-import type { Entry, Notebook } from '../../src/core/types';
+import { blank } from '../../src/core/records/notebook';
+import type { Entry, Notebook } from '../../src/core/records/types';
 
 let store: Storage;
 
 /** Fresh modules over the current store, as at a page load. */
 async function load() {
   vi.resetModules();
-  const persist = await import('../../src/core/persist');
-  const state = await import('../../src/core/state');
-  const change = await import('../../src/core/change');
+  const persist = await import('../../src/core/saving/persist');
+  const state = await import('../../src/core/records/state');
+  const change = await import('../../src/core/change/change');
   persist.loadState();
   return { persist, state, change };
 }

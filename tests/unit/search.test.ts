@@ -1,21 +1,21 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { memoryStore } from '../../bench/util';
 import { prng } from '../../bench/gen';
-import { esc } from '../../src/core/markup';
-import type { Entry } from '../../src/core/types';
+import { esc } from '../../src/core/text/markup';
+import type { Entry } from '../../src/core/records/types';
 
-type Search = typeof import('../../src/core/search');
+type Search = typeof import('../../src/core/history/search');
 type Book = typeof import('./book');
 
 interface Mods {
   sr: Search;
   book: Book;
-  state: typeof import('../../src/core/state');
-  persist: typeof import('../../src/core/persist');
-  money: typeof import('../../src/core/money');
-  text: typeof import('../../src/core/text');
-  hist: typeof import('../../src/core/histFilters');
-  view: typeof import('../../src/core/view');
+  state: typeof import('../../src/core/records/state');
+  persist: typeof import('../../src/core/saving/persist');
+  money: typeof import('../../src/core/money/money');
+  text: typeof import('../../src/core/text/text');
+  hist: typeof import('../../src/core/history/histFilters');
+  view: typeof import('../../src/core/view/view');
   gen: typeof import('../../bench/gen');
 }
 
@@ -25,16 +25,16 @@ async function load(fmt: string, seg?: unknown): Promise<Mods> {
   vi.stubGlobal('localStorage', memoryStore());
   (globalThis as { Android?: unknown }).Android = { getLocale: () => JSON.stringify({ ui: 'en', fmt }) };
   (Intl as { Segmenter?: unknown }).Segmenter = seg;
-  (await import('../../src/core/fmtLocale')).fmtLocale();
+  (await import('../../src/core/text/fmtLocale')).fmtLocale();
   return {
-    sr: await import('../../src/core/search'),
+    sr: await import('../../src/core/history/search'),
     book: await import('./book'),
-    state: await import('../../src/core/state'),
-    persist: await import('../../src/core/persist'),
-    money: await import('../../src/core/money'),
-    text: await import('../../src/core/text'),
-    hist: await import('../../src/core/histFilters'),
-    view: await import('../../src/core/view'),
+    state: await import('../../src/core/records/state'),
+    persist: await import('../../src/core/saving/persist'),
+    money: await import('../../src/core/money/money'),
+    text: await import('../../src/core/text/text'),
+    hist: await import('../../src/core/history/histFilters'),
+    view: await import('../../src/core/view/view'),
     gen: await import('../../bench/gen'),
   };
 }

@@ -5,8 +5,8 @@ import { permRow, permRows, reminderHealth } from '../../src/bridge/health';
 import { backupStatus, canBackup, canRestore } from '../../src/bridge/backupStatus';
 import { appLanguage, getVersion } from '../../src/bridge/appInfo';
 import { hapticLevel, pickTime, toggleReminder } from '../../src/screens/feel';
-import { provide, SV } from '../../src/core/services';
-import { S } from '../../src/core/state';
+import { provide, SV } from '../../src/core/ports/services';
+import { S } from '../../src/core/records/state';
 import { memoryStore } from '../../bench/util';
 import { fresh } from './book';
 

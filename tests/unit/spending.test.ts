@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { S } from '../../src/core/state';
+import { S } from '../../src/core/records/state';
 import {
   CHARGES, eachSpend, gotIn, isSpend, loanParts, spendCat, spendItems, spentOn, topPaidOf, type SpendPiece,
-} from '../../src/core/spending';
-import { inCur } from '../../src/core/lookups';
-import { dropFigures } from '../../src/core/figCache';
-import type { ExpenseEntry } from '../../src/core/types';
+} from '../../src/core/ledger/spending';
+import { inCur } from '../../src/core/records/lookups';
+import { dropFigures } from '../../src/core/ledger/figCache';
+import type { ExpenseEntry } from '../../src/core/records/types';
 import { account, draw, expense, fix, fresh, income, loanRec, pay, transfer } from './book';
 
 beforeEach(() => {

@@ -2,9 +2,9 @@
 // the shell's hook calls of the gap held and made only after `ready`.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createShellSim } from '../../src/dev/shellSim';
-import { provide } from '../../src/core/services';
-import { afterPaint } from '../../src/core/afterPaint';
-import { HOOKS, PAINT_WAIT_MS, startUp } from '../../src/core/startup';
+import { provide } from '../../src/core/ports/services';
+import { afterPaint } from '../../src/layers/afterPaint';
+import { HOOKS, PAINT_WAIT_MS, startUp } from '../../src/layers/startup';
 
 const g = globalThis as unknown as Record<string, unknown>;
 const hook = (name: string, ...args: unknown[]): unknown => (g[name] as (...a: unknown[]) => unknown)(...args);

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { S } from '../../src/core/state';
-import { HP, V } from '../../src/core/view';
-import { HF, histBlank, histList, histNorm, listRows, setHF, type HistoryFilter } from '../../src/core/histFilters';
-import { sugChoose, sugFind, sugHits, sugMonths, sugTokens, type ShownSug } from '../../src/core/sugs';
-import { stepOf, stepUndo, typoFix, type SearchStep } from '../../src/core/findSteps';
-import type { Period } from '../../src/core/periods';
-import { save } from '../../src/core/persist';
+import { S } from '../../src/core/records/state';
+import { HP, V } from '../../src/core/view/view';
+import { HF, histBlank, histList, histNorm, listRows, setHF, type HistoryFilter } from '../../src/core/history/histFilters';
+import { sugChoose, sugFind, sugHits, sugMonths, sugTokens, type ShownSug } from '../../src/core/history/sugs';
+import { stepOf, stepUndo, typoFix, type SearchStep } from '../../src/core/history/findSteps';
+import type { Period } from '../../src/core/dates/periods';
+import { save } from '../../src/core/saving/persist';
 import { account, draw, expense, fresh, income, loanRec } from './book';
 
 const ALL: Period = { period: 'all', anchor: '2026-06-20', rs: null, re: null };

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { S, setNotebook } from '../../src/core/state';
-import { dropFigures } from '../../src/core/figCache';
-import { CHARGES, spendItems, type SpendItem } from '../../src/core/spending';
+import { S, setNotebook } from '../../src/core/records/state';
+import { dropFigures } from '../../src/core/ledger/figCache';
+import { CHARGES, spendItems, type SpendItem } from '../../src/core/ledger/spending';
 import {
   begunDays, bucketSpan, catSplit, changeKey, partGroups, partHistCount, smBuckets, smChange, smYear, weekStart, wholePct,
   type SummaryBucket,
-} from '../../src/core/summary';
+} from '../../src/core/summary/summary';
 import { makeNotebook } from '../../bench/gen';
 import { forLocale } from './locale';
 import { account, expense, fresh, transfer } from './book';
@@ -100,7 +100,7 @@ describe('compact', () => {
     ['de-DE', [[9999.4, '9.999'], [9999.6, '10.000'], [-0.4, '0'], [1234567, '1,23 Mio.']]],
   ])('under %s', async (loc, cases) => {
     await forLocale(loc);
-    const { compact } = await import('../../src/core/summary');
+    const { compact } = await import('../../src/core/summary/summary');
     for (const [n, want] of cases) expect(compact(n).replace(/\u00a0/g, ' ')).toBe(want);
   });
 });

@@ -1,13 +1,13 @@
 // A page of the app's five layers in happy-dom, with every service replaced by
 // a recorder, so the routers can be driven without the parts they hand on to.
-import { SV, type Services } from '../../src/core/services';
+import { SV, type Services } from '../../src/core/ports/services';
 import { fresh, account } from './book';
-import { HP, V } from '../../src/core/view';
-import { today } from '../../src/core/dates';
+import { HP, V } from '../../src/core/view/view';
+import { today } from '../../src/core/dates/dates';
 import { setForm, setBackTo } from '../../src/layers/sheets';
 import { closePop } from '../../src/layers/dialogs';
-import { setShowHidden, setPeek } from '../../src/core/privacy';
-import { hideSnack } from '../../src/core/snack';
+import { setShowHidden, setPeek } from '../../src/core/money/privacy';
+import { hideSnack } from '../../src/core/change/snack';
 import { SCREEN } from '../../src/layers/stack';
 
 export const log: string[] = [];

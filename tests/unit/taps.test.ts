@@ -11,12 +11,12 @@ import { hexDialog } from '../../src/layers/emblems';
 import { typeDialog } from '../../src/layers/types';
 import { F, openSheet, openSheet2, setForm } from '../../src/layers/sheets';
 import { setSwallowClick } from '../../src/layers/tapState';
-import { snack } from '../../src/core/snack';
-import { S } from '../../src/core/state';
-import { V } from '../../src/core/view';
-import { LS_UNREADABLE } from '../../src/core/persist';
-import type { HistoryFilter } from '../../src/core/services';
-import { setHFD, setHFSide } from '../../src/core/histView';
+import { snack } from '../../src/core/change/snack';
+import { S } from '../../src/core/records/state';
+import { V } from '../../src/core/view/view';
+import { LS_UNREADABLE } from '../../src/core/saving/persist';
+import type { HistoryFilter } from '../../src/core/ports/services';
+import { setHFD, setHFSide } from '../../src/core/history/histView';
 import { actionButton, log, recordServices, reset } from './tapKit';
 import { SCREEN } from '../../src/layers/stack';
 

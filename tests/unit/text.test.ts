@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { chooseLocale, scriptKey } from '../../src/core/locale';
-import { bdi, esc, html } from '../../src/core/markup';
+import { chooseLocale, scriptKey } from '../../src/core/text/locale';
+import { bdi, esc, html } from '../../src/core/text/markup';
 
-type TextModule = typeof import('../../src/core/text') & { html: typeof html };
+type TextModule = typeof import('../../src/core/text/text') & { html: typeof html };
 
 const CODES = ['de', 'en', 'es', 'fr', 'id', 'pt-BR', 'ru', 'tr', 'zh-Hans'];
 
@@ -12,9 +12,9 @@ async function load(getLocale?: string | (() => unknown), languages: string[] = 
   if (getLocale === undefined) vi.stubGlobal('Android', undefined);
   else vi.stubGlobal('Android', { getLocale: typeof getLocale === 'function' ? getLocale : () => getLocale });
   vi.stubGlobal('navigator', { languages, language: languages[0] ?? '' });
-  const text = await import('../../src/core/text');
+  const text = await import('../../src/core/text/text');
   // Markup values must come from the same module the fresh look-up uses.
-  const markup = await import('../../src/core/markup');
+  const markup = await import('../../src/core/text/markup');
   return { ...text, html: markup.html };
 }
 

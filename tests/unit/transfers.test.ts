@@ -1,20 +1,20 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { S } from '../../src/core/state';
-import { entry } from '../../src/core/lookups';
-import { balances, balancesFor } from '../../src/core/balances';
-import { tryChange, withUndo } from '../../src/core/change';
-import { deleteEntries } from '../../src/core/entryOps';
-import { entryRows } from '../../src/core/histFilters';
-import { fixSave } from '../../src/core/fixes';
-import { takeUndo } from '../../src/core/snack';
-import { trMutate, trStart, type TrFields } from '../../src/core/transfers';
-import { deleteWords } from '../../src/core/deleteWords';
+import { S } from '../../src/core/records/state';
+import { entry } from '../../src/core/records/lookups';
+import { balances, balancesFor } from '../../src/core/ledger/balances';
+import { tryChange, withUndo } from '../../src/core/change/change';
+import { deleteEntries } from '../../src/core/ledger/entryOps';
+import { entryRows } from '../../src/core/history/histFilters';
+import { fixSave } from '../../src/core/ledger/fixes';
+import { takeUndo } from '../../src/core/change/snack';
+import { trMutate, trStart, type TrFields } from '../../src/core/ledger/transfers';
+import { deleteWords } from '../../src/core/forms/deleteWords';
 import { aroundIn } from '../../src/screens/rowsAround';
-import type { Entry, TransferEntry } from '../../src/core/types';
+import type { Entry, TransferEntry } from '../../src/core/records/types';
 import { account, draw, expense, fix, fresh, loanRec, pay, transfer } from './book';
 import { makeNotebook, prng } from '../../bench/gen';
-import { setNotebook } from '../../src/core/state';
-import { dropFigures } from '../../src/core/figCache';
+import { setNotebook } from '../../src/core/records/state';
+import { dropFigures } from '../../src/core/ledger/figCache';
 
 const I = (s: string): string => '\u2068' + s + '\u2069';
 

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { S } from '../../src/core/state';
-import { T } from '../../src/core/text';
+import { S } from '../../src/core/records/state';
+import { T } from '../../src/core/text/text';
 import {
   cleanTypeName, ctype, firstType, nextTypeCol, sameType, typeCol, typeIcon, typeName, typeUses, visTypes,
-} from '../../src/core/typeLookups';
+} from '../../src/core/records/typeLookups';
 import { account, fresh } from './book';
 
 const own = (id: string, name: string, c = '#0a91b8', i = 'account_balance_wallet') => {
@@ -69,8 +69,8 @@ describe('a typed type name', () => {
   it('on a phone in another language, matches the shown and the English names alike', async () => {
     vi.resetModules();
     vi.stubGlobal('Android', { getLocale: () => '{"ui":"de","fmt":"de-DE"}' });
-    const text = await import('../../src/core/text');
-    const look = await import('../../src/core/typeLookups');
+    const text = await import('../../src/core/text/text');
+    const look = await import('../../src/core/records/typeLookups');
     expect(text.LOC.ui).toBe('de');
     expect(look.typeName('card')).toBe('Kreditkarte');
     expect([look.sameType('kreditkarte'), look.sameType('Credit Card'), look.sameType('Bank')]).toEqual(['card', 'card', 'bank']);

@@ -1,14 +1,14 @@
 // Net worth, You owe and a card's figure over generated notebooks, summed here
 // by hand; and the asset form's value reading and saving rules.
 import { describe, expect, it } from 'vitest';
-import { balances } from '../../src/core/balances';
-import { assetSave, assetValue } from '../../src/core/assets';
-import { dropFigures } from '../../src/core/figCache';
-import { loanInfo } from '../../src/core/loans';
-import { migrate } from '../../src/core/migrate';
-import { S, setNotebook } from '../../src/core/state';
-import type { Notebook } from '../../src/core/types';
-import { cardFig, curOrder, loanFigs, netWorth, perCur, youOwe } from '../../src/core/worth';
+import { balances } from '../../src/core/ledger/balances';
+import { assetSave, assetValue } from '../../src/core/forms/assets';
+import { dropFigures } from '../../src/core/ledger/figCache';
+import { loanInfo } from '../../src/core/ledger/loans';
+import { migrate } from '../../src/core/saving/migrate';
+import { S, setNotebook } from '../../src/core/records/state';
+import type { Notebook } from '../../src/core/records/types';
+import { cardFig, curOrder, loanFigs, netWorth, perCur, youOwe } from '../../src/core/ledger/worth';
 import { makeNotebook } from '../../bench/gen';
 import { gen, prng } from './savedGen';
 import { account, fresh } from './book';

@@ -4,16 +4,16 @@
 // is recorded by the page through the change cycle until the entry form exists.
 import './startAtOnce';
 import '../../../src/main';
-import { balances } from '../../../src/core/balances';
-import { commit, withUndo } from '../../../src/core/change';
-import { today } from '../../../src/core/dates';
-import { activeAccounts } from '../../../src/core/lookups';
-import { esc } from '../../../src/core/markup';
-import { money } from '../../../src/core/money';
-import { figHTML } from '../../../src/core/privacy';
-import { provide } from '../../../src/core/services';
-import * as state from '../../../src/core/state';
-import type { Account, Entry } from '../../../src/core/types';
+import { balances } from '../../../src/core/ledger/balances';
+import { commit, withUndo } from '../../../src/core/change/change';
+import { today } from '../../../src/core/dates/dates';
+import { activeAccounts } from '../../../src/core/records/lookups';
+import { esc } from '../../../src/core/text/markup';
+import { money } from '../../../src/core/money/money';
+import { figHTML } from '../../../src/core/money/privacy';
+import { provide } from '../../../src/core/ports/services';
+import * as state from '../../../src/core/records/state';
+import type { Account, Entry } from '../../../src/core/records/types';
 import { accForm } from '../../../src/sheets/accountForm';
 import { SCREEN } from '../../../src/layers/stack';
 

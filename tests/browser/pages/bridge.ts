@@ -7,11 +7,11 @@ import '../../../src/main';
 import * as sheets from '../../../src/layers/sheets';
 import * as dialogs from '../../../src/layers/dialogs';
 import * as keypad from '../../../src/layers/keypad';
-import * as view from '../../../src/core/view';
+import * as view from '../../../src/core/view/view';
 import * as asks from '../../../src/bridge/asks';
 import * as files from '../../../src/bridge/files';
 import * as recent from '../../../src/bridge/recentStore';
-import { S } from '../../../src/core/state';
+import { S } from '../../../src/core/records/state';
 
 declare global {
   interface Window {

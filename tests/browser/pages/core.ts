@@ -2,8 +2,8 @@
 // browser tests can drive what has no screen yet.
 import './startAtOnce';
 import '../../../src/main';
-import * as state from '../../../src/core/state';
-import * as persist from '../../../src/core/persist';
+import * as state from '../../../src/core/records/state';
+import * as persist from '../../../src/core/saving/persist';
 
 declare global {
   interface Window {

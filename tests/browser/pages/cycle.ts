@@ -2,14 +2,14 @@
 // browser tests can save changes that no form makes yet.
 import './startAtOnce';
 import '../../../src/main';
-import * as state from '../../../src/core/state';
-import * as persist from '../../../src/core/persist';
-import * as change from '../../../src/core/change';
-import * as entryOps from '../../../src/core/entryOps';
+import * as state from '../../../src/core/records/state';
+import * as persist from '../../../src/core/saving/persist';
+import * as change from '../../../src/core/change/change';
+import * as entryOps from '../../../src/core/ledger/entryOps';
 import * as dialogs from '../../../src/layers/dialogs';
 import { closePop } from '../../../src/layers/dialogs';
 import { closeSheet } from '../../../src/layers/sheets';
-import { takeUndo } from '../../../src/core/snack';
+import { takeUndo } from '../../../src/core/change/snack';
 
 declare global {
   interface Window {

@@ -6,8 +6,8 @@ import '../../../src/main';
 import * as emblems from '../../../src/layers/emblems';
 import * as types from '../../../src/layers/types';
 import * as sheets from '../../../src/layers/sheets';
-import * as state from '../../../src/core/state';
-import * as lookups from '../../../src/core/typeLookups';
+import * as state from '../../../src/core/records/state';
+import * as lookups from '../../../src/core/records/typeLookups';
 
 /** Opens the stand-in account form on an account type, as the account form will. */
 function openAccountForm(type = 'bank'): void {

@@ -3,11 +3,11 @@
 // notebook and stands in for saving the account form.
 import './startAtOnce';
 import '../../../src/main';
-import * as state from '../../../src/core/state';
-import { commit } from '../../../src/core/change';
-import { provide } from '../../../src/core/services';
-import { dropFigures } from '../../../src/core/figCache';
-import type { Account } from '../../../src/core/types';
+import * as state from '../../../src/core/records/state';
+import { commit } from '../../../src/core/change/change';
+import { provide } from '../../../src/core/ports/services';
+import { dropFigures } from '../../../src/core/ledger/figCache';
+import type { Account } from '../../../src/core/records/types';
 import { closeSheet, openSheet, setForm } from '../../../src/layers/sheets';
 
 // "Add account" opens a marker sheet here, and the test saves the account: the

@@ -5,12 +5,12 @@ import '../../../src/main';
 import * as frame from '../../../src/screens/frame';
 import * as place from '../../../src/screens/place';
 import * as fit from '../../../src/screens/fit';
-import * as view from '../../../src/core/view';
-import * as privacy from '../../../src/core/privacy';
-import * as loans from '../../../src/core/loans';
+import * as view from '../../../src/core/view/view';
+import * as privacy from '../../../src/core/money/privacy';
+import * as loans from '../../../src/core/ledger/loans';
 import * as home from '../../../src/screens/home';
-import { setNotebook, S } from '../../../src/core/state';
-import type { Notebook } from '../../../src/core/types';
+import { setNotebook, S } from '../../../src/core/records/state';
+import type { Notebook } from '../../../src/core/records/types';
 
 declare global {
   interface Window {

@@ -4,20 +4,20 @@
 // that presses, drags and swipes can be tried before those screens exist.
 import './startAtOnce';
 import '../../../src/main';
-import { provide, SV } from '../../../src/core/services';
-import * as state from '../../../src/core/state';
-import * as view from '../../../src/core/view';
-import * as snack from '../../../src/core/snack';
-import * as change from '../../../src/core/change';
-import { blank } from '../../../src/core/notebook';
-import { homeAccounts } from '../../../src/core/lookups';
-import { esc } from '../../../src/core/markup';
+import { provide, SV } from '../../../src/core/ports/services';
+import * as state from '../../../src/core/records/state';
+import * as view from '../../../src/core/view/view';
+import * as snack from '../../../src/core/change/snack';
+import * as change from '../../../src/core/change/change';
+import { blank } from '../../../src/core/records/notebook';
+import { homeAccounts } from '../../../src/core/records/lookups';
+import { esc } from '../../../src/core/text/markup';
 import * as sheets from '../../../src/layers/sheets';
 import * as tapState from '../../../src/layers/tapState';
 import * as keypad from '../../../src/layers/keypad';
 import { periodDialog } from '../../../src/layers/periodDialog';
 import { ringLayout, setRing } from '../../../src/screens/ringLayout';
-import type { Account, Asset } from '../../../src/core/types';
+import type { Account, Asset } from '../../../src/core/records/types';
 import { SCREEN } from '../../../src/layers/stack';
 
 

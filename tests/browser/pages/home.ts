@@ -3,20 +3,21 @@
 // Taps go through the app's own tap dispatcher.
 import './startAtOnce';
 import '../../../src/main';
-import * as state from '../../../src/core/state';
-import * as view from '../../../src/core/view';
-import * as privacy from '../../../src/core/privacy';
-import * as persist from '../../../src/core/persist';
-import * as change from '../../../src/core/change';
-import * as feedback from '../../../src/core/feedback';
+import * as state from '../../../src/core/records/state';
+import * as view from '../../../src/core/view/view';
+import * as privacy from '../../../src/core/money/privacy';
+import * as persist from '../../../src/core/saving/persist';
+import * as change from '../../../src/core/change/change';
+import * as feedback from '../../../src/core/change/feedback';
 import * as home from '../../../src/screens/home';
 import * as ring from '../../../src/screens/ring';
 import * as ringLayout from '../../../src/screens/ringLayout';
 import * as layout from '../../../src/screens/layout';
-import * as balancesMod from '../../../src/core/balances';
-import * as spending from '../../../src/core/spending';
-import { provide } from '../../../src/core/services';
+import * as balancesMod from '../../../src/core/ledger/balances';
+import * as spending from '../../../src/core/ledger/spending';
+import { provide } from '../../../src/core/ports/services';
 import { layerEl, SCREEN } from '../../../src/layers/stack';
+import { measureRing } from '../../../src/screens/frame';
 
 declare global {
   interface Window {
@@ -48,8 +49,9 @@ function draw(): void {
   const land = w > window.innerHeight && window.innerHeight < 500;
   document.body.classList.toggle('land', land);
   document.body.classList.toggle('wide', w >= 840 || land);
-  // The first pane's share of the width, as the frame will measure it.
-  layout.setRingW(land ? Math.max(240, window.innerHeight - 12) : Math.max(300, Math.min((w - 72) * 0.55, 560)));
+  // The ring sized as the frame sizes it: measured in the first pane when Home has two, else its column's width.
+  layout.setRingW(0);
+  if (view.V.screen !== 'settings' && (w >= 840 || land)) measureRing(box, land);
   expose.renders++;
   if (view.V.screen === 'settings') {
     box.innerHTML = `<main class="home one"><h2 class="sh">Spending categories</h2>${ring.ringPreview()}</main>`;

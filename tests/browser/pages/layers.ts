@@ -6,8 +6,8 @@ import * as dialogs from '../../../src/layers/dialogs';
 import * as sheets from '../../../src/layers/sheets';
 import * as focus from '../../../src/layers/focus';
 import * as back from '../../../src/layers/back';
-import * as view from '../../../src/core/view';
-import { provide } from '../../../src/core/services';
+import * as view from '../../../src/core/view/view';
+import { provide } from '../../../src/core/ports/services';
 
 declare global {
   interface Window {

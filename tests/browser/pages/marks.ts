@@ -3,14 +3,14 @@
 // list does; search mode itself is not needed for the marks.
 import './startAtOnce';
 import '../../../src/main';
-import { blank } from '../../../src/core/notebook';
-import { setNotebook } from '../../../src/core/state';
-import { save } from '../../../src/core/persist';
-import { V } from '../../../src/core/view';
-import { hlWith } from '../../../src/core/search';
+import { blank } from '../../../src/core/records/notebook';
+import { setNotebook } from '../../../src/core/records/state';
+import { save } from '../../../src/core/saving/persist';
+import { V } from '../../../src/core/view/view';
+import { hlWith } from '../../../src/core/history/search';
 import { layerEl, SCREEN } from '../../../src/layers/stack';
 import { txLine } from '../../../src/screens/rows';
-import type { Entry } from '../../../src/core/types';
+import type { Entry } from '../../../src/core/records/types';
 
 let rows: Entry[] = [];
 

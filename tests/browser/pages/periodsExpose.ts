@@ -1,15 +1,15 @@
 // Hands the view states, the period dialog and the new-day catch-up to the
 // test once the app has said `ready`; the app's tap dispatcher routes the
 // period actions.
-import * as view from '../../../src/core/view';
-import * as dates from '../../../src/core/dates';
+import * as view from '../../../src/core/view/view';
+import * as dates from '../../../src/core/dates/dates';
 import * as dialog from '../../../src/layers/periodDialog';
 import * as newDay from '../../../src/layers/newDay';
 import * as sheets from '../../../src/layers/sheets';
-import { provide } from '../../../src/core/services';
+import { provide } from '../../../src/core/ports/services';
 import { render } from '../../../src/screens/frame';
-import { T } from '../../../src/core/text';
-import { onStarted } from '../../../src/core/startup';
+import { T } from '../../../src/core/text/text';
+import { onStarted } from '../../../src/layers/startup';
 
 declare global {
   interface Window {

@@ -3,15 +3,15 @@
 // keys to their handlers as the page's dispatcher and routers will.
 import './startAtOnce';
 import '../../../src/main';
-import { evalAmt } from '../../../src/core/amountText';
+import { evalAmt } from '../../../src/core/money/amountText';
 import { dateField } from '../../../src/layers/dateField';
 import * as keypad from '../../../src/layers/keypad';
 import * as dp from '../../../src/layers/datePicker';
 import * as tp from '../../../src/layers/timePicker';
 import * as cur from '../../../src/layers/currencyPicker';
 import * as sheets from '../../../src/layers/sheets';
-import * as state from '../../../src/core/state';
-import { today } from '../../../src/core/dates';
+import * as state from '../../../src/core/records/state';
+import { today } from '../../../src/core/dates/dates';
 
 declare global {
   interface Window {

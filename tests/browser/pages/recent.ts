@@ -2,12 +2,12 @@
 // searches: a field, the search's record, and an idle box that shows the list.
 import './startAtOnce';
 import '../../../src/main';
-import { provide, SV, type FindSlot, type FoundSug } from '../../../src/core/services';
+import { provide, SV, type FindSlot, type FoundSug } from '../../../src/core/ports/services';
 import * as sheets from '../../../src/layers/sheets';
 import * as recent from '../../../src/bridge/recentStore';
-import { V } from '../../../src/core/view';
+import { V } from '../../../src/core/view/view';
 import { SCREEN } from '../../../src/layers/stack';
-import { HF } from '../../../src/core/histFilters';
+import { HF } from '../../../src/core/history/histFilters';
 
 const FIND: FindSlot = { sugs: [], slot: '' };
 const offered: FoundSug[] = [{ g: 'pay', title: 'Starbucks', emb: { i: 'local_cafe', e: '', c: '#795548' } }];

@@ -1,7 +1,7 @@
 // The entry form's page, with the services registry in reach: the tests ask
 // the delete question for an entry no list on this page draws.
 import './entry';
-import { SV } from '../../../src/core/services';
+import { SV } from '../../../src/core/ports/services';
 
 const sheets = { SV };
 

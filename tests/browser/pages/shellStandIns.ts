@@ -1,7 +1,7 @@
 // Stand-ins for the shell bridge's start-up hand-overs, each calling the shell
 // operation the bridge will call, unguarded, so a recording shell sees the
 // order and a throwing operation reaches start-up itself.
-import { provide } from '../../../src/core/services';
+import { provide } from '../../../src/core/ports/services';
 
 function call(op: string, ...args: unknown[]): unknown {
   const a = (window as { Android?: Record<string, (...xs: unknown[]) => unknown> }).Android;

@@ -5,9 +5,9 @@ import '../../../src/main';
 import * as dialogs from '../../../src/layers/dialogs';
 import * as sheets from '../../../src/layers/sheets';
 import * as tapState from '../../../src/layers/tapState';
-import * as view from '../../../src/core/view';
-import * as state from '../../../src/core/state';
-import { provide, SV } from '../../../src/core/services';
+import * as view from '../../../src/core/view/view';
+import * as state from '../../../src/core/records/state';
+import { provide, SV } from '../../../src/core/ports/services';
 
 const log: string[] = [];
 const quiet = new Set(['fitFigures', 'peekEnd', 'hfdClear', 'mirrorSoon', 'mirrorNow', 'render', 'drawScreen', 'closeSheet', 'closePop', 'landFocus', 'keepFocus', 'askDialog', 'choiceDialog', 'snack', 'applyTheme', 'applyTextScale', 'readSys', 'saveOut', 'saveBackup',

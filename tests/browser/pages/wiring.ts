@@ -3,12 +3,12 @@
 // tour that taps every control drawn in a few of Home's states.
 import './startAtOnce';
 import '../../../src/main';
-import { ACTION_DEFAULTS, SV } from '../../../src/core/services';
-import { migrate } from '../../../src/core/migrate';
-import { setNotebook } from '../../../src/core/state';
-import { V } from '../../../src/core/view';
-import { dropFigures } from '../../../src/core/figCache';
-import { hideSnack } from '../../../src/core/snack';
+import { ACTION_DEFAULTS, SV } from '../../../src/core/ports/services';
+import { migrate } from '../../../src/core/saving/migrate';
+import { setNotebook } from '../../../src/core/records/state';
+import { V } from '../../../src/core/view/view';
+import { dropFigures } from '../../../src/core/ledger/figCache';
+import { hideSnack } from '../../../src/core/change/snack';
 import { closePop } from '../../../src/layers/dialogs';
 import { closeSheet, closeSheet2 } from '../../../src/layers/sheets';
 import { layerEl, SCREEN } from '../../../src/layers/stack';

@@ -1,0 +1,404 @@
+// The one road of every change to the notebook: tried on copies, judged by the
+// overdraw guard, then made for real inside the Undo cycle and committed.
+// Page effects go through the services registry; the notebook itself is only
+// changed here through the change functions the callers hand in.
+
+import type { Account, Asset, Category, Entry, Loan, Notebook } from '../records/types';
+import { S, setNotebook } from '../records/state';
+import { isolate } from '../text/markup';
+import { save, saveRaced, saveSeq } from '../saving/persist';
+import { catchUp } from './otherWindow';
+import { histGone } from '../history/histView';
+import { SV } from '../ports/services';
+import { T } from '../text/text';
+import { V } from '../view/view';
+import { balancesPair, type Balances } from '../ledger/balances';
+import { entry } from '../records/lookups';
+import { feeOfId } from '../ledger/addOns';
+import { dropFigures } from '../ledger/figCache';
+import { sameRecord } from '../ledger/keptPeriods';
+import { addDays, byNewest, dayLabel } from '../dates/dates';
+import { AMT_TOL, money, signed } from '../money/money';
+import { hidden } from '../money/privacy';
+import { dropUndo, snack, type UndoFn, type UndoWas } from './snack';
+import { setFX, type ChangeFeedback } from './feedback';
+import type { LandList, LandTarget } from '../ports/services';
+
+/**
+ * A change: makes its change to `S` and answers false when it cannot be made
+ * (anything else means made). It may run up to three times, so it builds its
+ * records afresh on every run from ids and times drawn before it was built.
+ */
+export type Change = () => boolean | void;
+
+/** The snackbar's words, or a function that gives them once the change is made. */
+export type ChangeMsg = string | (() => string);
+
+/** What an Undo puts back: a copy, record by record, of the five lists. */
+export interface UndoSnapshot {
+  txns: Entry[];
+  loans: Loan[];
+  accounts: Account[];
+  assets: Asset[];
+  cats: Category[];
+}
+
+/**
+ * Runs fn with copies of every entry and loan in place of the two lists and
+ * puts the real lists back in every case. Cached figures are dropped on both
+ * sides, so none is read across the swap.
+ */
+export function onCopies<R>(fn: () => R): R {
+  const txns = S.txns;
+  const loans = S.loans;
+  const n = txns.length;
+  const copies = new Array<Entry>(n);
+  for (let i = 0; i < n; i++) copies[i] = { ...(txns[i] as Entry) };
+  S.txns = copies;
+  S.loans = loans.map((l) => ({ ...l }));
+  dropFigures();
+  try {
+    return fn();
+  } finally {
+    S.txns = txns;
+    S.loans = loans;
+    dropFigures();
+  }
+}
+
+/**
+ * The lists a change that went through left on its copies in `tryChange`, for
+ * the guard that judges the same change right after: the change makes the same
+ * change on every run, so its copies are the ones the guard would make again.
+ * Kept only until the current task ends, and only while the notebook is still
+ * the one that was copied.
+ */
+interface Tried {
+  change: Change;
+  txns: Entry[];
+  loans: Loan[];
+  from: Origin;
+}
+let TRIED: Tried | null = null;
+
+/** The notebook a try or a judgement was made from, to tell whether it is still the one in use. */
+interface Origin {
+  txns: Entry[];
+  loans: Loan[];
+  nt: number;
+  nl: number;
+  seq: number;
+}
+
+const origin = (): Origin => ({ txns: S.txns, loans: S.loans, nt: S.txns.length, nl: S.loans.length, seq: saveSeq });
+
+const stillFrom = (f: Origin): boolean =>
+  S.txns === f.txns && S.loans === f.loans && f.txns.length === f.nt && f.loans.length === f.nl && saveSeq === f.seq;
+
+/** Whether the change would go through; the notebook is exactly as before afterwards, also on a throw. */
+export function tryChange(change: Change): boolean {
+  TRIED = null;
+  const from = origin();
+  const made = onCopies(() => {
+    const ok = change() !== false;
+    if (ok) TRIED = { change, txns: S.txns, loans: S.loans, from };
+    return ok;
+  });
+  if (made) queueMicrotask(() => (TRIED = null));
+  return made;
+}
+
+function takeTried(change: Change): Tried | null {
+  const t = TRIED;
+  TRIED = null;
+  return t && t.change === change && stillFrom(t.from) ? t : null;
+}
+
+/**
+ * Ends every change: saves (the backup hand-over is scheduled there), redraws,
+ * and tells the shell once the redrawn frame is painted.
+ */
+export function commit(): void {
+  // An Undo still offered holds an older snapshot and would put it back over this change.
+  dropUndo();
+  save();
+  dropFigures();
+  SV.render();
+  SV.syncReminders(true);
+  SV.syncWidget(true);
+}
+
+/**
+ * Replaces the notebook whole (a restore, its Undo, Delete all): `make` builds
+ * the new one from the notebook it replaces, always the one stored, another
+ * window's save loaded first, so nothing that window saved is taken away
+ * unseen and an Undo gives back what was really replaced. When that window's
+ * save lands at the same moment as this one, it is made again over that one.
+ * Answers the notebook replaced.
+ */
+export function replaceWhole(make: (was: Notebook) => Notebook): Notebook {
+  catchUp();
+  let was = S;
+  setNotebook(make(was));
+  commit();
+  if (saveRaced && catchUp()) {
+    was = S;
+    setNotebook(make(was));
+    commit();
+  }
+  return was;
+}
+
+function copyList<R extends object>(list: readonly R[]): R[] {
+  const n = list.length;
+  const out = new Array<R>(n);
+  for (let i = 0; i < n; i++) out[i] = { ...(list[i] as R) };
+  return out;
+}
+
+/** The Undo's copy of the five lists; without `all`, entries and loans are left for the caller. */
+function snapshot(all = true): UndoSnapshot {
+  return {
+    txns: all ? copyList(S.txns) : [],
+    loans: all ? copyList(S.loans) : [],
+    accounts: copyList(S.accounts),
+    assets: copyList(S.assets),
+    cats: copyList(S.cats),
+  };
+}
+
+function putBack(s: UndoSnapshot): void {
+  S.txns = s.txns;
+  S.loans = s.loans;
+  S.accounts = s.accounts;
+  S.assets = s.assets;
+  S.cats = s.cats;
+  dropFigures();
+}
+
+/** The entries of the snapshot that are gone now or differ from their current record, newest first. */
+function changedRows(s: UndoSnapshot): Entry[] {
+  const out: Entry[] = [];
+  for (const was of s.txns) {
+    const now = entry(was.id);
+    if (!now || !sameRecord(was, now)) out.push(was);
+  }
+  return out.sort(byNewest);
+}
+
+/** Built-in categories brought back by an Undo count as deleted no more. */
+function ungoneCats(): void {
+  const gone = S.settings.goneCats;
+  if (!gone) return;
+  const here = new Set(S.cats.map((c) => c.id));
+  const left = gone.filter((id) => !here.has(id));
+  if (left.length === gone.length) return;
+  if (left.length) S.settings.goneCats = left;
+  else delete S.settings.goneCats;
+}
+
+function undoLanding(fx: ChangeFeedback | undefined, rows: readonly Entry[]): LandList {
+  const to: LandTarget[] = [...(fx?.back ?? [])];
+  for (const t of rows) {
+    to.push({ row: t.id });
+    const host = feeOfId(t);
+    if (host) to.push({ row: host });
+  }
+  if (V.screen === 'archive') to.push('[data-act="row-open"]', '[data-act="arch-back"]');
+  else to.push('.hfbtn');
+  return to;
+}
+
+function undoOf(s: UndoSnapshot, fx: ChangeFeedback | undefined, after?: (was?: UndoWas) => void): UndoFn {
+  let done = false;
+  return (was?: UndoWas): void => {
+    if (done) return;
+    done = true;
+    // Another window saved since: these lists are older than its entries and would take them away.
+    if (catchUp()) return;
+    const rows = changedRows(s);
+    putBack(s);
+    ungoneCats();
+    commit();
+    if (was !== undefined && was !== 'entries') SV.smBack(was);
+    after?.(was);
+    snack(T('common.undone'));
+    SV.landFocus(undoLanding(fx, rows));
+  };
+}
+
+/**
+ * Makes the change with its Undo: keeps a snapshot of the five lists, runs the
+ * change, commits it once and offers Undo in the snackbar. A change that turns
+ * out not to go through now (the notebook changed since it was judged) leaves
+ * the notebook exactly as it was, saves nothing and says nothing, or `gone`
+ * when the caller has words for it. Answers whether the change was made.
+ */
+export function withUndo(
+  msg: ChangeMsg,
+  change: Change,
+  fx?: ChangeFeedback,
+  after?: (was?: UndoWas) => void,
+  gone?: string,
+): boolean {
+  // Another window's save is loaded first, so the change runs once, on the notebook as it stands.
+  catchUp();
+  const made = undoRun(msg, change, fx, after, gone);
+  // Its save landed over this one at the same moment: the change runs again, on that notebook.
+  if (made && saveRaced && catchUp()) return undoRun(msg, change, fx, after, gone);
+  return made;
+}
+
+function undoRun(
+  msg: ChangeMsg,
+  change: Change,
+  fx: ChangeFeedback | undefined,
+  after: ((was?: UndoWas) => void) | undefined,
+  gone: string | undefined,
+): boolean {
+  // A due day moved from a notification goes in first, so this Undo cannot take it back.
+  SV.applyNativeActions();
+  const judged = takeJudged(change);
+  // A judged result was made on copies, so the records in use are still untouched.
+  const snap = judged ? { ...snapshot(false), txns: S.txns, loans: S.loans } : snapshot();
+  const row = fx?.row;
+  const onHistory = V.screen === 'history';
+  const around = row !== undefined && (onHistory || SV.rowDrawn(row)) ? SV.rowsAround([row]) : null;
+
+  let made: boolean;
+  if (judged) {
+    S.txns = judged.txns;
+    S.loans = judged.loans;
+    dropFigures();
+    made = true;
+  } else {
+    try {
+      made = change() !== false;
+    } catch (e) {
+      putBack(snap);
+      throw e;
+    }
+  }
+  if (!made) {
+    putBack(snap);
+    if (gone) snack(gone);
+    return false;
+  }
+  setFX(fx);
+  try {
+    commit();
+  } finally {
+    setFX(undefined);
+  }
+  if (fx?.land) SV.landFocus(fx.land);
+  let text = typeof msg === 'function' ? msg() : msg;
+  if (around && row !== undefined && (onHistory ? histGone(row) : !SV.rowDrawn(row))) {
+    SV.landFocus(around);
+    if (onHistory && text === T('common.saved')) text = T('history.savedGone');
+  }
+  snack(text, undoOf(snap, fx, after));
+  return true;
+}
+
+/** An account that is not a card and would end lower than it was and below zero. */
+interface Low {
+  a: Account;
+  now: boolean;
+}
+
+const isLow = (after: number | undefined, before: number | undefined): boolean =>
+  after !== undefined && after < -AMT_TOL && (before ?? 0) - after > AMT_TOL;
+
+function firstLow(b0: Balances, b1: Balances, d0: Balances, d1: Balances): Low | null {
+  for (const a of S.accounts) {
+    if (a.type === 'card') continue;
+    if (isLow(b1.get(a.id), b0.get(a.id))) return { a, now: true };
+    if (isLow(d1.get(a.id), d0.get(a.id))) return { a, now: false };
+  }
+  return null;
+}
+
+/** The low-balance question's title and text. */
+function overdrawTexts(
+  low: Low, date: string, b0: Balances, b1: Balances, d0: Balances, d1: Balances,
+): { title: string; text: string } {
+  const { a, now } = low;
+  const title = T('overdraw.title', { account: isolate(a.name) });
+  if (hidden()) {
+    const text = now
+      ? T('overdraw.nowHidden', { account: isolate(a.name) })
+      : T('overdraw.thatDayHidden', { account: isolate(a.name), day: dayLabel(date) });
+    return { title, text };
+  }
+  // The account's own figures, written in its own currency.
+  const was = (now ? b0 : d0).get(a.id) ?? 0;
+  const will = (now ? b1 : d1).get(a.id) ?? 0;
+  const vals = { account: isolate(a.name), had: money(was, a.currency), will: signed(will, a.currency) };
+  const text = now ? T('overdraw.now', vals) : T('overdraw.thatDay', { ...vals, day: dayLabel(date) });
+  return { title, text };
+}
+
+/**
+ * The lists a judged change left on its copies, offered to the real run that
+ * follows at once: the result is the same, so it is taken instead of making
+ * the change a third time. Only while `proceed` runs synchronously from the
+ * guard, and only while the notebook is still the one that was copied.
+ */
+interface Judged {
+  change: Change;
+  txns: Entry[];
+  loans: Loan[];
+  from: Origin;
+}
+let JUDGED: Judged | null = null;
+
+function takeJudged(change: Change): Judged | null {
+  const j = JUDGED;
+  JUDGED = null;
+  return j && j.change === change && stillFrom(j.from) ? j : null;
+}
+
+const pairOf = ([b1, d1]: [Balances, Balances]): { b1: Balances; d1: Balances } => ({ b1, d1 });
+
+/**
+ * Runs `mutate` on copies and asks before it takes an account other than a
+ * credit card below zero and lower than it was, now or at the end of `date`;
+ * runs `proceed` at once when nothing would, or on Save anyway.
+ */
+export function guardOverdraw(mutate: Change, date: string, proceed: () => void): void {
+  catchUp();
+  const end = addDays(date, 1) || date;
+  const [b0, d0] = balancesPair(end);
+  const from = origin();
+  const tried = takeTried(mutate);
+  const trial = tried
+    ? { made: true, txns: tried.txns, loans: tried.loans, ...pairOf(balancesPair(end, tried.txns)) }
+    : onCopies(() => {
+        const made = mutate() !== false;
+        return { made, txns: S.txns, loans: S.loans, ...pairOf(balancesPair(end)) };
+      });
+  const low = firstLow(b0, trial.b1, d0, trial.d1);
+  if (low) {
+    const { title, text } = overdrawTexts(low, date, b0, trial.b1, d0, trial.d1);
+    SV.askDialog(title, text, T('common.saveAnyway'), proceed, { cancel: T('common.goBack') });
+    return;
+  }
+  JUDGED = trial.made ? { change: mutate, txns: trial.txns, loans: trial.loans, from } : null;
+  try {
+    proceed();
+  } finally {
+    JUDGED = null;
+  }
+}
+
+/**
+ * A form's save of a change already known to go through: the overdraw guard,
+ * then the sheet closes and the change runs with its Undo. `gone` is said when
+ * the change can no longer be made by then.
+ */
+export function saveChecked(mutate: Change, date: string, msg: ChangeMsg, fx?: ChangeFeedback, gone?: string): void {
+  guardOverdraw(mutate, date, () => {
+    SV.closeSheet();
+    withUndo(msg, mutate, fx, undefined, gone);
+  });
+}

@@ -1,0 +1,258 @@
+// History's filter record and its rules: which entries a filter keeps and which
+// of the kept entries get a row of their own. Pure: reads the notebook, History's
+// period and `HF`, and changes only its caches and, in `histDrop`, `HF`.
+
+import type { Entry } from '../records/types';
+import type { HistoryFilter } from '../ports/services';
+import { S } from '../records/state';
+import { acc, entry, loan } from '../records/lookups';
+import { addOnOf, feeOfId } from '../ledger/addOns';
+import { isSpend, loanParts, type LoanPart } from '../ledger/spending';
+import { loanWho } from '../ledger/loans';
+import { byNewest } from '../dates/dates';
+import { HP, range } from '../view/view';
+import { findArch, srAmtHit, srEntryHit, srPayHit, srTerms } from './search';
+
+export { findArch };
+
+export type { HistoryFilter };
+
+/** The movement kinds, in the order the Filters sheet offers them. */
+export const HIST_KINDS = ['out', 'in', 'xfer', 'lend', 'borrow', 'fix'] as const;
+/** What an entry may carry besides its movement, offered after the six. */
+export const HIST_MORE = ['charges', 'extras'] as const;
+
+export type MoveKind = (typeof HIST_KINDS)[number];
+
+export function histBlank(): HistoryFilter {
+  return { acc: '', kind: '', cat: '', who: '', from: '', to: '', q: '', pay: '', amt: '' };
+}
+
+/** History's filter. */
+export let HF: HistoryFilter = histBlank();
+
+export function setHF(f: HistoryFilter): void {
+  HF = f;
+}
+
+/** True only while History's rows are drawn and search lists archived entries: rows then show the mark. */
+export let HARCH = false;
+
+export function setHarch(on: boolean): void {
+  HARCH = on;
+}
+
+// ---- caches built once per loan-part list ----
+
+interface PartMaps {
+  list: LoanPart[];
+  /** Entry ids on which a part counted as spending, or as income, is worked out. */
+  spend: Set<string>;
+  income: Set<string>;
+  /** Draw id → the payments whose parts are dated on that draw. */
+  at: Map<string, string[]>;
+}
+
+let HCARRY: PartMaps | null = null;
+
+function partMaps(): PartMaps {
+  const list = loanParts();
+  if (HCARRY && HCARRY.list === list) return HCARRY;
+  const spend = new Set<string>();
+  const income = new Set<string>();
+  const at = new Map<string, string[]>();
+  for (const p of list) {
+    (p.as === 'spend' ? spend : income).add(p.of);
+    if (p.at !== undefined) {
+      const xs = at.get(p.at);
+      if (xs) {
+        if (!xs.includes(p.of)) xs.push(p.of);
+      } else at.set(p.at, [p.of]);
+    }
+  }
+  HCARRY = { list, spend, income, at };
+  return HCARRY;
+}
+
+let HQ: { q: string; terms: string[] } = { q: '', terms: [] };
+
+export function srTermsOf(q: string): string[] {
+  if (HQ.q !== q) HQ = { q, terms: srTerms(q) };
+  return HQ.terms;
+}
+
+// ---- kinds ----
+
+/** The host of an add-on, when it exists; else null. */
+export function histHost(t: Entry): Entry | null {
+  const of = feeOfId(t);
+  return (of !== undefined && entry(of)) || null;
+}
+
+function ownKind(t: Entry): MoveKind {
+  if (isSpend(t)) return 'out';
+  switch (t.type) {
+    case 'income':
+      return 'in';
+    case 'transfer':
+      return 'xfer';
+    case 'loan':
+      return loan(t.loan)?.kind === 'lend' ? 'lend' : 'borrow';
+    case 'adjust':
+      return 'fix';
+    default:
+      return 'out';
+  }
+}
+
+export function histKind(t: Entry): MoveKind {
+  const h = histHost(t);
+  return ownKind(h ?? t);
+}
+
+function addOnAccOk(a: Entry, f: HistoryFilter): boolean {
+  return !f.acc || a.account === f.acc;
+}
+
+const drawOf = (t: Entry, kind: 'lend' | 'borrow'): boolean =>
+  t.type === 'loan' && !!t.principal && (t.onTop ?? 0) > 0 && loan(t.loan)?.kind === kind;
+
+export function histIs(t: Entry, k: string, f: HistoryFilter = HF): boolean {
+  const a = addOnOf(t);
+  const parts = partMaps();
+  if (k === 'charges') {
+    return (
+      (!!a && (a.type === 'expense' || a.type === 'loan') && addOnAccOk(a, f)) ||
+      drawOf(t, 'borrow') ||
+      parts.spend.has(t.id)
+    );
+  }
+  if (k === 'extras') {
+    return (!!a && a.type === 'income' && addOnAccOk(a, f)) || drawOf(t, 'lend') || parts.income.has(t.id);
+  }
+  if (histKind(t) === k) return true;
+  if (k === 'out') return (!!a && a.type === 'expense' && addOnAccOk(a, f)) || parts.spend.has(t.id);
+  if (k === 'in') return (!!a && a.type === 'income' && addOnAccOk(a, f)) || parts.income.has(t.id);
+  return false;
+}
+
+/** Every kind the entry is in at once (its movement first), as `histIs` finds each. */
+export function histKinds(t: Entry, f: HistoryFilter = HF): string[] {
+  const a = addOnOf(t);
+  const parts = partMaps();
+  const own = histKind(t);
+  const out: string[] = [own];
+  const ok = !!a && addOnAccOk(a, f);
+  const spend = parts.spend.has(t.id);
+  const income = parts.income.has(t.id);
+  if (own !== 'out' && ((ok && a.type === 'expense') || spend)) out.push('out');
+  if (own !== 'in' && ((ok && a.type === 'income') || income)) out.push('in');
+  if ((ok && (a.type === 'expense' || a.type === 'loan')) || drawOf(t, 'borrow') || spend) out.push('charges');
+  if ((ok && a.type === 'income') || drawOf(t, 'lend') || income) out.push('extras');
+  return out;
+}
+
+// ---- the filter test ----
+
+export function histOwn(t: Entry, f: HistoryFilter = HF): boolean {
+  if (f.acc && t.account !== f.acc && !(t.type === 'transfer' && t.to === f.acc)) return false;
+  if (f.kind && !histIs(t, f.kind, f)) return false;
+  if (f.q && !srEntryHit(t, srTermsOf(f.q))) return false;
+  if (f.pay && !srPayHit(t, f.pay)) return false;
+  if (f.amt && !srAmtHit(t, f.amt)) return false;
+  if (f.cat && !((t.type === 'expense' || t.type === 'income') && t.cat === f.cat)) return false;
+  if (f.who) {
+    const l = t.type === 'loan' ? loan(t.loan) : undefined;
+    if (!l || loanWho(l) !== f.who) return false;
+  }
+  if (f.from && !(t.type === 'transfer' && t.account === f.from)) return false;
+  if (f.to && !(t.type === 'transfer' && t.to === f.to)) return false;
+  return true;
+}
+
+export function histMatch(t: Entry, f: HistoryFilter = HF): boolean {
+  const h = histHost(t);
+  if (h) return (!f.acc || t.account === f.acc) && histMatch(h, f);
+  if (histOwn(t, f)) return true;
+  if (t.type === 'loan' && t.principal) {
+    const pays = partMaps().at.get(t.id);
+    if (pays) {
+      for (const id of pays) {
+        const p = entry(id);
+        if (p && histOwn(p, f)) return true;
+      }
+    }
+  }
+  return false;
+}
+
+/** The entries of History's period that pass the filter, in stored order. */
+export function histPick(f: HistoryFilter = HF): Entry[] {
+  const [a, b] = range(HP);
+  return S.txns.filter((t) => t.date >= a && t.date <= b && histMatch(t, f));
+}
+
+export function histList(f: HistoryFilter = HF): Entry[] {
+  return histPick(f).sort(byNewest);
+}
+
+/** The signature of what History shows: its filters, its period kind and the days shown. */
+export function histSig(): string {
+  return JSON.stringify([HF, HP.period, range(HP)]);
+}
+
+// ---- normalising and dropping ----
+
+export function histNorm(f: HistoryFilter): HistoryFilter {
+  const g = { ...f };
+  if (g.kind !== 'xfer') {
+    g.from = '';
+    g.to = '';
+  } else if (g.acc && (g.from === '') !== (g.to === '')) {
+    const side = g.from ? 'from' : 'to';
+    const open = g.from ? 'to' : 'from';
+    if (g[side] === g.acc) {
+      g.from = '';
+      g.to = '';
+    } else g[open] = g.acc;
+  }
+  return g;
+}
+
+/**
+ * Clears from `HF` what names something gone. A loan without a name is filtered
+ * by the name it is shown under ("Someone"), so the person is judged as shown.
+ */
+export function histDrop(): void {
+  const f = { ...HF };
+  for (const k of ['acc', 'from', 'to'] as const) if (f[k] && !acc(f[k])) f[k] = '';
+  if (f.cat && !S.cats.some((c) => c.id === f.cat)) f.cat = '';
+  if (f.who && !S.loans.some((l) => loanWho(l) === f.who)) f.who = '';
+  if (f.pay && !S.txns.some((t) => srPayHit(t, f.pay))) f.pay = '';
+  HF = histNorm(f);
+}
+
+// ---- rows ----
+
+/** Without add-ons whose host exists: an add-on rides inside its host's row. */
+export function entryRows(list: readonly Entry[]): Entry[] {
+  return list.filter((t) => !histHost(t));
+}
+
+/** Rows of History, Home and the entries list: no archived entry, though it still counts in totals. */
+export function histRows(list: readonly Entry[]): Entry[] {
+  return list.filter((t) => !t.archived && !histHost(t));
+}
+
+export function archRows(list: readonly Entry[]): Entry[] {
+  return list.filter((t) => !!t.archived && !histHost(t));
+}
+
+export function listRows(list: readonly Entry[]): Entry[] {
+  return findArch() ? entryRows(list) : histRows(list);
+}
+
+/** What a selection may take: never an archived entry, even where search lists it. */
+export function selRows(list: readonly Entry[]): Entry[] {
+  return histRows(list);
+}

@@ -1,0 +1,29 @@
+// What the core and the shell bridge ask of the page, which neither touches
+// itself: whether a text can be drawn, work put off until a frame is painted,
+// the snackbar's markup and a fresh load. The layers hand in the page's own
+// at start-up; until then (and in node) each answers as a run without a page.
+
+export interface Page {
+  /** Whether the phone has a font for every character of s outside printable ASCII. */
+  canDraw(s: string): boolean;
+  /** Runs fn once, after the frame being drawn now is painted, or after `noFrameMs` when none comes first. */
+  afterPaint(fn: () => void, noFrameMs: number): void;
+  /** Puts the snackbar's markup in place ("" empties it); false when the page has no snackbar. */
+  snackbar(html: string): boolean;
+  /** Takes the Undo button out of the snackbar, leaving its message. */
+  snackbarUndoGone(): void;
+  /** Loads the app again. */
+  reload(): void;
+}
+
+export let PAGE: Readonly<Page> = {
+  canDraw: () => true,
+  afterPaint: (fn, noFrameMs) => void setTimeout(fn, noFrameMs),
+  snackbar: () => false,
+  snackbarUndoGone: () => undefined,
+  reload: () => undefined,
+};
+
+export function setPage(page: Readonly<Page>): void {
+  PAGE = page;
+}

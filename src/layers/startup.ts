@@ -1,0 +1,185 @@
+// Start-up: runs once, after every part of the app exists, and brings the
+// app up in a fixed order. What the first draw needs runs at once; the rest
+// (timers, hand-overs to the shell, the one due question, the hooks, `ready`)
+// runs in the same order right after the first paint, so a large notebook is
+// on screen before the shell hears anything after it. The shell's hooks go in
+// last, so none runs before the app is ready; calls the shell makes in between
+// are held and made, in order, once it is.
+
+import { loadState } from '../core/saving/persist';
+import { SV } from '../core/ports/services';
+import { askLoaded, backupHandOver } from '../core/saving/loadQuestions';
+import { shellReady } from '../core/ports/shell';
+import { homePeriod } from '../core/view/view';
+import { MARK_DRAWN, MARK_READY } from './startMarks';
+import { afterPaint } from './afterPaint';
+import { runBalOf } from '../core/ledger/runningBalances';
+import { S } from '../core/records/state';
+
+/** The hooks the shell calls, each bound to its handler when called, so a later `provide` still counts. */
+export const HOOKS: Readonly<Record<string, (...args: unknown[]) => unknown>> = {
+  murvoBack: () => SV.goBack(),
+  murvoOpen: (target) => SV.openFromNative(target),
+  murvoResume: () => SV.onAppResume(),
+  murvoTheme: (palette) => SV.onSystemTheme(palette),
+  murvoSaved: (saved) => SV.onFileSaved(saved),
+  murvoFolder: (answer) => SV.onFolderPicked(answer),
+  murvoRestore: (text, error) => SV.onRestorePicked(text, error),
+  murvoAutoBackup: (answer, req) => SV.onAutoBackup(answer, req),
+  murvoBackedUp: (error, req) => SV.onBackedUp(error, req),
+  murvoPerms: () => SV.onPerms(),
+  murvoPause: () => {
+    SV.flushHandOvers();
+    SV.flushMirror();
+  },
+  murvoLock: (state) => SV.onLockState(state),
+};
+
+/**
+ * One step of start-up. A step that fails is reported and the next one runs:
+ * a half-started app that installs its hooks and says `ready` can still be
+ * used and backed up, one stuck on the launch screen cannot.
+ */
+function step(fn: () => void): void {
+  try {
+    fn();
+  } catch (e) {
+    console.error(e);
+  }
+}
+
+/** The one question that may be due at this start. */
+function askDue(): void {
+  if (!askLoaded()) {
+    if (!SV.permsIntro()) SV.backupNudge();
+  }
+}
+
+function followDarkPreference(): void {
+  if (typeof matchMedia !== 'function') return;
+  matchMedia('(prefers-color-scheme: dark)').addEventListener('change', () => {
+    step(() => SV.applyTheme());
+    step(() => SV.render());
+  });
+}
+
+function installHooks(): void {
+  const g = globalThis as unknown as Record<string, unknown>;
+  for (const [name, fn] of Object.entries(HOOKS)) g[name] = fn;
+}
+
+/** A hook call the shell made between the first draw and `ready`. */
+interface Held {
+  name: string;
+  args: unknown[];
+}
+
+let held: Held[] | null = null;
+
+/**
+ * Between the first draw and the real hooks (a widget tap that started the
+ * app sends `murvoOpen` then; the person may leave the app) each hook only
+ * notes its call, to be made once the app is ready. Back is answered as
+ * handled and goes no further: the person has seen nothing it could close yet,
+ * and made later it would close the question start-up has just opened, unseen.
+ * A holding hook still called once start-up is over passes the call straight on.
+ */
+function holdHooks(): void {
+  const list: Held[] = [];
+  held = list;
+  const g = globalThis as unknown as Record<string, unknown>;
+  for (const name of Object.keys(HOOKS)) {
+    g[name] = (...args: unknown[]): unknown => {
+      if (held !== list) return HOOKS[name]?.(...args);
+      if (name === 'murvoBack') return true;
+      list.push({ name, args });
+      return undefined;
+    };
+  }
+}
+
+/** The held calls, made through the real hooks in the order they came. */
+function replayHeld(): void {
+  const list = held ?? [];
+  held = null;
+  for (const c of list) step(() => void HOOKS[c.name]?.(...c.args));
+}
+
+function mark(name: string): void {
+  if (typeof performance !== 'undefined' && typeof performance.mark === 'function') performance.mark(name);
+}
+
+/** A hidden web view may never run an animation frame: the rest of start-up waits no longer than this. */
+export const PAINT_WAIT_MS = 50;
+
+let started = false;
+const whenStarted: Array<() => void> = [];
+
+/** Runs fn once start-up has said `ready` (at once when it already has). */
+export function onStarted(fn: () => void): void {
+  if (started) fn();
+  else whenStarted.push(fn);
+}
+
+/** What the first draw needs, in order, ending with the draw. */
+function head(): void {
+  step(loadState);
+  step(homePeriod);
+  step(() => SV.applyTextScale());
+  step(() => SV.readSys());
+  step(() => SV.readLock());
+  step(() => SV.applyTheme());
+  step(() => SV.applyNativeActions());
+  step(() => SV.render());
+}
+
+/** Everything after the first draw, in order; `ready` is the last call to the shell. */
+function tail(): void {
+  step(() => SV.armMidnight());
+  step(() => SV.syncReminders());
+  step(() => SV.syncWidget());
+  step(backupHandOver);
+  step(askDue);
+  step(followDarkPreference);
+  step(installHooks);
+  step(shellReady);
+  step(() => mark(MARK_READY));
+  replayHeld();
+  warmLater();
+  started = true;
+  for (const fn of whenStarted.splice(0)) step(fn);
+}
+
+/**
+ * The running balances an opened row shows are worked out while the person
+ * looks at the first screen, so the first row opened does not pay for them;
+ * after that each draw only brings them up to date.
+ */
+function warmLater(): void {
+  if (S.txns.length === 0) return;
+  const warm = (): void => step(() => void runBalOf(''));
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(warm, { timeout: 2000 });
+  else setTimeout(warm, 300);
+}
+
+type Later = (rest: () => void) => void;
+
+let putOff: Later = (rest) => afterPaint(rest, PAINT_WAIT_MS);
+
+/** How start-up puts off its steps after the first draw (a test page may run them at once). */
+export function setStartLater(later: Later): void {
+  putOff = later;
+}
+
+/** Starts the app; the steps after the first draw go to `later`, which runs them once. */
+export function startUp(later: Later = putOff): void {
+  head();
+  step(() => mark(MARK_DRAWN));
+  holdHooks();
+  let ran = false;
+  later(() => {
+    if (ran) return;
+    ran = true;
+    tail();
+  });
+}

@@ -11,15 +11,15 @@ import { today } from '../core/dates';
 import { fixSave, type FixSwitch } from '../core/fixes';
 import { ic } from '../core/icons';
 import { newId } from '../core/ids';
-import { loanInfo } from '../core/loans';
-import { acc, activeAccounts, cat, catsFull, entry, loan } from '../core/lookups';
+import { drawJoins } from '../core/loanRules';
+import { acc, activeAccounts, cat, catsFull, entry } from '../core/lookups';
 import { esc, html } from '../core/markup';
 import { amtPre, money, rnd, signed } from '../core/money';
 import { SV } from '../core/services';
 import { snack } from '../core/snack';
 import { S } from '../core/state';
 import { T, TH } from '../core/text';
-import type { Account, Category, Entry } from '../core/types';
+import type { Account, Category, Entry, LoanKind } from '../core/types';
 import { entryDate, V } from '../core/view';
 import { addTile, catTile } from '../layers/catTiles';
 import { dateField } from '../layers/dateField';
@@ -283,9 +283,11 @@ export function pickAccount(id: string): void {
   const cur = document.getElementById('amt-cur');
   if (cur && a) cur.textContent = a.currency;
   if (f.kind === 'loanf') {
-    const m = typeof f.merge === 'string' ? loan(f.merge) : undefined;
-    if (typeof f.merge === 'string' && (!m || !a || loanInfo(m).cur !== a.currency)) f.merge = null;
-    SV.personSuggest(input('f-person')?.value ?? '');
+    const typed = input('f-person')?.value ?? '';
+    // The loan Save would join in the new currency, so the hint, the preview and the message agree.
+    const kind: LoanKind = f.lk === 'borrow' ? 'borrow' : 'lend';
+    f.merge = drawJoins(f.merge, kind, a?.currency ?? '', typed)?.id ?? null;
+    SV.personSuggest(typed);
   }
   formPreview();
 }

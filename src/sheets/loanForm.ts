@@ -9,7 +9,7 @@ import { today } from '../core/dates';
 import { ic } from '../core/icons';
 import { newId } from '../core/ids';
 import { loanInfo } from '../core/loans';
-import { drawChange, drawCheck, mergeHolds, personCandidates, personMatch } from '../core/loanRules';
+import { drawChange, drawCheck, drawJoins, personCandidates } from '../core/loanRules';
 import { acc, activeAccounts, loan } from '../core/lookups';
 import { bdi, esc, html, iso } from '../core/markup';
 import { money, rnd, signed } from '../core/money';
@@ -185,8 +185,7 @@ export function saveLoan(): void {
   const x = lend ? (amounts.xcharge ?? 0) : 0;
   const top = lend ? (amounts.extra ?? 0) : (amounts.charges ?? 0);
   const note = (input('f-note')?.value ?? '').trim();
-  // A merge kept in the form, else the open loan the typed name folds to.
-  const joined = mergeHolds(f.merge, f.lk, cur) ?? personMatch(f.lk, cur, person);
+  const joined = drawJoins(f.merge, f.lk, cur, person);
 
   const ts = Date.now();
   const lid = joined?.id ?? newId(S.loans);

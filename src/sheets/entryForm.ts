@@ -11,15 +11,15 @@ import { today } from '../core/dates/dates';
 import { fixSave, type FixSwitch } from '../core/ledger/fixes';
 import { ic } from '../core/look/icons';
 import { newId } from '../core/records/ids';
-import { loanInfo } from '../core/ledger/loans';
-import { acc, activeAccounts, cat, catsFull, entry, loan } from '../core/records/lookups';
+import { drawJoins } from '../core/forms/loanRules';
+import { acc, activeAccounts, cat, catsFull, entry } from '../core/records/lookups';
 import { esc, html } from '../core/text/markup';
 import { amtPre, money, rnd, signed } from '../core/money/money';
 import { SV } from '../core/ports/services';
 import { snack } from '../core/change/snack';
 import { S } from '../core/records/state';
 import { T, TH } from '../core/text/text';
-import type { Account, Category, Entry } from '../core/records/types';
+import type { Account, Category, Entry, LoanKind } from '../core/records/types';
 import { entryDate, V } from '../core/view/view';
 import { addTile, catTile } from '../layers/catTiles';
 import { dateField } from '../layers/dateField';
@@ -281,9 +281,11 @@ export function pickAccount(id: string): void {
   const cur = document.getElementById('amt-cur');
   if (cur && a) cur.textContent = a.currency;
   if (f.kind === 'loanf') {
-    const m = typeof f.merge === 'string' ? loan(f.merge) : undefined;
-    if (typeof f.merge === 'string' && (!m || !a || loanInfo(m).cur !== a.currency)) f.merge = null;
-    SV.personSuggest(input('f-person')?.value ?? '');
+    const typed = input('f-person')?.value ?? '';
+    // The loan Save would join in the new currency, so the hint, the preview and the message agree.
+    const kind: LoanKind = f.lk === 'borrow' ? 'borrow' : 'lend';
+    f.merge = drawJoins(f.merge, kind, a?.currency ?? '', typed)?.id ?? null;
+    SV.personSuggest(typed);
   }
   formPreview();
 }

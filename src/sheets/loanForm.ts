@@ -9,7 +9,7 @@ import { today } from '../core/dates/dates';
 import { ic } from '../core/look/icons';
 import { newId } from '../core/records/ids';
 import { loanInfo } from '../core/ledger/loans';
-import { drawChange, drawCheck, mergeHolds, personCandidates, personMatch } from '../core/forms/loanRules';
+import { drawChange, drawCheck, drawJoins, personCandidates } from '../core/forms/loanRules';
 import { acc, activeAccounts, loan } from '../core/records/lookups';
 import { bdi, esc, html, isolate } from '../core/text/markup';
 import { money, rnd, signed } from '../core/money/money';
@@ -185,8 +185,7 @@ export function saveLoan(): void {
   const x = lend ? (amounts.xcharge ?? 0) : 0;
   const top = lend ? (amounts.extra ?? 0) : (amounts.charges ?? 0);
   const note = (input('f-note')?.value ?? '').trim();
-  // A merge kept in the form, else the open loan the typed name folds to.
-  const joined = mergeHolds(f.merge, f.lk, cur) ?? personMatch(f.lk, cur, person);
+  const joined = drawJoins(f.merge, f.lk, cur, person);
 
   const ts = Date.now();
   const lid = joined?.id ?? newId(S.loans);

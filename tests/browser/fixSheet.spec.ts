@@ -156,3 +156,42 @@ test('the fix sheet refuses less than the entries took and a zero, and adds what
   await expect(sheetTitle(page)).toHaveText('Edit balance fix');
   await expect(page.locator('[data-act="adj-add"]')).toHaveCount(0);
 });
+
+// Alpha holds $1,000.00 and today's fix took $20.00 or $50.00 out of it; 20 leave Alpha with a charge of 1.
+// Each card says what the account holds after Save, the charge included.
+const charged = [
+  { form: 'transfer', fix: -20, on: true, line: 'Fix covers $20.00 · Alpha becomes $979.00', after: '$979.00' },
+  { form: 'transfer', fix: -50, on: false, line: 'Alpha becomes $929.00', after: '$929.00' },
+  { form: 'spending', fix: -20, on: true, line: 'Fix covers $20.00 · Alpha becomes $979.00', after: '$979.00' },
+  { form: 'spending', fix: -50, on: false, line: 'Alpha becomes $929.00', after: '$929.00' },
+  { form: 'spending', fix: -50, on: true, line: 'Alpha stays $950.00', after: '$950.00' },
+] as const;
+
+for (const c of charged) {
+  test(`a ${c.form} with a charge, its fix of ${c.fix} ${c.on ? 'on' : 'off'}: the card says what Save leaves`, async ({ page }) => {
+    const [day] = await days(page);
+    await open(page, [acct('a', 'Alpha', { opening: 1000 }), acct('b', 'B')], [rec('f', 'adjust', day!, c.fix, 'a')]);
+    await expect(balance(page, 'a')).toHaveText(c.fix === -20 ? '$980.00' : '$950.00');
+    if (c.form === 'transfer') {
+      await page.locator('[data-act="tr-new"]').tap();
+      await page.locator('#sheet [data-act="tr-from"][data-v="a"]').tap();
+      await typeIn(page, 'f-amt', '20');
+      await page.locator('#sheet [data-act="addon-add"][data-v="xcharge"]').tap();
+    } else {
+      await page.locator('[data-act="add-out"]').tap();
+      await page.locator('#f-catgrid [data-act="f-cat"][data-v="food"]').tap();
+      await page.locator('#sheet [data-act="f-acc"][data-v="a"]').tap();
+      await typeIn(page, 'f-amt', '20');
+      await page.locator('#sheet [data-act="addon-add"][data-v="charge"]').tap();
+    }
+    await expect(page.locator('#f-charge')).toBeFocused();
+    await page.keyboard.type('1');
+    await expect(cards(page)).toHaveCount(1);
+    if (c.on) await cards(page).tap();
+    await expect(cards(page)).toHaveAttribute('aria-checked', String(c.on));
+    await expect(cards(page).locator('.fxline')).toHaveText(c.line);
+    await page.locator(`[data-act="${c.form === 'transfer' ? 'tr-save' : 'tx-save'}"]`).tap();
+    await expect(page.locator('#sheet')).toBeEmpty();
+    await expect(balance(page, 'a')).toHaveText(c.after);
+  });
+}

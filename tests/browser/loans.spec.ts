@@ -30,10 +30,10 @@ test('a typed name merges into the open lending of its folded person, in its cur
   await tap(page, '#sheet [data-act="f-acc"][data-v="c"]');
   await expect(hint).toBeHidden();
   await saysText(page.locator('#sheet .aoline-prev'), 'Cash −$20.00 · jose owes you $20.00');
+  // Back in euros the typed name joins José's lending again, as Save will.
   await tap(page, '#sheet [data-act="f-acc"][data-v="k"]');
-  await expect(hint).toBeHidden();
-  await who.fill('jose');
-  await expect(hint).toBeVisible();
+  await saysText(hint, 'Adds to what you lent José: €70.00 owed in all');
+  await saysText(page.locator('#sheet .aoline-prev'), 'Konto −€20.00 · jose owes you €70.00');
   await tap(page, '#sheet [data-act="loan-save"]');
   await says(page, /^Lent €20\.00 to jose/);
   await expect(sheet(page)).toBeEmpty();

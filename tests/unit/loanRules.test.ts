@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { S } from '../../src/core/records/state';
 import { loanInfo } from '../../src/core/ledger/loans';
 import {
-  drawCheck, drawChange, dueMoves, entryChange, paidGrows, payBefore, payMsg, personCandidates, personMatch, reopenChange,
+  drawCheck, drawChange, drawJoins, dueMoves, entryChange, paidGrows, payBefore, payMsg, personCandidates, personMatch, reopenChange,
 } from '../../src/core/forms/loanRules';
 import { entry } from '../../src/core/records/lookups';
 import { tryChange } from '../../src/core/change/change';
@@ -72,6 +72,16 @@ describe('people', () => {
     expect(personCandidates('lend', 'USD', 'al', true).map((l) => l.person)).not.toContain('Al');
     expect(personCandidates('lend', 'USD', 'al', false).map((l) => l.person)).not.toContain('Al');
     expect(personMatch('lend', 'USD', ' al ')?.id).toBe('al');
+  });
+
+  it('a draw joins the kept merge while it holds in the currency, else the loan the typed name joins', () => {
+    lend('ana', 'Ana');
+    lend('bo', 'Bo');
+    lend('eu', 'Ana', 10, {}, 'e');
+    expect(drawJoins('bo', 'lend', 'USD', 'Ana')?.id).toBe('bo');
+    expect(drawJoins('bo', 'lend', 'EUR', 'ana')?.id).toBe('eu');
+    expect(drawJoins('eu', 'borrow', 'EUR', 'Cy')).toBeUndefined();
+    expect(drawJoins(null, 'lend', '', 'Ana')).toBeUndefined();
   });
 });
 

@@ -77,6 +77,11 @@ export function mergeHolds(id: unknown, kind: LoanKind, cur: string): Loan | und
   return i.open && i.cur === cur ? l : undefined;
 }
 
+/** The open loan a draw joins: the merge kept in the form while it holds, else the one the typed name joins. */
+export function drawJoins(id: unknown, kind: LoanKind, cur: string, name: string): Loan | undefined {
+  return mergeHolds(id, kind, cur) ?? personMatch(kind, cur, name);
+}
+
 /** The lend and borrow form's fields as read for a save. */
 export interface DrawInput {
   lend: boolean;

@@ -205,6 +205,10 @@ test('the asset form: a sum, a wrong value, empty is 0, below zero kept; Undo of
     // The last saving's snackbar lies over the button at the page's end for 5 s: a click goes under it.
     await page.locator(`${SCR} [data-act="asset-edit"]:not([data-v])`).dispatchEvent('click');
     await expect(page.locator('#sheet h2')).toHaveText('New asset');
+    // A finger goes to the field before typing. Without that tap the script's click
+    // above leaves the last Save's tap as the latest, and a Save tapped on the same
+    // spot within the ghost-tap window would be dropped as its ghost.
+    await page.locator('#f-name').tap();
     await page.locator('#f-name').fill(name);
     await page.locator('#f-aval').fill(value);
     await page.locator('#sheet [data-act="asset-save"]').tap();

@@ -80,6 +80,9 @@ test('gro, groc, groce typed fast draw once, 120 ms after the last letter; the f
   ]);
   await open(page, book);
   await page.locator('[data-act="search-open"]').first().click();
+  // The page's clock stands still from here and moves only as the test says: each
+  // letter comes 15 ms after the one before, however slow the machine is.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 5000));
   await page.evaluate(() => {
     const w = window as unknown as { draws: number; says: number; same: HTMLElement | null };
     w.draws = 0;
@@ -88,16 +91,22 @@ test('gro, groc, groce typed fast draw once, 120 ms after the last letter; the f
     new MutationObserver(() => w.draws++).observe(document.getElementById('hbody')!, { childList: true });
     new MutationObserver(() => w.says++).observe(document.getElementById('find-live')!, { childList: true, characterData: true, subtree: true });
   });
-  await field(page).pressSequentially('groce', { delay: 15 });
   const read = () =>
     page.evaluate(() => {
       const w = window as unknown as { draws: number; says: number; same: HTMLElement | null };
       const f = document.getElementById('find-q') as HTMLInputElement;
       return { draws: w.draws, says: w.says, same: w.same === f, caret: f.selectionStart, focused: document.activeElement === f };
     });
+  for (const [i, letter] of [...'groce'].entries()) {
+    if (i > 0) await page.clock.runFor(15);
+    await field(page).press(letter);
+    expect((await read()).draws).toBe(0);
+  }
+  await page.clock.runFor(119);
   expect((await read()).draws).toBe(0);
-  await expect.poll(async () => (await read()).draws).toBe(1);
-  await page.waitForTimeout(300);
+  await page.clock.runFor(1);
+  expect((await read()).draws).toBe(1);
+  await page.clock.runFor(1000);
   expect(await read()).toEqual({ draws: 1, says: 1, same: true, caret: 5, focused: true });
   await expect(page.locator('#find-live')).toHaveText('1 entry');
 });

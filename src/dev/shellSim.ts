@@ -340,7 +340,8 @@ export function createShellSim(cfg: SimConfig, host: SimHost): ShellSim {
     },
     queueActions: (list) => {
       const v = parse(get('actions'));
-      put('actions', JSON.stringify([...(Array.isArray(v) ? v : []), ...list]));
+      const queued: unknown[] = Array.isArray(v) ? v : [];
+      put('actions', JSON.stringify([...queued, ...list]));
     },
     state: get,
     readyHooks,

@@ -19,7 +19,7 @@ import type { Category, DonutMode } from '../core/records/types';
 import { emblem } from '../layers/emblems';
 import { layerEl, SCREEN } from '../layers/stack';
 import { inkOn } from '../layers/theme';
-import { bestTurn, leaderEnd, nearestInSlice, onCircle, orderSlices, type Slice } from './ringGeom';
+import { bestTurn, leaderEnd, nearestInSlice, onCircle, orderSlices } from './ringGeom';
 import { ringLayout, setRing, slotTurn, type RingLayout, type Slot } from './ringLayout';
 
 /** What Home's ring shows: spending by part (a category id, or Charges), the totals and the currency. */
@@ -220,7 +220,7 @@ function slicesHtml(o: HomeRingOpts, z: TileSizes, slotOf: ReadonlyMap<string, n
   let svg = `<g transform="rotate(${rnd(phi * 360 - 90)} 50 50)">`;
   let leads = '';
   let at = 0;
-  for (const s of slices as Slice[]) {
+  for (const s of slices) {
     const col = esc(sliceCol(s.part));
     const len = many ? Math.max(0.6, s.w * C40 - GAP) : C40;
     svg +=

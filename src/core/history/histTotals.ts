@@ -31,9 +31,10 @@ const TONE: Readonly<Record<PhraseKey, Tone>> = {
   moved: 'mv', extras: 'fee', charges: 'fee',
 };
 
+const NO_KIND: readonly PhraseKey[] = ['received', 'spent'];
 /** The phrases a heading shows, in the order they stack, by the filter's kind ("" for none). */
 const ORDER: Readonly<Record<string, readonly PhraseKey[]>> = {
-  '': ['received', 'spent'],
+  '': NO_KIND,
   out: ['spent'],
   in: ['received'],
   xfer: ['moved', 'charges'],
@@ -75,11 +76,11 @@ export function histLines(
   span?: readonly [string, string],
   parts?: readonly LoanPart[],
 ): TotalLine[] {
-  const order = ORDER[kind] ?? ORDER[''] as readonly PhraseKey[];
+  const order = ORDER[kind] ?? NO_KIND;
   const sums = new Map<PhraseKey, Map<string, number>>();
   const add = (k: PhraseKey, cur: string, n: number): void => {
     let m = sums.get(k);
-    if (!m) sums.set(k, (m = new Map()));
+    if (!m) sums.set(k, (m = new Map<string, number>()));
     m.set(cur, rnd((m.get(cur) ?? 0) + n));
   };
   const curs = accCurrencies();

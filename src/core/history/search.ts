@@ -29,7 +29,7 @@ import { V } from '../view/view';
 // ---- folding, separators, words ----
 
 /** A text folded for search: `curFold`, trimmed. */
-export function srFold(t: unknown): string {
+export function srFold(t: string | null | undefined): string {
   return curFold(t).trim();
 }
 

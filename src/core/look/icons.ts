@@ -8,7 +8,7 @@ export type IconName =
   | 'right' | 'schedule' | 'search' | 'selectall' | 'settings' | 'swap' | 'swapv' | 'tune' | 'unchecked' | 'wallet';
 
 /** The interface icon set: name → path data in a 24 × 24 box. */
-export const P: Readonly<Record<IconName, string>> = UI_PATHS as Record<IconName, string>;
+export const P: Readonly<Record<IconName, string>> = UI_PATHS;
 
 /** Path data of the filled rounded "deselect" glyph, in the 960-unit box. */
 export const DESELECT = DESELECT_PATH;

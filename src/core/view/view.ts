@@ -2,7 +2,7 @@
 // period `HP`, and the day the new-day catch-up last ran for. Nothing here is
 // saved; a restart shows Home on its opening period and History on all time.
 
-import type { Entry, HomeSetting } from '../records/types';
+import type { Entry } from '../records/types';
 import { today } from '../dates/dates';
 import {
   canStep, catchUpHistory, catchUpHome, contains, entryDay, periodLabelOf, periodRange, periodTextOf, stepPeriod,
@@ -85,7 +85,7 @@ export function canNext(): boolean {
 }
 
 function homeSetting(): StepKind {
-  const h: HomeSetting | unknown = S.settings.home;
+  const h: unknown = S.settings.home;
   return h === 'month' || h === 'year' ? h : 'day';
 }
 

@@ -48,13 +48,21 @@ const DECLS = [ts.isFunctionDeclaration, ts.isVariableDeclaration, ts.isInterfac
 /** Whether an identifier is the name a declaration gives, not a use of it. */
 const named = (node) => node.parent.name === node && DECLS.some((is) => is(node.parent));
 
+/** What `{ name }` takes from a record, as in `const { f } = await import('./m')`. */
+function picked(node) {
+  const el = node.parent;
+  if (!ts.isBindingElement(el) || !ts.isObjectBindingPattern(el.parent)) return undefined;
+  if (el.propertyName ? el.propertyName !== node : el.name !== node) return undefined;
+  return checker.getTypeAtLocation(el.parent).getProperty(node.text);
+}
+
 /** The files that name each symbol. */
 const usedBy = new Map();
 for (const sf of own) {
   const file = rel(sf.fileName);
   const visit = (node) => {
     if (ts.isIdentifier(node) && names.has(node.escapedText) && !named(node)) {
-      const sym = checker.getSymbolAtLocation(node);
+      const sym = picked(node) ?? checker.getSymbolAtLocation(node);
       if (sym) {
         for (const s of chain(sym)) {
           if (!usedBy.has(s)) usedBy.set(s, new Set());

@@ -29,7 +29,7 @@ import { circleOf, glyphOn, LOAN_EMB, XFER_EMB } from '../core/look/emblemRules'
 import { HARCH } from '../core/history/histFilters';
 import { hl, hlHit, hlWith } from '../core/history/search';
 
-export interface TxLineOptions {
+interface TxLineOptions {
   /** A row of the loan sheet. */
   loan?: boolean;
   /** The id opened in the loan sheet. */

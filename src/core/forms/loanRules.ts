@@ -16,7 +16,7 @@ import { addPayment, loanInfo, relinkLoan, type LoanFigures } from '../ledger/lo
 import { sortOldest } from '../dates/dates';
 
 /** The most people chips the lend and borrow form shows. */
-export const PEOPLE_CHIPS = 6;
+const PEOPLE_CHIPS = 6;
 
 /** The newest draw's time: the order chips come in. */
 function drawnAt(i: LoanFigures): number {
@@ -78,7 +78,7 @@ export function mergeHolds(id: unknown, kind: LoanKind, cur: string): Loan | und
 }
 
 /** The lend and borrow form's fields as read for a save. */
-export interface DrawInput {
+interface DrawInput {
   lend: boolean;
   person: string;
   account: string;
@@ -106,12 +106,12 @@ export function drawCheck(i: DrawInput): { err: string } | { amount: number; cur
 }
 
 /** A change that may be refused with words of its own: `why` gives the text key of the last refusal. */
-export interface Refusable {
+interface Refusable {
   change: Change;
   why: () => string;
 }
 
-export interface DrawSpec {
+interface DrawSpec {
   lend: boolean;
   /** The new loan's record, or null when the draw joins `merge`. */
   fresh: Loan | null;
@@ -237,7 +237,7 @@ export function paidGrows(before: LoanFigures, after: LoanFigures): boolean {
 }
 
 /** The fields an edited loan entry takes. */
-export interface EntryFields {
+interface EntryFields {
   amount: number;
   account: string;
   date: string;

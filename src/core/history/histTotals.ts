@@ -12,11 +12,11 @@ import { T } from '../text/text';
 import { HP, range } from '../view/view';
 import { histMatch, histSig } from './histFilters';
 
-export type PhraseKey =
+type PhraseKey =
   | 'received' | 'gotBack' | 'borrowed' | 'added' | 'spent' | 'lent' | 'paidBack' | 'takenOff' | 'moved' | 'extras'
   | 'charges';
 
-export type Tone = 'in' | 'out' | 'mv' | 'fee';
+type Tone = 'in' | 'out' | 'mv' | 'fee';
 
 export interface TotalLine {
   key: PhraseKey;
@@ -47,7 +47,7 @@ const ORDER: Readonly<Record<string, readonly PhraseKey[]>> = {
 
 const WORD_KINDS = new Set(['xfer', 'lend', 'borrow']);
 
-export function phraseKey(k: PhraseKey): string {
+function phraseKey(k: PhraseKey): string {
   if (k === 'spent') return 'search.spent';
   if (k === 'received') return 'search.received';
   return 'history.words.' + k;
@@ -56,7 +56,7 @@ export function phraseKey(k: PhraseKey): string {
 let HPARTS: { list: LoanPart[]; sig: string; parts: LoanPart[] } | null = null;
 
 /** The loan parts History counts: inside its period, on an entry that passes its filter. */
-export function histLoanParts(): LoanPart[] {
+function histLoanParts(): LoanPart[] {
   const list = loanParts();
   const sig = histSig();
   if (HPARTS && HPARTS.list === list && HPARTS.sig === sig) return HPARTS.parts;

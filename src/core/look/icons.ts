@@ -11,9 +11,9 @@ export type IconName =
 export const P: Readonly<Record<IconName, string>> = UI_PATHS;
 
 /** Path data of the filled rounded "deselect" glyph, in the 960-unit box. */
-export const DESELECT = DESELECT_PATH;
+const DESELECT = DESELECT_PATH;
 /** The archive box shared by Archive and Unarchive, in the 960-unit box. */
-export const ARCH_BOX = ARCH_BOX_PATH;
+const ARCH_BOX = ARCH_BOX_PATH;
 
 export function ic(name: IconName): string {
   return `<svg class="ic" viewBox="0 0 24 24" aria-hidden="true"><path d="${P[name]}"/></svg>`;

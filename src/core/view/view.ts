@@ -14,7 +14,7 @@ import { entriesIn } from '../ledger/keptPeriods';
 
 export type ScreenName = 'home' | 'assets' | 'liabs' | 'history' | 'settings' | 'archive';
 
-export interface ViewState extends Period {
+interface ViewState extends Period {
   screen: ScreenName;
   period: StepKind;
   /** The currency Home's figures are shown in, once the person chose one. */
@@ -47,7 +47,7 @@ export const V: ViewState = {
 export const HP: Period = { period: 'all', anchor: today(), rs: null, re: null };
 
 /** The day the catch-up last ran for. */
-export let lastDay = today();
+let lastDay = today();
 
 /** The day changed while the bottom sheet was open: Home owes a redraw when it closes. */
 export let dayPending = false;

@@ -186,7 +186,7 @@ export function catalogueProblems(cats: Readonly<Record<string, Catalogue>>): st
   const placeholderSet = (cat: Catalogue, key: string): string => {
     const texts = bases.has(key)
       ? Object.keys(cat).filter((k) => baseOf(k) === key).map((k) => cat[k] as string)
-      : cat[key] !== undefined ? [cat[key] as string] : [];
+      : cat[key] !== undefined ? [cat[key]] : [];
     return [...new Set(texts.flatMap(names))].sort().join(',');
   };
 

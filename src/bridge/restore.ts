@@ -49,7 +49,7 @@ export function restoreRun(plan: ReadyPlan, after?: () => void): void {
 }
 
 /** The shell's restore picker; its answer comes through `onRestorePicked`. */
-export function pickRestore(): void {
+function pickRestore(): void {
   shellCall('pickRestoreFile');
 }
 
@@ -57,7 +57,7 @@ export function pickRestore(): void {
  * Asks before restoring a backup's text; false (the reason said) when it cannot
  * be restored. `auto` is the automatic backup's reply when the text is its file.
  */
-export function restoreText(text: string, auto?: { when?: number }): boolean {
+function restoreText(text: string, auto?: { when?: number }): boolean {
   const plan = restorePlan(text);
   if (plan.err !== undefined) {
     snack(T(plan.err));

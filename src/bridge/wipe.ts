@@ -47,7 +47,7 @@ export function wipeAll(): void {
 }
 
 /** The last question, once a backup was saved. */
-export function wipeConfirm(): void {
+function wipeConfirm(): void {
   SV.choiceDialog(
     T('wipe.title'),
     T('wipe.body'),
@@ -60,7 +60,7 @@ export function wipeConfirm(): void {
 }
 
 /** The wipe: a new notebook over this phone's kept settings; the recent searches go too. */
-export function wipeNow(): void {
+function wipeNow(): void {
   SV.recentSave([]);
   replaceWhole((was) => {
     const s = was.settings;

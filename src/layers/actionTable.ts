@@ -16,7 +16,7 @@ import * as St from './settingActions';
 import { closeSheet, closeSheet2 } from './sheets';
 import type { Tap } from './tapState';
 
-export type Handler = (t: Tap) => void;
+type Handler = (t: Tap) => void;
 
 /** The backdrops, which the dispatcher handles before anything else. */
 export const BACKDROPS: ReadonlySet<string> = new Set(['sheet-bg', 'sheet2-bg', 'pop-bg']);

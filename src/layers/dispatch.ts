@@ -28,8 +28,8 @@ import {
 } from './tapState';
 
 /** A second tap this soon and this near after one that closed a layer is a ghost. */
-export const GHOST_MS = 300;
-export const GHOST_PX = 24;
+const GHOST_MS = 300;
+const GHOST_PX = 24;
 
 /** Whether a pointer made the click; keys and scripts give a press count of 0. */
 const byPointer = (ev: MouseEvent): boolean => ev.detail !== 0;
@@ -60,7 +60,7 @@ function backdrop(act: string, ev: MouseEvent, el: Element): void {
 }
 
 /** Runs an action by name; a name outside the table does nothing. */
-export function runAction(act: string, t: Tap): void {
+function runAction(act: string, t: Tap): void {
   ACTIONS.get(act)?.(t);
 }
 

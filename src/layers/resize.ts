@@ -20,7 +20,7 @@ const RAIL_AT = 600;
 const PANES_AT = 840;
 
 /** 3 for a phone held sideways, else 2 from two panes' width, 1 from the rail's, else 0. */
-export function sizeClass(): number {
+function sizeClass(): number {
   if (SV.phoneLand()) return 3;
   const w = window.innerWidth;
   return w >= PANES_AT ? 2 : w >= RAIL_AT ? 1 : 0;
@@ -93,7 +93,7 @@ function hideFigureField(fieldId: string, stored: number): void {
 }
 
 /** The app left the screen: figures the eye or a peek showed are hidden again. */
-export function hideAgain(): void {
+function hideAgain(): void {
   if (S.settings.hide !== true) {
     setShowHidden(false);
     setPeek('');

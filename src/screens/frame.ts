@@ -27,15 +27,15 @@ import { liabsView } from './liabs';
 import { homeAfter, homeView } from './home';
 
 /** The screen `render` drew last; "" before the first draw. Set once `drawScreen` returned. */
-export let drawnScreen = '';
+let drawnScreen = '';
 /** The tab whose icon turns on the next draw, for one draw only; set by a tab's tap. */
-export let FLIP: string | null = null;
+let FLIP: string | null = null;
 
 export function setFlip(tab: string | null): void {
   FLIP = TAB_SET.has(tab ?? '') ? tab : null;
 }
 
-export interface Drawer {
+interface Drawer {
   draw(): string;
   /** Runs right after the markup is in place. */
   after?(box: HTMLElement): void;

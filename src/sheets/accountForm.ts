@@ -26,7 +26,7 @@ import {
 import { pickMainCur } from './mainCur';
 
 /** What runs once a new account is saved, given its id: the form that asked for an account. */
-export type AccThen = (id: string) => void;
+type AccThen = (id: string) => void;
 
 /** The open account form, or null. */
 function form(): FormState | null {

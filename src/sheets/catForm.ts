@@ -23,10 +23,10 @@ import { closeSheet, F, openSheet, setForm, str, type FormState } from '../layer
 import { layerEl } from '../layers/stack';
 
 /** What runs once a new category is saved, given its id: the entry form's Add. */
-export type CatThen = (id: string) => void;
+type CatThen = (id: string) => void;
 
 /** The category picked in the Move picker, or null. */
-export let CAT_MV: string | null = null;
+let CAT_MV: string | null = null;
 
 function form(): FormState | null {
   return F?.kind === 'catf' ? F : null;
@@ -171,7 +171,7 @@ export function deleteCat(): void {
 }
 
 /** The Move picker: the other shown categories of the kind, none picked, Move off until one is. */
-export function catMovePick(c: Category, count: number, fx: ChangeFeedback): void {
+function catMovePick(c: Category, count: number, fx: ChangeFeedback): void {
   CAT_MV = null;
   const others = S.cats.filter((x) => x.kind === c.kind && !x.hidden && x.id !== c.id);
   const id = c.id;

@@ -16,7 +16,7 @@ import { dayDrawn } from '../screens/dayList';
 import { HOLDS, rowAnchor, toAnchor, type RowAnchor } from '../screens/place';
 import { entriesSheet } from './entriesSheet';
 
-export interface DeleteAskOptions {
+interface DeleteAskOptions {
   /** False leaves Archive instead out (entries already archived). */
   archive?: boolean;
 }

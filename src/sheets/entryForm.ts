@@ -103,13 +103,13 @@ export function accChoices(...keep: Array<string | undefined>): Account[] {
 }
 
 /** The dashed Add tile that ends a category grid. */
-export function catBtns(list: readonly Category[], sel: string | null): string {
+function catBtns(list: readonly Category[], sel: string | null): string {
   let h = '';
   for (const c of list) h += catTile(c, 'f-cat', c.id === sel);
   return h + addTile('f-cat-new', '');
 }
 
-export function catChipInner(c: Category): string {
+function catChipInner(c: Category): string {
   return `${emblem(c, 'sm')}<span class="chn" dir="auto">${esc(catName(c))}</span>${ic('down')}`;
 }
 
@@ -333,7 +333,7 @@ function addOnKeptAmount(cur: string): number {
 
 // ---- leaving for the account or category form
 
-export function txDraft(): FormDraft | null {
+function txDraft(): FormDraft | null {
   const f = txForm();
   if (!f) return null;
   const open = calcField();

@@ -20,10 +20,10 @@ import { layerEl } from '../layers/stack';
 import { addOnKept } from './addOnCard';
 import { txMutate, type TxType } from '../core/forms/entryRules';
 
-export const FIX_EMB = { i: 'balance', e: '', c: '#7a8190' };
+const FIX_EMB = { i: 'balance', e: '', c: '#7a8190' };
 
 /** The form's change as it stands, for the cards only; null while there can be no card. */
-export interface FixOptDraft {
+interface FixOptDraft {
   mutate: () => boolean;
   pick: () => Entry | undefined;
   none: [boolean, boolean];
@@ -43,7 +43,7 @@ function pickOf(id: string): () => Entry | undefined {
   };
 }
 
-export function fixOptDraft(): FixOptDraft | null {
+function fixOptDraft(): FixOptDraft | null {
   const f = F;
   if (!f || (f.kind !== 'tx' && f.kind !== 'tr')) return null;
   const sheet = layerEl('sheet');
@@ -87,7 +87,7 @@ export function fixOptDraft(): FixOptDraft | null {
 }
 
 /** A card's texts: what it is called, and what Save would leave. */
-export function fixOptCard(side: number, o: FixOption, none: boolean): { label: string; title: string; line: string } {
+function fixOptCard(side: number, o: FixOption, none: boolean): { label: string; title: string; line: string } {
   const a = acc(o.f.account);
   const cur = a?.currency ?? S.settings.cur;
   const account = a?.name ?? '?';

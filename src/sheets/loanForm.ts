@@ -96,7 +96,7 @@ export function personSuggest(q: string): void {
   row.hidden = list.length === 0;
 }
 
-export interface FormOwed {
+interface FormOwed {
   amt: number;
   x: number;
   top: number;
@@ -104,7 +104,7 @@ export interface FormOwed {
 }
 
 /** What a save would make owed, or null while the amount is no figure above 0. */
-export function loanFormOwed(sc: ParentNode): FormOwed | null {
+function loanFormOwed(sc: ParentNode): FormOwed | null {
   const f = form();
   const a = f && pickedAcc(f);
   if (!f || !a) return null;
@@ -120,7 +120,7 @@ export function loanFormOwed(sc: ParentNode): FormOwed | null {
   return { amt, x, top, owed: rnd(rest + amt + x + top) };
 }
 
-export function mergeHint(): void {
+function mergeHint(): void {
   const f = form();
   const el = document.getElementById('f-mergehint');
   if (!f || !el) return;

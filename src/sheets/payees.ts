@@ -12,9 +12,9 @@ import { F } from '../layers/sheets';
 import { PAYEE_MAX } from '../core/forms/entryRules';
 import { buildPayeeIndex, payeeMatches, withHidden, type PayeeRec } from './payeeIndex';
 
-export type NameKind = 'payees' | 'people';
+type NameKind = 'payees' | 'people';
 
-export function hiddenNames(kind: string): string[] {
+function hiddenNames(kind: string): string[] {
   const s = S.settings;
   const list = kind === 'people' ? s.hiddenPeople : s.hiddenPayees;
   return Array.isArray(list) ? list : [];
@@ -45,7 +45,7 @@ export function nameChip(kind: NameKind, act: string, v: string, name: string): 
 }
 
 /** The form's payee index, built on the first letter typed and kept while the form is open. */
-export function payeeIndex(): PayeeRec[] {
+function payeeIndex(): PayeeRec[] {
   const f = F;
   if (!f) return [];
   if (Array.isArray(f.payees)) return f.payees as PayeeRec[];

@@ -62,7 +62,7 @@ const FOLDER = { 'murvo-sim:folder': 'Documents' };
 
 const hook = (page: Page, name: string, ...args: unknown[]): Promise<unknown> =>
   page.evaluate(
-    ([h, a]) => (window as unknown as Record<string, (...x: unknown[]) => unknown>)[h as string]!(...(a as unknown[])),
+    ([h, a]) => (window as unknown as Record<string, (...x: unknown[]) => unknown>)[h]!(...a),
     [name, args] as const,
   );
 const lastId = async (page: Page, op: string): Promise<number> => (await simCalls(page, op)).at(-1)![0] as number;
@@ -431,7 +431,7 @@ test('export saves every entry as CSV, a lending’s amount on top on its own li
     b.loans = [{ id: 'L', ts: 1, kind: 'lend', person: 'Ana', account: 'cash', date: '2026-03-01', note: '', status: 'open' }];
     b.txns = [
       { id: 'd', ts: 10, date: '2026-03-01', type: 'loan', amount: 100, account: 'cash', note: '', loan: 'L', dir: 'out', principal: true, onTop: 5 },
-      spend('x', 7, 'food', 'cash', { note: '=SUM(A1)', date: '2026-03-02' } as never),
+      spend('x', 7, 'food', 'cash', { note: '=SUM(A1)', date: '2026-03-02' }),
     ];
   });
   await open(page, n);

@@ -22,7 +22,7 @@ function book(more: (n: Notebook) => void = () => {}): string {
 
 type Win = Window & Record<string, (...a: unknown[]) => unknown>;
 const hook = (page: Page, name: string, ...args: unknown[]): Promise<unknown> =>
-  page.evaluate(([n, a]) => (window as unknown as Win)[n as string]!(...(a as unknown[])), [name, args] as const);
+  page.evaluate(([n, a]) => (window as unknown as Win)[n]!(...a), [name, args] as const);
 const back = (page: Page): Promise<unknown> => hook(page, 'murvoBack');
 const snackText = (page: Page) => page.locator('#snack .snack > span');
 const opsSince = (page: Page, from: number): Promise<string[]> =>
@@ -250,7 +250,7 @@ test.describe('saving files', () => {
     await hook(page, 'murvoSaved', true);
     const stamp = await page.evaluate(() => window.murvoBridge.S().settings.savedBackup);
     expect(stamp).toBeGreaterThanOrEqual(Date.parse(NOW));
-    expect(JSON.parse((await page.evaluate(() => localStorage.getItem('murvo:v1')))!).settings.savedBackup).toBe(stamp);
+    expect((JSON.parse((await page.evaluate(() => localStorage.getItem('murvo:v1')))!) as Notebook).settings.savedBackup).toBe(stamp);
   });
 
   test('without the shell, Save backup and a kept copy say saving is not available', async ({ page }) => {

@@ -71,7 +71,7 @@ const row = (page: Page, key: string) => page.locator(`${SCR} [data-drag="${key}
 const snack = (page: Page) => page.locator('#snack');
 
 async function saved(page: Page): Promise<Notebook> {
-  return page.evaluate(() => JSON.parse(localStorage.getItem('murvo:v1') ?? '{}'));
+  return page.evaluate(() => JSON.parse(localStorage.getItem('murvo:v1') ?? '{}') as Notebook);
 }
 
 test('net worth and You owe per currency; a card owes without a sign, or shows its credit', async ({ page }) => {

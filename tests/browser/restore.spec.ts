@@ -42,8 +42,8 @@ function otherBackup(): string {
   const n = smallBook();
   n.accounts = [account('w', 'Wallet', 10)];
   n.txns = [
-    spend('b1', 3, 'food', 'w', { feeId: 'b2' } as never),
-    spend('b2', 1, 'food', 'w', { feeOf: 'b1' } as never),
+    spend('b1', 3, 'food', 'w', { feeId: 'b2' }),
+    spend('b2', 1, 'food', 'w', { feeOf: 'b1' }),
     spend('b3', 2, 'fun', 'w', { archived: true } as never),
   ];
   const raw = JSON.parse(notebookText(n)) as { v: number; txns: unknown[] };
@@ -113,7 +113,7 @@ test('a backup with markup in every text shows it as text', async ({ page }) => 
   const mark = '<b id="inj">x</b><img src=x onerror="window.__ran=1">';
   const n = smallBook();
   n.accounts = [account('w', mark, 10)];
-  n.txns = [spend('b1', 3, 'food', 'w', { note: mark, payee: mark } as never)];
+  n.txns = [spend('b1', 3, 'food', 'w', { note: mark, payee: mark })];
   n.cats = n.cats.map((c) => (c.id === 'food' ? { ...c, name: mark } : c));
   await openOn(page, here());
   await pick(page, 'b.json', notebookText(n));

@@ -134,14 +134,14 @@ function fullBook(): Notebook {
   const e = (x: Partial<Entry> & { id: string; type: Entry['type'] }): Entry =>
     ({ ts: 1_700_000_000_000, date: '2024-05-01', amount: 5, account: 'bank', note: '', ...x }) as Entry;
   n.txns = [
-    e({ id: 'x1', type: 'expense', cat: 'food', payee: 'Café', feeId: 'x1c' } as Partial<Entry> & { id: string; type: 'expense' }),
-    e({ id: 'x1c', type: 'expense', cat: 'food', amount: 0.5, feeOf: 'x1' } as Partial<Entry> & { id: string; type: 'expense' }),
-    e({ id: 't1', type: 'transfer', to: 'cash', amount: 40, feeId: 't1c' } as Partial<Entry> & { id: string; type: 'transfer' }),
-    e({ id: 't1c', type: 'expense', cat: 'fees', amount: 1, feeOf: 't1' } as Partial<Entry> & { id: string; type: 'expense' }),
-    e({ id: 'f1', type: 'adjust', amount: -3, was: -3, date: '2024-05-02' } as Partial<Entry> & { id: string; type: 'adjust' }),
-    e({ id: 'd1', type: 'loan', loan: 'l1', dir: 'out', principal: true, amount: 30, due: '2024-06-01' } as Partial<Entry> & { id: string; type: 'loan' }),
-    e({ id: 'p1', type: 'loan', loan: 'l1', dir: 'in', amount: 10, date: '2024-05-10' } as Partial<Entry> & { id: string; type: 'loan' }),
-    e({ id: 'i1', type: 'income', cat: 'income', amount: 200, archived: true } as Partial<Entry> & { id: string; type: 'income' }),
+    e({ id: 'x1', type: 'expense', cat: 'food', payee: 'Café', feeId: 'x1c' }),
+    e({ id: 'x1c', type: 'expense', cat: 'food', amount: 0.5, feeOf: 'x1' }),
+    e({ id: 't1', type: 'transfer', to: 'cash', amount: 40, feeId: 't1c' }),
+    e({ id: 't1c', type: 'expense', cat: 'fees', amount: 1, feeOf: 't1' }),
+    e({ id: 'f1', type: 'adjust', amount: -3, was: -3, date: '2024-05-02' }),
+    e({ id: 'd1', type: 'loan', loan: 'l1', dir: 'out', principal: true, amount: 30, due: '2024-06-01' }),
+    e({ id: 'p1', type: 'loan', loan: 'l1', dir: 'in', amount: 10, date: '2024-05-10' }),
+    e({ id: 'i1', type: 'income', cat: 'income', amount: 200, archived: true }),
   ];
   n.loans = [{ id: 'l1', ts: 1_700_000_000_000, kind: 'lend', person: 'Ana', account: 'bank', date: '2024-05-01', note: '', status: 'open' }];
   n.settings.hiddenPayees = ['lidl'];
@@ -181,7 +181,7 @@ test('with no room to keep the text aside the app asks, and nothing is written o
   await expect(page.locator('#pop')).toBeEmpty();
   // Answered: the waiting save goes through.
   expect(await raw(page, 'murvo:v1:seq')).toBe('4');
-  expect(JSON.parse((await raw(page, 'murvo:v1'))!).settings.week).toBe(0);
+  expect((JSON.parse((await raw(page, 'murvo:v1'))!) as Notebook).settings.week).toBe(0);
 });
 
 test.describe('two windows on one store', () => {

@@ -40,7 +40,7 @@ export const STEPS: Record<string, Step> = {
   replaceRecord: (r) => {
     const i = Math.floor(r() * S.txns.length);
     const t = S.txns[i];
-    if (t) S.txns = S.txns.map((e, j) => (j === i ? ({ ...e, account: pick(r, S.accounts).id } as Entry) : e));
+    if (t) S.txns = S.txns.map((e, j) => (j === i ? { ...e, account: pick(r, S.accounts).id } : e));
   },
   delete: (r) => {
     const t = pick(r, S.txns);
@@ -108,7 +108,7 @@ export const STEPS: Record<string, Step> = {
     if (l) S.txns.push({ id: 'k' + k++, ts: 5, date: pick(r, S.txns).date, type: 'loan', loan: l.id, dir: l.kind === 'lend' ? 'out' : 'in', principal: true, amount: 30, account: l.account, note: '' });
   },
   severalAtOnce: (r) => {
-    S.txns = S.txns.map((t) => (r() < 0.02 ? ({ ...t, amount: t.amount + 1 } as Entry) : t)).filter(() => r() > 0.02);
+    S.txns = S.txns.map((t) => (r() < 0.02 ? { ...t, amount: t.amount + 1 } : t)).filter(() => r() > 0.02);
     for (let i = 0; i < 3; i++) S.txns.splice(Math.floor(r() * S.txns.length), 0, spend(r, pick(r, S.txns).date, 7));
   },
   deleteMany: (r) => {

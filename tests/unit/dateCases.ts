@@ -89,7 +89,7 @@ export function dateCases(zone: Zone): void {
     it('compares days as texts, and sorts entries both ways', () => {
       expect([dates.cmpDay('2026-01-02', '2026-01-10'), dates.cmpDay('2026-01-10', '2026-01-10')]).toEqual([-1, 0]);
       const e = (id: string, date: string, ts: number, feeOf?: string): Entry =>
-        ({ id, date, ts, type: 'expense', amount: 1, account: 'a', note: '', cat: 'c', ...(feeOf ? { feeOf } : {}) }) as Entry;
+        ({ id, date, ts, type: 'expense', amount: 1, account: 'a', note: '', cat: 'c', ...(feeOf ? { feeOf } : {}) });
       const host = e('h', '2026-06-01', 5);
       const fee = e('f', '2026-06-01', 5, 'h');
       const list = [host, fee, e('o', '2026-05-31', 9), e('n', '2026-06-01', 7)];

@@ -80,7 +80,7 @@ describe('an account’s look', () => {
 function openForm(fields: Record<string, unknown>): void {
   setForm({ kind: 'accf', type: 'bank', i: 'account_balance', e: '', col: '#2a78d6', iSet: false, cSet: false, ...fields });
   document.getElementById('sheet')!.innerHTML =
-    emblemEditor({ i: F!.i as string, e: F!.e as string, c: F!.col as string }) + typeRow(F!.type as string);
+    emblemEditor({ i: F!.i, e: F!.e, c: F!.col }) + typeRow(F!.type as string);
 }
 
 const dots = () => [...document.querySelectorAll('#f-dots [data-act="f-col"]')].map((d) => d.getAttribute('data-v'));

@@ -14,6 +14,7 @@ import { today } from '../../src/core/dates/dates';
 import { account, draw, expense, loanRec, pay } from './book';
 import { actionButton, log, recordServices, reset } from './tapKit';
 import { SCREEN } from '../../src/layers/stack';
+import type { Notebook, Settings } from '../../src/core/records/types';
 
 // Texts as their keys, with a count where one is given, so the tests can read what is said.
 vi.mock('../../src/core/text/text', async (orig) => ({
@@ -28,7 +29,7 @@ beforeAll(() => {
 beforeEach(reset);
 
 const tap = (act: string, v = '', root: string = SCREEN, extra = ''): void => actionButton(act, v, root, extra).click();
-const saved = (): Record<string, unknown> => JSON.parse(localStorage.getItem(LS) ?? '{}').settings ?? {};
+const saved = (): Partial<Settings> => (JSON.parse(localStorage.getItem(LS) ?? '{}') as Partial<Notebook>).settings ?? {};
 
 /** What a commit does beyond saving: the screen drawn, the shell handed reminders and widget figures. */
 const COMMIT = ['render', 'syncReminders', 'syncWidget'];
@@ -271,7 +272,7 @@ describe('deleting, archiving and Undo', () => {
     openSheet('Entries', '<div id="ent-list"></div>');
     askDialog('Q', '', 'OK', () => {});
     setBackTo({ screen: 'home', open: () => runs.push('reopened') });
-    snack('Deleted', ((was?: unknown) => runs.push([was, !!BACKTO, document.getElementById('sheet')!.hasChildNodes()])) as UndoFn);
+    snack('Deleted', (was?: unknown) => runs.push([was, !!BACKTO, document.getElementById('sheet')!.hasChildNodes()]));
     tap('undo', '', 'snack');
     tap('undo', '', 'snack');
     expect(runs).toEqual([['entries', false, false]]);

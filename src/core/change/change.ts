@@ -32,10 +32,10 @@ import type { LandList, LandTarget } from '../ports/services';
 export type Change = () => boolean | void;
 
 /** The snackbar's words, or a function that gives them once the change is made. */
-export type ChangeMsg = string | (() => string);
+type ChangeMsg = string | (() => string);
 
 /** What an Undo puts back: a copy, record by record, of the five lists. */
-export interface UndoSnapshot {
+interface UndoSnapshot {
   txns: Entry[];
   loans: Loan[];
   accounts: Account[];

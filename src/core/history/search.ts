@@ -29,13 +29,13 @@ import { V } from '../view/view';
 // ---- folding, separators, words ----
 
 /** A text folded for search: `curFold`, trimmed. */
-export function srFold(t: unknown): string {
+export function srFold(t: string | null | undefined): string {
   return curFold(t).trim();
 }
 
 const SEP_CLASS = '\\s".,;:!?()\\[\\]{}«»“”/\\\\|·•–—_\\-';
 /** One separator character. */
-export const SR_SEP_CH = new RegExp(`[${SEP_CLASS}]`, 'u');
+const SR_SEP_CH = new RegExp(`[${SEP_CLASS}]`, 'u');
 const SEP_RUN = new RegExp(`[${SEP_CLASS}]+`, 'u');
 const SEP_ALL = new RegExp(`[^${SEP_CLASS}]+`, 'gu');
 /** Characters that are neither a letter nor a number. */
@@ -100,7 +100,7 @@ function makeSeg(loc: string | undefined): WordSegmenter | null {
 }
 
 /** The format locale's word segmenter ("en" when that fails), or null where there is none. */
-export function srSegmenter(): WordSegmenter | null {
+function srSegmenter(): WordSegmenter | null {
   const key = fmtLocale() ?? '';
   if (SEG_KEY !== key) {
     SEG_KEY = key;
@@ -114,7 +114,7 @@ export function srSegmenter(): WordSegmenter | null {
  * no-space character while a segmenter exists. The segmenter sees the text
  * recomposed, so kana whose voicing mark folding split off read as words.
  */
-export function srStarts(f: string): number[] {
+function srStarts(f: string): number[] {
   if (!NO_SPACES.test(f)) return [];
   const seg = srSegmenter();
   if (!seg) return [];
@@ -134,7 +134,7 @@ export function srStarts(f: string): number[] {
 }
 
 /** A folded text's words and word starts. */
-export interface SrInfo {
+interface SrInfo {
   words: string[];
   starts: number[];
 }
@@ -205,7 +205,7 @@ function termOf(w: string): Term {
 // ---- numbers ----
 
 /** A typed number: every figure from `lo` up to, not including, `hi`. */
-export interface SrRange {
+interface SrRange {
   lo: number;
   hi: number;
 }
@@ -286,12 +286,12 @@ const AS_STORED: number[] = [];
 const JOIN = '|';
 
 /** One folded search text with its words and starts. */
-export interface SrText extends SrInfo {
+interface SrText extends SrInfo {
   f: string;
 }
 
 /** What a keystroke compares for one entry, built once per save. */
-export interface SrRecord {
+interface SrRecord {
   texts: SrText[];
   /** The folded payee, or the empty text. */
   pay: string;
@@ -330,7 +330,7 @@ export function srTexts(t: Entry): string[] {
 
 /** Entry id → its record, for the save number `SR_SEQ`; ids from backups may be any text, so a Map. */
 export let SR_CACHE = new Map<string, SrRecord>();
-export let SR_SEQ = -1;
+let SR_SEQ = -1;
 
 /** Folded texts by their text as written: account, category and payee names repeat across entries. */
 let SR_TEXTS = new Map<string, SrText | null>();
@@ -606,7 +606,7 @@ export function typoMax(n: number): number {
 }
 
 /** Whether a and b are at most one typo apart (changed, missing, extra, or two neighbours swapped). */
-export function oneTypo(a: string, b: string): boolean {
+function oneTypo(a: string, b: string): boolean {
   if (a === b) return true;
   const d = a.length - b.length;
   if (d > 1 || d < -1) return false;
@@ -657,7 +657,7 @@ export function typoNear(w: string, x: string): boolean {
 // ---- marks ----
 
 /** The folded words to mark, without numbers; null for none. */
-export function hlTerms(text: string): string[] | null {
+function hlTerms(text: string): string[] | null {
   const out: string[] = [];
   for (const w of srTerms(text)) {
     const q = termOf(w);
@@ -668,7 +668,7 @@ export function hlTerms(text: string): string[] | null {
 }
 
 /** The words marked in rows now: set only while History draws its search list. */
-export let HLW: string[] | null = null;
+let HLW: string[] | null = null;
 /** The terms the note line is asked about, numbers included. */
 let HLQ: string[] = [];
 

@@ -24,24 +24,24 @@ export interface SugToken {
   f: string;
 }
 
-export type SugGroup = 'pay' | 'payIn' | 'cat' | 'acc' | 'who' | 'kind' | 'period' | 'amount';
-export type SugLabel = 'who' | 'whoLend' | 'whoBorrow';
+type SugGroup = 'pay' | 'payIn' | 'cat' | 'acc' | 'who' | 'kind' | 'period' | 'amount';
+type SugLabel = 'who' | 'whoLend' | 'whoBorrow';
 
-export const SUG_GROUPS: readonly SugGroup[] = ['pay', 'payIn', 'cat', 'acc', 'who', 'kind', 'period', 'amount'];
+const SUG_GROUPS: readonly SugGroup[] = ['pay', 'payIn', 'cat', 'acc', 'who', 'kind', 'period', 'amount'];
 /** Shown per group at most. */
-export const SUG_MAX = 3;
+const SUG_MAX = 3;
 /** Candidates of a group counted at most. */
-export const SUG_LOOK = 8;
+const SUG_LOOK = 8;
 
-export const SUG_PERIOD_EMB: Readonly<EmblemFields> = { i: 'event', e: '', c: '#4b5fd6' };
-export const SUG_AMT_EMB: Readonly<EmblemFields> = { i: 'paid', e: '', c: '#7a8190' };
+const SUG_PERIOD_EMB: Readonly<EmblemFields> = { i: 'event', e: '', c: '#4b5fd6' };
+const SUG_AMT_EMB: Readonly<EmblemFields> = { i: 'paid', e: '', c: '#7a8190' };
 
 /** A suggestion's emblem: its own fields, or one the drawing looks up (an account's, a loan's, a transfer's). */
 export type SugEmb = { t: 'f'; f: EmblemFields } | { t: 'acc'; id: string } | { t: 'loan'; kind: 'lend' | 'borrow' } | { t: 'xfer' };
 
 const own = (f: EmblemFields): SugEmb => ({ t: 'f', f });
 
-export const SUG_KIND_EMB: Readonly<Record<string, SugEmb>> = {
+const SUG_KIND_EMB: Readonly<Record<string, SugEmb>> = {
   out: own({ i: 'payments', e: '', c: '#5f7389' }),
   in: own({ i: 'savings', e: '', c: '#15a06f' }),
   xfer: { t: 'xfer' },
@@ -53,7 +53,7 @@ export const SUG_KIND_EMB: Readonly<Record<string, SugEmb>> = {
 };
 
 /** What applying a suggestion to filters gives: the filters with it set, and the period it sets. */
-export interface SugApplied {
+interface SugApplied {
   f: HistoryFilter;
   p: Period | null;
 }
@@ -375,7 +375,7 @@ function rowsOf(p: Period): Entry[] {
 }
 
 /** The rows History would list for these filters over that period. */
-export function sugCount(f: HistoryFilter, p: Period, rows: readonly Entry[] = rowsOf(p)): number {
+function sugCount(f: HistoryFilter, p: Period, rows: readonly Entry[] = rowsOf(p)): number {
   let n = 0;
   for (const t of rows) if (histMatch(t, f)) n++;
   return n;

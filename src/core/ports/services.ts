@@ -230,24 +230,24 @@ export interface HistoryFilter {
 }
 
 /** The part of the open date picker's state its month arrows move. */
-export interface DatePickerState {
+interface DatePickerState {
   month: string;
 }
 
 /** The part of the Summary's state its mode and bar choices write. */
-export interface SummaryState {
+interface SummaryState {
   mode: string;
   sel: number | null;
   open: string | null;
 }
 
 /** The Settings ring as last drawn: tile size, centre and tile centres relative to it, and the ids by slot. */
-export interface RingEdit {
+interface RingEdit {
   L: { u: number; cx: number; cy: number; slots: ReadonlyArray<{ x: number; y: number }> };
   order: string[];
 }
 
-export interface ActionServices {
+interface ActionServices {
   // Date and time pickers.
   datePicker(button: Element): void;
   dpSet(day: string): void;

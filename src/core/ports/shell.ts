@@ -35,7 +35,7 @@ export function shellCall(op: string, ...args: ShellArg[]): unknown {
 }
 
 /** What a call came to: its answer, or that it could not be made (missing operation, or a throw). */
-export type ShellTry = { ok: true; value: unknown } | { ok: false };
+type ShellTry = { ok: true; value: unknown } | { ok: false };
 
 /** A guarded call that tells a call that failed from one that answered nothing. */
 export function shellTry(op: string, ...args: ShellArg[]): ShellTry {
@@ -56,7 +56,7 @@ export function shellText(op: string, ...args: ShellArg[]): string | undefined {
 }
 
 /** A call whose answer is a finite number; anything else reads as none. */
-export function shellNumber(op: string, ...args: ShellArg[]): number | undefined {
+function shellNumber(op: string, ...args: ShellArg[]): number | undefined {
   const r = shellCall(op, ...args);
   return typeof r === 'number' && Number.isFinite(r) ? r : undefined;
 }
@@ -86,7 +86,7 @@ export function shellReady(): void {
   shellCall('ready');
 }
 
-export interface ShellLocale {
+interface ShellLocale {
   ui: string;
   fmt: string;
 }

@@ -18,7 +18,7 @@ export const LS_SEQ = LS + ':seq';
 export const LS_UNREADABLE = LS + ':unreadable';
 
 /** The largest save number the shell's own number type carries. */
-export const SEQ_MAX = 2147483647;
+const SEQ_MAX = 2147483647;
 
 const POLL_MS = 200;
 const POLL_MORE = 25;
@@ -46,7 +46,7 @@ let savePending = false;
  * The store threw when read at load. Nothing is written to it for the rest of
  * the page's life: what it holds may be everything the person has.
  */
-export let storeUnread = false;
+let storeUnread = false;
 /** The store could not be read and the shell had no copy: the notebook in use is a new one, saved nowhere. */
 export let readFailed = false;
 /** The store's number, read back after the last save, was not this save's: another window wrote at once. */
@@ -103,7 +103,7 @@ export function seqOf(v: unknown): number {
 }
 
 /** Whether the notebook in use is the placeholder for unreadable data. */
-export function isPlaceholder(): boolean {
+function isPlaceholder(): boolean {
   return (
     unreadable !== null &&
     S.accounts.length === 0 &&
@@ -191,7 +191,7 @@ function carryOver(): void {
 }
 
 /** Follows the shell's write of one numbered copy after the store refused it. */
-export function whenKept(seq: number, tries: number): void {
+function whenKept(seq: number, tries: number): void {
   const r = keptStatus(seq);
   if (r === 0 && tries < POLL_MORE) {
     setTimeout(() => whenKept(seq, tries + 1), POLL_MS);
@@ -200,7 +200,7 @@ export function whenKept(seq: number, tries: number): void {
   if (r !== 1) saveFailed();
 }
 
-export function saveFailed(): void {
+function saveFailed(): void {
   SV.askDialog(T('data.saveFailed.title'), T('data.saveFailed.body'), T('backup.save'), () => SV.saveBackup(), {
     cancel: T('common.notNow'),
   });
@@ -212,7 +212,7 @@ export function readNotebook(text: string): Notebook | null {
 }
 
 /** `readNotebook`, with how much of the text the reading left out. */
-export function readSaved(text: string): Read | null {
+function readSaved(text: string): Read | null {
   try {
     const body = text.charCodeAt(0) === 0xfeff ? text.slice(1) : text;
     const v: unknown = JSON.parse(body);
@@ -223,7 +223,7 @@ export function readSaved(text: string): Read | null {
   }
 }
 
-export interface ShellCopy {
+interface ShellCopy {
   seq: number;
   text: string;
 }

@@ -70,7 +70,7 @@ export function personMatch(kind: string, cur: string, name: string): Loan | und
 }
 
 /** A merge kept in the form still holds at save time: the loan is there, of the kind, open, in the currency. */
-export function mergeHolds(id: unknown, kind: LoanKind, cur: string): Loan | undefined {
+function mergeHolds(id: unknown, kind: LoanKind, cur: string): Loan | undefined {
   const l = typeof id === 'string' ? loan(id) : undefined;
   if (!l || l.kind !== kind) return undefined;
   const i = loanInfo(l);

@@ -21,6 +21,7 @@ echo "== generated sources"; node scripts/gen.mjs
 echo "== type check"; npx tsc --noEmit -p tsconfig.json
 echo "== lint"; npx eslint --no-warn-ignored src tests bench scripts
 echo "== import rules"; node scripts/imports.mjs
+echo "== style classes"; node scripts/styleClasses.mjs
 echo "== unit tests"; npx vitest run --reporter=default --reporter=json --outputFile=test-results/unit.json
 echo "== build"; npx vite build --logLevel warn
 echo "== browser tests"; npx playwright test

@@ -141,7 +141,7 @@ export function checkCard(b: Balances, cur: string, now: Date = new Date()): str
   return (
     `<section class="check"><h2>${esc(greeting(now.getHours()))}</h2><p>${esc(q)}</p>` +
     `<div class="crows${list.length > MANY_ROWS ? ' many' : ''}">${rows}</div>` +
-    `<button type="button" class="okbtn" data-act="check-ok">${ic('check')}<span>${esc(T('home.allMatch'))}</span></button>` +
+    `<button type="button" class="filled okbtn" data-act="check-ok">${ic('check')}<span>${esc(T('home.allMatch'))}</span></button>` +
     `</section>`
   );
 }
@@ -232,7 +232,7 @@ function welcome(): string {
     `<h2>${esc(T('welcome.title'))}</h2><p>${esc(T('welcome.body'))}</p>` +
     `<button type="button" class="curfield" data-act="pick-maincur" aria-label="${esc(say)}">` +
     `<span class="cl">${esc(T('common.currency'))}</span> <span class="cv">${esc(label || T('welcome.chooseCur'))}</span>${ic('down')}</button>` +
-    `<button type="button" class="mainbtn" data-act="acc-form">${ic('add')}<span>${esc(T('account.add'))}</span></button>` +
+    `<button type="button" class="filled" data-act="acc-form">${ic('add')}<span>${esc(T('account.add'))}</span></button>` +
     `</section>`
   );
 }
@@ -243,7 +243,7 @@ function allArchived(): string {
     `<section class="first"><div class="big" aria-hidden="true">🗄️</div>` +
     `<h2>${esc(T('home.allArchived'))}</h2><p>${esc(T('home.allArchivedHint'))}</p>` +
     `<button type="button" class="tonal" data-act="show-arch">${esc(T('home.showArchived'))}</button>` +
-    `<button type="button" class="mainbtn" data-act="acc-form">${ic('add')}<span>${esc(T('account.add'))}</span></button>` +
+    `<button type="button" class="filled" data-act="acc-form">${ic('add')}<span>${esc(T('account.add'))}</span></button>` +
     `</section>`
   );
 }
@@ -279,11 +279,11 @@ function homeMarkup(): string {
   const days = `<section class="sec days"><h2 class="sh">${esc(periodLabel(V))}</h2>${rows}</section>`;
   if (sideways()) {
     return (
-      `<div class="panes home land"><div class="pane ringpane">${ring}</div>` +
+      `<div class="panes hpanes land"><div class="pane ringpane">${ring}</div>` +
       `<div class="pane">${homeBar()}${below}${side}${days}</div></div>`
     );
   }
-  return homeBar() + `<div class="panes home"><div class="pane">${ring}${below}</div><div class="pane">${side}${days}</div></div>`;
+  return homeBar() + `<div class="panes hpanes"><div class="pane">${ring}${below}</div><div class="pane">${side}${days}</div></div>`;
 }
 
 

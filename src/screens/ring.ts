@@ -16,8 +16,10 @@ import { CHARGES, CHARGES_C } from '../core/spending';
 import { S } from '../core/state';
 import { T } from '../core/text';
 import type { Category, DonutMode } from '../core/types';
+import { ringSettling } from '../layers/drag';
 import { emblem } from '../layers/emblems';
 import { layerEl, SCREEN } from '../layers/stack';
+import { LP, onPressEnd } from '../layers/tapState';
 import { inkOn } from '../layers/theme';
 import { bestTurn, leaderEnd, nearestInSlice, onCircle, orderSlices, type Slice } from './ringGeom';
 import { ringLayout, setRing, slotTurn, type RingLayout, type Slot } from './ringLayout';
@@ -52,8 +54,43 @@ interface TextMeasurer {
 /** The off-screen measurer and the page's font family, found once. */
 let RING_TEXT: TextMeasurer | null = null;
 
+/** Set when the typeface loaded while a press was under way: the screen is drawn anew once it ends. */
+let ringStale = false;
+let fontsWatched = false;
+
+/** The screen shows a ring (Home's, or Settings' preview) drawn from widths measured before the last font load. */
+const ringShown = (): boolean => !!layerEl(SCREEN)?.querySelector('.ring');
+
+function redrawRing(): void {
+  ringStale = false;
+  if (ringShown()) SV.render();
+}
+
+/**
+ * Widths measured before the bundled typeface (or one of its subsets) has loaded
+ * are the fallback font's. Each time a load ends they are measured again and the
+ * screen with the ring is drawn anew; not under a held or lifted tile, whose drop
+ * draws the screen anew itself, and not under any other press, until it ends.
+ */
+function watchFonts(): void {
+  const fonts = typeof document.fonts === 'object' ? document.fonts : null;
+  if (fontsWatched || !fonts) return;
+  fontsWatched = true;
+  fonts.addEventListener('loadingdone', () => {
+    ringTextReset();
+    if (!ringShown()) return;
+    if (LP || ringSettling) ringStale = true;
+    else redrawRing();
+  });
+  // After the press's own click, which must reach the element it began on.
+  onPressEnd(() => {
+    if (ringStale && !ringSettling) setTimeout(() => ringStale && redrawRing(), 0);
+  });
+}
+
 function measurer(): TextMeasurer {
   if (RING_TEXT) return RING_TEXT;
+  watchFonts();
   let ctx: CanvasRenderingContext2D | null = null;
   try {
     ctx = document.createElement('canvas').getContext('2d');
@@ -188,7 +225,7 @@ function sizes(cats: readonly Category[], W: number, home: boolean, share: reado
 function tileHtml(c: Category, s: Slot, z: TileSizes, home: boolean, share: string): string {
   const { u } = z.L;
   const name = catName(c);
-  const cls = 'cat rt' + (home ? '' : ' tile') + (home && FX.cat === c.id ? ' pop' : '');
+  const cls = 'cat rt' + (home ? '' : ' tile') + (home && FX.cat === c.id ? ' popped' : '');
   const label = home ? (share ? T('ring.addShare', { cat: name, share }) : T('ring.add', { cat: name })) : name;
   const style = `left:${px(s.x - u / 2)};top:${px(s.y - u / 2)};width:${px(u)};height:${px(u)};--d:${z.d}px;--f:${z.f}px`;
   let inner = emblem(c, 'ri');
@@ -294,6 +331,7 @@ function track(): string {
 
 /** The ring's markup for categories cats in slot order. */
 export function ringHTML(cats: readonly Category[], o: RingOpts): string {
+  ringStale = false;
   const home = o.mode === 'home';
   const W = Math.max(240, o.W ?? defaultW());
   const shares = cats.map((c) => {

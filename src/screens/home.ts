@@ -21,8 +21,8 @@ import { accEmb, emblem } from '../layers/emblems';
 import { LOAN_EMB } from '../layers/emblemRules';
 import { layerEl, SCREEN } from '../layers/stack';
 import { dayFill, dayList, dayWatch } from './dayList';
-import { fitChargeLabel, ringHTML } from './ring';
-import { RINGW, settingsBtn, topIcons } from './layout';
+import { fitChargeLabel, homeRingW, ringHTML } from './ring';
+import { settingsBtn, topIcons } from './layout';
 import { onFit, overflows, shrinkEach } from './fit';
 import { accRow } from './owned';
 import { DRAWAT, drawTo } from './place';
@@ -62,11 +62,6 @@ const bodyHas = (c: string): boolean => document.body.classList.contains(c);
 const twoPane = (): boolean => bodyHas('wide') || bodyHas('land');
 const sideways = (): boolean => bodyHas('land');
 
-/** The ring's width: in two panes what the frame measured for the first pane. */
-function ringW(): number | undefined {
-  if (twoPane() && RINGW > 0) return RINGW;
-  return undefined;
-}
 
 // The pieces.
 
@@ -265,7 +260,7 @@ function homeMarkup(): string {
   const txns = periodTxns();
   const fig = periodFigures(txns, cur);
   const ringOpts: Parameters<typeof ringHTML>[1] = { mode: 'home', by: fig.by, spent: fig.spent, got: fig.got, cur };
-  const w = ringW();
+  const w = homeRingW();
   if (w !== undefined) ringOpts.W = w;
   const ring = ringHTML(outCats(), ringOpts);
   const wide = twoPane();

@@ -21,6 +21,7 @@ import { emblem } from '../layers/emblems';
 import { layerEl, SCREEN } from '../layers/stack';
 import { LP, onPressEnd } from '../layers/tapState';
 import { inkOn } from '../layers/theme';
+import { RINGW } from './layout';
 import { bestTurn, leaderEnd, nearestInSlice, onCircle, orderSlices, type Slice } from './ringGeom';
 import { ringLayout, setRing, slotTurn, type RingLayout, type Slot } from './ringLayout';
 
@@ -54,23 +55,43 @@ interface TextMeasurer {
 /** The off-screen measurer and the page's font family, found once. */
 let RING_TEXT: TextMeasurer | null = null;
 
-/** Set when the typeface loaded while a press was under way: the screen is drawn anew once it ends. */
+/** Set when the typeface loaded while a press was under way: the ring is drawn anew once it ends. */
 let ringStale = false;
 let fontsWatched = false;
 
-/** The screen shows a ring (Home's, or Settings' preview) drawn from widths measured before the last font load. */
-const ringShown = (): boolean => !!layerEl(SCREEN)?.querySelector('.ring');
+const shownRing = (): HTMLElement | null => layerEl(SCREEN)?.querySelector<HTMLElement>('#ring, .ring.edit') ?? null;
 
+/** Home's ring width: in two panes what the frame measured for the first pane, else the container's less 24 px. */
+export function homeRingW(): number | undefined {
+  const body = document.body.classList;
+  return (body.contains('wide') || body.contains('land')) && RINGW > 0 ? RINGW : undefined;
+}
+
+/** The ring on screen (Home's, or Settings' preview) built again in place, its tile keeping the focus. */
 function redrawRing(): void {
   ringStale = false;
-  if (ringShown()) SV.render();
+  const ring = shownRing();
+  const parent = ring?.parentElement;
+  if (!ring || !parent) return;
+  const had = ring.contains(document.activeElement) ? document.activeElement : null;
+  const key = had ? `[data-act="${had.getAttribute('data-act') ?? ''}"][data-v="${had.getAttribute('data-v') ?? ''}"]` : '';
+  if (ring.id === 'ring') {
+    if (!HOME_RING) return;
+    const o: HomeRingOpts = { ...HOME_RING.o };
+    delete o.W;
+    const w = homeRingW();
+    if (w !== undefined) o.W = w;
+    ring.outerHTML = ringHTML(HOME_RING.cats, o);
+  } else ring.outerHTML = ringHTML(outCats(), { mode: 'edit' });
+  SV.fitFigures(parent);
+  if (key) parent.querySelector<HTMLElement>(`.ring ${key}`)?.focus({ preventScroll: true });
 }
 
 /**
  * Widths measured before the bundled typeface (or one of its subsets) has loaded
  * are the fallback font's. Each time a load ends they are measured again and the
- * screen with the ring is drawn anew; not under a held or lifted tile, whose drop
- * draws the screen anew itself, and not under any other press, until it ends.
+ * ring on screen is drawn anew; not under a held or lifted tile, whose drop draws
+ * the screen anew itself, and not under any other press, until it ends.
  */
 function watchFonts(): void {
   const fonts = typeof document.fonts === 'object' ? document.fonts : null;
@@ -78,7 +99,7 @@ function watchFonts(): void {
   fontsWatched = true;
   fonts.addEventListener('loadingdone', () => {
     ringTextReset();
-    if (!ringShown()) return;
+    if (!shownRing()) return;
     if (LP || ringSettling) ringStale = true;
     else redrawRing();
   });

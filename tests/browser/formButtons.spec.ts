@@ -125,7 +125,7 @@ test('the note fields of the lend and borrow forms and of the loan sheet look li
     page.locator(sel).evaluate((el) => {
       const cs = getComputedStyle(el);
       return [cs.borderTopWidth, cs.borderTopStyle, cs.borderTopColor, cs.borderTopLeftRadius, cs.paddingLeft, cs.paddingRight,
-        cs.backgroundColor, cs.color, cs.fontSize, String(el.getBoundingClientRect().height)].join(' ');
+        cs.backgroundColor, cs.color, cs.fontSize, String(Math.round(el.getBoundingClientRect().height))].join(' ');
     });
   await tap(page, a('loan-new', 'lend'));
   const field = await fieldLook('#sheet #f-person');

@@ -143,7 +143,7 @@ window.benchEntries = (k, j, runs) => {
 };
 `;
 
-const CSS = ['theme', 'app', 'layers', 'emblems', 'rows', 'forms', 'keypad']
+const CSS = ['theme', 'app', 'buttons', 'layers', 'emblems', 'rows', 'forms', 'keypad']
   .map((f) => readFileSync(`src/styles/${f}.css`, 'utf8'))
   .join('\n');
 

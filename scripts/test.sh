@@ -22,6 +22,7 @@ echo "== type check"; npx tsc --noEmit -p tsconfig.json
 echo "== lint"; npx eslint --no-warn-ignored src tests bench scripts
 echo "== import rules"; node scripts/imports.mjs
 echo "== unused exports"; node scripts/exports.mjs
+echo "== style classes"; node scripts/styleClasses.mjs
 echo "== unit tests"; npx vitest run --reporter=default --reporter=json --outputFile=test-results/unit.json
 echo "== build"; npx vite build --logLevel warn
 echo "== browser tests"; npx playwright test

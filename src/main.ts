@@ -1,5 +1,6 @@
 import './styles/theme.css';
 import './styles/app.css';
+import './styles/buttons.css';
 import './styles/layers.css';
 import './styles/calendar.css';
 import './styles/emblems.css';

@@ -65,7 +65,7 @@ export function hfSideChip(d: HistoryFilter, side: 'from' | 'to'): string {
     ? TH(side === 'from' ? 'history.fromAcc' : 'history.toAcc', { account: html(bdi(a.name)) })
     : TH(side === 'from' ? 'history.fromAny' : 'history.toAny');
   const lead = a ? dot(a) : '';
-  if (a && d.acc === a.id) return `<span class="hfc lock" data-side="${side}"${accVar(a)}>${lead}<span class="hfn">${label}</span></span>`;
+  if (a && d.acc === a.id) return `<span class="hfc fixed" data-side="${side}"${accVar(a)}>${lead}<span class="hfn">${label}</span></span>`;
   return (
     `<button type="button" class="hfc" data-act="hfs-${side}" aria-haspopup="dialog"${a ? accVar(a) : ''}>` +
     `${a ? HF_TICK : ''}${lead}<span class="hfn">${label}</span>${ic('down')}</button>`
@@ -122,7 +122,7 @@ function hfFoot(n: number): string {
   const show = n > 0 ? T('history.show', { count: n }) : T('history.showNone');
   return (
     `<button type="button" class="tbtn" data-act="hfs-clear">${esc(T('history.clearAll'))}</button>` +
-    `<button type="button" class="show" data-act="hfs-show"${n > 0 ? '' : ' disabled'}>${esc(show)}</button>`
+    `<button type="button" class="filled" data-act="hfs-show"${n > 0 ? '' : ' disabled'}>${esc(show)}</button>`
   );
 }
 

@@ -117,7 +117,7 @@ function histBar(clear: boolean, chips: string, off: boolean): string {
   const n = histSet().length;
   if (S.txns.length === 0 && n === 0 && HP.period === 'all') return '';
   const filters =
-    `<button type="button" class="fbtn hfbtn${n > 0 ? ' on' : ''}" data-act="hf-open" aria-haspopup="dialog">` +
+    `<button type="button" class="hfbtn${n > 0 ? ' on' : ''}" data-act="hf-open" aria-haspopup="dialog">` +
     `${ic('tune')}<span>${esc(n > 0 ? T('history.filtersN', { count: n }) : T('history.filters'))}</span></button>`;
   const arch =
     !V.find && S.txns.some((t) => t.archived)
@@ -156,7 +156,11 @@ export function histParts(): HistParts {
   let body: string;
   if (idle) body = `<div class="hidle">${FIND_PARTS.idle()}</div>`;
   else if (rows.length === 0) body = sugs || emptyState();
-  else body = sugs + `<h2 class="vh">${esc(T('search.entries'))}</h2><div class="hlist">${histListHtml(list)}</div>`;
+  else {
+    // Search shows its Entries heading as it shows Suggestions; History's own list keeps it for screen readers.
+    const heading = `<h2 class="${V.find ? 'enth' : 'vh'}">${esc(T('search.entries'))}</h2>`;
+    body = sugs + heading + `<div class="hlist">${histListHtml(list)}</div>`;
+  }
   return { head, body, idle };
 }
 

@@ -28,7 +28,7 @@ import {
 } from './tapState';
 
 /** A second tap this soon and this near after one that closed a layer is a ghost. */
-const GHOST_MS = 300;
+export const GHOST_MS = 300;
 const GHOST_PX = 24;
 
 /** Whether a pointer made the click; keys and scripts give a press count of 0. */

@@ -71,7 +71,7 @@ export function amtField(x: string, cur: string, value: string, o: AmtFieldOptio
 /** A calculator button for field x. */
 export function calcBtn(x: string, label?: string, cls = 'calcbtn'): string {
   return (
-    `<button type="button" class="icon ${esc(cls)}" data-act="calc-toggle"${attr('data-v', x)}` +
+    `<button type="button" class="ibtn ${esc(cls)}" data-act="calc-toggle"${attr('data-v', x)}` +
     `${attr('aria-label', label ?? T('calc.open'))} aria-expanded="false">${CALC_ICON}</button>`
   );
 }
@@ -88,7 +88,7 @@ export function calcPanelHtml(x: string): string {
   return (
     `<div class="calc"${attr('id', 'calc-' + x)} hidden><div class="calcbar">` +
     `<div class="calcres"${attr('id', 'cr-' + x)}></div>` +
-    `<button type="button" class="icon kbdbtn" data-act="calc-kbd"${attr('data-v', x)}${attr('aria-label', T('calc.keyboard'))}>` +
+    `<button type="button" class="ibtn kbdbtn" data-act="calc-kbd"${attr('data-v', x)}${attr('aria-label', T('calc.keyboard'))}>` +
     `${ic('keyboard')}</button></div>${keys}</div>`
   );
 }

@@ -20,7 +20,7 @@ import { accRow, addBtn, dragTip, dropBox, heading, moreBtn, starter, sumCard, z
 function assetRow(x: Asset): string {
   const k = 'asset:' + x.id;
   return (
-    `<button type="button" class="tx srow" data-act="asset-edit" data-v="${esc(x.id)}" data-drag="${esc(k)}">` +
+    `<button type="button" class="tx asrow" data-act="asset-edit" data-v="${esc(x.id)}" data-drag="${esc(k)}">` +
     emblem(x) +
     `<span class="tt"><span class="ttl" dir="auto">${esc(x.name || T('asset.fallbackName'))}</span></span>` +
     `<span class="av"><span class="amt">${figHTML(money(x.value, x.currency), k)}</span></span></button>`
@@ -60,5 +60,5 @@ export function assetsView(): string {
   const figs = loanFigs();
   const first = sumCard('assets.netWorth', netWorth(b, figs)) + accounts(b);
   const second = loanSection('lend', 'assets.owedToYou', 'assets.owedHint', 'assets.lendBtn', figs) + others();
-  return tabBar(T('nav.assets'), true) + `<main class="owned">${panes(first, second, 'owned')}</main>`;
+  return tabBar(T('nav.assets'), true) + `<main class="owned">${panes(first, second, 'opanes')}</main>`;
 }

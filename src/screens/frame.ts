@@ -90,7 +90,7 @@ export function render(): void {
 
 /** The ring's width in Home's first pane, measured on an empty pane pair before Home is drawn. */
 export function measureRing(box: HTMLElement, land: boolean): void {
-  box.innerHTML = `<div class="panes${land ? ' home' : ''}"><div class="pane"></div><div class="pane"></div></div>`;
+  box.innerHTML = `<div class="panes${land ? ' hpanes' : ''}"><div class="pane"></div><div class="pane"></div></div>`;
   const pane = box.querySelector('.pane');
   let w = 0;
   if (pane) {

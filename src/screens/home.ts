@@ -21,8 +21,8 @@ import { accEmb, emblem } from '../layers/emblems';
 import { LOAN_EMB } from '../core/look/emblemRules';
 import { layerEl, SCREEN } from '../layers/stack';
 import { dayFill, dayList, dayWatch } from './dayList';
-import { fitChargeLabel, ringHTML } from './ring';
-import { RINGW, settingsBtn, topIcons } from './layout';
+import { fitChargeLabel, homeRingW, ringHTML } from './ring';
+import { settingsBtn, topIcons } from './layout';
 import { onFit, overflows, shrinkEach } from './fit';
 import { accRow } from './owned';
 import { DRAWAT, drawTo } from './place';
@@ -62,11 +62,6 @@ const bodyHas = (c: string): boolean => document.body.classList.contains(c);
 const twoPane = (): boolean => bodyHas('wide') || bodyHas('land');
 const sideways = (): boolean => bodyHas('land');
 
-/** The ring's width: in two panes what the frame measured for the first pane. */
-function ringW(): number | undefined {
-  if (twoPane() && RINGW > 0) return RINGW;
-  return undefined;
-}
 
 // The pieces.
 
@@ -141,7 +136,7 @@ function checkCard(b: Balances, cur: string, now: Date = new Date()): string {
   return (
     `<section class="check"><h2>${esc(greeting(now.getHours()))}</h2><p>${esc(q)}</p>` +
     `<div class="crows${list.length > MANY_ROWS ? ' many' : ''}">${rows}</div>` +
-    `<button type="button" class="okbtn" data-act="check-ok">${ic('check')}<span>${esc(T('home.allMatch'))}</span></button>` +
+    `<button type="button" class="filled okbtn" data-act="check-ok">${ic('check')}<span>${esc(T('home.allMatch'))}</span></button>` +
     `</section>`
   );
 }
@@ -232,7 +227,7 @@ function welcome(): string {
     `<h2>${esc(T('welcome.title'))}</h2><p>${esc(T('welcome.body'))}</p>` +
     `<button type="button" class="curfield" data-act="pick-maincur" aria-label="${esc(say)}">` +
     `<span class="cl">${esc(T('common.currency'))}</span> <span class="cv">${esc(label || T('welcome.chooseCur'))}</span>${ic('down')}</button>` +
-    `<button type="button" class="mainbtn" data-act="acc-form">${ic('add')}<span>${esc(T('account.add'))}</span></button>` +
+    `<button type="button" class="filled" data-act="acc-form">${ic('add')}<span>${esc(T('account.add'))}</span></button>` +
     `</section>`
   );
 }
@@ -243,7 +238,7 @@ function allArchived(): string {
     `<section class="first"><div class="big" aria-hidden="true">🗄️</div>` +
     `<h2>${esc(T('home.allArchived'))}</h2><p>${esc(T('home.allArchivedHint'))}</p>` +
     `<button type="button" class="tonal" data-act="show-arch">${esc(T('home.showArchived'))}</button>` +
-    `<button type="button" class="mainbtn" data-act="acc-form">${ic('add')}<span>${esc(T('account.add'))}</span></button>` +
+    `<button type="button" class="filled" data-act="acc-form">${ic('add')}<span>${esc(T('account.add'))}</span></button>` +
     `</section>`
   );
 }
@@ -265,7 +260,7 @@ function homeMarkup(): string {
   const txns = periodTxns();
   const fig = periodFigures(txns, cur);
   const ringOpts: Parameters<typeof ringHTML>[1] = { mode: 'home', by: fig.by, spent: fig.spent, got: fig.got, cur };
-  const w = ringW();
+  const w = homeRingW();
   if (w !== undefined) ringOpts.W = w;
   const ring = ringHTML(outCats(), ringOpts);
   const wide = twoPane();
@@ -279,11 +274,11 @@ function homeMarkup(): string {
   const days = `<section class="sec days"><h2 class="sh">${esc(periodLabel(V))}</h2>${rows}</section>`;
   if (sideways()) {
     return (
-      `<div class="panes home land"><div class="pane ringpane">${ring}</div>` +
+      `<div class="panes hpanes land"><div class="pane ringpane">${ring}</div>` +
       `<div class="pane">${homeBar()}${below}${side}${days}</div></div>`
     );
   }
-  return homeBar() + `<div class="panes home"><div class="pane">${ring}${below}</div><div class="pane">${side}${days}</div></div>`;
+  return homeBar() + `<div class="panes hpanes"><div class="pane">${ring}${below}</div><div class="pane">${side}${days}</div></div>`;
 }
 
 

@@ -36,5 +36,5 @@ export function liabsView(): string {
   h += dropBox('card-arch', T('assets.dropArchive'), icArchive());
   if (arch.length && V.showArchCards) h += zoneList('card-arch', rows(arch)) + dragTip();
   const second = `<section class="sec cards">${h}</section>`;
-  return tabBar(T('nav.liabs'), true) + `<main class="owned">${panes(first, second, 'owned')}</main>`;
+  return tabBar(T('nav.liabs'), true) + `<main class="owned">${panes(first, second, 'opanes')}</main>`;
 }

@@ -16,9 +16,12 @@ import { CHARGES, CHARGES_C } from '../core/ledger/spending';
 import { S } from '../core/records/state';
 import { T } from '../core/text/text';
 import type { Category, DonutMode } from '../core/records/types';
+import { ringSettling } from '../layers/drag';
 import { emblem } from '../layers/emblems';
 import { layerEl, SCREEN } from '../layers/stack';
+import { LP, onPressEnd } from '../layers/tapState';
 import { inkOn } from '../layers/theme';
+import { RINGW } from './layout';
 import { bestTurn, leaderEnd, nearestInSlice, onCircle, orderSlices } from './ringGeom';
 import { ringLayout, setRing, slotTurn, type RingLayout, type Slot } from './ringLayout';
 
@@ -52,8 +55,63 @@ interface TextMeasurer {
 /** The off-screen measurer and the page's font family, found once. */
 let RING_TEXT: TextMeasurer | null = null;
 
+/** Set when the typeface loaded while a press was under way: the ring is drawn anew once it ends. */
+let ringStale = false;
+let fontsWatched = false;
+
+const shownRing = (): HTMLElement | null => layerEl(SCREEN)?.querySelector<HTMLElement>('#ring, .ring.edit') ?? null;
+
+/** Home's ring width: in two panes what the frame measured for the first pane, else the container's less 24 px. */
+export function homeRingW(): number | undefined {
+  const body = document.body.classList;
+  return (body.contains('wide') || body.contains('land')) && RINGW > 0 ? RINGW : undefined;
+}
+
+/** The ring on screen (Home's, or Settings' preview) built again in place, its tile keeping the focus. */
+function redrawRing(): void {
+  ringStale = false;
+  const ring = shownRing();
+  const parent = ring?.parentElement;
+  if (!ring || !parent) return;
+  const had = ring.contains(document.activeElement) ? document.activeElement : null;
+  const key = had ? `[data-act="${had.getAttribute('data-act') ?? ''}"][data-v="${had.getAttribute('data-v') ?? ''}"]` : '';
+  if (ring.id === 'ring') {
+    if (!HOME_RING) return;
+    const o: HomeRingOpts = { ...HOME_RING.o };
+    delete o.W;
+    const w = homeRingW();
+    if (w !== undefined) o.W = w;
+    ring.outerHTML = ringHTML(HOME_RING.cats, o);
+  } else ring.outerHTML = ringHTML(outCats(), { mode: 'edit' });
+  SV.fitFigures(parent);
+  if (key) parent.querySelector<HTMLElement>(`.ring ${key}`)?.focus({ preventScroll: true });
+}
+
+/**
+ * Widths measured before the bundled typeface (or one of its subsets) has loaded
+ * are the fallback font's. Each time a load ends they are measured again and the
+ * ring on screen is drawn anew; not under a held or lifted tile, whose drop draws
+ * the screen anew itself, and not under any other press, until it ends.
+ */
+function watchFonts(): void {
+  const fonts = typeof document.fonts === 'object' ? document.fonts : null;
+  if (fontsWatched || !fonts) return;
+  fontsWatched = true;
+  fonts.addEventListener('loadingdone', () => {
+    RING_TEXT = null;
+    if (!shownRing()) return;
+    if (LP || ringSettling) ringStale = true;
+    else redrawRing();
+  });
+  // After the press's own click, which must reach the element it began on.
+  onPressEnd(() => {
+    if (ringStale && !ringSettling) setTimeout(() => ringStale && redrawRing(), 0);
+  });
+}
+
 function measurer(): TextMeasurer {
   if (RING_TEXT) return RING_TEXT;
+  watchFonts();
   let ctx: CanvasRenderingContext2D | null = null;
   try {
     ctx = document.createElement('canvas').getContext('2d');
@@ -183,7 +241,7 @@ function sizes(cats: readonly Category[], W: number, home: boolean, share: reado
 function tileHtml(c: Category, s: Slot, z: TileSizes, home: boolean, share: string): string {
   const { u } = z.L;
   const name = catName(c);
-  const cls = 'cat rt' + (home ? '' : ' tile') + (home && FX.cat === c.id ? ' pop' : '');
+  const cls = 'cat rt' + (home ? '' : ' tile') + (home && FX.cat === c.id ? ' popped' : '');
   const label = home ? (share ? T('ring.addShare', { cat: name, share }) : T('ring.add', { cat: name })) : name;
   const style = `left:${px(s.x - u / 2)};top:${px(s.y - u / 2)};width:${px(u)};height:${px(u)};--d:${z.d}px;--f:${z.f}px`;
   let inner = emblem(c, 'ri');
@@ -289,6 +347,7 @@ function track(): string {
 
 /** The ring's markup for categories cats in slot order. */
 export function ringHTML(cats: readonly Category[], o: RingOpts): string {
+  ringStale = false;
   const home = o.mode === 'home';
   const W = Math.max(240, o.W ?? defaultW());
   const shares = cats.map((c) => {

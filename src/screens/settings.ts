@@ -128,7 +128,7 @@ function regionSec(): string {
         ['month', T('settings.opens.month')],
         ['year', T('settings.opens.year')],
       ]) +
-      seg('settings.week', 'week', String(st.week), week, '', ' wk') +
+      seg('settings.week', 'week', String(st.week), week, '', ' weekdays') +
       seg('settings.clock', 'clock', st.clock === '12' ? '12' : '24', [
         ['24', T('settings.h24')],
         ['12', T('settings.h12')],
@@ -311,7 +311,7 @@ function dataSec(): string {
       (auto ? '' : `<button type="button" class="tonal sdata" data-act="backup"${off}>${esc(T('backup.save'))}</button>`) +
       restore +
       `<button type="button" class="tonal sdata" data-act="export"${off}>${esc(T('settings.export'))}</button>` +
-      `<button type="button" class="fbtn danger sdata" data-act="wipe"${off}>${esc(T('settings.wipe'))}</button>` +
+      `<button type="button" class="outlined danger sdata" data-act="wipe"${off}>${esc(T('settings.wipe'))}</button>` +
       `</div>`,
   );
 }

@@ -104,8 +104,8 @@ export function accForm(id: string | null, then?: AccThen, type?: string): void 
       typeRow(t) +
       `<div class="accfrow">${curButton(cur, used)}${openingField(t, edit, text, keep)}</div>` +
       `<div class="accfbtns">` +
-      (edit && !used ? `<button type="button" class="fbtn danger" data-act="acc-del">${esc(T('common.delete'))}</button>` : '') +
-      `<button type="button" class="fbtn" data-act="acc-save">${esc(T(edit ? 'common.save' : 'account.add'))}</button>` +
+      `<button type="button" class="filled" data-act="acc-save">${esc(T(edit ? 'common.save' : 'account.add'))}</button>` +
+      (edit && !used ? `<button type="button" class="outlined danger" data-act="acc-del">${esc(T('common.delete'))}</button>` : '') +
       `</div></div>`,
   );
 }

@@ -68,7 +68,7 @@ function fixCard(a: Account, now: number, hid: boolean): string {
     `<p class="hint">${esc(T(card ? 'account.owedHint' : 'account.mismatchHint'))}</p>` +
     amtField('f-actual', a.currency, '', o) +
     `<p class="fixprev" id="fix-prev" aria-live="polite"></p>` +
-    `<button type="button" class="fbtn" data-act="fix-save">${esc(T('account.update'))}</button></section>`
+    `<button type="button" class="filled" data-act="fix-save">${esc(T('account.update'))}</button></section>`
   );
 }
 

@@ -76,7 +76,7 @@ export function addOnCard(rows: readonly AddOnRowSpec[], cur: string, o: AddOnCa
       ` value="${esc(r.value ?? '')}" aria-labelledby="${esc(lbl)}">` +
       `<div class="caretmirror" id="cm-${esc(id)}" data-act="calc-pos" data-v="${esc(id)}" hidden aria-hidden="true"></div></div>` +
       calcBtn(id, T(x.calc), 'aocalc') +
-      `<button type="button" class="icon aox" data-act="addon-remove" data-v="${r.kind}" aria-label="${esc(T(x.remove))}">${ic('close')}</button>` +
+      `<button type="button" class="ibtn aox" data-act="addon-remove" data-v="${r.kind}" aria-label="${esc(T(x.remove))}">${ic('close')}</button>` +
       `</div></div>`;
     const hide = r.open || r.once || (o.one && anyOpen);
     if (!hide) plusShown = true;

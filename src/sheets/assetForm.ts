@@ -59,8 +59,8 @@ export function assetForm(id: string | null): void {
       `<div class="fld openfld"><label class="lbl" for="f-aval">${esc(T('asset.worth'))}</label>` +
       `<input id="f-aval" inputmode="decimal" autocomplete="off" placeholder="${keep ? HIDE_DOTS : '0'}" value="${esc(value)}"></div></div>` +
       `<div class="accfbtns">` +
-      (edit ? `<button type="button" class="fbtn danger" data-act="asset-del">${esc(T('common.delete'))}</button>` : '') +
-      `<button type="button" class="fbtn" data-act="asset-save">${esc(T(edit ? 'common.save' : 'asset.add'))}</button>` +
+      `<button type="button" class="filled" data-act="asset-save">${esc(T(edit ? 'common.save' : 'asset.add'))}</button>` +
+      (edit ? `<button type="button" class="outlined danger" data-act="asset-del">${esc(T('common.delete'))}</button>` : '') +
       `</div></div>`,
   );
 }

@@ -51,10 +51,10 @@ export function catForm(id: string | null, kind?: CatKind, then?: CatThen): void
   setForm(f);
   const title = c ? 'category.edit' : ck === 'in' ? 'category.newIn' : 'category.newOut';
   const btns = c
-    ? `<button type="button" class="fbtn danger" data-act="cat-del">${esc(T('common.delete'))}</button>` +
-      (c.hidden ? '' : `<button type="button" class="fbtn tonal" data-act="cat-hide">${esc(T('category.hide'))}</button>`) +
-      `<button type="button" class="fbtn" data-act="cat-save">${ic('check')}<span>${esc(T('common.saveChanges'))}</span></button>`
-    : `<button type="button" class="fbtn" data-act="cat-save">${esc(T('category.add'))}</button>`;
+    ? `<button type="button" class="filled" data-act="cat-save">${ic('check')}<span>${esc(T('common.saveChanges'))}</span></button>` +
+      (c.hidden ? '' : `<button type="button" class="tonal" data-act="cat-hide">${esc(T('category.hide'))}</button>`) +
+      `<button type="button" class="outlined danger" data-act="cat-del">${esc(T('common.delete'))}</button>`
+    : `<button type="button" class="filled" data-act="cat-save">${esc(T('category.add'))}</button>`;
   openSheet(
     T(title),
     `<div class="accform catform">` +

@@ -91,7 +91,7 @@ export function trSheet(id?: string | null, draft?: FormDraft): void {
   const body =
     `<p class="lbl" id="tr-from-lbl">${esc(T('transfer.from'))}</p>` +
     accChips('tr-from', from, undefined, choices, 'tr-from-new') +
-    `<div class="trswaprow"><button type="button" class="icon trswap" data-act="tr-swap" aria-label="${esc(T('transfer.swap'))}">${ic('swapv')}</button></div>` +
+    `<div class="trswaprow"><button type="button" class="ibtn trswap" data-act="tr-swap" aria-label="${esc(T('transfer.swap'))}">${ic('swapv')}</button></div>` +
     `<p class="lbl" id="tr-to-lbl">${esc(T('transfer.to'))}</p>` +
     accChips('tr-to', to, from, choices, 'tr-to-new') +
     amtField('f-amt', cur, t ? amtPre(t.amount, cur) : '', { curId: 'tr-cur', label: T('transfer.sent') }) +

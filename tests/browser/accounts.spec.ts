@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { openWithShell, testPage } from './sim';
 import type { Account, Entry } from '../../src/core/records/types';
 import { SCREEN } from '../../src/layers/stack';
+import { GHOST_MS } from '../../src/layers/dispatch';
 const APP = '#' + SCREEN;
 
 async function open(page: Page): Promise<void> {
@@ -191,6 +192,8 @@ test('archiving asks while a balance is left (dots while hidden), not at zero; D
   await expect(snack(page)).toContainText('Deleted');
   await expect(chip(page, 'a')).toHaveCount(0);
   await expect(chip(page, 'b')).toBeFocused();
+  // Delete stands where Undo shows: a tap there sooner than this is the closing tap's ghost.
+  await page.waitForTimeout(GHOST_MS);
   await snack(page).locator('[data-act="undo"]').tap();
   await expect(chip(page, 'a')).toBeFocused();
 

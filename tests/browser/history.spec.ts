@@ -55,7 +55,7 @@ test('Filters: counts on every option, From and To with the locked side, Show wi
   await expect(item('C').locator('.badge')).toHaveText('1');
   await item('C').click();
   await expect(page.locator('#sheet [data-act="hfs-from"]')).toContainText('From C');
-  await expect(page.locator('#sheet .hfc.lock')).toContainText('To A');
+  await expect(page.locator('#sheet .hfc.fixed')).toContainText('To A');
   await expect(page.locator('#sheet [data-act="hfs-show"]')).toHaveText('Show 1 entry');
   await page.locator('#sheet [data-act="hfs-show"]').click();
   await expect(page.locator('.hline [data-act="hf-del"]')).toHaveText(['A', 'Transfers', 'From C']);

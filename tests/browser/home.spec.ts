@@ -274,9 +274,9 @@ test('a lone category sits straight up; a change pops its tile once', async ({ p
     render();
     feedback.setFX(undefined);
   });
-  await expect(page.locator('#ring .rt.pop')).toHaveCount(1);
+  await expect(page.locator('#ring .rt.popped')).toHaveCount(1);
   await page.evaluate(() => window.murvoHome.render());
-  await expect(page.locator('#ring .rt.pop')).toHaveCount(0);
+  await expect(page.locator('#ring .rt.popped')).toHaveCount(0);
 });
 
 test('holding and dragging a tile of the preview moves it and saves the spending order', async ({ page }) => {

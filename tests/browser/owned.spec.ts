@@ -282,6 +282,6 @@ test.describe('wide', () => {
     await drag(page, `${SCR} [data-src="home"] [data-drag="acc:bank"]`, `${SCR} [data-src="home"] [data-drag="acc:eur"]`, 10);
     await expect.poll(async () => (await saved(page)).settings.chipOrder).toEqual(['card', 'eur', 'bank']);
     await tab(page, 'assets');
-    await expect(page.locator(`${SCR} .panes.owned > .pane`)).toHaveCount(2);
+    await expect(page.locator(`${SCR} .panes.opanes > .pane`)).toHaveCount(2);
   });
 });

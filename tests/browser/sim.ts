@@ -28,6 +28,8 @@ export interface SimSetup {
   local?: Record<string, string>;
   /** The page to open: the built app by default, or a test page of the dev server. */
   path?: string;
+  /** When the page counts as open: its load by default; a test that holds back a file the load waits for (a font) takes the parsed document. */
+  until?: 'load' | 'domcontentloaded';
 }
 
 /**
@@ -54,7 +56,7 @@ export async function openWithShell(page: Page, setup: SimSetup = {}): Promise<v
     for (const [k, v] of Object.entries(s)) localStorage.setItem(k, v);
   }, seed);
   await page.addInitScript({ content: simScript() });
-  await page.goto(setup.path ?? '/index.html');
+  await page.goto(setup.path ?? '/index.html', { waitUntil: setup.until ?? 'load' });
   await startedOn(page);
 }
 

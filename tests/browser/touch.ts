@@ -32,3 +32,16 @@ export async function tapInPlace(page: Page, sel: string): Promise<void> {
   const b = (await page.locator(sel).boundingBox())!;
   await page.touchscreen.tap(b.x + b.width / 2, b.y + b.height / 2);
 }
+
+/** A real touch held on the element until it lifts; the returned step lets go where it began. */
+export async function hold(page: Page, sel: string): Promise<() => Promise<void>> {
+  const cdp = await page.context().newCDPSession(page);
+  const el = page.locator(sel).first();
+  await el.evaluate((e) => e.scrollIntoView({ block: 'center' }));
+  const a = (await el.boundingBox())!;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: a.x + a.width / 2, y: a.y + a.height / 2, id: 0 }] });
+  await expect(page.locator('.ghost')).toHaveCount(1);
+  return async () => {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  };
+}

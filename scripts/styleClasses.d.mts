@@ -1,0 +1,1 @@
+export function classClashes(files: [string, string][]): string[];

@@ -5,7 +5,7 @@ import { makeNotebook } from './gen';
 import { figure, line, memoryStore, timeMs } from './util';
 import { S, setNotebook } from '../src/core/records/state';
 import { save } from '../src/core/saving/persist';
-import { provide } from '../src/core/ports/services';
+import { SV } from '../src/core/ports/services';
 import { guardOverdraw, tryChange, withUndo } from '../src/core/change/change';
 import { hideSnack } from '../src/core/change/snack';
 import type { ExpenseEntry, Notebook } from '../src/core/records/types';
@@ -17,7 +17,7 @@ export function run(): void {
 function at(size: number): void {
   (globalThis as { localStorage?: Storage }).localStorage = memoryStore();
   // A low balance is saved anyway, so every run goes the whole way.
-  provide({ askDialog: (_t, _x, _ok, onOk) => onOk() });
+  SV.askDialog = (_t, _x, _ok, onOk) => onOk();
   // Read back from its text, as a loaded notebook is (the generator's ids are joined strings).
   setNotebook(JSON.parse(JSON.stringify(makeNotebook({ entries: size }))) as Notebook);
   const acc = S.accounts[0]!.id;

@@ -11,6 +11,7 @@ import { T } from '../core/text/text';
 import { backupStatus } from './backupStatus';
 import { backupNow } from './autoBackup';
 import { saveBackup } from './files';
+import { recentSave } from './recentStore';
 
 /** The automatic backup has written its file, or a backup file was saved here. */
 export function hasBackup(): boolean {
@@ -78,7 +79,7 @@ export function wipeNow(): void {
   k.backup = { ...s.backup };
   if (s.searchArch === true) k.searchArch = true;
   setNotebook(n);
-  SV.recentSave([]);
+  recentSave([]);
   commit();
   snack(T('wipe.done'));
 }

@@ -9,6 +9,8 @@ import { setDateField } from './dateField';
 import { isOpen, layerEl, SCREEN, type LayerId } from './stack';
 import { esc } from '../core/text/markup';
 import { groupDigits } from '../core/money/amountText';
+import { setPeek } from '../core/money/privacy';
+import { fitFigures } from './fit';
 
 export type FormKind = 'tx' | 'tr' | 'adj' | 'acc' | 'accf' | 'assetf' | 'catf' | 'loanf' | 'loan';
 
@@ -39,8 +41,17 @@ export let F: FormState | null = null;
 /** Where closing the bottom sheet goes back to, or null. */
 export let BACKTO: BackTo | null = null;
 
-export function setForm(f: FormState | null): void {
+let preview: (() => void) | null = null;
+
+/** Opens f as the form, with the preview it works out again as its fields change (none for forms without one). */
+export function setForm(f: FormState | null, formPreview?: () => void): void {
   F = f;
+  preview = f && formPreview ? formPreview : null;
+}
+
+/** The open form's preview, worked out again. */
+export function formPreview(): void {
+  preview?.();
 }
 
 export function setBackTo(b: BackTo | null): void {
@@ -76,7 +87,7 @@ export function showSheet(
     body +
     `</div></div>`;
   groupAmountInputs(el);
-  SV.fitFigures(el);
+  fitFigures(el);
 }
 
 export function openSheet(title: string, body: string): void {
@@ -106,6 +117,12 @@ function typed(el: HTMLInputElement): boolean {
   return !(el.inputMode === 'decimal' && el.value === groupDigits(el.defaultValue));
 }
 
+/** Closes every entry row opened in place under scope. */
+export function rowsClose(scope: Element): void {
+  for (const v of scope.querySelectorAll('.txo')) v.remove();
+  for (const r of scope.querySelectorAll('.tx[aria-expanded="true"]')) r.setAttribute('aria-expanded', 'false');
+}
+
 /** Empties the second sheet and forgets the open picker's callback. */
 export function closeSheet2(): void {
   layerEl('sheet2')?.replaceChildren();
@@ -123,11 +140,11 @@ export function closeSheet(): void {
   if (sheet?.querySelector('#ent-list, #sm')) {
     V.open = '';
     const screen = document.getElementById(SCREEN);
-    if (screen) SV.rowsClose(screen);
+    if (screen) rowsClose(screen);
   }
   sheet?.replaceChildren();
-  F = null;
-  SV.peekEnd();
+  setForm(null);
+  setPeek('');
   setHFD(null);
   if (dayPending) {
     setDayPending(false);
@@ -154,8 +171,14 @@ function addOnKind(row: Element, id: string): string {
   return row.getAttribute('data-kind') ?? id.slice(id.lastIndexOf('-') + 1);
 }
 
+/** How a form drawn again takes back an account picked and a charge or extra row shown. */
+export interface Retype {
+  pickAccount(id: string): void;
+  addOnShow(container: Element, kind: string, on: boolean): void;
+}
+
 /** Redraws the bottom sheet with draw() and puts back what was typed into it. */
-export function keepTyped(draw: () => void): void {
+export function keepTyped(draw: () => void, again: Retype): void {
   const sheet = layerEl('sheet');
   const noted: Noted[] = [];
   let day: string | null = null;
@@ -179,10 +202,10 @@ export function keepTyped(draw: () => void): void {
     const max = d.getAttribute('data-max');
     if ((!min || day >= min) && (!max || day <= max)) {
       setDateField(d, day);
-      SV.formPreview();
+      formPreview();
     }
   }
-  if (acc !== null && now.querySelector(`[data-act="f-acc"][data-v="${CSS.escape(acc)}"]`)) SV.pickAccount(acc);
+  if (acc !== null && now.querySelector(`[data-act="f-acc"][data-v="${CSS.escape(acc)}"]`)) again.pickAccount(acc);
   for (const n of noted) {
     const el = now.querySelector<HTMLInputElement>('#' + CSS.escape(n.id));
     if (!el) continue;
@@ -190,7 +213,7 @@ export function keepTyped(draw: () => void): void {
     if (row?.hidden) {
       if (!n.rowShown) continue;
       const container = row.closest('.aocard')?.parentElement ?? now;
-      SV.addOnShow(container, addOnKind(row, n.id), true);
+      again.addOnShow(container, addOnKind(row, n.id), true);
     }
     el.value = n.value;
     el.dispatchEvent(new Event('input', { bubbles: true }));

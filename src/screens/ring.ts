@@ -21,6 +21,7 @@ import { layerEl, SCREEN } from '../layers/stack';
 import { inkOn } from '../layers/theme';
 import { bestTurn, leaderEnd, nearestInSlice, onCircle, orderSlices, type Slice } from './ringGeom';
 import { ringLayout, setRing, slotTurn, type RingLayout, type Slot } from './ringLayout';
+import { fitFigures } from '../layers/fit';
 
 /** What Home's ring shows: spending by part (a category id, or Charges), the totals and the currency. */
 export interface HomeRingOpts {
@@ -406,7 +407,7 @@ export function fitChargeLabel(root: ParentNode): void {
       const W = Math.max(240, (HOME_RING.o.W ?? ring.offsetWidth) - Math.ceil(2 * (h + 8 - room)));
       shrunk = true;
       ring.outerHTML = ringHTML(HOME_RING.cats, { ...HOME_RING.o, W });
-      SV.fitFigures(pane);
+      fitFigures(pane);
       fitChargeLabel(pane);
       return;
     }

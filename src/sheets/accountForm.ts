@@ -1,7 +1,6 @@
 // The account form: a new account or an edit of one, with its emblem, name,
 // type, currency and opening balance; deleting an account no entry uses.
 
-import { groupDigits } from '../core/money/amountText';
 import { commit, withUndo } from '../core/change/change';
 import { today } from '../core/dates/dates';
 import { ic } from '../core/look/icons';
@@ -21,7 +20,7 @@ import { closeSheet, F, openSheet, setForm, str, type FormState } from '../layer
 import { layerEl } from '../layers/stack';
 import { typeRow } from '../layers/types';
 import {
-  ACC_NAME_MAX, accUsed, asksBelowZero, flipText, isCard, openHint, openingText, openingToStore, openLabel,
+  ACC_NAME_MAX, accUsed, asksBelowZero, isCard, openHint, openingText, openingToStore, openLabel,
 } from '../core/forms/accountRules';
 import { pickMainCur } from './mainCur';
 
@@ -108,24 +107,6 @@ export function accForm(id: string | null, then?: AccThen, type?: string): void 
       `<button type="button" class="fbtn" data-act="acc-save">${esc(T(edit ? 'common.save' : 'account.add'))}</button>` +
       `</div></div>`,
   );
-}
-
-/** The type is about to change: the opening figure turns over across a card, and its words follow. */
-export function openFlip(was: string, now: string): void {
-  const f = form();
-  const el = field('f-open');
-  if (!f || !el) return;
-  const turned = flipText(el.value, was, now);
-  if (turned !== null) el.value = groupDigits(turned);
-  const edit = str(f.id) !== '';
-  const label = layerEl('sheet')?.querySelector('#f-open-l');
-  if (label) label.textContent = T(openLabel(now, edit));
-  const hintEl = layerEl('sheet')?.querySelector<HTMLElement>('#f-open-h');
-  if (hintEl) {
-    const hint = openHint(now, edit);
-    hintEl.textContent = hint ? T(hint) : '';
-    hintEl.hidden = !hint;
-  }
 }
 
 /** The form's Save: checks said in the snackbar, then the edit with Undo or the new account. */

@@ -1,8 +1,8 @@
 // The entry form: spending and money received, new or edited, in the bottom
 // sheet. It also holds what every entry and loan form shares: the account
-// chips, the category grid, the reader of the fields and the preview switch.
+// chips, the category grid and the reader of the fields.
 
-import { addOnOf, feeOfId } from '../core/ledger/addOns';
+import { addOnOf } from '../core/ledger/addOns';
 import { evalAmt } from '../core/money/amountText';
 import { buzz } from '../layers/buzz';
 import { guardOverdraw, tryChange, withUndo } from '../core/change/change';
@@ -15,7 +15,6 @@ import { loanInfo } from '../core/ledger/loans';
 import { acc, activeAccounts, cat, catsFull, entry, loan } from '../core/records/lookups';
 import { esc, html } from '../core/text/markup';
 import { amtPre, money, rnd, signed } from '../core/money/money';
-import { SV } from '../core/ports/services';
 import { snack } from '../core/change/snack';
 import { S } from '../core/records/state';
 import { T, TH } from '../core/text/text';
@@ -25,15 +24,16 @@ import { addTile, catTile } from '../layers/catTiles';
 import { dateField } from '../layers/dateField';
 import { accEmb, accVar, chipEmb, emblem } from '../layers/emblems';
 import { amtField, calcClose, calcField, calcToggleBtn } from '../layers/keypad';
-import { BACKTO, closeSheet, F, focusAmt, openSheet, setBackTo, setForm, setPressed, str, type BackTo } from '../layers/sheets';
+import { BACKTO, closeSheet, F, focusAmt, formPreview, openSheet, setBackTo, setForm, setPressed, str, type BackTo } from '../layers/sheets';
 import { layerEl } from '../layers/stack';
 import { setSheetSwap } from '../layers/tapState';
-import { dayDrawn } from '../screens/dayList';
-import { rowAnchor, toAnchor } from '../screens/place';
 import { accTag } from '../screens/rows';
 import { addOnCard, addOnCur, addOnKept, addOnPreview, addOnRow } from './addOnCard';
 import { keptAmt, NOTE_MAX, payeeToWrite, txCheck, txMutate, txSavedMsg, type TxType } from '../core/forms/entryRules';
-import { payeeField, payeeSug } from './payees';
+import { payeeField, payeeSug, personSuggest } from './payees';
+import { accForm } from './accountForm';
+import { catForm } from './catForm';
+import { fixOptSync } from './fixOption';
 
 /** The entry form as it stood, to draw it again after the account or category form. */
 export interface FormDraft {
@@ -125,15 +125,6 @@ export function readVals(): { amount?: string; note?: string; payee?: string; da
   };
 }
 
-/** The open form's preview, by its kind. */
-export function formPreview(): void {
-  const k = F?.kind;
-  if (k === 'tx') txPreview();
-  else if (k === 'tr') SV.trPreview();
-  else if (k === 'loan') SV.loanPreviews();
-  else if (k === 'loanf') SV.loanFormPreview();
-}
-
 // ---- opening
 
 /** The account a new entry starts on: the last one used for its kind (spending's also for a loan), else the first active one. */
@@ -141,28 +132,6 @@ export function defaultAccount(type: TxType): string {
   const a = acc(type === 'income' ? S.settings.lastAccIn : S.settings.lastAcc);
   if (a && !a.archived) return a.id;
   return activeAccounts()[0]?.id ?? '';
-}
-
-/** Hands an entry that is no spending or income of its own to the form that edits it; true when it did. */
-function routed(t: Entry): boolean {
-  if (t.type === 'transfer') {
-    SV.trSheet(t.id);
-    return true;
-  }
-  if (t.type === 'adjust') {
-    SV.adjSheet(t.id);
-    return true;
-  }
-  const host = entry(feeOfId(t));
-  if (t.type === 'loan') {
-    SV.loanDrawEdit(host && host.type === 'loan' ? host.id : t.id);
-    return true;
-  }
-  if (host) {
-    txSheet(host.id, host.type === 'income' ? 'income' : 'expense');
-    return true;
-  }
-  return false;
 }
 
 function chargeRow(t: Entry | undefined, draft: FormDraft | undefined, cur: string): { open: boolean; value: string } {
@@ -173,15 +142,15 @@ function chargeRow(t: Entry | undefined, draft: FormDraft | undefined, cur: stri
 }
 
 /**
- * Opens the entry form: id an entry to edit (other kinds go to their own
- * forms), else a new entry of type, in catId when given; a draft is drawn
- * again over everything else.
+ * Opens the entry form: id a spending or income to edit (`editEntry` opens
+ * any entry in its own form), else a new entry of type, in catId when given;
+ * a draft is drawn again over everything else.
  */
 export function txSheet(id: string | null, type: TxType = 'expense', catId?: string, draft?: FormDraft): void {
   const editId = id || null;
   if (!editId && activeAccounts().length === 0) {
     snack(T('account.addFirst'));
-    SV.accForm(null, undefined, () => txSheet(null, type, catId));
+    accForm(null, () => txSheet(null, type, catId));
     return;
   }
   const t = editId ? entry(editId) : undefined;
@@ -189,7 +158,6 @@ export function txSheet(id: string | null, type: TxType = 'expense', catId?: str
     snack(T('entry.gone'));
     return;
   }
-  if (t && routed(t)) return;
   const ty: TxType = t ? (t.type === 'income' ? 'income' : 'expense') : type;
   const kind = ty === 'income' ? 'in' : 'out';
   const own = t && (t.type === 'expense' || t.type === 'income') ? t : undefined;
@@ -200,7 +168,7 @@ export function txSheet(id: string | null, type: TxType = 'expense', catId?: str
   else catSel = catId && S.cats.some((c) => c.id === catId) ? catId : null;
   const account = (draft?.account && acc(draft.account) ? draft.account : '') || own?.account || defaultAccount(ty);
 
-  setForm({ kind: 'tx', ...(editId ? { id: editId } : {}), type: ty, cat: catSel, account, account0: account });
+  setForm({ kind: 'tx', ...(editId ? { id: editId } : {}), type: ty, cat: catSel, account, account0: account }, txPreview);
   const f = F;
   if (!f) return;
   if (draft?.fixOpt) f.fixOpt = draft.fixOpt.map((s) => (s ? { ...s } : null));
@@ -283,7 +251,7 @@ export function pickAccount(id: string): void {
   if (f.kind === 'loanf') {
     const m = typeof f.merge === 'string' ? loan(f.merge) : undefined;
     if (typeof f.merge === 'string' && (!m || !a || loanInfo(m).cur !== a.currency)) f.merge = null;
-    SV.personSuggest(input('f-person')?.value ?? '');
+    personSuggest(input('f-person')?.value ?? '');
   }
   formPreview();
 }
@@ -302,7 +270,7 @@ export function rowText(kind: 'charge' | 'xcharge'): string | undefined {
 export function txPreview(): void {
   const f = txForm();
   if (!f) return;
-  SV.fixOptSync();
+  fixOptSync();
   if (f.type !== 'expense') return;
   const p = panel();
   if (!p) return;
@@ -383,8 +351,8 @@ export function txQuickAdd(what: 'cat' | 'acc'): void {
   const d = txDraft();
   if (!d) return;
   const reopen = leaveForm(d, (draft) => txSheet(d.id ?? null, d.type, undefined, draft));
-  if (what === 'cat') SV.catForm(null, kind, (id) => reopen({ cat: id }));
-  else SV.accForm(null, undefined, (id) => reopen({ account: id }));
+  if (what === 'cat') catForm(null, kind, (id) => reopen({ cat: id }));
+  else accForm(null, (id) => reopen({ account: id }));
 }
 
 // ---- saving
@@ -440,43 +408,4 @@ export function saveTx(): void {
     buzz('confirm');
     withUndo(said, m, { row: id, cat: fields.cat });
   });
-}
-
-// ---- opening from a list
-
-/** An opened row's Edit: from the entries list or the Summary, closing the form goes back there. */
-export function openEntry(id: string): void {
-  const sheet = layerEl('sheet');
-  const screen = V.screen;
-  if (sheet?.querySelector('#ent-list')) {
-    const panel = sheet.querySelector<HTMLElement>('.p');
-    const scroll = panel?.scrollTop ?? 0;
-    const anchor = panel ? rowAnchor(sheet, panel) : null;
-    const drawn = dayDrawn(sheet);
-    const around = SV.rowsAround([id]);
-    setBackTo({
-      screen,
-      open: () => {
-        SV.entriesSheet([anchor?.v ?? '', id], drawn);
-        const now = layerEl('sheet');
-        const p = now?.querySelector<HTMLElement>('.p');
-        if (now && p) {
-          p.scrollTop = scroll;
-          if (anchor) toAnchor(anchor, now, p);
-        }
-        SV.landFocus([{ row: id }, ...around]);
-      },
-    });
-  } else if (sheet?.querySelector('#sm')) {
-    const place = SV.smKeep();
-    const around = SV.rowsAround([id]);
-    setBackTo({
-      screen,
-      open: () => {
-        SV.smBack(place);
-        SV.landFocus([{ row: id }, ...around]);
-      },
-    });
-  }
-  txSheet(id);
 }

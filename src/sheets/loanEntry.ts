@@ -28,6 +28,7 @@ import { addOnAmounts, addOnLine, type AddOnRowKind } from './addOnCard';
 import { NOTE_MAX } from '../core/forms/entryRules';
 import { editPanel, loanAddOnCard, loanForm, loanPreviews } from './loanPay';
 import { loanBack, loanRedraw, loanSheetOn } from './loanSheet';
+import { deleteAsk } from './deleteAsk';
 
 const keyOf = (l: Loan): string => 'loan:' + l.id;
 
@@ -82,7 +83,7 @@ export function loanDrawEdit(txnId: string): void {
     f.editAcc = t.account;
     f.edLayer = 'sheet2';
   } else {
-    setForm({ kind: 'loan', id: l.id, solo: true, account: payAccount(l, i) ?? '', editTxn: t.id, editAcc: t.account, edLayer: 'sheet' });
+    setForm({ kind: 'loan', id: l.id, solo: true, account: payAccount(l, i) ?? '', editTxn: t.id, editAcc: t.account, edLayer: 'sheet' }, loanPreviews);
     setPeek(keyOf(l));
   }
   (over ? openSheet2 : openSheet)(T('loan.editEntry'), editor(l, t, i));
@@ -193,7 +194,7 @@ export function deleteLoanEntry(id: string): void {
   const { t, l } = found;
   const over = loanSheetOn(l.id);
   const land = !over && !BACKTO ? SV.rowsAround([id]) : null;
-  SV.deleteAsk([id], (archive) => {
+  deleteAsk([id], (archive) => {
     if (!archive) {
       const why = loanBlock([id]);
       if (why) {

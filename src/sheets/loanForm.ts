@@ -9,12 +9,11 @@ import { today } from '../core/dates/dates';
 import { ic } from '../core/look/icons';
 import { newId } from '../core/records/ids';
 import { loanInfo } from '../core/ledger/loans';
-import { drawChange, drawCheck, mergeHolds, personCandidates, personMatch } from '../core/forms/loanRules';
+import { drawChange, drawCheck, mergeHolds, personMatch } from '../core/forms/loanRules';
 import { acc, activeAccounts, loan } from '../core/records/lookups';
 import { bdi, esc, html, isolate } from '../core/text/markup';
 import { money, rnd, signed } from '../core/money/money';
 import { figHTML, hideFig } from '../core/money/privacy';
-import { SV } from '../core/ports/services';
 import { snack } from '../core/change/snack';
 import { S } from '../core/records/state';
 import { T, TH } from '../core/text/text';
@@ -28,7 +27,8 @@ import { accTag } from '../screens/rows';
 import { addOnAmounts, addOnCard, addOnCur, addOnKept, addOnLine, addOnPreview } from './addOnCard';
 import { accChips, defaultAccount, input, panel } from './entryForm';
 import { keptAmt, NOTE_MAX } from '../core/forms/entryRules';
-import { nameChip } from './payees';
+import { personSuggest } from './payees';
+import { accForm } from './accountForm';
 
 const PERSON_MAX = 40;
 
@@ -48,11 +48,11 @@ function mergeLoan(f: FormState): Loan | undefined {
 export function loanForm(kind: LoanKind): void {
   if (activeAccounts().length === 0) {
     snack(T('account.addFirst'));
-    SV.accForm(null, undefined, () => loanForm(kind));
+    accForm(null, () => loanForm(kind));
     return;
   }
   const account = defaultAccount('expense');
-  setForm({ kind: 'loanf', lk: kind, account, merge: null });
+  setForm({ kind: 'loanf', lk: kind, account, merge: null }, loanFormPreview);
   const lend = kind === 'lend';
   const cur = acc(account)?.currency ?? S.settings.cur;
   const rows = lend
@@ -83,17 +83,6 @@ export function loanForm(kind: LoanKind): void {
   personSuggest('');
   loanFormPreview();
   setTimeout(() => input('f-person')?.focus({ preventScroll: true }), 60);
-}
-
-/** The people chips for the typed text, in the picked account's currency. */
-export function personSuggest(q: string): void {
-  const f = form();
-  const row = document.getElementById('f-person-sug');
-  if (!f || !row) return;
-  const a = pickedAcc(f);
-  const list = a ? personCandidates(f.lk, a.currency, q, true) : [];
-  row.innerHTML = list.map((l) => nameChip('people', 'f-person-pick', l.id, l.person)).join('');
-  row.hidden = list.length === 0;
 }
 
 export interface FormOwed {

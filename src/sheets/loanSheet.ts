@@ -14,18 +14,19 @@ import { acc, activeAccounts, entry, loan } from '../core/records/lookups';
 import { bdi, esc, html } from '../core/text/markup';
 import { amtPre, money, rnd } from '../core/money/money';
 import { figHTML, hidden, PEEK, setPeek } from '../core/money/privacy';
-import { SV } from '../core/ports/services';
 import { snack } from '../core/change/snack';
 import { T, TH } from '../core/text/text';
 import type { Loan, LoanEntry } from '../core/records/types';
 import { V } from '../core/view/view';
 import { dateField } from '../layers/dateField';
+import { fitFigures } from '../layers/fit';
 import { amtField } from '../layers/keypad';
-import { keepTyped, openSheet, setForm, type FormState } from '../layers/sheets';
+import { editName } from '../layers/loanEdit';
+import { keepTyped, openSheet, rowsClose, setForm, type FormState } from '../layers/sheets';
 import { isOpen, layerEl } from '../layers/stack';
-import { accTag, openBelow, partChips, rowsClose, txLine } from '../screens/rows';
-import { addOnLine } from './addOnCard';
-import { accChips } from './entryForm';
+import { accTag, openBelow, partChips, txLine } from '../screens/rows';
+import { addOnLine, addOnShow } from './addOnCard';
+import { accChips, pickAccount } from './entryForm';
 import { NOTE_MAX } from '../core/forms/entryRules';
 import { loanAddOnCard, loanForm, loanPreviews } from './loanPay';
 
@@ -173,7 +174,7 @@ function watchHistory(f: FormState): void {
       mark.insertAdjacentHTML('beforebegin', chunk(h.rows, h.n, to, typeof f.open === 'string' ? f.open : ''));
       h.n = to;
       const added = mark.previousElementSibling;
-      if (added) SV.fitFigures(added);
+      if (added) fitFigures(added);
       if (to >= h.rows.length) {
         io.disconnect();
         mark.remove();
@@ -220,7 +221,7 @@ export function loanOpen(id: string, focusPay = false, redraw = false): void {
     kind: 'loan', id, account: pa, account0: pa, open: openRow,
     editTxn: prev?.editTxn ?? null, editAcc: prev?.editAcc ?? null, edLayer: prev?.edLayer ?? null, dueDraw: null,
   };
-  setForm(f);
+  setForm(f, loanPreviews);
   let body = `<div class="loansheet">` + hero(l, i);
   if (i.open) body += dueCard(l, i, f) + payCardHtml(l, i, pa);
   body +=
@@ -268,8 +269,10 @@ export function loanRename(): void {
     `<input id="l-person" class="lname-in" type="text" maxlength="${PERSON_MAX}" autocomplete="off" dir="auto"` +
     ` aria-label="${esc(T('common.name'))}" value="${esc(s.l.person)}">`;
   const el = t.querySelector('input');
-  el?.focus();
-  el?.select();
+  if (!el) return;
+  editName(el, loanRenameDone);
+  el.focus();
+  el.select();
 }
 
 function focusTitle(): void {
@@ -356,7 +359,7 @@ export function loanRedraw(): void {
   if (!s || !loanSheetOn(s.l.id)) return;
   const id = s.l.id;
   const top = layerEl('sheet')?.querySelector('.p')?.scrollTop ?? 0;
-  keepTyped(() => loanOpen(id, false, true));
+  keepTyped(() => loanOpen(id, false, true), { pickAccount, addOnShow });
   const p = layerEl('sheet')?.querySelector('.p');
   if (p) p.scrollTop = top;
 }

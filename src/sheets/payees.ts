@@ -4,12 +4,13 @@
 import { curFold } from '../core/text/fold';
 import { esc, isolate } from '../core/text/markup';
 import { save } from '../core/saving/persist';
-import { SV } from '../core/ports/services';
 import { snack, type UndoFn } from '../core/change/snack';
 import { S } from '../core/records/state';
 import { T } from '../core/text/text';
 import { F } from '../layers/sheets';
 import { PAYEE_MAX } from '../core/forms/entryRules';
+import { personCandidates } from '../core/forms/loanRules';
+import { acc } from '../core/records/lookups';
 import { buildPayeeIndex, payeeMatches, withHidden, type PayeeRec } from './payeeIndex';
 
 export type NameKind = 'payees' | 'people';
@@ -72,12 +73,23 @@ export function pickPayee(name: string): void {
   if (row) row.hidden = true;
 }
 
+/** The lend or borrow form's people chips for the typed text, in the picked account's currency. */
+export function personSuggest(q: string): void {
+  const f = F;
+  const row = document.getElementById('f-person-sug');
+  if (!f || f.kind !== 'loanf' || (f.lk !== 'lend' && f.lk !== 'borrow') || !row) return;
+  const a = acc(typeof f.account === 'string' ? f.account : undefined);
+  const list = a ? personCandidates(f.lk, a.currency, q, true) : [];
+  row.innerHTML = list.map((l) => nameChip('people', 'f-person-pick', l.id, l.person)).join('');
+  row.hidden = list.length === 0;
+}
+
 /** The open form's suggestions worked out again from what its field holds. */
 function resuggest(kind: string): void {
   const id = kind === 'people' ? 'f-person' : 'f-payee';
   const field = document.getElementById(id);
   const text = field instanceof HTMLInputElement ? field.value : '';
-  if (kind === 'people') SV.personSuggest(text);
+  if (kind === 'people') personSuggest(text);
   else payeeSuggest(text);
 }
 

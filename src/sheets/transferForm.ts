@@ -13,7 +13,6 @@ import { newId } from '../core/records/ids';
 import { acc, activeAccounts, entry } from '../core/records/lookups';
 import { esc, html, isolate } from '../core/text/markup';
 import { amtPre, money, rnd, shown, signed } from '../core/money/money';
-import { SV } from '../core/ports/services';
 import { snack } from '../core/change/snack';
 import { S } from '../core/records/state';
 import { T, TH } from '../core/text/text';
@@ -26,9 +25,10 @@ import { BACKTO, closeSheet, F, focusAmt, openSheet, setForm, setPressed, str } 
 import { layerEl } from '../layers/stack';
 import { accTag } from '../screens/rows';
 import { addOnAmounts, addOnCard, addOnCur, addOnKept, addOnLine, addOnPreview } from './addOnCard';
-import { accChips, accChoices, input, leaveForm, panel, readVals, rowText, type FormDraft } from './entryForm';
+import { accChips, accChoices, type FormDraft, input, leaveForm, panel, readVals, rowText, txSheet } from './entryForm';
 import { keptAmt, NOTE_MAX } from '../core/forms/entryRules';
 import { fixOptSync } from './fixOption';
+import { accForm } from './accountForm';
 
 function trForm(): typeof F {
   return F && F.kind === 'tr' ? F : null;
@@ -51,7 +51,7 @@ export function trSheet(id?: string | null, draft?: FormDraft): void {
   const editId = id || null;
   if (!editId && activeAccounts().length < 2) {
     snack(T('transfer.needTwo'));
-    SV.accForm(null, undefined, () => trSheet());
+    accForm(null, () => trSheet());
     return;
   }
   const found = editId ? entry(editId) : undefined;
@@ -60,7 +60,7 @@ export function trSheet(id?: string | null, draft?: FormDraft): void {
     return;
   }
   if (found && found.type !== 'transfer') {
-    SV.txSheet(found.id, 'expense');
+    txSheet(found.id, 'expense');
     return;
   }
   const t: TransferEntry | undefined = found;
@@ -68,7 +68,7 @@ export function trSheet(id?: string | null, draft?: FormDraft): void {
   const from = (draft?.from && acc(draft.from) ? draft.from : '') || t?.account || start?.from || '';
   const to = (draft?.to && acc(draft.to) ? draft.to : '') || t?.to || start?.to || '';
 
-  setForm({ kind: 'tr', ...(editId ? { id: editId } : {}), from, to });
+  setForm({ kind: 'tr', ...(editId ? { id: editId } : {}), from, to }, trPreview);
   const f = F;
   if (!f) return;
   if (draft?.fixOpt) f.fixOpt = draft.fixOpt.map((s) => (s ? { ...s } : null));
@@ -232,7 +232,7 @@ export function trQuickAdd(side: 'from' | 'to'): void {
   const d = trDraft();
   if (!d) return;
   const reopen = leaveForm(d, (draft) => trSheet(d.id ?? null, draft));
-  SV.accForm(null, undefined, (id) => reopen(side === 'from' ? { from: id } : { to: id }));
+  accForm(null, (id) => reopen(side === 'from' ? { from: id } : { to: id }));
 }
 
 // ---- saving

@@ -2,12 +2,12 @@
 import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ICONS } from '../../src/core/look/glyphs';
 import { NO_COLOUR, PALETTE } from '../../src/core/records/palette';
-import { provide } from '../../src/core/ports/services';
 import { S } from '../../src/core/records/state';
 import { T } from '../../src/core/text/text';
 import { askOk } from '../../src/layers/dialogs';
 import { accEmb, accVar, emblem, emblemEditor, hexDialog, removeColour, useHex } from '../../src/layers/emblems';
 import { GLYPH_DARK, GLYPH_WHITE } from '../../src/core/look/emblemRules';
+import * as cardFlip from '../../src/layers/openFlip';
 import { F, setForm } from '../../src/layers/sheets';
 import { addType, pickType, removeType, typeDialog, typeRow } from '../../src/layers/types';
 import { account, fresh } from './book';
@@ -190,7 +190,7 @@ describe('account types on the form', () => {
   });
   it('has the opening figure follow only a switch to or from the credit card', () => {
     const flip = vi.fn();
-    provide({ openFlip: flip });
+    vi.spyOn(cardFlip, 'openFlip').mockImplementation(flip);
     openForm({});
     for (const k of ['card', 'cash', 'savings', 'card', 'bank']) pickType(k);
     expect(flip.mock.calls).toEqual([['bank', 'card'], ['card', 'cash'], ['savings', 'card'], ['card', 'bank']]);

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { runAction } from '../../src/app/actionTable';
 import { tapDispatcher } from '../../src/layers/dispatch';
 import { askDialog } from '../../src/layers/dialogs';
 import { BACKTO, F, openSheet, setBackTo, setForm } from '../../src/layers/sheets';
@@ -23,7 +24,7 @@ vi.mock('../../src/core/text/text', async (orig) => ({
 
 beforeAll(() => {
   Object.defineProperty(navigator, 'vibrate', { configurable: true, value: () => true });
-  tapDispatcher();
+  tapDispatcher(runAction);
 });
 beforeEach(reset);
 

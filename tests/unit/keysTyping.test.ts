@@ -1,10 +1,12 @@
 // @vitest-environment happy-dom
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { runAction } from '../../src/app/actionTable';
 import { tapDispatcher } from '../../src/layers/dispatch';
-import { pageKeys } from '../../src/layers/keys';
-import { pageTyping } from '../../src/layers/typing';
-import { onResize, pageResize } from '../../src/layers/resize';
+import { pageKeys } from '../../src/app/keys';
+import { pageTyping } from '../../src/app/typing';
+import { onResize, pageResize } from '../../src/app/resize';
 import { F, openSheet, openSheet2, setForm, type FormKind } from '../../src/layers/sheets';
+import { editName } from '../../src/layers/loanEdit';
 import { setLP, type LongPress } from '../../src/layers/tapState';
 import { V } from '../../src/core/view/view';
 import { today } from '../../src/core/dates/dates';
@@ -15,7 +17,7 @@ import { SCREEN } from '../../src/layers/stack';
 
 beforeAll(() => {
   Object.defineProperty(navigator, 'vibrate', { configurable: true, value: () => true });
-  tapDispatcher();
+  tapDispatcher(runAction);
   pageKeys();
   pageTyping();
   pageResize();
@@ -115,14 +117,12 @@ describe('Enter', () => {
 describe("the loan sheet's name edited in place", () => {
   function renaming(keepEmpty = false): void {
     document.getElementById('sheet')!.innerHTML = '<div class="p"><input id="l-person" value="Ana"><h2 id="l-title" tabindex="-1">Ana</h2></div>';
-    recordServices({
-      loanRenameDone: (keep, blur) => {
-        log.push(`done ${keep}${blur ? ' blur' : ''}`);
-        const f = $('l-person') as HTMLInputElement;
-        if (keep && keepEmpty && f.value === '') return;
-        f.remove();
-        if (!blur) $('l-title').focus();
-      },
+    editName($('l-person'), (keep, blur) => {
+      log.push(`done ${keep}${blur ? ' blur' : ''}`);
+      const f = $('l-person') as HTMLInputElement;
+      if (keep && keepEmpty && f.value === '') return;
+      f.remove();
+      if (!blur) $('l-title').focus();
     });
     $('l-person').focus();
     log.length = 0;
@@ -205,7 +205,7 @@ describe('typing', () => {
     const f = $('f-amt') as HTMLInputElement;
     const ops: string[] = [];
     let fills = true;
-    recordServices({ hintFill: (_f, op) => (ops.push(op), fills) });
+    recordServices({ hintFill: (_f, op) => (ops.push(op ?? ''), fills) });
     type(f, '*');
     expect(ops).toEqual(['×']);
     fills = false;

@@ -51,7 +51,7 @@ function newBook(): void {
     },
     deleteAsk: (_ids, step) => step(chance(0.3)),
     askDialog: (_t, _x, _ok, onOk) => onOk(),
-  });
+  }, false);
 }
 
 const random = Math.random;

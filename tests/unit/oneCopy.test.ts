@@ -3,7 +3,7 @@
 // try's copies while the notebook is still the one that was copied.
 import { beforeEach, describe, expect, it } from 'vitest';
 import { S } from '../../src/core/records/state';
-import { provide, SV } from '../../src/core/ports/services';
+import { SV } from '../../src/core/ports/services';
 import { guardOverdraw, tryChange, withUndo } from '../../src/core/change/change';
 import { save } from '../../src/core/saving/persist';
 import { hideSnack } from '../../src/core/change/snack';
@@ -11,6 +11,7 @@ import { balances } from '../../src/core/ledger/balances';
 import type { ExpenseEntry } from '../../src/core/records/types';
 import { memoryStore } from '../../bench/util';
 import { account, fresh } from './book';
+import { standIn } from '../standIn';
 
 const stand = { ...SV };
 let asked = 0;
@@ -19,9 +20,9 @@ beforeEach(() => {
   (globalThis as { localStorage?: Storage }).localStorage = memoryStore();
   document.body.innerHTML = '<div id="snack"></div>';
   hideSnack();
-  provide({ ...stand });
+  standIn({ ...stand });
   asked = 0;
-  provide({ askDialog: () => void asked++, render: () => undefined });
+  standIn({ askDialog: () => void asked++, render: () => undefined });
   fresh();
   account('a', { opening: 10 });
 });

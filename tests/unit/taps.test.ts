@@ -2,8 +2,8 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ACTION_NAMES, ACTIONS, BACKDROPS } from '../../src/layers/actionTable';
-import { tapDispatcher } from '../../src/layers/dispatch';
+import { ACTION_NAMES, ACTIONS, runAction } from '../../src/app/actionTable';
+import { BACKDROPS, tapDispatcher } from '../../src/layers/dispatch';
 import { askDialog, choiceDialog, miniDialog, openMenu } from '../../src/layers/dialogs';
 import { periodDialog } from '../../src/layers/periodDialog';
 import { iconPicker } from '../../src/layers/iconPicker';
@@ -15,14 +15,14 @@ import { snack } from '../../src/core/change/snack';
 import { S } from '../../src/core/records/state';
 import { V } from '../../src/core/view/view';
 import { LS_UNREADABLE } from '../../src/core/saving/persist';
-import type { HistoryFilter } from '../../src/core/ports/services';
+import type { HistoryFilter } from '../../src/core/history/histFilters';
 import { setHFD, setHFSide } from '../../src/core/history/histView';
 import { actionButton, log, recordServices, reset } from './tapKit';
 import { SCREEN } from '../../src/layers/stack';
 
 beforeAll(() => {
   Object.defineProperty(navigator, 'vibrate', { configurable: true, value: () => (log.push('buzz'), true) });
-  tapDispatcher();
+  tapDispatcher(runAction);
 });
 beforeEach(reset);
 

@@ -3,9 +3,8 @@
 // and periods out.
 
 import type { Entry } from '../records/types';
-import type { HistoryFilter } from '../ports/services';
 import type { Period } from '../dates/periods';
-import { HF, histNorm, histPick, listRows } from './histFilters';
+import { HF, histNorm, histPick, listRows, type HistoryFilter } from './histFilters';
 import { findArch, NO_SPACES, srFold, srNum, srSplit, srTexts, typoNear } from './search';
 import type { SugToken } from './sugs';
 

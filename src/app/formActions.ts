@@ -1,17 +1,21 @@
 // Edits of the open form that work on the sheet in place, without rebuilding it.
 
 import { loan } from '../core/records/lookups';
-import { SV } from '../core/ports/services';
-import { closeSheet, F, setPressed } from './sheets';
-import type { LayerId } from './stack';
-import type { Tap } from './tapState';
+import { closeSheet, F, formPreview, setPressed } from '../layers/sheets';
+import type { LayerId } from '../layers/stack';
+import type { Tap } from '../layers/tapState';
+import { calcClose, calcField } from '../layers/keypad';
+import { setArchived } from '../sheets/accountSheet';
+import { adjPreview } from '../sheets/fixSheet';
+import { reopenLoan } from '../sheets/loanPay';
+import { trSync } from '../sheets/transferForm';
 
 export function edAcc(t: Tap): void {
   if (!F) return;
   F.editAcc = t.v;
   const layer: LayerId = F.edLayer === 'sheet2' ? 'sheet2' : 'sheet';
   setPressed('ed-acc', t.v, layer);
-  SV.formPreview();
+  formPreview();
 }
 
 export function showCats(t: Tap): void {
@@ -28,21 +32,21 @@ export function personPick(t: Tap): void {
   F.merge = t.v;
   const sug = document.getElementById('f-person-sug');
   if (sug) sug.hidden = true;
-  SV.formPreview();
+  formPreview();
   if (field instanceof HTMLElement) field.focus({ preventScroll: true });
 }
 
 export function trTo(t: Tap): void {
   if (!F) return;
   F.to = t.v;
-  SV.trSync();
+  trSync();
 }
 
 export function trSwap(): void {
   if (!F) return;
-  const open = SV.calcField();
+  const open = calcField();
   // The keypad's sum goes into its field before the fields trade places.
-  if (open === 'f-amt' || open === 'f-toamt') SV.calcClose(open);
+  if (open === 'f-amt' || open === 'f-toamt') calcClose(open);
   const from = F.from;
   F.from = F.to;
   F.to = from;
@@ -52,14 +56,14 @@ export function trSwap(): void {
     const b = document.getElementById('f-toamt');
     if (a instanceof HTMLInputElement && b instanceof HTMLInputElement) [a.value, b.value] = [b.value, a.value];
   }
-  SV.trSync();
+  trSync();
 }
 
 export function adjWay(t: Tap): void {
   if (!F || (t.v !== '1' && t.v !== '-1')) return;
   F.way = Number(t.v);
   setPressed('adj-way', t.v);
-  SV.adjPreview();
+  adjPreview();
 }
 
 function openId(): string | null {
@@ -70,12 +74,12 @@ export function accArch(on: boolean): void {
   const id = openId();
   if (!id) return;
   closeSheet();
-  SV.setArchived(id, on);
+  setArchived(id, on);
 }
 
 export function loanReopen(): void {
   const id = openId();
   if (!id) return;
   closeSheet();
-  SV.reopenLoan(id);
+  reopenLoan(id);
 }

@@ -6,7 +6,7 @@ import { figure, line, memoryStore, timeMs } from './util';
 import { S, setNotebook } from '../src/core/records/state';
 import { save } from '../src/core/saving/persist';
 import { SV } from '../src/core/ports/services';
-import { guardOverdraw, tryChange, withUndo } from '../src/core/change/change';
+import { guardOverdraw, trialOf, withUndo } from '../src/core/change/change';
 import { hideSnack } from '../src/core/change/snack';
 import type { ExpenseEntry, Notebook } from '../src/core/records/types';
 
@@ -30,8 +30,9 @@ function at(size: number): void {
       S.txns.push({ id, ts, date: '2026-01-15', type: 'expense', amount: 12.5, account: acc, note: '', cat: 'food' } as ExpenseEntry);
       return true;
     };
-    if (!tryChange(change)) throw new Error('the change should go through');
-    guardOverdraw(change, '2026-01-15', () => withUndo('Saved', change, { row: id }));
+    const tried = trialOf(change);
+    if (!tried) throw new Error('the change should go through');
+    guardOverdraw(tried, '2026-01-15', (c) => withUndo('Saved', c, { row: id }));
   };
 
   const saving = timeMs(() => save());

@@ -21,7 +21,8 @@ import { deleteAsk, rowDelete } from '../sheets/deleteAsk';
 import { loanBack, loanRedraw, loanSheetOn } from '../sheets/loanSheet';
 
 function formId(): string | null {
-  return F && typeof F.id === 'string' && F.id !== '' ? F.id : null;
+  const f = F;
+  return f && 'id' in f && f.id ? f.id : null;
 }
 
 function gone(ids: readonly string[], archive: boolean): void {
@@ -104,7 +105,7 @@ export function unarchive(t: Tap): void {
   const id = t.v;
   if (!id) return;
   const land = SV.rowsAround([id]);
-  const loanId = F && F.kind === 'loan' && typeof F.id === 'string' ? F.id : '';
+  const loanId = F?.kind === 'loan' ? F.id : '';
   const onLoan = loanId !== '' && loanSheetOn(loanId);
   withUndo(
     T('archive.back'),

@@ -74,7 +74,8 @@ function click(ev: KeyboardEvent, root: ParentNode | null | undefined, selector:
 function enterSaves(ev: KeyboardEvent, field: HTMLInputElement): void {
   if (!F) return;
   const inSheet2 = !!layerEl('sheet2')?.contains(field);
-  const act = inSheet2 || F.solo === true ? (F.kind === 'loan' ? 'loandraw-save' : null) : ENTER_SAVE[F.kind];
+  const solo = F.kind === 'loan' && F.solo === true;
+  const act = inSheet2 || solo ? (F.kind === 'loan' ? 'loandraw-save' : null) : ENTER_SAVE[F.kind];
   if (!act) return;
   click(ev, layerEl(inSheet2 ? 'sheet2' : 'sheet'), `[data-act="${act}"]`);
 }

@@ -39,7 +39,7 @@ export function curPick(t: Tap): void {
 function formCur(kind: 'accf' | 'assetf'): void {
   const f = F;
   if (!f || f.kind !== kind) return;
-  curPicker(typeof f.cur === 'string' ? f.cur : '', (code) => {
+  curPicker(f.cur, (code) => {
     if (F !== f || f.kind !== kind) return;
     f.cur = code;
     const btn = layerEl('sheet')?.querySelector('#f-cur');

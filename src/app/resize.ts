@@ -10,7 +10,7 @@ import { S } from '../core/records/state';
 import { V } from '../core/view/view';
 import { fitCal } from '../layers/calGrid';
 import { closePop } from '../layers/dialogs';
-import { F, formPreview, keepTyped, rowsClose, type Retype } from '../layers/sheets';
+import { F, formPreview, keepTyped, rowsClose, type AccForm, type AssetForm, type Retype } from '../layers/sheets';
 import { layerEl } from '../layers/stack';
 import { LP, onPressEnd } from '../layers/tapState';
 import { calcField, calcKeepFieldVisible } from '../layers/keypad';
@@ -92,14 +92,14 @@ function pressEnded(): void {
 }
 
 /** An account or asset form's figure field that still shows the stored figure hides it again. */
-function hideFigureField(fieldId: string, stored: number): void {
+function hideFigureField(f: AccForm | AssetForm, fieldId: string, stored: number): void {
   const el = document.getElementById(fieldId);
   if (!(el instanceof HTMLInputElement) || el.value.trim() === '') return;
   const typed = evalAmt(el.value);
-  if (typed === null || Math.abs(typed - stored) >= AMT_TOL || !F) return;
+  if (typed === null || Math.abs(typed - stored) >= AMT_TOL) return;
   el.value = '';
   el.placeholder = HIDE_DOTS;
-  F.keep = true;
+  f.keep = true;
 }
 
 /** The app left the screen: figures the eye or a peek showed are hidden again. */
@@ -121,17 +121,17 @@ export function hideAgain(): void {
   SV.render();
   const f = F;
   if (!sheet?.hasChildNodes() || !f) return;
-  const id = typeof f.id === 'string' ? f.id : '';
+  const id = 'id' in f ? (f.id ?? '') : '';
   const again: Retype = { pickAccount, addOnShow };
   if (f.kind === 'acc') keepTyped(() => accOpen(id), again);
   else if (f.kind === 'loan' && f.solo !== true) keepTyped(() => loanOpen(id, false, true), again);
   else if (f.kind === 'accf' || f.kind === 'assetf') {
     if (f.kind === 'accf') {
       const a = acc(id);
-      if (a) hideFigureField('f-open', a.type === 'card' ? -a.opening : a.opening);
+      if (a) hideFigureField(f, 'f-open', a.type === 'card' ? -a.opening : a.opening);
     } else {
       const a = S.assets.find((x) => x.id === id);
-      if (a) hideFigureField('f-aval', a.value);
+      if (a) hideFigureField(f, 'f-aval', a.value);
     }
   } else if (f.kind === 'tx' || f.kind === 'tr') fixOptSync();
   else formPreview();

@@ -7,7 +7,7 @@ import { personMatch } from '../core/forms/loanRules';
 import { hexPreview } from '../layers/emblems';
 import { icList } from '../layers/iconPicker';
 import { renameDone } from '../layers/loanEdit';
-import { F, type FormKind, formPreview } from '../layers/sheets';
+import { F, formOf, formPreview, type FormKind } from '../layers/sheets';
 import { restoreFile } from '../bridge/restore';
 import { findInput } from '../history/find';
 import { curList } from '../layers/currencyPicker';
@@ -38,10 +38,10 @@ type Route = [kinds: FormKind | null, ids: readonly string[], run: (el: HTMLInpu
 
 /** The lend or borrow form: a name typed out in full that has an open loan adds to it. */
 function mergeRule(el: HTMLInputElement): void {
-  if (!F) return;
-  const cur = acc(typeof F.account === 'string' ? F.account : undefined)?.currency ?? '';
-  const kind = typeof F.lk === 'string' ? F.lk : '';
-  F.merge = personMatch(kind, cur, el.value)?.id ?? null;
+  const f = formOf('loanf');
+  if (!f) return;
+  const cur = acc(f.account)?.currency ?? '';
+  f.merge = personMatch(f.lk, cur, el.value)?.id ?? null;
 }
 
 const ROUTES: readonly Route[] = [

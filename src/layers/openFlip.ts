@@ -4,7 +4,7 @@
 import { groupDigits } from '../core/money/amountText';
 import { flipText, openHint, openLabel } from '../core/forms/accountRules';
 import { T } from '../core/text/text';
-import { F, str } from './sheets';
+import { F } from './sheets';
 import { layerEl } from './stack';
 
 /** The type is about to change: the opening figure turns over across a card, and its words follow. */
@@ -14,7 +14,7 @@ export function openFlip(was: string, now: string): void {
   if (!f || f.kind !== 'accf' || !(el instanceof HTMLInputElement)) return;
   const turned = flipText(el.value, was, now);
   if (turned !== null) el.value = groupDigits(turned);
-  const edit = str(f.id) !== '';
+  const edit = f.id !== '';
   const label = layerEl('sheet')?.querySelector('#f-open-l');
   if (label) label.textContent = T(openLabel(now, edit));
   const hintEl = layerEl('sheet')?.querySelector<HTMLElement>('#f-open-h');

@@ -103,7 +103,7 @@ export function addType(): void {
 export function pickType(key: string): void {
   const f = F;
   if (!f || f.kind !== 'accf') return;
-  const old = typeof f.type === 'string' ? f.type : '';
+  const old = f.type;
   if ((old === 'card') !== (key === 'card')) openFlip(old, key);
   f.type = key;
   setPressed('f-type', key);
@@ -113,7 +113,7 @@ export function pickType(key: string): void {
   }
   if (!f.cSet) {
     f.col = typeCol(key);
-    setPressed('f-col', f.col as string);
+    setPressed('f-col', f.col);
   }
   prevUpd();
 }

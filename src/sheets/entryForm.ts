@@ -5,7 +5,7 @@
 import { addOnOf } from '../core/ledger/addOns';
 import { evalAmt } from '../core/money/amountText';
 import { buzz } from '../layers/buzz';
-import { guardOverdraw, tryChange, withUndo } from '../core/change/change';
+import { guardOverdraw, trialOf, withUndo } from '../core/change/change';
 import { catName } from '../core/records/cats';
 import { today } from '../core/dates/dates';
 import { fixSave, type FixSwitch } from '../core/ledger/fixes';
@@ -24,7 +24,9 @@ import { addTile, catTile } from '../layers/catTiles';
 import { dateField } from '../layers/dateField';
 import { accEmb, accVar, chipEmb, emblem } from '../layers/emblems';
 import { amtField, calcClose, calcField, calcToggleBtn } from '../layers/keypad';
-import { BACKTO, closeSheet, F, focusAmt, formPreview, openSheet, setBackTo, setForm, setPressed, str, type BackTo } from '../layers/sheets';
+import {
+  BACKTO, closeSheet, F, focusAmt, formOf, formPreview, openSheet, setBackTo, setForm, setPressed, type BackTo, type TxForm,
+} from '../layers/sheets';
 import { layerEl } from '../layers/stack';
 import { setSheetSwap } from '../layers/tapState';
 import { accTag } from '../screens/rows';
@@ -55,9 +57,7 @@ export interface FormDraft {
   toAmt?: string;
 }
 
-function txForm(): typeof F {
-  return F && F.kind === 'tx' ? F : null;
-}
+const txForm = (): TxForm | null => formOf('tx');
 
 /** The bottom sheet's panel, where the open form lives. */
 export function panel(): HTMLElement | null {
@@ -168,9 +168,8 @@ export function txSheet(id: string | null, type: TxType = 'expense', catId?: str
   else catSel = catId && S.cats.some((c) => c.id === catId) ? catId : null;
   const account = (draft?.account && acc(draft.account) ? draft.account : '') || own?.account || defaultAccount(ty);
 
-  setForm({ kind: 'tx', ...(editId ? { id: editId } : {}), type: ty, cat: catSel, account, account0: account }, txPreview);
-  const f = F;
-  if (!f) return;
+  const f: TxForm = { kind: 'tx', ...(editId ? { id: editId } : {}), type: ty, cat: catSel, account, account0: account };
+  setForm(f, txPreview);
   if (draft?.fixOpt) f.fixOpt = draft.fixOpt.map((s) => (s ? { ...s } : null));
 
   const a = acc(account);
@@ -242,15 +241,15 @@ export function pickCat(id: string): void {
 
 export function pickAccount(id: string): void {
   const f = F;
-  if (!f) return;
+  if (!f || !('account' in f)) return;
   const a = acc(id);
   f.account = id;
   setPressed('f-acc', id);
   const cur = document.getElementById('amt-cur');
   if (cur && a) cur.textContent = a.currency;
   if (f.kind === 'loanf') {
-    const m = typeof f.merge === 'string' ? loan(f.merge) : undefined;
-    if (typeof f.merge === 'string' && (!m || !a || loanInfo(m).cur !== a.currency)) f.merge = null;
+    const m = f.merge !== null ? loan(f.merge) : undefined;
+    if (f.merge !== null && (!m || !a || loanInfo(m).cur !== a.currency)) f.merge = null;
     personSuggest(input('f-person')?.value ?? '');
   }
   formPreview();
@@ -274,7 +273,7 @@ export function txPreview(): void {
   if (f.type !== 'expense') return;
   const p = panel();
   if (!p) return;
-  const a = acc(str(f.account));
+  const a = acc(f.account);
   if (a) addOnCur(p, a.currency);
   let h = '';
   if (a) {
@@ -307,10 +306,10 @@ export function txDraft(): FormDraft | null {
   const v = readVals();
   const d = layerEl('sheet')?.querySelector('#f-date');
   const draft: FormDraft = {
-    id: str(f.id) || null,
-    type: f.type === 'income' ? 'income' : 'expense',
-    cat: typeof f.cat === 'string' ? f.cat : null,
-    account: str(f.account),
+    id: f.id || null,
+    type: f.type,
+    cat: f.cat,
+    account: f.account,
     amt: v.amount ?? '',
     note: v.note ?? '',
     payee: v.payee ?? '',
@@ -320,7 +319,7 @@ export function txDraft(): FormDraft | null {
   };
   const ch = rowText('charge');
   if (ch !== undefined) draft.charge = ch;
-  if (Array.isArray(f.fixOpt)) draft.fixOpt = (f.fixOpt as Array<FixSwitch | null>).map((s) => (s ? { ...s } : null));
+  if (f.fixOpt) draft.fixOpt = f.fixOpt.map((s) => (s ? { ...s } : null));
   return draft;
 }
 
@@ -360,10 +359,10 @@ export function txQuickAdd(what: 'cat' | 'acc'): void {
 export function saveTx(): void {
   const f = txForm();
   if (!f) return;
-  const type: TxType = f.type === 'income' ? 'income' : 'expense';
+  const type = f.type;
   const v = readVals();
-  const account = str(f.account);
-  const catId = typeof f.cat === 'string' && f.cat ? f.cat : null;
+  const account = f.account;
+  const catId = f.cat || null;
   const r = txCheck({
     type, cat: catId, account, amt: v.amount ?? '', charge: type === 'expense' ? rowText('charge') : undefined, date: v.date ?? '',
   });
@@ -371,7 +370,7 @@ export function saveTx(): void {
     snack(T(r.err));
     return;
   }
-  const editId = str(f.id) || null;
+  const editId = f.id || null;
   const was = editId ? entry(editId) : undefined;
   if (editId && !was) {
     closeSheet();
@@ -392,20 +391,21 @@ export function saveTx(): void {
   const ts = Date.now();
   const mutate = txMutate(editId, fields, r.charge, id, ts);
   const msg = editId ? T('common.saved') : txSavedMsg(type, r.amount, r.charge, account, fields.cat);
-  const st = Array.isArray(f.fixOpt) ? (f.fixOpt as Array<FixSwitch | null>) : null;
+  const st = f.fixOpt ?? null;
   const { m, said } = fixSave(mutate, () => entry(id), msg, st);
   // The whole change is tried, so the guard right after judges on the same copies.
-  if (type === 'expense' && !tryChange(m)) {
+  const tried = type === 'expense' ? trialOf(m) : m;
+  if (!tried) {
     snack(T('charge.notNumber'));
     return;
   }
-  guardOverdraw(m, fields.date, () => {
+  guardOverdraw(tried, fields.date, (c) => {
     // The question may have stayed open while the form went another way.
     if (F !== f) return;
     if (type === 'income') S.settings.lastAccIn = account;
     else S.settings.lastAcc = account;
     closeSheet();
     buzz('confirm');
-    withUndo(said, m, { row: id, cat: fields.cat });
+    withUndo(said, c, { row: id, cat: fields.cat });
   });
 }

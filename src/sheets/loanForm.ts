@@ -4,7 +4,7 @@
 
 import { askNotify } from '../bridge/health';
 import { evalAmt } from '../core/money/amountText';
-import { guardOverdraw, tryChange, withUndo } from '../core/change/change';
+import { guardOverdraw, trialOf, withUndo } from '../core/change/change';
 import { today } from '../core/dates/dates';
 import { ic } from '../core/look/icons';
 import { newId } from '../core/records/ids';
@@ -21,7 +21,7 @@ import type { Loan, LoanEntry, LoanKind } from '../core/records/types';
 import { entryDate } from '../core/view/view';
 import { dateField } from '../layers/dateField';
 import { amtField } from '../layers/keypad';
-import { closeSheet, F, openSheet, setForm, type FormState } from '../layers/sheets';
+import { closeSheet, F, formOf, openSheet, setForm, type LoanNewForm } from '../layers/sheets';
 import { layerEl } from '../layers/stack';
 import { accTag } from '../screens/rows';
 import { addOnAmounts, addOnCard, addOnCur, addOnKept, addOnLine, addOnPreview } from './addOnCard';
@@ -32,17 +32,14 @@ import { accForm } from './accountForm';
 
 const PERSON_MAX = 40;
 
-function form(): (FormState & { lk: LoanKind }) | null {
-  const f = F;
-  return f && f.kind === 'loanf' && (f.lk === 'lend' || f.lk === 'borrow') ? (f as FormState & { lk: LoanKind }) : null;
-}
+const form = (): LoanNewForm | null => formOf('loanf');
 
 const dayOf = (id: string): string => layerEl('sheet')?.querySelector('#' + id)?.getAttribute('data-v') ?? '';
 
-const pickedAcc = (f: FormState) => acc(typeof f.account === 'string' ? f.account : undefined);
+const pickedAcc = (f: LoanNewForm) => acc(f.account);
 
-function mergeLoan(f: FormState): Loan | undefined {
-  return typeof f.merge === 'string' ? loan(f.merge) : undefined;
+function mergeLoan(f: LoanNewForm): Loan | undefined {
+  return f.merge !== null ? loan(f.merge) : undefined;
 }
 
 export function loanForm(kind: LoanKind): void {
@@ -158,7 +155,7 @@ export function saveLoan(): void {
   if (!f || !sc) return;
   const lend = f.lk === 'lend';
   const person = (input('f-person')?.value ?? '').trim();
-  const account = typeof f.account === 'string' ? f.account : '';
+  const account = f.account;
   const date = dayOf('f-date');
   const due = dayOf('f-due');
   const c = drawCheck({ lend, person, account, amt: input('f-amt')?.value ?? '', date, due });
@@ -188,7 +185,8 @@ export function saveLoan(): void {
   };
   if (due) draw.due = due;
   const r = drawChange({ lend, fresh, merge: joined ? lid : null, draw, x, top });
-  if (!tryChange(r.change)) {
+  const tried = trialOf(r.change);
+  if (!tried) {
     snack(T(r.why() || 'charge.notNumber'));
     return;
   }
@@ -202,12 +200,12 @@ export function saveLoan(): void {
     }
     return T(lend ? 'loan.msg.lent' : 'loan.msg.borrowed', { amount: money0, who });
   };
-  guardOverdraw(r.change, date, () => {
+  guardOverdraw(tried, date, (c) => {
     // The question may have stayed open while the form went another way.
     if (F !== f) return;
     S.settings.lastAcc = a.id;
     closeSheet();
-    withUndo(msg, r.change, { row: lid });
+    withUndo(msg, c, { row: lid });
     askNotify();
   });
 }

@@ -22,7 +22,7 @@ import { dateField } from '../layers/dateField';
 import { fitFigures } from '../layers/fit';
 import { amtField } from '../layers/keypad';
 import { editName } from '../layers/loanEdit';
-import { keepTyped, openSheet, rowsClose, setForm, type FormState } from '../layers/sheets';
+import { keepTyped, openSheet, rowsClose, setForm, type LoanForm } from '../layers/sheets';
 import { isOpen, layerEl } from '../layers/stack';
 import { accTag, openBelow, partChips, txLine } from '../screens/rows';
 import { addOnLine, addOnShow } from './addOnCard';
@@ -34,7 +34,7 @@ const PERSON_MAX = 40;
 const keyOf = (id: string): string => 'loan:' + id;
 
 /** The open sheet's loan, when its own sheet (not the solo editor) is open. */
-function sheetLoan(): { f: FormState & { id: string }; l: Loan } | null {
+function sheetLoan(): { f: LoanForm; l: Loan } | null {
   const f = loanForm();
   const l = f && !f.solo ? loan(f.id) : undefined;
   return f && l ? { f, l } : null;
@@ -100,7 +100,7 @@ function cardDraw(i: LoanFigures): LoanEntry | null {
   return i.draws[i.draws.length - 1] ?? null;
 }
 
-function dueCard(l: Loan, i: LoanFigures, f: FormState): string {
+function dueCard(l: Loan, i: LoanFigures, f: LoanForm): string {
   const d = cardDraw(i);
   f.dueDraw = d?.id ?? null;
   const btn = d
@@ -162,7 +162,7 @@ function history(l: Loan, open: string, min: number): string {
 }
 
 /** Draws the next chunk of rows each time the end of the drawn ones comes near. */
-function watchHistory(f: FormState): void {
+function watchHistory(f: LoanForm): void {
   const h = HIST;
   const sheet = layerEl('sheet');
   const mark = sheet?.querySelector('.lhist .lmore');
@@ -171,7 +171,7 @@ function watchHistory(f: FormState): void {
     (seen) => {
       if (HIST !== h || !seen.some((e) => e.isIntersecting)) return;
       const to = Math.min(h.rows.length, h.n + LOAN_CHUNK);
-      mark.insertAdjacentHTML('beforebegin', chunk(h.rows, h.n, to, typeof f.open === 'string' ? f.open : ''));
+      mark.insertAdjacentHTML('beforebegin', chunk(h.rows, h.n, to, f.open ?? ''));
       h.n = to;
       const added = mark.previousElementSibling;
       if (added) fitFigures(added);
@@ -216,8 +216,8 @@ export function loanOpen(id: string, focusPay = false, redraw = false): void {
   if (!redraw) setPeek(keyOf(id));
   const i = loanInfo(l);
   const pa = payAccount(l, i) ?? '';
-  const openRow = typeof prev?.open === 'string' && entry(prev.open) ? prev.open : '';
-  const f: FormState = {
+  const openRow = prev?.open && entry(prev.open) ? prev.open : '';
+  const f: LoanForm = {
     kind: 'loan', id, account: pa, account0: pa, open: openRow,
     editTxn: prev?.editTxn ?? null, editAcc: prev?.editAcc ?? null, edLayer: prev?.edLayer ?? null, dueDraw: null,
   };
@@ -379,7 +379,7 @@ export function loanBack(id: string): () => void {
 export function loanDue(day: string): void {
   const s = sheetLoan();
   if (!s || !loanSheetOn(s.l.id)) return;
-  const ids = dueMoves(loanInfo(s.l), day, typeof s.f.dueDraw === 'string' ? s.f.dueDraw : null, today());
+  const ids = dueMoves(loanInfo(s.l), day, s.f.dueDraw ?? null, today());
   setDue(ids, day);
   commit();
   loanRedraw();

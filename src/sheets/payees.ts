@@ -7,7 +7,7 @@ import { save } from '../core/saving/persist';
 import { snack, type UndoFn } from '../core/change/snack';
 import { S } from '../core/records/state';
 import { T } from '../core/text/text';
-import { F } from '../layers/sheets';
+import { F, formOf, type TxForm } from '../layers/sheets';
 import { PAYEE_MAX } from '../core/forms/entryRules';
 import { personCandidates } from '../core/forms/loanRules';
 import { acc } from '../core/records/lookups';
@@ -45,13 +45,17 @@ export function nameChip(kind: NameKind, act: string, v: string, name: string): 
   );
 }
 
+/** Each open entry form's payee index, by the form. */
+const PAYEES = new WeakMap<TxForm, PayeeRec[]>();
+
 /** The form's payee index, built on the first letter typed and kept while the form is open. */
 export function payeeIndex(): PayeeRec[] {
-  const f = F;
+  const f = formOf('tx');
   if (!f) return [];
-  if (Array.isArray(f.payees)) return f.payees as PayeeRec[];
-  const idx = buildPayeeIndex(S.txns, typeof f.type === 'string' ? f.type : 'expense');
-  f.payees = idx;
+  const kept = PAYEES.get(f);
+  if (kept) return kept;
+  const idx = buildPayeeIndex(S.txns, f.type);
+  PAYEES.set(f, idx);
   return idx;
 }
 
@@ -75,10 +79,10 @@ export function pickPayee(name: string): void {
 
 /** The lend or borrow form's people chips for the typed text, in the picked account's currency. */
 export function personSuggest(q: string): void {
-  const f = F;
+  const f = formOf('loanf');
   const row = document.getElementById('f-person-sug');
-  if (!f || f.kind !== 'loanf' || (f.lk !== 'lend' && f.lk !== 'borrow') || !row) return;
-  const a = acc(typeof f.account === 'string' ? f.account : undefined);
+  if (!f || !row) return;
+  const a = acc(f.account);
   const list = a ? personCandidates(f.lk, a.currency, q, true) : [];
   row.innerHTML = list.map((l) => nameChip('people', 'f-person-pick', l.id, l.person)).join('');
   row.hidden = list.length === 0;

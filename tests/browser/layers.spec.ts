@@ -359,7 +359,10 @@ test('keepTyped reopens a shown charge row, keeps a picked account and a picked 
       '<div class="aocard"><div class="aorow" data-kind="charge" hidden><input id="f-charge" inputmode="decimal" value=""></div>' +
       '<div class="aorow" data-kind="extra" hidden><input id="f-extra" inputmode="decimal" value=""></div></div>';
     L.sheets.openSheet('Pay', body('2024-12-31'));
-    L.sheets.setForm({ kind: 'loan', id: 'l1', account: 'acc2', account0: 'acc1' }, () => L.log.push('preview'));
+    L.sheets.setForm(
+      { kind: 'loan', id: 'l1', account: 'acc2', account0: 'acc1', editTxn: null, editAcc: null, edLayer: null },
+      () => L.log.push('preview'),
+    );
     const row = document.querySelector<HTMLElement>('.aorow[data-kind="charge"]')!;
     row.hidden = false;
     (document.getElementById('f-charge') as HTMLInputElement).value = '2.5';

@@ -29,7 +29,7 @@ async function formWithSave(page: Page): Promise<{ x: number; y: number }> {
     const T = window.murvoTaps;
     T.stand('tx-save', () => (T.log.push('saveTx'), T.sheets.closeSheet()));
     T.sheets.openSheet('Spending', '<input id="f-note"><button type="button" id="save" data-act="tx-save" style="width:100%;height:56px">Save</button>');
-    T.sheets.setForm({ kind: 'tx' });
+    T.sheets.setForm({ kind: 'tx', type: 'expense', cat: null, account: '', account0: '' });
   });
   const b = (await page.locator('#save').boundingBox())!;
   return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
@@ -154,7 +154,7 @@ test("Enter in the second sheet saves the loan entry there, never the payment be
   await page.evaluate(() => {
     const T = window.murvoTaps;
     T.sheets.openSheet('Loan', '<input id="f-amt"><button type="button" data-act="loan-pay">Pay</button>');
-    T.sheets.setForm({ kind: 'loan', id: 'l1' });
+    T.sheets.setForm({ kind: 'loan', id: 'l1', account: '', editTxn: null, editAcc: null, edLayer: null });
     T.sheets.openSheet2('Edit draw', '<input id="ed-amt"><button type="button" data-act="loandraw-save">Save</button>');
   });
   await page.locator('#ed-amt').focus();

@@ -16,10 +16,11 @@ import { liabsView } from '../../src/screens/liabs';
 import { loanParts, loanRow, loanSection } from '../../src/screens/loanRow';
 import { assetForm, saveAsset } from '../../src/sheets/assetForm';
 import * as currencyPicker from '../../src/layers/currencyPicker';
-import { F } from '../../src/layers/sheets';
 import { account, draw, fresh, loanRec, pay } from './book';
 import { SCREEN } from '../../src/layers/stack';
 import { standIn } from '../standIn';
+import { formField } from './forms';
+import { F } from '../../src/layers/sheets';
 
 const host = document.createElement('div');
 
@@ -133,7 +134,7 @@ describe('the asset form', () => {
     S.assets = [{ id: 's1', name: 'Ring', i: 'diamond', e: '', c: '#a646c9', value: 200, currency: 'USD' }];
     S.settings.hide = true;
     assetForm('s1');
-    expect(F?.keep).toBe(true);
+    expect(formField('keep')).toBe(true);
     (document.getElementById('f-name') as HTMLInputElement).value = 'Gold';
     S.assets = [];
     saveAsset();

@@ -131,7 +131,7 @@ function form(body = 40): void {
       `<div id="f-dots"><button type="button" class="dot" data-act="f-col" data-v="#e53935" aria-label="Red">R</button></div>` +
       `<div class="body">${Array.from({ length: body }, (_, i) => `<p>Line ${i}</p>`).join('')}</div>`,
   );
-  sheets.setForm({ kind: 'catf', col: '' });
+  sheets.setForm({ kind: 'catf', id: '', ck: 'out', i: '', e: '', col: '' });
 }
 
 declare global {

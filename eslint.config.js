@@ -1,7 +1,8 @@
-// Lint refuses what the type check lets through: an explicit `any`; the page
-// in the notebook core, which runs in plain node and reaches the page only
-// through its ports; and the browser's store anywhere but the one file that
-// saves into it.
+// Lint refuses what the type check lets through: typescript-eslint's
+// type-checked recommended set (unsafe `any`, promises left floating, needless
+// assertions …) and an explicit `any`; the page in the notebook core, which
+// runs in plain node and reaches the page only through its ports; and the
+// browser's store anywhere but the one file that saves into it.
 import tseslint from 'typescript-eslint';
 
 const TS = ['src/**/*.ts', 'tests/**/*.ts', 'bench/**/*.ts', 'scripts/**/*.ts'];
@@ -30,10 +31,23 @@ const storeType = typesOf('Storage', STORE_WHY);
 export default tseslint.config(
   {
     files: TS,
-    languageOptions: { parser: tseslint.parser },
+    extends: [tseslint.configs.recommendedTypeChecked],
+    languageOptions: { parser: tseslint.parser, parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
     plugins: { '@typescript-eslint': tseslint.plugin },
     linterOptions: { reportUnusedDisableDirectives: 'off' },
-    rules: { '@typescript-eslint/no-explicit-any': 'error' },
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'error',
+      // No classes here: the only methods read off an object are the platform's prototype methods, kept to be
+      // called through `.call` by the stand-ins that wrap them.
+      '@typescript-eslint/unbound-method': 'off',
+      // A field left out of a copy is named in the rest pattern that drops it.
+      '@typescript-eslint/no-unused-vars': ['error', { ignoreRestSiblings: true }],
+    },
+  },
+  {
+    // `esc` writes any value as text on purpose, a stray record from a damaged notebook included.
+    files: ['src/core/text/markup.ts'],
+    rules: { '@typescript-eslint/no-base-to-string': 'off' },
   },
   {
     // The simulated shell stands in for the phone and keeps its own state in the store.

@@ -15,11 +15,13 @@ function plainJoin(txns: readonly Entry[]): string {
   const sorted = txns.slice().sort(byOldest);
   const lines: string[] = [];
   for (const t of sorted) {
-    const r = t as unknown as Record<string, unknown>;
-    lines.push(
-      [t.date, t.type, t.amount, t.account, t.account, r.to ?? '', r.toAmount ?? '', r.cat ?? '', t.note, r.to ?? '',
-        r.loan ?? '', r.payee ?? ''].join(','),
-    );
+    const to = t.type === 'transfer' ? t.to : '';
+    const toAmount = t.type === 'transfer' ? (t.toAmount ?? '') : '';
+    const named = t.type === 'expense' || t.type === 'income';
+    const cat = named ? t.cat : '';
+    const payee = named ? (t.payee ?? '') : '';
+    const loan = t.type === 'loan' ? t.loan : '';
+    lines.push([t.date, t.type, t.amount, t.account, t.account, to, toAmount, cat, t.note, to, loan, payee].join(','));
   }
   return lines.join('\n');
 }

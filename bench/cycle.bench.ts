@@ -8,7 +8,7 @@ import { save } from '../src/core/saving/persist';
 import { SV } from '../src/core/ports/services';
 import { guardOverdraw, trialOf, withUndo } from '../src/core/change/change';
 import { hideSnack } from '../src/core/change/snack';
-import type { ExpenseEntry, Notebook } from '../src/core/records/types';
+import type { Notebook } from '../src/core/records/types';
 
 export function run(): void {
   for (const n of [5_000, 50_000, 200_000]) at(n);
@@ -27,7 +27,7 @@ function at(size: number): void {
     const id = 'bench' + k++;
     const ts = Date.now();
     const change = (): boolean => {
-      S.txns.push({ id, ts, date: '2026-01-15', type: 'expense', amount: 12.5, account: acc, note: '', cat: 'food' } as ExpenseEntry);
+      S.txns.push({ id, ts, date: '2026-01-15', type: 'expense', amount: 12.5, account: acc, note: '', cat: 'food' });
       return true;
     };
     const tried = trialOf(change);

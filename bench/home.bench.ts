@@ -25,7 +25,7 @@ async function redrawMs(browser: Browser, url: string, text: string, width: numb
     ([anchor, runs]) => {
       const h = (window as unknown as { murvoHome: { view: { V: { period: string; anchor: string } }; render: () => void } }).murvoHome;
       h.view.V.period = 'month';
-      h.view.V.anchor = anchor as string;
+      h.view.V.anchor = anchor;
       h.render();
       if (!document.querySelector('#ring')) return NaN;
       const times: number[] = [];

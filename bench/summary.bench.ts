@@ -66,7 +66,7 @@ export async function run(): Promise<void> {
     // The runner keeps function names with a helper the page lacks.
     await page.evaluate('window.__name = (f) => f');
     const timed = (n: ReturnType<typeof makeNotebook>) => page.evaluate(
-      ([n, runs]) => {
+      ([n, runs]): Figures | null => {
         const f = window.murvoFrame;
         f.load(n);
         const last = n.txns.reduce((m, t) => (t.date > m ? t.date : m), '');
@@ -103,7 +103,7 @@ export async function run(): Promise<void> {
           open: median(opens),
           tabs: Object.fromEntries(Object.entries(tabs).map(([k, v]) => [k, median(v)])),
           entries: n.txns.length,
-        } as Figures;
+        };
       },
       [n, RUNS] as const,
     );

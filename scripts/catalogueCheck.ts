@@ -39,7 +39,8 @@ export const SAME_AS_ENGLISH: Readonly<Record<string, readonly string[]>> = {
  * Keys that say opposite or separate things and so must never read alike in
  * one language: the two directions of money, writing off against deleting,
  * taking out of the archive against restoring a backup, and the retired Fees
- * category against the Charges slice it can stand beside.
+ * category against the Charges slice it can stand beside. Two texts that differ
+ * only in their linking words count as alike.
  */
 export const MUST_DIFFER: readonly (readonly [string, string])[] = [
   ['loan.gotBackQ', 'loan.paidBackQ'],
@@ -53,17 +54,105 @@ export const MUST_DIFFER: readonly (readonly [string, string])[] = [
   ['tx.lent', 'tx.borrowed'],
   ['loan.lentOn', 'loan.borrowedOn'],
   ['loan.lentTo', 'loan.borrowedFrom'],
+  ['tx.lentTo', 'tx.borrowedFrom'],
+  ['history.lentTo', 'history.borrowedFrom'],
+  ['history.lentSec', 'history.borrowedSec'],
   ['history.words.lent', 'history.words.borrowed'],
   ['search.group.whoLend', 'search.group.whoBorrow'],
   ['entry.paidTo', 'entry.receivedFrom'],
   ['loan.st.writtenOff', 'common.deleted'],
   ['loan.msg.writtenOff', 'common.deleted'],
   ['loan.clear.writeOff', 'common.delete'],
+  ['loan.writeOffRest', 'common.delete'],
   ['archive.unarchive', 'restore.ok'],
   ['cat.fees', 'summary.charges'],
   ['cat.fees', 'history.kind.charges'],
   ['cat.income', 'history.kind.in'],
 ];
+
+/**
+ * The small linking words of each language that cannot on their own tell two
+ * texts of a pair apart: "Prestado a" and "Prestado por" say the same at a glance.
+ */
+const LINKING_WORDS: Readonly<Record<string, readonly string[]>> = {
+  de: ['an', 'auf', 'aus', 'bei', 'für', 'mit', 'von', 'zu'],
+  en: ['at', 'by', 'for', 'from', 'in', 'into', 'of', 'on', 'to'],
+  es: ['a', 'al', 'con', 'de', 'del', 'desde', 'en', 'para', 'por'],
+  fr: ['à', 'au', 'aux', 'de', 'des', 'du', 'en', 'par', 'pour', 'sur'],
+  id: ['dari', 'di', 'kepada', 'ke', 'oleh', 'pada', 'untuk'],
+  'pt-BR': ['a', 'à', 'ao', 'com', 'da', 'de', 'do', 'em', 'na', 'no', 'para', 'pela', 'pelo', 'por', 'pra'],
+  ru: ['в', 'для', 'за', 'из', 'к', 'на', 'от', 'по', 'с', 'у'],
+};
+
+/** A text as a glance reads it: case-folded, without its linking words. */
+function gist(text: string, code: string): string {
+  const drop = new Set(LINKING_WORDS[code] ?? []);
+  return (text.toLocaleLowerCase(code).match(/\{\{[^}]*\}\}|\p{L}+|\P{L}/gu) ?? [])
+    .filter((part) => !drop.has(part))
+    .join('')
+    .replace(/\s+/g, ' ')
+    .trim();
+}
+
+/**
+ * Write-off texts beside the Delete text they are drawn next to: a write-off
+ * whose first word starts with the word for Delete reads as a deletion.
+ */
+const WRITE_OFF_BESIDE_DELETE: readonly (readonly [string, string])[] = [
+  ['loan.writeOffRest', 'common.delete'],
+  ['loan.clear.writeOff', 'common.delete'],
+  ['loan.st.writtenOff', 'common.deleted'],
+  ['loan.msg.writtenOff', 'common.deleted'],
+];
+
+const WORD = /\p{L}+/u;
+
+/** Indonesian words that end in -mu of their own and are no "your". */
+const ID_OWN_MU = new Set(['bertemu', 'ilmu', 'jamu', 'jemu', 'ramu', 'semu', 'tamu', 'temu']);
+
+/** Turkish words that address the person as sen; the catalogue says siz. */
+const TR_SEN = new Set([
+  'sen', 'senin', 'sana', 'seni', 'sende', 'senden', 'seninle',
+  'verilerin', 'verilerini', 'eklediklerin', 'eklediklerini', 'ekledin', 'istersen', 'yapabilirsin',
+]);
+
+const DE_SIE = /(?<!\p{L})(?:Sie|Ihr|Ihre|Ihren|Ihrem|Ihrer|Ihres|Ihnen)(?!\p{L})/gu;
+
+/**
+ * How a text slips out of its language's form of address (du in German, vous
+ * in French, Anda in Indonesian, siz in Turkish), or, in Chinese, sets the
+ * product name apart with a space; null when it keeps to it.
+ */
+function addressSlip(code: string, text: string): string | null {
+  switch (code) {
+    case 'fr': {
+      const m = /(?<!\p{L})(?:tu|te|tes|ton|ta|toi)(?!\p{L})/iu.exec(text);
+      return m ? `says “${m[0]}”, not vous` : null;
+    }
+    case 'id': {
+      const m = /(?<!\p{L})kamu(?!\p{L})/iu.exec(text) ??
+        [...text.matchAll(/\p{L}+mu(?!\p{L})/giu)].find((w) => !ID_OWN_MU.has(w[0].toLocaleLowerCase('id'))) ??
+        null;
+      return m ? `says “${m[0]}”, not Anda` : null;
+    }
+    case 'tr': {
+      const w = (text.match(/\p{L}+/gu) ?? []).find((x) => TR_SEN.has(x.toLocaleLowerCase('tr')));
+      return w === undefined ? null : `says “${w}”, not siz`;
+    }
+    case 'de': {
+      // "Sie" opening a text or a sentence is "it" or "they"; inside one it is the formal you.
+      for (const m of text.matchAll(DE_SIE)) {
+        const before = text.slice(0, m.index).replace(/[\s„“"(]+$/u, '');
+        if (before !== '' && !/[.!?:…]$/u.test(before)) return `says “${m[0]}”, not du`;
+      }
+      return null;
+    }
+    case 'zh-Hans':
+      return /\sMurvo|Murvo\s/u.test(text) ? 'puts a space beside Murvo' : null;
+    default:
+      return null;
+  }
+}
 
 const PLURAL_SUFFIX = /_(zero|one|two|few|many|other)$/;
 const PLACEHOLDER = /\{\{([A-Za-z0-9_]+)\}\}/g;
@@ -97,7 +186,7 @@ export function catalogueProblems(cats: Readonly<Record<string, Catalogue>>): st
   const placeholderSet = (cat: Catalogue, key: string): string => {
     const texts = bases.has(key)
       ? Object.keys(cat).filter((k) => baseOf(k) === key).map((k) => cat[k] as string)
-      : cat[key] !== undefined ? [cat[key] as string] : [];
+      : cat[key] !== undefined ? [cat[key]] : [];
     return [...new Set(texts.flatMap(names))].sort().join(',');
   };
 
@@ -146,12 +235,21 @@ export function catalogueProblems(cats: Readonly<Record<string, Catalogue>>): st
       if (code !== 'en' && t === en[k] && hasWords(t) && !same.has(t)) out.push(`${code}: ${k} is still English`);
       if (code === 'fr' && /( [:;?»]|« )/.test(t)) out.push(`${code}: ${k} needs a no-break space`);
       if (code === 'zh-Hans' && /[,;:?!()]/.test(t.replace(PLACEHOLDER, ''))) out.push(`${code}: ${k} uses half-width punctuation`);
+      const slip = addressSlip(code, t);
+      if (slip !== null) out.push(`${code}: ${k} ${slip}`);
     }
     for (const [a, b] of MUST_DIFFER) {
       const ta = cat[a];
       const tb = cat[b];
-      if (typeof ta === 'string' && typeof tb === 'string' && ta.toLocaleLowerCase(code) === tb.toLocaleLowerCase(code)) {
-        out.push(`${code}: ${a} and ${b} read the same: ${ta}`);
+      if (typeof ta === 'string' && typeof tb === 'string' && gist(ta, code) === gist(tb, code)) {
+        out.push(`${code}: ${a} and ${b} read the same: ${ta} / ${tb}`);
+      }
+    }
+    for (const [a, b] of WRITE_OFF_BESIDE_DELETE) {
+      const first = WORD.exec(cat[a] ?? '')?.[0].toLocaleLowerCase(code);
+      const del = cat[b]?.toLocaleLowerCase(code);
+      if (first !== undefined && del !== undefined && del !== '' && first.startsWith(del)) {
+        out.push(`${code}: ${a} opens with the word for ${b}: ${cat[a] ?? ''}`);
       }
     }
     const name = LANG_NAMES[code];

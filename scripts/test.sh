@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# Every test: type check, import rules, unit tests, the build, browser tests.
+# Every test: type check, lint, import rules and unused exports, unit tests, the build, browser tests.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -21,6 +21,7 @@ echo "== generated sources"; node scripts/gen.mjs
 echo "== type check"; npx tsc --noEmit -p tsconfig.json
 echo "== lint"; npx eslint --no-warn-ignored src tests bench scripts
 echo "== import rules"; node scripts/imports.mjs
+echo "== unused exports"; node scripts/exports.mjs
 echo "== unit tests"; npx vitest run --reporter=default --reporter=json --outputFile=test-results/unit.json
 echo "== build"; npx vite build --logLevel warn
 echo "== browser tests"; npx playwright test

@@ -43,7 +43,7 @@ function onTab(ev: KeyboardEvent): void {
 }
 
 /** The save each form kind's Enter clicks, in the bottom sheet. */
-export const ENTER_SAVE: Readonly<Record<FormKind, string>> = {
+const ENTER_SAVE: Readonly<Record<FormKind, string>> = {
   tx: 'tx-save',
   tr: 'tr-save',
   acc: 'fix-save',
@@ -123,11 +123,13 @@ function onEnter(ev: KeyboardEvent, t: Element): void {
   if (t instanceof HTMLInputElement) enterSaves(ev, t);
 }
 
-export function onKey(ev: KeyboardEvent): void {
+function onKey(ev: KeyboardEvent): void {
   const t = ev.target instanceof Element ? ev.target : null;
   if (ev.key === 'Escape') {
     if (t?.id === 'l-person') renameDone(t, false);
-    else goBack();
+    // Handled, the key does nothing more: a search field would clear itself
+    // after Back has put the words of an undone suggestion back in it.
+    else if (goBack()) ev.preventDefault();
     return;
   }
   if (ev.key === 'Enter') {

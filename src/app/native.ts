@@ -25,7 +25,7 @@ const CHECK_CARD = 'section.check';
 const BACKUP_CARD = 'bk';
 
 /** Closes the dialog layer unless it holds the first-open permissions dialog. */
-export function keepPermsUp(): void {
+function keepPermsUp(): void {
   if (!document.getElementById(PERMS_BOX)) closePop();
 }
 

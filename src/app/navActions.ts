@@ -104,7 +104,8 @@ export function histAcc(t: Tap): void {
 }
 
 export function rowOpen(t: Tap): void {
-  if (V.find && V.open !== '' && V.open !== t.v) recentSession(true);
+  // Opening a row uses the search; closing the open one does not.
+  if (V.find && V.open !== t.v) recentSession(true);
   rowToggle(t.el, t.v);
 }
 

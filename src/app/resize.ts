@@ -30,7 +30,7 @@ const RAIL_AT = 600;
 const PANES_AT = 840;
 
 /** 3 for a phone held sideways, else 2 from two panes' width, 1 from the rail's, else 0. */
-export function sizeClass(): number {
+function sizeClass(): number {
   if (phoneLand()) return 3;
   const w = window.innerWidth;
   return w >= PANES_AT ? 2 : w >= RAIL_AT ? 1 : 0;
@@ -103,7 +103,7 @@ function hideFigureField(f: AccForm | AssetForm, fieldId: string, stored: number
 }
 
 /** The app left the screen: figures the eye or a peek showed are hidden again. */
-export function hideAgain(): void {
+function hideAgain(): void {
   if (S.settings.hide !== true) {
     setShowHidden(false);
     setPeek('');

@@ -10,7 +10,7 @@ import { SV } from '../core/ports/services';
 import { S } from '../core/records/state';
 import { storeGet, storeRemove } from '../core/saving/store';
 import { T } from '../core/text/text';
-import type { HomeSetting, ThemeSetting } from '../core/records/types';
+import type { ThemeSetting } from '../core/records/types';
 import { homePeriod } from '../core/view/view';
 import type { Tap } from '../layers/tapState';
 
@@ -42,7 +42,7 @@ export function clock(t: Tap): void {
 }
 
 export function homeOpens(t: Tap): void {
-  S.settings.home = t.v === 'month' || t.v === 'year' ? (t.v as HomeSetting) : 'day';
+  S.settings.home = t.v === 'month' || t.v === 'year' ? t.v : 'day';
   homePeriod();
   commit();
 }

@@ -67,7 +67,7 @@ const ROUTES: readonly Route[] = [
   ['loanf', ['f-amt', 'f-charge', 'f-extra'], () => formPreview()],
 ];
 
-export function onInput(ev: Event): void {
+function onInput(ev: Event): void {
   const el = ev.target;
   if (!(el instanceof HTMLInputElement)) return;
   if (ev instanceof InputEvent && operatorFirst(el, ev)) {

@@ -16,7 +16,7 @@ const shellThen = new Map<number, (value: unknown) => void>();
  * made (no shell, no such operation, a throw), `fail` runs at once with the
  * number, so the caller still hears back.
  */
-export function askShell(call: (id: number) => boolean, then: (value: unknown) => void, fail: (id: number) => void): number {
+function askShell(call: (id: number) => boolean, then: (value: unknown) => void, fail: (id: number) => void): number {
   shellAsks = (shellAsks + 1) % ASK_SPAN;
   const id = shellAsks;
   shellThen.set(id, then);

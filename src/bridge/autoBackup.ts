@@ -73,7 +73,7 @@ function settingsRedraw(): void {
 }
 
 /** Turns the automatic backup on: nothing is written before the set time. */
-export function backupOn(): void {
+function backupOn(): void {
   setOn(true);
   settingsRedraw();
   snack(T('backup.on', { time: timeLabel(S.settings.backup.time) }));
@@ -121,7 +121,7 @@ function overwrite(text: string): Answer {
 }
 
 /** A newly picked folder that holds a backup: it is never written over unasked, readable or not. */
-export function folderCheck(): void {
+function folderCheck(): void {
   readAutoBackup((reply) => {
     if (reply.none) {
       backupOn();

@@ -5,7 +5,7 @@ import { T } from '../core/text/text';
 import { askOp } from './asks';
 
 /** What the folder holds: the backup's text and when it was written, or why there is none. */
-export interface AutoBackupReply {
+interface AutoBackupReply {
   text?: string;
   when?: number;
   /** A problem code of the shell, or a sentence already worded. */
@@ -15,7 +15,7 @@ export interface AutoBackupReply {
 }
 
 /** The shell's reply as a record; anything but an object reads as an empty one. */
-export function readReply(v: unknown): AutoBackupReply {
+function readReply(v: unknown): AutoBackupReply {
   if (v === null || typeof v !== 'object' || Array.isArray(v)) return {};
   const r = v as Record<string, unknown>;
   const out: AutoBackupReply = {};

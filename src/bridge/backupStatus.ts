@@ -3,7 +3,7 @@
 
 import { shellHas, shellText } from '../core/ports/shell';
 
-export interface BackupStatus {
+interface BackupStatus {
   on?: boolean;
   /** The folder's name as the phone shows it: plain text. */
   folder?: string;

@@ -12,10 +12,10 @@ export interface ReminderHealth {
   exact: boolean;
 }
 
-export type PermKind = keyof ReminderHealth;
+type PermKind = keyof ReminderHealth;
 
 /** The permissions, in the order they are offered. */
-export const PERM_ROWS: readonly PermKind[] = ['notif', 'battery', 'exact'];
+const PERM_ROWS: readonly PermKind[] = ['notif', 'battery', 'exact'];
 
 /** The shell's permission state, or nothing without the shell or with an answer that does not parse. Only false refuses. */
 export function reminderHealth(): ReminderHealth | undefined {
@@ -50,7 +50,7 @@ export function askNotify(): void {
 }
 
 /** The phone's own settings screens the app may open. */
-export type PhoneSetting = PermKind | 'lang' | 'lock';
+type PhoneSetting = PermKind | 'lang' | 'lock';
 
 const PHONE_SETTINGS: ReadonlySet<string> = new Set<PhoneSetting>(['notif', 'battery', 'exact', 'lang', 'lock']);
 

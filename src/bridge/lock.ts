@@ -7,7 +7,7 @@ import { T } from '../core/text/text';
 import { fixReminders } from './health';
 import { shellRecord } from './shellJson';
 
-export interface AppLock {
+interface AppLock {
   /** The shell offers a lock. */
   has: boolean;
   on: boolean;
@@ -22,7 +22,7 @@ const AFTERS: ReadonlySet<number> = new Set([0, 60, 300]);
 export const LOCK: AppLock = { has: false, on: false, after: 0, can: false };
 
 /** A reported lock state (a record or its JSON text) with `has` added, or null when it is no record. */
-export function lockOf(v: unknown): AppLock | null {
+function lockOf(v: unknown): AppLock | null {
   if (typeof v === 'string') {
     try {
       v = JSON.parse(v);

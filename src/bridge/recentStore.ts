@@ -6,7 +6,7 @@ import { recentRead } from '../core/history/recent';
 import { shellHas, shellTry } from '../core/ports/shell';
 
 /** The list in memory: what the shell was last handed, or stands in for it. */
-export let RECENT_MEM: string[] = [];
+let RECENT_MEM: string[] = [];
 
 /** The stored list, newest first. An answer that is no text or no JSON leaves the copy in memory in use. */
 export function recentLoad(): string[] {

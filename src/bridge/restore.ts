@@ -3,9 +3,10 @@
 // the one in use exactly, settings and the unreadable state included.
 
 import type { Notebook } from '../core/records/types';
-import { S, setNotebook } from '../core/records/state';
+import { S } from '../core/records/state';
 import { setUnreadable, unreadable } from '../core/saving/persist';
-import { commit } from '../core/change/change';
+import { replaceWhole } from '../core/change/change';
+import { catchUp } from '../core/change/otherWindow';
 import { snack } from '../core/change/snack';
 import { SV } from '../core/ports/services';
 import { T } from '../core/text/text';
@@ -18,33 +19,37 @@ import { readAutoBackup } from './autoRead';
 /** A plan that can run. */
 export type ReadyPlan = Exclude<RestorePlan, { err: string }>;
 
-function replaceWith(n: Notebook, unread: string | null): void {
-  setUnreadable(unread);
-  setNotebook(n);
-  commit();
-  SV.syncBackup();
-  SV.applyTheme();
-}
-
 /** The restore itself; `after` follows it, before its message. */
 export function restoreRun(plan: ReadyPlan, after?: () => void): void {
-  const was = S;
-  const wasUnread = unreadable;
-  const n = plan.n;
-  if (wasUnread === null) n.settings.backup = { ...was.settings.backup };
-  // The placeholder's own setting means nothing; the shell's alarm tells whether a backup still runs.
-  else if (backupStatus()?.on === true) n.settings.backup = { ...n.settings.backup, on: true };
-  if (was.settings.hide) n.settings.hide = true;
-  replaceWith(n, null);
+  let wasUnread = unreadable;
+  const was = replaceWhole((here) => {
+    wasUnread = unreadable;
+    const n: Notebook = { ...plan.n, settings: { ...plan.n.settings } };
+    if (wasUnread === null) n.settings.backup = { ...here.settings.backup };
+    // The placeholder's own setting means nothing; the shell's alarm tells whether a backup still runs.
+    else if (backupStatus()?.on === true) n.settings.backup = { ...n.settings.backup, on: true };
+    if (here.settings.hide) n.settings.hide = true;
+    setUnreadable(null);
+    return n;
+  });
+  SV.syncBackup();
+  SV.applyTheme();
   after?.();
   snack(T('restore.done'), () => {
-    replaceWith(was, wasUnread);
+    // Another window saved over the restored notebook: like any Undo, this one went with that change.
+    if (catchUp()) return;
+    replaceWhole(() => {
+      setUnreadable(wasUnread);
+      return was;
+    });
+    SV.syncBackup();
+    SV.applyTheme();
     snack(T('common.undone'));
   });
 }
 
 /** The shell's restore picker; its answer comes through `onRestorePicked`. */
-export function pickRestore(): void {
+function pickRestore(): void {
   shellCall('pickRestoreFile');
 }
 
@@ -52,7 +57,7 @@ export function pickRestore(): void {
  * Asks before restoring a backup's text; false (the reason said) when it cannot
  * be restored. `auto` is the automatic backup's reply when the text is its file.
  */
-export function restoreText(text: string, auto?: { when?: number }): boolean {
+function restoreText(text: string, auto?: { when?: number }): boolean {
   const plan = restorePlan(text);
   if (plan.err !== undefined) {
     snack(T(plan.err));
@@ -108,8 +113,10 @@ export function restoreFile(input: Element): void {
     snack(T('native.err.too_big'));
     return;
   }
-  file.text().then(
-    (text) => restoreText(text),
+  // Read as bytes: the browser's own text reading drops a leading byte-order mark, and only
+  // the backup's reading may decide about one, as it does for a file the shell read.
+  file.arrayBuffer().then(
+    (bytes) => restoreText(new TextDecoder('utf-8', { ignoreBOM: true }).decode(bytes)),
     () => snack(T('native.err.cant_read')),
   );
 }

@@ -1,9 +1,9 @@
 // Delete all data: a backup is offered first, the wipe itself keeps this
 // phone's own set-up and has no Undo.
 
-import { S, setNotebook } from '../core/records/state';
+import { S } from '../core/records/state';
 import { blank } from '../core/records/notebook';
-import { commit } from '../core/change/change';
+import { replaceWhole } from '../core/change/change';
 import { snack } from '../core/change/snack';
 import { SV } from '../core/ports/services';
 import { V } from '../core/view/view';
@@ -48,7 +48,7 @@ export function wipeAll(): void {
 }
 
 /** The last question, once a backup was saved. */
-export function wipeConfirm(): void {
+function wipeConfirm(): void {
   SV.choiceDialog(
     T('wipe.title'),
     T('wipe.body'),
@@ -61,25 +61,26 @@ export function wipeConfirm(): void {
 }
 
 /** The wipe: a new notebook over this phone's kept settings; the recent searches go too. */
-export function wipeNow(): void {
-  const s = S.settings;
-  const n = blank();
-  const k = n.settings;
-  k.cur = s.cur;
-  k.week = s.week;
-  k.clock = s.clock;
-  k.home = s.home;
-  k.theme = s.theme;
-  k.remind = { ...s.remind };
-  k.haptics = s.haptics;
-  k.hapticLevel = s.hapticLevel;
-  k.donut = s.donut;
-  k.hide = s.hide;
-  // The automatic backup goes on: the shell never writes an empty notebook over its file.
-  k.backup = { ...s.backup };
-  if (s.searchArch === true) k.searchArch = true;
-  setNotebook(n);
+function wipeNow(): void {
   recentSave([]);
-  commit();
+  replaceWhole((was) => {
+    const s = was.settings;
+    const n = blank();
+    const k = n.settings;
+    k.cur = s.cur;
+    k.week = s.week;
+    k.clock = s.clock;
+    k.home = s.home;
+    k.theme = s.theme;
+    k.remind = { ...s.remind };
+    k.haptics = s.haptics;
+    k.hapticLevel = s.hapticLevel;
+    k.donut = s.donut;
+    k.hide = s.hide;
+    // The automatic backup goes on: the shell never writes an empty notebook over its file.
+    k.backup = { ...s.backup };
+    if (s.searchArch === true) k.searchArch = true;
+    return n;
+  });
   snack(T('wipe.done'));
 }

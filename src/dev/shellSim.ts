@@ -6,19 +6,19 @@
 // Its state lives under its own keys ("murvo-sim:…"), never the app's.
 // It is never part of the built app.
 
-export type SimValue = string | number | boolean | null;
+type SimValue = string | number | boolean | null;
 /** A record the shell hands a hook (the lock state, a backup's reply). */
-export type SimRecord = Record<string, SimValue>;
-export type SimArg = SimValue | SimRecord;
+type SimRecord = Record<string, SimValue>;
+type SimArg = SimValue | SimRecord;
 
-export interface SimAnswer {
+interface SimAnswer {
   /** The answer the operation gives (a garbage one included). */
   value?: SimValue;
   /** The operation throws instead of answering. */
   throws?: boolean;
 }
 
-export interface SimLock {
+interface SimLock {
   on: boolean;
   after: number;
   /** The phone has a screen lock. */
@@ -64,12 +64,12 @@ export interface SimConfig {
   early?: { hook: string; args?: SimArg[] }[];
 }
 
-export interface SimCall {
+interface SimCall {
   op: string;
   args: SimValue[];
 }
 
-export interface SimFile {
+interface SimFile {
   name: string;
   type: string;
   text: string;
@@ -97,9 +97,9 @@ export interface ShellSim {
   earlyAnswers: unknown[];
 }
 
-export type SimKey = 'kept' | 'recent' | 'intro' | 'actions' | 'lock' | 'backup' | 'backupData' | 'folder';
+type SimKey = 'kept' | 'recent' | 'intro' | 'actions' | 'lock' | 'backup' | 'backupData' | 'folder';
 
-export interface SimHost {
+interface SimHost {
   /** The shell's own store, for keys beginning "murvo-sim:". */
   get(key: string): string | null;
   set(key: string, text: string): void;
@@ -123,7 +123,7 @@ export const SIM_HOOKS: readonly string[] = [
   'murvoAutoBackup', 'murvoBackedUp', 'murvoPerms', 'murvoPause', 'murvoLock',
 ];
 
-export type SimOp = (typeof OPS)[number];
+type SimOp = (typeof OPS)[number];
 export const SIM_OPS: readonly SimOp[] = OPS;
 
 const RECENT_LEN = 100;
@@ -184,7 +184,12 @@ export function createShellSim(cfg: SimConfig, host: SimHost): ShellSim {
 
   const own: Record<SimOp, (args: SimValue[]) => SimValue> = {
     keepState: ([seq, text]) => {
-      put('kept', String(seq) + '\n' + String(text));
+      // The real shell writes on a thread of its own: a write that fails is told by keptStatus, never thrown.
+      try {
+        put('kept', String(seq) + '\n' + String(text));
+      } catch {
+        // The copy held before stays as it was.
+      }
       return null;
     },
     keptState: () => {
@@ -200,7 +205,11 @@ export function createShellSim(cfg: SimConfig, host: SimHost): ShellSim {
       }
       return get('kept') ?? '';
     },
-    keptStatus: () => 1,
+    // 1 only for the copy it holds: a write that failed left the one before in place.
+    keptStatus: ([seq]) => {
+      const held = get('kept') ?? '';
+      return held.slice(0, held.indexOf('\n')) === String(seq) ? 1 : -1;
+    },
     ready: () => {
       readyHooks.push(SIM_HOOKS.filter((h) => typeof host.page[h] === 'function'));
       return null;
@@ -331,7 +340,8 @@ export function createShellSim(cfg: SimConfig, host: SimHost): ShellSim {
     },
     queueActions: (list) => {
       const v = parse(get('actions'));
-      put('actions', JSON.stringify([...(Array.isArray(v) ? v : []), ...list]));
+      const queued: unknown[] = Array.isArray(v) ? v : [];
+      put('actions', JSON.stringify([...queued, ...list]));
     },
     state: get,
     readyHooks,

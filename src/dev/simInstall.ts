@@ -27,7 +27,7 @@ const simKey = (k: string): boolean => k.startsWith('murvo-sim:');
 function readConfig(): SimConfig {
   try {
     const v: unknown = JSON.parse(getItem.call(ls, CONFIG_KEY) ?? '{}');
-    return v && typeof v === 'object' ? (v as SimConfig) : {};
+    return v && typeof v === 'object' ? v : {};
   } catch {
     return {};
   }

@@ -24,10 +24,10 @@ import { fitWrapped } from '../layers/fit';
 import { accTag } from '../screens/rows';
 
 /** A picked chip's leading check mark. */
-export const HF_TICK = '<span class="tick" aria-hidden="true">✓</span>';
+const HF_TICK = '<span class="tick" aria-hidden="true">✓</span>';
 
 /** A name element: escaped, its direction its own; text fitting finds it. */
-export const hfName = (text: string): string => `<span class="hfn" dir="auto">${esc(text)}</span>`;
+const hfName = (text: string): string => `<span class="hfn" dir="auto">${esc(text)}</span>`;
 
 const dot = (a: Account): string => `<span class="adot"${accVar(a)} aria-hidden="true"></span>`;
 
@@ -40,7 +40,7 @@ interface ChipOptions {
 }
 
 /** One option chip; at 0 and not picked it is dimmed and takes no taps. */
-export function hfChip(act: string, v: string, picked: boolean, inner: string, count: number | null, o: ChipOptions = {}): string {
+function hfChip(act: string, v: string, picked: boolean, inner: string, count: number | null, o: ChipOptions = {}): string {
   const dim = count === 0 && !picked;
   return (
     `<button type="button" class="hfc${o.cls ? ' ' + o.cls : ''}" data-act="${act}" data-v="${esc(v)}"` +

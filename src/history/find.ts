@@ -23,7 +23,7 @@ import { histWatch } from './months';
 import { recentSession } from './recent';
 
 /** What search took from History when opened there, to give back at the bar's Back. */
-export interface FindKeep {
+interface FindKeep {
   f: HistoryFilter;
   p: Period;
   y: number;
@@ -32,7 +32,7 @@ export interface FindKeep {
   anchor: RowAnchor | null;
 }
 
-export interface FindRec {
+interface FindRec {
   from: ScreenName;
   keep: FindKeep | null;
   y: number;

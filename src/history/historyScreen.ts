@@ -21,14 +21,14 @@ import { searchBtn } from '../screens/layout';
 import { histListHtml, histWindow } from './months';
 
 /** What sits under the top bar: the head line, the body, and whether search stands idle. */
-export interface HistParts {
+interface HistParts {
   head: string;
   body: string;
   idle: boolean;
 }
 
 /** Search mode's own parts, which search fills in: its bar, the idle body, suggestions and its empty message, and its end. */
-export interface FindParts {
+interface FindParts {
   bar(): string;
   idle(): string;
   suggestions(): string;
@@ -49,7 +49,7 @@ function iconBtn(act: string, label: string, icon: string, extra = ''): string {
 }
 
 /** One filter chip: a tap removes that filter. */
-export function histChip(v: string, inner: string, name: string, attrs = ''): string {
+function histChip(v: string, inner: string, name: string, attrs = ''): string {
   return (
     `<button type="button" class="fchip" data-act="hf-del" data-v="${v}" aria-label="${esc(T('history.removeFilter', { name }))}"${attrs}>` +
     `<span class="fcl">${inner}</span>${ic('close')}</button>`
@@ -114,7 +114,7 @@ function periodChip(): string {
 }
 
 /** The line under the bar; nothing on an empty notebook with nothing set. */
-export function histBar(clear: boolean, chips: string, off: boolean): string {
+function histBar(clear: boolean, chips: string, off: boolean): string {
   const n = histSet().length;
   if (S.txns.length === 0 && n === 0 && HP.period === 'all') return '';
   const filters =
@@ -161,12 +161,12 @@ export function histParts(): HistParts {
   return { head, body, idle };
 }
 
-export function selTitle(n: number): string {
+function selTitle(n: number): string {
   return `<h1 class="stitle" aria-label="${esc(T('history.selected', { count: n }))}"><span aria-hidden="true">${esc(countText(n))}</span></h1>`;
 }
 
 /** Every selectable row of the list is selected. */
-export function histAllSelected(): boolean {
+function histAllSelected(): boolean {
   const sel = V.sel;
   if (!sel) return false;
   const rows = selRows(HLIST);

@@ -22,9 +22,9 @@ const AHEAD = 1500;
 /** The usual two-line row at the current text size, in root font sizes, before enough rows are drawn to measure. */
 const ROW_REM = 4.75;
 
-export const histMonth = (t: Entry): string => t.date.slice(0, 7);
+const histMonth = (t: Entry): string => t.date.slice(0, 7);
 
-export interface MonthChunk {
+interface MonthChunk {
   html: string;
   /** Days continuing a month begun in an earlier chunk. */
   cont: string;
@@ -96,8 +96,8 @@ function section(m: string, run: readonly Entry[], days: string, arch: boolean):
   );
 }
 
-export const endMarker = (next: number): string => `<div class="hmore" data-next="${next}"></div>`;
-export const topSpacer = (from: number): string =>
+const endMarker = (next: number): string => `<div class="hmore" data-next="${next}"></div>`;
+const topSpacer = (from: number): string =>
   `<div class="hless" aria-hidden="true" data-from="${from}"></div>`;
 
 /** History's window for a draw of this list: fresh on new filters, else around the rows the redraw holds. */
@@ -133,7 +133,7 @@ export function archListHtml(list: readonly Entry[]): string {
 }
 
 /** The spacer's height: the rows it stands for times one row's height as drawn. */
-export function histAbove(box: Element, list: readonly Entry[], from: number): number {
+function histAbove(box: Element, list: readonly Entry[], from: number): number {
   const rows = box.querySelectorAll('.hsec .tx.en');
   let h = ROW_REM * (parseFloat(getComputedStyle(document.documentElement).fontSize) || 16);
   if (rows.length > 20) {

@@ -32,7 +32,7 @@ export interface FindSlot {
 }
 
 /** What the recent searches ask of the open search; search mode gives it at start. */
-export interface RecentSearch {
+interface RecentSearch {
   /** The open search's record, or null while search mode has not been opened. */
   findState(): FindSlot | null;
   /** Sets the field's text as if typed, drawing nothing. */
@@ -65,14 +65,14 @@ let REC_FIND = new Map<string, FoundSug | null>();
 let REC_SIG = '';
 
 /** One row of the idle view: the stored text, and what it was found again as. */
-export interface RecentShown {
+interface RecentShown {
   text: string;
   sug: KeptSug | null;
   found: FoundSug | null;
 }
 
 /** What a kept suggestion stands for now, or null while it cannot be found again. */
-export function recentFind(s: KeptSug): FoundSug | null {
+function recentFind(s: KeptSug): FoundSug | null {
   const sig = [saveSeq, findArch() ? 1 : 0, today()].join(REC_SEP);
   if (sig !== REC_SIG) {
     REC_SIG = sig;
@@ -105,7 +105,7 @@ export function recentList(): RecentShown[] {
 const shownText = (r: RecentShown): string => (r.sug ? recentText(r.sug) : r.text);
 
 /** The idle view drawn from the rows it is handed: a heading with Clear all, then one row per search. */
-export function recentMarkup(rows: readonly RecentShown[]): string {
+function recentMarkup(rows: readonly RecentShown[]): string {
   if (rows.length === 0) return '';
   let list = '';
   rows.forEach((r, i) => {
@@ -186,7 +186,7 @@ export function recentUse(i: number): void {
  * hidden ones included (malformed ones are dropped, as at every write), every
  * layer left open.
  */
-export function recentUndo(before: readonly string[]): UndoFn {
+function recentUndo(before: readonly string[]): UndoFn {
   const back = before.filter((t) => recentSug(t) !== 'bad');
   const u: UndoFn = () => {
     recentSave(back);

@@ -21,7 +21,7 @@ let SUGS: ShownSug[] = [];
 
 const NO_EMB: EmblemFields = { i: '', e: '', c: '' };
 
-export function sugEmb(e: SugEmb): EmblemFields {
+function sugEmb(e: SugEmb): EmblemFields {
   switch (e.t) {
     case 'f':
       return e.f;

@@ -4,10 +4,10 @@
 import { shellHaptic } from '../core/ports/shell';
 import { S } from '../core/records/state';
 
-export type BuzzKind = 'tap' | 'key' | 'tick' | 'long' | 'confirm';
+type BuzzKind = 'tap' | 'key' | 'tick' | 'long' | 'confirm';
 
 /** Pulse lengths in ms for strengths 1 to 5 without the shell. */
-export const PULSE_MS: readonly number[] = [14, 20, 28, 38, 52];
+const PULSE_MS: readonly number[] = [14, 20, 28, 38, 52];
 
 export function buzz(kind: BuzzKind): void {
   try {

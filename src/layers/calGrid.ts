@@ -7,7 +7,7 @@ import { ic } from '../core/look/icons';
 import { S } from '../core/records/state';
 import { T } from '../core/text/text';
 
-export interface CalOptions {
+interface CalOptions {
   /** Action of a day button; its value is the day. */
   act: string;
   /** Action of the month arrows, value "-1" or "1". */

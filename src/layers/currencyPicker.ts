@@ -8,7 +8,7 @@ import { T } from '../core/text/text';
 import { closeSheet2, onSheet2Close, openSheet2 } from './sheets';
 
 /** The open picker's callback, or null. */
-export let CURPICK: ((code: string) => void) | null = null;
+let CURPICK: ((code: string) => void) | null = null;
 
 export function curPickFn(): ((code: string) => void) | null {
   return CURPICK;

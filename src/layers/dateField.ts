@@ -16,7 +16,7 @@ export function setDateField(el: HTMLElement, v: string, keepNow = false): void 
   el.setAttribute('aria-label', T('common.labelValue', { label, value: text }));
 }
 
-export interface DateFieldOptions {
+interface DateFieldOptions {
   /** The first day allowed, or "today" to follow today. */
   min?: string;
   max?: string;

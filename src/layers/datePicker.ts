@@ -12,7 +12,7 @@ import { onNewDay } from './newDay';
 import { formPreview } from './sheets';
 import { layerEl } from './stack';
 
-export interface DatePickerState {
+interface DatePickerState {
   /** The date button's id. */
   id: string;
   /** The month shown, "YYYY-MM". */
@@ -29,7 +29,7 @@ export interface DatePickerState {
 }
 
 /** The open date picker, or null. */
-export let DP: DatePickerState | null = null;
+let DP: DatePickerState | null = null;
 
 export function dpGet(): DatePickerState | null {
   return DP;
@@ -88,7 +88,7 @@ function tbtn(act: string, v: string, label: string, off = false): string {
   );
 }
 
-export function drawDp(): void {
+function drawDp(): void {
   const el = document.getElementById('dp');
   const d = DP;
   if (!el || !d) return;

@@ -10,14 +10,14 @@ import { esc } from '../core/text/markup';
 import { setSheetSwap } from './tapState';
 
 /** The OK callback of the open question. */
-export let ASK: (() => void) | null = null;
+let ASK: (() => void) | null = null;
 /** The open question's alternative (or No) callback. */
-export let ASK_ALT: (() => void) | null = null;
+let ASK_ALT: (() => void) | null = null;
 /** The answers of the open choice dialog. */
-export let CHOICE: Answer[] | null = null;
+let CHOICE: Answer[] | null = null;
 
 /** Button class of each answer role. */
-export const CHOICE_CLS: Readonly<Record<AnswerRole, string>> = {
+const CHOICE_CLS: Readonly<Record<AnswerRole, string>> = {
   keep: 'cd-keep',
   destroy: 'cd-destroy',
   main: 'cd-main',
@@ -176,7 +176,7 @@ export function openMenu(button: Element, label: string, body: string): HTMLElem
 const MENU_MIN = 120;
 
 /** Places menu m by the button that opened it, opening upward when there is more room above. */
-export function placeMenu(m: HTMLElement, button: Element): void {
+function placeMenu(m: HTMLElement, button: Element): void {
   const b = button.getBoundingClientRect();
   const winH = window.innerHeight;
   const winW = window.innerWidth;

@@ -31,13 +31,13 @@ import {
 export const BACKDROPS: ReadonlySet<string> = new Set(['sheet-bg', 'sheet2-bg', 'pop-bg']);
 
 /** Runs the action a tapped element names, with its value, event and element. */
-export type Route = (act: string, t: Tap) => void;
+type Route = (act: string, t: Tap) => void;
 
 let route: Route = () => {};
 
 /** A second tap this soon and this near after one that closed a layer is a ghost. */
-export const GHOST_MS = 300;
-export const GHOST_PX = 24;
+const GHOST_MS = 300;
+const GHOST_PX = 24;
 
 /** Whether a pointer made the click; keys and scripts give a press count of 0. */
 const byPointer = (ev: MouseEvent): boolean => ev.detail !== 0;

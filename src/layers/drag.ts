@@ -14,7 +14,7 @@ import type { CatKind } from '../core/records/types';
 import { ENDS, type Lift, type LongPress, type RingEdit } from './tapState';
 
 /** The drop zone that belongs to each source list. */
-export const ZONE_TO: ReadonlyMap<string, string> = new Map([
+const ZONE_TO: ReadonlyMap<string, string> = new Map([
   ['acc', 'arch'],
   ['arch', 'acc'],
   ['cards', 'card-arch'],
@@ -26,7 +26,7 @@ export const ZONE_TO: ReadonlyMap<string, string> = new Map([
 ]);
 
 /** How long a dropped ring tile settles before the redraw. */
-export const SETTLE_MS = 200;
+const SETTLE_MS = 200;
 
 /** Set from a ring drop until its redraw, so no tile of the page about to go is lifted. */
 export let ringSettling = false;
@@ -197,7 +197,7 @@ function placeTiles(ring: Element, order: readonly string[], L: RingEdit['L']): 
 }
 
 /** The Settings ring's part of a move: the slot is chosen by the ghost centre's angle alone. */
-export function ringDragTo(p: LongPress, x: number, y: number): void {
+function ringDragTo(p: LongPress, x: number, y: number): void {
   const lift = p.lift;
   const re = ENDS?.ringEdit() ?? null;
   if (!lift || !lift.ring || !re) return;

@@ -35,7 +35,7 @@ function pen(): Pen | null {
 const asciiOnly = /^[\x20-\x7e]*$/;
 
 /** Whether the phone has a font for every character of s outside printable ASCII. */
-export function canDraw(s: unknown): boolean {
+export function canDraw(s: string | null | undefined): boolean {
   const text = s === null || s === undefined ? '' : String(s);
   if (asciiOnly.test(text)) return true;
   const known = DRAWN.get(text);

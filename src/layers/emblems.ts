@@ -17,7 +17,7 @@ import { circleOf, colName, dotList, glyphOn, isPaletteCol, normHex } from '../c
 import { emblemForm, setPressed, str } from './sheets';
 
 /** The fields an emblem is drawn from; any of them may be missing or unusable. */
-export type EmblemLike = Partial<Record<keyof EmblemFields, unknown>>;
+type EmblemLike = Partial<Record<keyof EmblemFields, unknown>>;
 
 /**
  * An emblem: the glyph when `i` names one of the set, else the emoji, else a
@@ -61,7 +61,7 @@ export function accVar(a: Account): string {
 }
 
 /** A colour dot of the editor. */
-export function colDot(c: string, sel: string): string {
+function colDot(c: string, sel: string): string {
   const v = esc(c);
   return (
     `<button type="button" class="dot" data-act="f-col" data-v="${v}" style="--dc:${v}" ` +

@@ -236,7 +236,7 @@ function lineWidth(el: HTMLElement): number {
 
 
 /** Sets the strip's fade while it overflows and is not scrolled to its end. */
-export function fadeStrip(el: Element): void {
+function fadeStrip(el: Element): void {
   const rtl = getComputedStyle(el).direction === 'rtl';
   const gone = Math.abs(el.scrollLeft);
   el.classList.toggle('fade', overflows(el) && gone + el.clientWidth < el.scrollWidth - 2);

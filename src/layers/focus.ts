@@ -6,7 +6,7 @@ import type { LandList, LandTarget } from '../core/ports/services';
 import { hasContent, LAYERS, layerEl, OVERLAYS, SCREEN, type OverlayId } from './stack';
 
 /** How a control is found again after a redraw replaced it. */
-export interface FocusKey {
+interface FocusKey {
   id: string;
   act?: string;
   v?: string;
@@ -38,7 +38,7 @@ export function rowThrough(root: Element, id: string): Element | null {
 export let LAND: LandList | null = null;
 
 /** Per overlay, where the focus was when it opened. */
-export const focusBack: Partial<Record<OverlayId, Place | null>> = {};
+const focusBack: Partial<Record<OverlayId, Place | null>> = {};
 
 const openWatchers: Array<(id: OverlayId) => void> = [];
 
@@ -50,7 +50,7 @@ export function onLayerOpen(fn: (id: OverlayId) => void): void {
   openWatchers.push(fn);
 }
 
-export function focusKey(el: Element): FocusKey {
+function focusKey(el: Element): FocusKey {
   const k: FocusKey = { id: el.id };
   const act = el.getAttribute('data-act');
   const v = el.getAttribute('data-v');
@@ -78,7 +78,7 @@ function keySelector(k: FocusKey): string | null {
 }
 
 /** Focuses the control under root that matches key k; true when something got the focus. */
-export function refocus(root: ParentNode, k: FocusKey): boolean {
+function refocus(root: ParentNode, k: FocusKey): boolean {
   const sel = keySelector(k);
   if (!sel) return false;
   let el = root.querySelector(sel);
@@ -137,7 +137,7 @@ function viewBox(el: Element): { top: number; bottom: number } {
 }
 
 /** Lands on the first usable target now; true when it focused something. */
-export function landNow(to: LandList, last = false): boolean {
+function landNow(to: LandList, last = false): boolean {
   const root = landRoot();
   let index: Map<string, Element> | null = null;
   const rows = (): Map<string, Element> => {

@@ -10,9 +10,9 @@ import { circleOf, iconSearch } from '../core/look/emblemRules';
 import { closeSheet2, emblemForm, F, onSheet2Close, openSheet2 } from './sheets';
 
 /** What the picker answers: a glyph name or an emoji text. */
-export type IconPick = { i: string } | { e: string };
+type IconPick = { i: string } | { e: string };
 
-export interface IconPickState {
+interface IconPickState {
   /** The glyph now chosen, shown pressed. */
   cur: string;
   /** The colour the glyphs are drawn on. */
@@ -22,7 +22,7 @@ export interface IconPickState {
 }
 
 /** The open icon picker, or null. Cleared whenever the second sheet closes. */
-export let ICPICK: IconPickState | null = null;
+let ICPICK: IconPickState | null = null;
 
 onSheet2Close(() => {
   ICPICK = null;

@@ -11,7 +11,7 @@ import { NUMSEP } from '../core/money/money';
 import { T } from '../core/text/text';
 
 /** The open keypad: the field's id, the keypad's text, the caret, and the field element. */
-export interface CalcState {
+interface CalcState {
   id: string;
   expr: string;
   pos: number;
@@ -21,11 +21,9 @@ export interface CalcState {
 /** The open keypad, or null; a keypad whose field has left the page is stale. */
 export let CALC: CalcState | null = null;
 
-export { CALC_KEYS };
-
 const calcGlyph = ICONS.get('calculate');
 /** The calculator button's picture. */
-export const CALC_ICON: string = calcGlyph
+const CALC_ICON: string = calcGlyph
   ? `<svg class="ic" viewBox="0 -960 960 960" aria-hidden="true"><path d="${calcGlyph.d}"/></svg>`
   : '<svg class="ic" viewBox="0 -960 960 960" aria-hidden="true"></svg>';
 
@@ -43,7 +41,7 @@ export function calcField(): string | null {
 
 // ---- markup
 
-export interface AmtFieldOptions {
+interface AmtFieldOptions {
   curId?: string;
   label?: string;
   labelledBy?: string;
@@ -297,7 +295,7 @@ export function calcMirrorSync(x: string): void {
 }
 
 /** Scrolls the mirror so that the caret stays in view, the text sliding left as the sum grows. */
-export function calcCaretIntoView(mirror: HTMLElement): void {
+function calcCaretIntoView(mirror: HTMLElement): void {
   const caret = mirror.querySelector('.blink');
   if (!caret) return;
   const x = caret.getBoundingClientRect().left - mirror.getBoundingClientRect().left + mirror.scrollLeft;
@@ -333,7 +331,7 @@ function spotAt(x: number, y: number): TextSpot | null {
 }
 
 /** The keypad-text offset under a point of the mirror, or null. */
-export function calcPosFromPoint(mirror: HTMLElement, x: number, y: number): number | null {
+function calcPosFromPoint(mirror: HTMLElement, x: number, y: number): number | null {
   const spot = spotAt(x, y);
   if (!spot || !mirror.contains(spot.node)) return null;
   const shown = mirror.textContent ?? '';
@@ -410,14 +408,14 @@ export function calcKeepFieldVisible(field: Element, panel: Element | null): voi
 // ---- forms with the charge-and-extra card
 
 /** The field's sheet panel when it shows the charge-and-extra card, else null. */
-export function calcCardForm(field: Element): HTMLElement | null {
+function calcCardForm(field: Element): HTMLElement | null {
   if (!field.isConnected) return null;
   const p = field.closest<HTMLElement>('.p');
   return p && p.querySelector('.aocard:not([hidden])') ? p : null;
 }
 
 /** The field's own label while its form shows the card, else empty. */
-export function calcName(field: Element): string {
+function calcName(field: Element): string {
   if (!calcCardForm(field)) return '';
   const by = field.getAttribute('aria-labelledby');
   const named = by ? byId(by) : null;

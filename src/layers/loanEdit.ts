@@ -5,7 +5,7 @@
 // after Enter).
 
 /** What ends an edit: keep saves the name, blur leaves the focus where it went. */
-export type NameDone = (keep: boolean, blur: boolean) => void;
+type NameDone = (keep: boolean, blur: boolean) => void;
 
 const ends = new WeakMap<Element, NameDone>();
 const ended = new WeakSet<Element>();

@@ -15,7 +15,7 @@ import { keepFocus } from './focus';
 import { layerEl } from './stack';
 import { fitFigures } from './fit';
 
-export interface PeriodDialogState {
+interface PeriodDialogState {
   /** The Period it edits, changed in place on a choice. */
   p: Period;
   tab: StepKind;
@@ -135,7 +135,7 @@ function yearTab(d: PeriodDialogState): string {
 }
 
 /** The markup of the dialog's month calendar. */
-export function calendar(): string {
+function calendar(): string {
   const d = PD;
   if (!d) return '';
   const p = d.p;
@@ -149,7 +149,7 @@ export function calendar(): string {
   return calGrid(d.month, o);
 }
 
-export function drawPd(): void {
+function drawPd(): void {
   const el = document.getElementById('pd');
   const d = PD;
   if (!el || !d) return;
@@ -185,7 +185,7 @@ export function pdPaint(s: string, e: string): void {
   }
 }
 
-export interface PeriodChoice {
+interface PeriodChoice {
   period: StepKind;
   anchor?: string;
   rs?: string;
@@ -193,7 +193,7 @@ export interface PeriodChoice {
 }
 
 /** Applies a choice to the dialog's Period, closes the dialog and redraws. */
-export function setPeriod(o: PeriodChoice): void {
+function setPeriod(o: PeriodChoice): void {
   const d = PD;
   if (!d) return;
   d.p.period = o.period;

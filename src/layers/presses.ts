@@ -26,15 +26,15 @@ import {
 import { removeType } from './types';
 
 /** Holding ⌫: the first deletion, the pace up to the 13th, then the fast pace. */
-export const REPEAT_START_MS = 400;
-export const REPEAT_SLOW_MS = 70;
-export const REPEAT_FAST_MS = 35;
+const REPEAT_START_MS = 400;
+const REPEAT_SLOW_MS = 70;
+const REPEAT_FAST_MS = 35;
 /** Long-press timers: a type chip or colour dot, a History row, a tile or item to lift. */
-export const HOLD_MS = 500;
-export const SEL_MS = 450;
-export const LIFT_MS = 350;
+const HOLD_MS = 500;
+const SEL_MS = 450;
+const LIFT_MS = 350;
 /** Mouse events this soon after a touch are the platform's emulation of it. */
-export const TOUCH_MOUSE_MS = 800;
+const TOUCH_MOUSE_MS = 800;
 /** The shortest time the pressed look shows. */
 const LOOK_MS = 90;
 /** A finger that moved this far is scrolling. */
@@ -57,12 +57,12 @@ const within = (t: EventTarget | null, sel: string): HTMLElement | null =>
 const dist = (ax: number, ay: number, bx: number, by: number): number => Math.hypot(ax - bx, ay - by);
 
 /** True while less than 800 ms have passed since the last touch began or ended. */
-export function fromTouch(): boolean {
+function fromTouch(): boolean {
   return now() - lastTouch < TOUCH_MOUSE_MS;
 }
 
 /** The next click ends a gesture that already acted; the mark lapses after a second. */
-export function swallowNextClick(): void {
+function swallowNextClick(): void {
   setSwallowClick(true);
 }
 
@@ -80,7 +80,7 @@ function unfade(): void {
 }
 
 /** Takes the pressed look off: at once, or once it has shown for 90 ms. */
-export function pressOff(at = false): void {
+function pressOff(at = false): void {
   const el = PRESS;
   if (at) unfade();
   if (!el) return;
@@ -95,7 +95,7 @@ export function pressOff(at = false): void {
   lookT = setTimeout(unfade, left);
 }
 
-export function pressOn(t: EventTarget | null, x: number, y: number): void {
+function pressOn(t: EventTarget | null, x: number, y: number): void {
   pressOff(true);
   const b = within(t, 'button');
   if (!b || (b as HTMLButtonElement).disabled) return;
@@ -107,7 +107,7 @@ export function pressOn(t: EventTarget | null, x: number, y: number): void {
 }
 
 /** A touch that moved more than 10 px from where it went down is scrolling. */
-export function pressMoved(x: number, y: number): void {
+function pressMoved(x: number, y: number): void {
   if (PRESS && dist(x, y, pressXY[0], pressXY[1]) > SLOP) pressOff(true);
 }
 
@@ -125,7 +125,7 @@ function repeatStep(rec: RepeatPress): void {
   rec.t2 = setTimeout(() => repeatStep(rec), rec.fired > 12 ? REPEAT_FAST_MS : REPEAT_SLOW_MS);
 }
 
-export function startRepeat(key: Element): void {
+function startRepeat(key: Element): void {
   const rec: RepeatPress = { kind: 'repeat', key, fired: 0, t1: null, t2: null, stopped: false };
   setLP(rec);
   rec.t1 = setTimeout(() => repeatStep(rec), REPEAT_START_MS);
@@ -187,7 +187,7 @@ function disabledCell(el: Element): boolean {
 
 // ---- starting, moving, ending
 
-export function pressStart(x: number, y: number, target: EventTarget | null): void {
+function pressStart(x: number, y: number, target: EventTarget | null): void {
   setSwallowClick(false);
   swipeStart(x, y, target);
   setLP(null);
@@ -256,7 +256,7 @@ function rangeMove(p: RangePress, x: number, y: number): void {
   pdPaint(s, e);
 }
 
-export function pressMove(x: number, y: number, ev: Event): void {
+function pressMove(x: number, y: number, ev: Event): void {
   const p = LP;
   if (!p) return;
   switch (p.kind) {
@@ -304,7 +304,7 @@ export function pressMove(x: number, y: number, ev: Event): void {
   }
 }
 
-export function pressEnd(x: number | null, y: number | null): void {
+function pressEnd(x: number | null, y: number | null): void {
   swipeEnd(x, y);
   const p = LP;
   if (!p) return;
@@ -339,7 +339,7 @@ export function pressEnd(x: number | null, y: number | null): void {
  * Ends the press under way without acting on it: a second finger, or a touch
  * the system took away. What it showed on screen is put back and nothing is saved.
  */
-export function pressAbort(): void {
+function pressAbort(): void {
   swipeClear();
   const p = LP;
   if (!p) return;
@@ -362,13 +362,13 @@ export function pressAbort(): void {
 // ---- the strength slider
 
 /** The stop under x: the 4 px handle's centre sits at 2 px + f × (width − 4 px). */
-export function msLevel(el: Element, x: number): number {
+function msLevel(el: Element, x: number): number {
   const r = el.getBoundingClientRect();
   const f = Math.min(1, Math.max(0, (x - r.left - 2) / (r.width - 4)));
   return 1 + Math.floor(4 * f + 0.5);
 }
 
-export function msEnd(): void {
+function msEnd(): void {
   MS?.el.classList.remove('drag');
   MS = null;
 }

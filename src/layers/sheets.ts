@@ -51,13 +51,13 @@ export interface AdjForm {
 }
 
 /** An account's own sheet, with the fix to the bank's figure. */
-export interface AccSheetForm {
+interface AccSheetForm {
   kind: 'acc';
   id: string;
 }
 
 /** The glyph, emoji and colour a form gives its record, and whether the person set the glyph or the colour. */
-export interface EmblemParts {
+interface EmblemParts {
   i: string;
   e: string;
   col: string;
@@ -176,7 +176,7 @@ const CLOSE_ICON =
   '<svg class="ic" viewBox="0 0 24 24" aria-hidden="true"><path d="M6.4 19 5 17.6 10.6 12 5 6.4 6.4 5 12 10.6 17.6 5 19 6.4 13.4 12 19 17.6 17.6 19 12 13.4Z"/></svg>';
 
 /** Replaces the layer's content with a sheet: backdrop, panel, handle, header, then the body. */
-export function showSheet(
+function showSheet(
   layer: LayerId,
   cls: string,
   bgAct: string,
@@ -210,7 +210,7 @@ export function openSheet2(title: string, body: string): void {
  * prefilled amount still counts as untyped: a redraw with new figures then
  * replaces it instead of keeping a stale one.
  */
-export function groupAmountInputs(root: Element): void {
+function groupAmountInputs(root: Element): void {
   for (const el of root.querySelectorAll<HTMLInputElement>('input[inputmode="decimal"]')) {
     const dirty = el.value !== el.defaultValue;
     const g = groupDigits(el.value);

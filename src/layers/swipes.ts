@@ -12,11 +12,11 @@ import { hasContent, layerEl } from './stack';
 import { ENDS, LP, setSwallowClick, swallowClick } from './tapState';
 
 /** A swipe travels more than this sideways and less than that up or down. */
-export const SWIPE_X = 60;
-export const SWIPE_Y = 50;
+const SWIPE_X = 60;
+const SWIPE_Y = 50;
 /** A sheet pull is decided past 10 px; it closes past a third of its height or at this speed (px/ms). */
 const PULL_SLOP = 10;
-export const FLICK = 0.5;
+const FLICK = 0.5;
 const SPEED_MS = 100;
 const SLIDE_MS = 200;
 const CLEAR_MS = 220;

@@ -3,7 +3,7 @@
 // dispatcher's guards read these; the layers and the gestures write them.
 
 /** The element on which the latest press began, or null before the first. */
-export let tapFrom: EventTarget | null = null;
+let tapFrom: EventTarget | null = null;
 
 /** Set during a tap that replaced the open sheet or dialog by another. */
 export let sheetSwap = false;
@@ -20,7 +20,7 @@ export function setTapLayers(n: number): void {
 }
 
 /** The last real tap that closed or swapped a layer. */
-export interface GhostTap {
+interface GhostTap {
   x: number;
   y: number;
   t: number;
@@ -93,7 +93,7 @@ export interface RepeatPress {
 }
 
 /** A finger on an empty amount field with a number hint, which a swipe right fills. */
-export interface FillPress {
+interface FillPress {
   kind: 'fill';
   inp: HTMLInputElement;
   x: number;
@@ -103,7 +103,7 @@ export interface FillPress {
 }
 
 /** The keypad's caret held. */
-export interface CaretPress {
+interface CaretPress {
   kind: 'caret';
   mirror: HTMLElement;
   x: number;
@@ -152,7 +152,7 @@ export interface LongPress {
 }
 
 /** The press under way, as the gestures describe it, or null. */
-export type Press = RepeatPress | FillPress | CaretPress | RangePress | LongPress;
+type Press = RepeatPress | FillPress | CaretPress | RangePress | LongPress;
 
 export let LP: Press | null = null;
 

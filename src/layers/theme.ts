@@ -8,10 +8,10 @@ import { shellColors, shellFontScale, shellSetBars } from '../core/ports/shell';
 import { HEX6, inkAgainst, isRecord, paletteRules, parsePalette, usablePalette } from '../core/look/colours';
 
 /** The phone's palette as the shell gave it, or null. Changed only by `readSys` and `onSystemTheme`. */
-export let SYS: Record<string, unknown> | null = null;
+let SYS: Record<string, unknown> | null = null;
 
 /** The largest text scale the layouts allow; the smallest is `TEXT_MIN`. */
-export const TEXT_MAX = 1.3;
+const TEXT_MAX = 1.3;
 const TEXT_MIN = 0.85;
 
 const DARK_QUERY = '(prefers-color-scheme: dark)';

@@ -11,11 +11,11 @@ import { closePop, onPopClose } from './dialogs';
 import { layerEl } from './stack';
 
 /** The height of one wheel row in px. */
-export const W_ROW = 56;
+const W_ROW = 56;
 
-export type WheelId = 'h' | 'm' | 'ap';
+type WheelId = 'h' | 'm' | 'ap';
 
-export interface Wheel {
+interface Wheel {
   id: WheelId;
   label: string;
   vals: ReadonlyArray<number | string>;
@@ -29,14 +29,14 @@ export interface Wheel {
   t: ReturnType<typeof setTimeout> | undefined;
 }
 
-export interface TimePickerState {
+interface TimePickerState {
   cols: Wheel[];
   onPick: (hm: string) => void;
   txt: (c: Wheel, row: number) => string;
 }
 
 /** The open time picker, or null. */
-export let TP: TimePickerState | null = null;
+let TP: TimePickerState | null = null;
 
 onPopClose(() => {
   if (TP) for (const c of TP.cols) clearTimeout(c.t);
@@ -113,7 +113,7 @@ export function timePicker(title: string, cur: string, onPick: (hm: string) => v
 }
 
 /** The spoken value of wheel c. */
-export function wheelAria(c: Wheel): void {
+function wheelAria(c: Wheel): void {
   const el = colEl(c.id);
   if (!el || !TP) return;
   el.setAttribute('aria-valuemin', '0');
@@ -129,7 +129,7 @@ function mark(el: HTMLElement, from: number, to: number): void {
 }
 
 /** Wheel c scrolled: the middle row is marked and spoken, one tick per row passed. */
-export function wheelScrolled(c: Wheel, el: HTMLElement): void {
+function wheelScrolled(c: Wheel, el: HTMLElement): void {
   if (!TP || !TP.cols.includes(c)) return;
   const i = clampRow(c, Math.round(el.scrollTop / W_ROW));
   if (i !== c.idx) {
@@ -161,7 +161,7 @@ function settle(c: Wheel, el: HTMLElement, waits = 0): void {
 }
 
 /** Glides wheel id to row i. */
-export function wheelTo(id: string, i: number): void {
+function wheelTo(id: string, i: number): void {
   const c = TP?.cols.find((w) => w.id === id);
   const el = colEl(id);
   if (!c || !el) return;

@@ -21,7 +21,7 @@ import { F, setPressed } from './sheets';
 import { layerEl } from './stack';
 
 /** A type chip; holding it offers to remove the type. */
-export function typeChip(key: string, sel: string): string {
+function typeChip(key: string, sel: string): string {
   return (
     `<button type="button" class="chip lead" data-act="f-type" data-v="${esc(key)}" data-ctype="1" aria-pressed="${key === sel ? 'true' : 'false'}">` +
     chipEmb({ i: typeIcon(key), e: '', c: typeCol(key) }) +

@@ -24,7 +24,7 @@ const AHEAD = 1500;
 const FILL_MS = 100;
 
 /** Which rows and totals a day group draws: History's, the Archived screen's, or every kind (the boxes here). */
-export type DayKind = 'hist' | 'arch' | '';
+type DayKind = 'hist' | 'arch' | '';
 
 /** Per box, the whole list its day list draws from, newest first, add-ons and archived entries included. */
 const DAYL = new WeakMap<Element, Entry[]>();
@@ -68,7 +68,7 @@ export function dayDrawn(box: Element): number {
   return Number.isInteger(v) && v > 0 ? v : 0;
 }
 
-export function dayChunk(list: readonly Entry[], start: number, budget: number): string {
+function dayChunk(list: readonly Entry[], start: number, budget: number): string {
   let end = Math.min(list.length, start + budget);
   while (end < list.length && end > 0 && (list[end] as Entry).date === (list[end - 1] as Entry).date) end++;
   let h = dayGroups(list.slice(start, end), '');

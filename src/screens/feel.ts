@@ -63,7 +63,7 @@ export function pickTime(k: string): void {
   const [title, set, get] = row;
   timePicker(T(title), get(), (hm) => {
     if (!/^\d{2}:\d{2}$/.test(hm)) return;
-    set(hm as ClockTime);
+    set(hm);
     save();
     SV.syncReminders();
     SV.syncBackup();

@@ -26,22 +26,22 @@ import { liabsView } from './liabs';
 import { homeAfter, homeView } from './home';
 
 /** The screen `render` drew last; "" before the first draw. Set once `drawScreen` returned. */
-export let drawnScreen = '';
+let drawnScreen = '';
 /** The tab whose icon turns on the next draw, for one draw only; set by a tab's tap. */
-export let FLIP: string | null = null;
+let FLIP: string | null = null;
 
 export function setFlip(tab: string | null): void {
   FLIP = TAB_SET.has(tab ?? '') ? tab : null;
 }
 
-export interface Drawer {
+interface Drawer {
   draw(): string;
   /** Runs right after the markup is in place. */
   after?(box: HTMLElement): void;
 }
 
 /** What the frame asks of History, which the folder above it draws and gives at start. */
-export interface HistoryPart {
+interface HistoryPart {
   /** History's and the Archived screen's drawers. */
   history: Drawer;
   archive: Drawer;
@@ -145,7 +145,7 @@ function afterFont(box: HTMLElement): void {
 }
 
 /** Draws the current screen into the screen container. Called only inside `render`. */
-export function drawScreen(): void {
+function drawScreen(): void {
   const box = layerEl(SCREEN);
   if (!box) return;
   dropFigures();

@@ -29,7 +29,7 @@ import { DRAWAT, drawTo } from './place';
 import { curLabel } from '../core/money/currencies';
 
 /** The day the balance check notification was tapped: the card shows all that day. */
-export let checkAsked = '';
+let checkAsked = '';
 
 export function setCheckAsked(day: string): void {
   checkAsked = day;
@@ -122,7 +122,7 @@ function greeting(h: number): string {
 const MANY_ROWS = 40;
 
 /** The balance check card: a greeting, the question, and one row per active account in stored order. */
-export function checkCard(b: Balances, cur: string, now: Date = new Date()): string {
+function checkCard(b: Balances, cur: string, now: Date = new Date()): string {
   const day = addDays(today(), -1);
   const y = spentOn(day, cur);
   const q = T('home.checkQ') + (y > 0 ? ' ' + T('home.checkYesterday', { amount: money(y, cur) }) : '');
@@ -150,7 +150,7 @@ export function checkCard(b: Balances, cur: string, now: Date = new Date()): str
 const hasCode = (fig: string, cur: string): boolean => fig.includes(cur);
 
 /** The balance bar: the period's entry count and today's totals per currency, the main one first. */
-export function balBar(b: Balances, n: number): string {
+function balBar(b: Balances, n: number): string {
   const curs = currencies().sort(mainFirst);
   const entries = T('home.entries', { count: n });
   const figs = curs.map((c) => ({ c, t: hideFig(money(balanceIn(c, b), c)) }));
@@ -200,7 +200,7 @@ function loans(): string {
 }
 
 /** The period's spending by part and received, in Home's currency. */
-export function periodFigures(
+function periodFigures(
   txns: readonly Entry[],
   cur: string,
 ): { by: Map<string, number>; spent: number; got: number } {
@@ -216,7 +216,7 @@ export function periodFigures(
 }
 
 /** The period's entries that have a row of their own (an add-on rides in its entry; archived ones have none). */
-export function rowCount(txns: readonly Entry[]): number {
+function rowCount(txns: readonly Entry[]): number {
   let n = 0;
   for (const t of txns) if (!t.archived && !isAddOn(t)) n++;
   return n;

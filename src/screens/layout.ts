@@ -9,7 +9,7 @@ import { T } from '../core/text/text';
 
 /** Window widths in px from which the navigation is a rail, and Home, Assets and Liabilities show two panes. */
 export const RAIL_AT = 600;
-export const PANES_AT = 840;
+const PANES_AT = 840;
 
 /** Home's ring width in px when Home is drawn in two panes; 0 makes the ring take its column's width. */
 export let RINGW = 0;
@@ -57,7 +57,7 @@ export function settingsBtn(): string {
 }
 
 /** The eye while Hide balances is on: it shows the hidden figures, or hides them again. */
-export function eyeBtn(): string {
+function eyeBtn(): string {
   if (S.settings.hide !== true) return '';
   return SHOW_HIDDEN
     ? iconBtn('eye', null, T('privacy.hideAgain'), 'eyeOff')

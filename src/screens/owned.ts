@@ -35,7 +35,7 @@ export function accRow(a: Account, b: Balances, owed: boolean): string {
 }
 
 /** A total card's figure lines: one of dots while hidden, else one per currency, the main one first. */
-export function curLines(m: CurTotals): string {
+function curLines(m: CurTotals): string {
   if (hidden()) {
     return `<span class="smtot"><span aria-hidden="true">${HIDE_DOTS}</span><span class="vh">${esc(T('privacy.hiddenLabel'))}</span></span>`;
   }

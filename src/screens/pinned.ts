@@ -10,11 +10,11 @@ import { V } from '../core/view/view';
 import { layerEl, SCREEN } from '../layers/stack';
 
 /** The block (History's and the Archived screen's, Settings'); its children are the top bar and, on History, the head box. */
-export const PIN_BLOCK = '.hpin, .spin';
+const PIN_BLOCK = '.hpin, .spin';
 /** A Settings section's heading, held under the block while its section scrolls. */
 const SEC_HEAD = '.ssec > .ssh';
 /** History's head box: the period and Filters line. */
-export const HEAD_BOX = '.hhd';
+const HEAD_BOX = '.hhd';
 const MOVE = 2;
 
 interface PinState {
@@ -37,7 +37,7 @@ export function onPageScroll(fn: () => void): void {
 const screenBox = (): HTMLElement | null => layerEl(SCREEN);
 
 /** Each Settings section's heading shows a thin line under it while it is held below the top of its section. */
-export function secHeld(root: ParentNode | null = screenBox()): void {
+function secHeld(root: ParentNode | null = screenBox()): void {
   if (!root) return;
   for (const h of root.querySelectorAll<HTMLElement>(SEC_HEAD)) {
     const sec = h.parentElement;
@@ -131,7 +131,7 @@ function scrollFrame(): void {
 }
 
 /** On every scroll of the page: at most once per frame. */
-export function histScroll(): void {
+function histScroll(): void {
   if (HPIN.raf) return;
   HPIN.raf = requestAnimationFrame(scrollFrame);
 }

@@ -14,7 +14,7 @@ export interface RowAnchor {
 }
 
 /** What the list drawers must draw through while `render` draws; null otherwise. */
-export interface DrawAt {
+interface DrawAt {
   /** The anchor's row and the focused row; either may be empty or name no entry. */
   ids: readonly [string, string];
   /** How many entries Home's pane list had drawn before the redraw (0: all, or no list). */

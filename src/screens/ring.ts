@@ -19,12 +19,12 @@ import type { Category, DonutMode } from '../core/records/types';
 import { emblem } from '../layers/emblems';
 import { layerEl, SCREEN } from '../layers/stack';
 import { inkOn } from '../layers/theme';
-import { bestTurn, leaderEnd, nearestInSlice, onCircle, orderSlices, type Slice } from './ringGeom';
+import { bestTurn, leaderEnd, nearestInSlice, onCircle, orderSlices } from './ringGeom';
 import { ringLayout, setRing, slotTurn, type RingLayout, type Slot } from './ringLayout';
 import { fitFigures } from '../layers/fit';
 
 /** What Home's ring shows: spending by part (a category id, or Charges), the totals and the currency. */
-export interface HomeRingOpts {
+interface HomeRingOpts {
   mode: 'home';
   by: ReadonlyMap<string, number>;
   spent: number;
@@ -34,12 +34,12 @@ export interface HomeRingOpts {
   W?: number;
 }
 
-export interface EditRingOpts {
+interface EditRingOpts {
   mode: 'edit';
   W?: number;
 }
 
-export type RingOpts = HomeRingOpts | EditRingOpts;
+type RingOpts = HomeRingOpts | EditRingOpts;
 
 /** What Home's ring was last built from, for `fitChargeLabel`'s smaller redraw. */
 export let HOME_RING: { cats: readonly Category[]; o: HomeRingOpts } | null = null;
@@ -67,7 +67,7 @@ function measurer(): TextMeasurer {
 }
 
 /** The width in px of text s at label size f px in the page's own font, bold when asked. */
-export function ringTextW(s: string, f: number, bold = false): number {
+function ringTextW(s: string, f: number, bold = false): number {
   const m = measurer();
   const font = `${bold ? 700 : 400} ${f.toFixed(1)}px ${m.family}`;
   const key = font + '\u0001' + s;
@@ -84,11 +84,6 @@ export function ringTextW(s: string, f: number, bold = false): number {
   if (m.widths.size > 2000) m.widths.clear();
   m.widths.set(key, w);
   return w;
-}
-
-/** Forgets measured widths (once the typeface has loaded, they change). */
-export function ringTextReset(): void {
-  RING_TEXT = null;
 }
 
 interface Box {
@@ -116,7 +111,7 @@ function tileBoxes(s: Slot, u: number, d: number, f: number, name: string, share
 }
 
 /** Whether every tile's name fits whole, without touching its neighbours round the ring. */
-export function ringNamesFit(
+function ringNamesFit(
   L: RingLayout,
   cats: readonly Category[],
   d: number,
@@ -221,7 +216,7 @@ function slicesHtml(o: HomeRingOpts, z: TileSizes, slotOf: ReadonlyMap<string, n
   let svg = `<g transform="rotate(${rnd(phi * 360 - 90)} 50 50)">`;
   let leads = '';
   let at = 0;
-  for (const s of slices as Slice[]) {
+  for (const s of slices) {
     const col = esc(sliceCol(s.part));
     const len = many ? Math.max(0.6, s.w * C40 - GAP) : C40;
     svg +=

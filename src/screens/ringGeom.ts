@@ -5,7 +5,7 @@
 import type { RingLayout, Slot } from './ringLayout';
 
 /** One slice: its part, its width as a share of the whole, and its tile's slot (−1 without a tile). */
-export interface Slice {
+interface Slice {
   part: string;
   w: number;
   slot: number;

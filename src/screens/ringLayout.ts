@@ -20,9 +20,9 @@ export interface RingLayout {
   D: number;
 }
 
-export const TAU = Math.PI * 2;
+const TAU = Math.PI * 2;
 /** From a tile's centre to the donut's edge, in tile sizes. */
-export const DONUT_GAP = 0.64;
+const DONUT_GAP = 0.64;
 
 /**
  * Slot i's angle as a fraction of a turn clockwise from 12 o'clock. Read

@@ -2,7 +2,7 @@
 // lines that opens in place into its opened view, one open row at a time. Only
 // the opened part is added or taken away; the list is never drawn again for it.
 
-import type { Account, BalanceFix, Entry, Loan, LoanEntry } from '../core/records/types';
+import type { Account, Entry, Loan, LoanEntry } from '../core/records/types';
 import { S } from '../core/records/state';
 import { rowsClose } from '../layers/sheets';
 import { SCREEN } from '../layers/stack';
@@ -30,7 +30,7 @@ import { HARCH } from '../core/history/histFilters';
 import { hl, hlHit, hlWith } from '../core/history/search';
 import { fitFigures } from '../layers/fit';
 
-export interface TxLineOptions {
+interface TxLineOptions {
   /** A row of the loan sheet. */
   loan?: boolean;
   /** The id opened in the loan sheet. */
@@ -371,7 +371,7 @@ function openView(t: Entry, inLoan: boolean): string {
   } else if (t.type === 'loan' && loan(t.loan)) {
     h += loanPart(t, loan(t.loan) as Loan, inLoan, r, after);
   } else if (t.type === 'adjust') {
-    h += fixReceiptHTML(fixReceipt(t as BalanceFix), cur);
+    h += fixReceiptHTML(fixReceipt(t), cur);
     const a = acc(t.account);
     if (r && a && t.amount !== 0 && !hidden('acc:' + a.id)) {
       h += boxes([

@@ -11,7 +11,7 @@ import { layerEl, SCREEN } from '../layers/stack';
 import { dayDrawn, dayListOf } from './dayList';
 
 /** The lists whose order the landing list follows. */
-export type ListKind = 'box' | 'history' | 'archive';
+type ListKind = 'box' | 'history' | 'archive';
 
 /** The ids of a box's rows in list order: its kept day list while not wholly drawn, else the rows drawn. */
 function boxOrder(box: Element): string[] {
@@ -27,7 +27,7 @@ function boxOrder(box: Element): string[] {
 const ids = (list: readonly { id: string }[]): string[] => list.map((t) => t.id);
 
 /** Each list's order of rows, drawn or not, and what follows its rows. */
-export const LIST_ORDERS: Record<ListKind, { order: (box: Element) => readonly string[]; tail: readonly string[] }> = {
+const LIST_ORDERS: Record<ListKind, { order: (box: Element) => readonly string[]; tail: readonly string[] }> = {
   box: { order: boxOrder, tail: ['.hfbtn'] },
   history: { order: () => ids(listRows(HLIST)), tail: ['.hfbtn'] },
   archive: { order: () => ids(archRows(HLIST)), tail: ['[data-act="row-open"]', '[data-act="arch-back"]'] },

@@ -108,7 +108,7 @@ function fieldBtn(act: string, label: string, value: string): string {
   );
 }
 
-export function langRow(): string {
+function langRow(): string {
   if (!appLanguage()) return '';
   const label = T('settings.language');
   return fieldBtn('lang-open', label, T('lang.name'));
@@ -157,7 +157,7 @@ function privacySec(): string {
 }
 
 /** The permissions card: one row per refused permission, while a reminder or the backup is on. */
-export function healthCard(): string {
+function healthCard(): string {
   const r = S.settings.remind;
   const any = r.daily !== false || r.check !== false || r.dues !== false || (S.settings.backup.on === true && canBackup());
   if (!any) return '';
@@ -211,7 +211,7 @@ function historySec(): string {
 }
 
 /** A kind's hidden categories as chips that bring each back, or nothing. */
-export function hiddenCats(kind: CatKind): string {
+function hiddenCats(kind: CatKind): string {
   const list = S.cats.filter((c) => c.kind === kind && c.hidden);
   if (!list.length) return '';
   const chips = list
@@ -225,7 +225,7 @@ export function hiddenCats(kind: CatKind): string {
 }
 
 /** A kind's shown categories as a grid of tiles to edit, ending in Add. */
-export function catGrid(kind: CatKind): string {
+function catGrid(kind: CatKind): string {
   const list = kind === 'out' ? outCats() : inCats();
   return (
     `<div class="catgrid cgrid" data-kind="${kind}">` +
@@ -249,7 +249,7 @@ function catSecs(): string {
 }
 
 /** The auto backup block, only where the shell offers the automatic backup. */
-export function autoBackupHtml(): string {
+function autoBackupHtml(): string {
   if (!canBackup()) return '';
   const b = S.settings.backup;
   const on = b.on === true;

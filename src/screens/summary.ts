@@ -129,7 +129,7 @@ function figures(small: string, total: string, lines: readonly string[]): string
 }
 
 /** Draws Day, Weeks or Month. */
-export function drawSm(root: Element): void {
+function drawSm(root: Element): void {
   const sm = SM;
   if (!sm || !root.isConnected) return;
   const mode = smModeOf(sm.mode);
@@ -174,7 +174,7 @@ export function drawSm(root: Element): void {
 }
 
 /** Draws Year. */
-export function drawSmYear(root: Element): void {
+function drawSmYear(root: Element): void {
   const sm = SM;
   if (!sm || !root.isConnected) return;
   const t = today();
@@ -233,7 +233,7 @@ function yearScroll(chart: HTMLElement, last: number): void {
 const pt = (n: number): string => n.toFixed(2);
 
 /** The pie of a day or a month: its parts' slices, true to size, clockwise from the top. */
-export function smPie(split: readonly SmPart[], total: number): string {
+function smPie(split: readonly SmPart[], total: number): string {
   const edge = 'stroke:var(--surface);stroke-width:.6;stroke-linejoin:round';
   const title = (k: string): string => `<title>${esc(partName(k))}</title>`;
   let h = '<svg class="smpie" viewBox="0 0 100 100" width="190" height="190" aria-hidden="true">';

@@ -53,13 +53,13 @@ export function smRow(part: SmPart, total: number, share: boolean): string {
 }
 
 /** The entry groups of part k in the Summary's span, newest first. */
-export function smPartRows(k: string): PartGroup[] {
+function smPartRows(k: string): PartGroup[] {
   const sm = SM;
   if (!sm) return [];
   return partGroups(spendItems(sm.cur, sm.span[0], sm.span[1]), k, sm.span[0], sm.span[1]);
 }
 
-export function smHistCount(k: string): number {
+function smHistCount(k: string): number {
   const sm = SM;
   return sm ? partHistCount(k, sm.mode, sm.span[0], sm.span[1]) : 0;
 }
@@ -88,7 +88,7 @@ function groupRow(g: PartGroup, cur: string, day: boolean): string {
 }
 
 /** The opened block of part k: its newest entries and the way to History. */
-export function smEntries(k: string): string {
+function smEntries(k: string): string {
   const sm = SM;
   if (!sm) return '';
   const groups = smPartRows(k);

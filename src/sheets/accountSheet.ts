@@ -95,7 +95,7 @@ export function accOpen(id: string): void {
 }
 
 /** The balance the sheet's field asks for (a card's typed as owed), or null when it is no amount. */
-export function fixTarget(a: Account): number | null {
+function fixTarget(a: Account): number | null {
   const el = document.getElementById('f-actual');
   return el instanceof HTMLInputElement ? targetOf(el.value, isCard(a.type)) : null;
 }

@@ -25,7 +25,7 @@ const texts = (k: AddOnRowKind, field: AddOnField): RowTexts => ({
   field, add: k + '.add', label: k + '.label', calc: k + '.calc', remove: k + '.remove',
 });
 
-export const ADDON: Readonly<Record<AddOnRowKind, RowTexts>> = {
+const ADDON: Readonly<Record<AddOnRowKind, RowTexts>> = {
   xcharge: texts('xcharge', 'charge'),
   charge: texts('charge', 'charge'),
   charges: texts('charges', 'charge'),
@@ -41,7 +41,7 @@ export interface AddOnRowSpec {
   once?: boolean;
 }
 
-export interface AddOnCardOptions {
+interface AddOnCardOptions {
   pre?: string;
   one?: boolean;
 }
@@ -49,7 +49,7 @@ export interface AddOnCardOptions {
 const fieldId = (pre: string, k: AddOnRowKind): string => pre + '-' + ADDON[k].field;
 
 /** The card's spoken name for the open kinds. */
-export function addOnName(open: readonly AddOnRowKind[]): string {
+function addOnName(open: readonly AddOnRowKind[]): string {
   if (open.length === 0) return '';
   const first = open[0] as AddOnRowKind;
   return open.length === 1 ? T(ADDON[first].label) : T('addOn.both');

@@ -23,7 +23,7 @@ import { closeSheet, formOf, openSheet, setForm, type CatForm, type SavedThen } 
 import { layerEl } from '../layers/stack';
 
 /** The category picked in the Move picker, or null. */
-export let CAT_MV: string | null = null;
+let CAT_MV: string | null = null;
 
 const form = (): CatForm | null => formOf('catf');
 
@@ -166,7 +166,7 @@ export function deleteCat(): void {
 }
 
 /** The Move picker: the other shown categories of the kind, none picked, Move off until one is. */
-export function catMovePick(c: Category, count: number, fx: ChangeFeedback): void {
+function catMovePick(c: Category, count: number, fx: ChangeFeedback): void {
   CAT_MV = null;
   const others = S.cats.filter((x) => x.kind === c.kind && !x.hidden && x.id !== c.id);
   const id = c.id;

@@ -19,7 +19,7 @@ import { rowsAround } from '../screens/rowsAround';
 import { smRender } from '../screens/summary';
 import { entriesSheet } from './entriesSheet';
 
-export interface DeleteAskOptions {
+interface DeleteAskOptions {
   /** False leaves Archive instead out (entries already archived). */
   archive?: boolean;
 }

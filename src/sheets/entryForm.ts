@@ -11,8 +11,8 @@ import { today } from '../core/dates/dates';
 import { fixSave, type FixSwitch } from '../core/ledger/fixes';
 import { ic } from '../core/look/icons';
 import { newId } from '../core/records/ids';
-import { loanInfo } from '../core/ledger/loans';
-import { acc, activeAccounts, cat, catsFull, entry, loan } from '../core/records/lookups';
+import { drawJoins } from '../core/forms/loanRules';
+import { acc, activeAccounts, cat, catsFull, entry } from '../core/records/lookups';
 import { esc, html } from '../core/text/markup';
 import { amtPre, money, rnd, signed } from '../core/money/money';
 import { snack } from '../core/change/snack';
@@ -103,13 +103,13 @@ export function accChoices(...keep: Array<string | undefined>): Account[] {
 }
 
 /** The dashed Add tile that ends a category grid. */
-export function catBtns(list: readonly Category[], sel: string | null): string {
+function catBtns(list: readonly Category[], sel: string | null): string {
   let h = '';
   for (const c of list) h += catTile(c, 'f-cat', c.id === sel);
   return h + addTile('f-cat-new', '');
 }
 
-export function catChipInner(c: Category): string {
+function catChipInner(c: Category): string {
   return `${emblem(c, 'sm')}<span class="chn" dir="auto">${esc(catName(c))}</span>${ic('down')}`;
 }
 
@@ -142,9 +142,9 @@ function chargeRow(t: Entry | undefined, draft: FormDraft | undefined, cur: stri
 }
 
 /**
- * Opens the entry form: id a spending or income to edit (`editEntry` opens
- * any entry in its own form), else a new entry of type, in catId when given;
- * a draft is drawn again over everything else.
+ * Opens the entry form: id a spending or income to edit (the other kinds
+ * have forms of their own), else a new entry of type, in catId when given; a
+ * draft is drawn again over everything else.
  */
 export function txSheet(id: string | null, type: TxType = 'expense', catId?: string, draft?: FormDraft): void {
   const editId = id || null;
@@ -248,9 +248,10 @@ export function pickAccount(id: string): void {
   const cur = document.getElementById('amt-cur');
   if (cur && a) cur.textContent = a.currency;
   if (f.kind === 'loanf') {
-    const m = f.merge !== null ? loan(f.merge) : undefined;
-    if (f.merge !== null && (!m || !a || loanInfo(m).cur !== a.currency)) f.merge = null;
-    personSuggest(input('f-person')?.value ?? '');
+    const typed = input('f-person')?.value ?? '';
+    // The loan Save would join in the new currency, so the hint, the preview and the message agree.
+    f.merge = drawJoins(f.merge, f.lk, a?.currency ?? '', typed)?.id ?? null;
+    personSuggest(typed);
   }
   formPreview();
 }
@@ -298,7 +299,7 @@ function addOnKeptAmount(cur: string): number {
 
 // ---- leaving for the account or category form
 
-export function txDraft(): FormDraft | null {
+function txDraft(): FormDraft | null {
   const f = txForm();
   if (!f) return null;
   const open = calcField();

@@ -17,12 +17,13 @@ import type { Entry } from '../core/records/types';
 import { emblem } from '../layers/emblems';
 import { F, type FixSwitches } from '../layers/sheets';
 import { layerEl } from '../layers/stack';
+import { addOnKept } from './addOnCard';
 import { txMutate, type TxType } from '../core/forms/entryRules';
 
-export const FIX_EMB = { i: 'balance', e: '', c: '#7a8190' };
+const FIX_EMB = { i: 'balance', e: '', c: '#7a8190' };
 
 /** The form's change as it stands, for the cards only; null while there can be no card. */
-export interface FixOptDraft {
+interface FixOptDraft {
   mutate: () => boolean;
   pick: () => Entry | undefined;
   none: [boolean, boolean];
@@ -42,11 +43,12 @@ function pickOf(id: string): () => Entry | undefined {
   };
 }
 
-export function fixOptDraft(): FixOptDraft | null {
+function fixOptDraft(): FixOptDraft | null {
   const f = F;
   if (!f || (f.kind !== 'tx' && f.kind !== 'tr')) return null;
   const sheet = layerEl('sheet');
-  if (!sheet?.querySelector('.p')) return null;
+  const panel = sheet?.querySelector('.p');
+  if (!sheet || !panel) return null;
   const day = sheet.querySelector('#f-date')?.getAttribute('data-v') ?? '';
   if (!day) return null;
   const editId = f.id || null;
@@ -69,19 +71,23 @@ export function fixOptDraft(): FixOptDraft | null {
     const fields: TrFields = { amount: sent ?? 1, account: from.id, to: to.id, date: day, note };
     // With nothing typed, 1 tells which way each side moves.
     if (two) fields.toAmount = got ?? 1;
-    return { mutate: trMutate(editId, fields, 0, id, Date.now()), pick: pickOf(id), none: [sent === null, got === null] };
+    // The charge as Save keeps it: it leaves From with the amount, so the fix may take it too.
+    const charge = addOnKept(panel, from.currency).xcharge ?? 0;
+    return { mutate: trMutate(editId, fields, charge, id, Date.now()), pick: pickOf(id), none: [sent === null, got === null] };
   }
   const account = f.account;
-  if (!acc(account)) return null;
+  const a = acc(account);
+  if (!a) return null;
   if (!fixAfter([account], day)) return null;
   const n = typed('f-amt');
   const type: TxType = f.type;
   const fields = { type, amount: n ?? 1, account, cat: f.cat ?? 'other', date: day, note };
-  return { mutate: txMutate(editId, fields, 0, id, Date.now()), pick: pickOf(id), none: [n === null, false] };
+  const charge = type === 'expense' ? (addOnKept(panel, a.currency).charge ?? 0) : 0;
+  return { mutate: txMutate(editId, fields, charge, id, Date.now()), pick: pickOf(id), none: [n === null, false] };
 }
 
 /** A card's texts: what it is called, and what Save would leave. */
-export function fixOptCard(side: number, o: FixOption, none: boolean): { label: string; title: string; line: string } {
+function fixOptCard(side: number, o: FixOption, none: boolean): { label: string; title: string; line: string } {
   const a = acc(o.f.account);
   const cur = a?.currency ?? S.settings.cur;
   const account = a?.name ?? '?';

@@ -61,14 +61,14 @@ export function adjSheet(id: string): void {
 }
 
 /** What the sheet reads: the fix, its account, the new first amount (null while nothing readable is typed) and why Save refuses it. */
-export interface AdjRead {
+interface AdjRead {
   t: BalanceFix | null;
   a: Account | undefined;
   n: number | null;
   err: string;
 }
 
-export function adjRead(): AdjRead {
+function adjRead(): AdjRead {
   const f = adjForm();
   const t = fixOf(f?.id);
   const a = t ? acc(t.account) : undefined;

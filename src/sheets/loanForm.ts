@@ -9,7 +9,7 @@ import { today } from '../core/dates/dates';
 import { ic } from '../core/look/icons';
 import { newId } from '../core/records/ids';
 import { loanInfo } from '../core/ledger/loans';
-import { drawChange, drawCheck, mergeHolds, personMatch } from '../core/forms/loanRules';
+import { drawChange, drawCheck, drawJoins } from '../core/forms/loanRules';
 import { acc, activeAccounts, loan } from '../core/records/lookups';
 import { bdi, esc, html, isolate } from '../core/text/markup';
 import { money, rnd, signed } from '../core/money/money';
@@ -82,7 +82,7 @@ export function loanForm(kind: LoanKind): void {
   setTimeout(() => input('f-person')?.focus({ preventScroll: true }), 60);
 }
 
-export interface FormOwed {
+interface FormOwed {
   amt: number;
   x: number;
   top: number;
@@ -90,7 +90,7 @@ export interface FormOwed {
 }
 
 /** What a save would make owed, or null while the amount is no figure above 0. */
-export function loanFormOwed(sc: ParentNode): FormOwed | null {
+function loanFormOwed(sc: ParentNode): FormOwed | null {
   const f = form();
   const a = f && pickedAcc(f);
   if (!f || !a) return null;
@@ -106,7 +106,7 @@ export function loanFormOwed(sc: ParentNode): FormOwed | null {
   return { amt, x, top, owed: rnd(rest + amt + x + top) };
 }
 
-export function mergeHint(): void {
+function mergeHint(): void {
   const f = form();
   const el = document.getElementById('f-mergehint');
   if (!f || !el) return;
@@ -124,7 +124,7 @@ export function mergeHint(): void {
   el.hidden = false;
 }
 
-export function loanFormPreview(): void {
+function loanFormPreview(): void {
   const f = form();
   const sc = panel();
   if (!f || !sc) return;
@@ -171,8 +171,7 @@ export function saveLoan(): void {
   const x = lend ? (amounts.xcharge ?? 0) : 0;
   const top = lend ? (amounts.extra ?? 0) : (amounts.charges ?? 0);
   const note = (input('f-note')?.value ?? '').trim();
-  // A merge kept in the form, else the open loan the typed name folds to.
-  const joined = mergeHolds(f.merge, f.lk, cur) ?? personMatch(f.lk, cur, person);
+  const joined = drawJoins(f.merge, f.lk, cur, person);
 
   const ts = Date.now();
   const lid = joined?.id ?? newId(S.loans);

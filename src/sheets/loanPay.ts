@@ -63,7 +63,7 @@ export function loanAddOnCard(l: Loan, t: LoanEntry | null, cur: string, pre: st
 }
 
 /** The payment card of the open loan sheet. */
-export function payCard(): HTMLElement | null {
+function payCard(): HTMLElement | null {
   return layerEl('sheet')?.querySelector<HTMLElement>('.paycard') ?? null;
 }
 
@@ -99,7 +99,7 @@ export function loanPreviews(): void {
 const bold = (s: string): ReturnType<typeof html> => html(`<b class="fig">${s}</b>`);
 
 /** One form's preview line, or empty. */
-export function loanPreview(l: Loan, sc: ParentNode, pre: string, accId: string, t: LoanEntry | null): string {
+function loanPreview(l: Loan, sc: ParentNode, pre: string, accId: string, t: LoanEntry | null): string {
   const a = acc(accId);
   if (!a) return '';
   const cur = a.currency;
@@ -195,7 +195,7 @@ function trySave(l: Loan, change: Change, day: string, msg: string, fx: ChangeFe
 }
 
 /** More paid than is owed: is the rest an extra or charge, or a loan of the other kind? */
-export function overpay(l: Loan, i: LoanFigures, amt: number, account: string, date: string, add: number): void {
+function overpay(l: Loan, i: LoanFigures, amt: number, account: string, date: string, add: number): void {
   const lend = isLend(l);
   const extra = rnd(amt - i.left);
   const o: OverSpec = {

@@ -46,7 +46,7 @@ export function loanSheetOn(id: string): boolean {
 }
 
 /** The hero's part chips: only when the loan carries transfer charges or amounts on top. */
-export function loanChips(l: Loan, i: LoanFigures): string {
+function loanChips(l: Loan, i: LoanFigures): string {
   let drawn = 0;
   let fees = 0;
   for (const d of i.draws) {
@@ -246,7 +246,7 @@ export function loanOpen(id: string, focusPay = false, redraw = false): void {
 }
 
 /** The sheet's title as the rename button. */
-export function loanTitle(l: Loan): void {
+function loanTitle(l: Loan): void {
   const sheet = layerEl('sheet');
   const h = sheet?.querySelector('.h');
   const t = sheet?.querySelector('#sheet-t');
@@ -279,7 +279,7 @@ function focusTitle(): void {
   layerEl('sheet')?.querySelector<HTMLElement>('[data-act="loan-rename"]')?.focus({ preventScroll: true });
 }
 
-export function loanRenameDone(keep: boolean, blur = false): void {
+function loanRenameDone(keep: boolean, blur = false): void {
   const el = document.getElementById('l-person');
   const s = sheetLoan();
   if (!(el instanceof HTMLInputElement) || !s) return;

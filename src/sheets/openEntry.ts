@@ -17,7 +17,7 @@ import { loanDrawEdit } from './loanEntry';
 import { trSheet } from './transferForm';
 
 /** Opens the form that edits entry id: a charge or extra opens the entry it belongs to. */
-export function editEntry(id: string): void {
+function editEntry(id: string): void {
   const t = entry(id);
   if (t?.type === 'transfer') {
     trSheet(t.id);

@@ -14,8 +14,8 @@ export interface PayeeRec {
 }
 
 /** How many suggestions show at once, and how many hidden names are kept. */
-export const SUGGEST_MAX = 4;
-export const HIDDEN_MAX = 200;
+const SUGGEST_MAX = 4;
+const HIDDEN_MAX = 200;
 
 /**
  * One record per folded payee, read in one pass: the newest spelling wins, and

@@ -13,9 +13,9 @@ import { personCandidates } from '../core/forms/loanRules';
 import { acc } from '../core/records/lookups';
 import { buildPayeeIndex, payeeMatches, withHidden, type PayeeRec } from './payeeIndex';
 
-export type NameKind = 'payees' | 'people';
+type NameKind = 'payees' | 'people';
 
-export function hiddenNames(kind: string): string[] {
+function hiddenNames(kind: string): string[] {
   const s = S.settings;
   const list = kind === 'people' ? s.hiddenPeople : s.hiddenPayees;
   return Array.isArray(list) ? list : [];
@@ -37,7 +37,7 @@ export function payeeField(inc: boolean, v: string): string {
 export const payeeSug = (): string => '<div id="f-payee-sug" class="sugs" hidden></div>';
 
 /** One suggestion chip: the name to pick, and its own button that takes the name out of the suggestions. */
-export function nameChip(kind: NameKind, act: string, v: string, name: string): string {
+function nameChip(kind: NameKind, act: string, v: string, name: string): string {
   return (
     `<span class="sug"><button type="button" class="sugpick" data-act="${esc(act)}" data-v="${esc(v)}" dir="auto">${esc(name)}</button>` +
     `<button type="button" class="sugx" data-act="name-hide" data-v="${esc(kind + ':' + name)}"` +
@@ -49,7 +49,7 @@ export function nameChip(kind: NameKind, act: string, v: string, name: string): 
 const PAYEES = new WeakMap<TxForm, PayeeRec[]>();
 
 /** The form's payee index, built on the first letter typed and kept while the form is open. */
-export function payeeIndex(): PayeeRec[] {
+function payeeIndex(): PayeeRec[] {
   const f = formOf('tx');
   if (!f) return [];
   const kept = PAYEES.get(f);

@@ -33,7 +33,7 @@ import { accForm } from './accountForm';
 const trForm = (): TrForm | null => formOf('tr');
 
 /** Whether the two accounts keep money in different currencies (a missing one: no). */
-export function twoCurrencies(from: Account | undefined, to: Account | undefined): boolean {
+function twoCurrencies(from: Account | undefined, to: Account | undefined): boolean {
   return !!from && !!to && from.currency !== to.currency;
 }
 
@@ -201,7 +201,7 @@ export function trPickFrom(id: string): void {
 
 // ---- leaving for the account form
 
-export function trDraft(): FormDraft | null {
+function trDraft(): FormDraft | null {
   const f = trForm();
   if (!f) return null;
   closeKeypad(['f-amt', 'f-toamt', 'f-charge']);

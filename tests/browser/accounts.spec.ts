@@ -21,8 +21,9 @@ async function seed(page: Page, accounts: Account[], txns: Entry[] = [], hide = 
 }
 
 /** The saved notebook, as the store holds it. */
-async function saved(page: Page): Promise<{ accounts: Account[]; txns: Entry[]; settings: Record<string, unknown> }> {
-  return page.evaluate(() => JSON.parse(localStorage.getItem('murvo:v1') ?? '{}'));
+type Saved = { accounts: Account[]; txns: Entry[]; settings: Record<string, unknown> };
+async function saved(page: Page): Promise<Saved> {
+  return page.evaluate(() => JSON.parse(localStorage.getItem('murvo:v1') ?? '{}') as Saved);
 }
 
 const chip = (page: Page, id: string) => page.locator(`${APP} [data-act="acc-open"][data-v="${id}"]`);
@@ -244,7 +245,7 @@ test('the form: a type switch turns the opening over, below zero asks, hidden op
   nb = await saved(page);
   expect(nb.accounts[0]).toMatchObject({ name: 'Bank', opening: 75 });
   await page.evaluate(() => window.murvoAcc.state.S.settings.hide = false);
-  await page.evaluate((id) => window.murvoAcc.seed(window.murvoAcc.state.S.accounts, []), w.id);
+  await page.evaluate(() => window.murvoAcc.seed(window.murvoAcc.state.S.accounts, []));
   await chip(page, w.id).tap();
   await tap(page, '#sheet [data-act="acc-form"]');
   await expect(page.locator('#f-open')).toHaveValue('-10.00');

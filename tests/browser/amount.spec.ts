@@ -75,7 +75,7 @@ test.describe('on a German phone', () => {
         dates.dayFull('2026-06-14'),
       ];
     });
-    expect(t).toEqual(['\u2212\u20605,00' + NB + '€', '1.235' + NB + '€', '5,00' + NB + 'S/', 'Juni 2026', 'So., 14. Juni 2026']);
+    expect(t).toEqual(['\u2212\u20605,00' + NB + '€', '1.235' + NB + '€', '5,00' + NB + 'S/', 'Juni 2026', 'So., 14.' + NB + 'Juni 2026']);
   });
 });
 

@@ -62,7 +62,7 @@ const FOLDER = { 'murvo-sim:folder': 'Documents' };
 
 const hook = (page: Page, name: string, ...args: unknown[]): Promise<unknown> =>
   page.evaluate(
-    ([h, a]) => (window as unknown as Record<string, (...x: unknown[]) => unknown>)[h as string]!(...(a as unknown[])),
+    ([h, a]) => (window as unknown as Record<string, (...x: unknown[]) => unknown>)[h]!(...a),
     [name, args] as const,
   );
 const lastId = async (page: Page, op: string): Promise<number> => (await simCalls(page, op)).at(-1)![0] as number;
@@ -308,6 +308,15 @@ test.describe('restoring', () => {
     expect(await simCalls(page, 'pickRestoreFile')).toHaveLength(1);
   });
 
+  test('a picked file opening with two byte-order marks is no backup; one mark is an editor’s and restores', async ({ page }) => {
+    await open(page, book(), { config: { restore: { text: '\uFEFF\uFEFF' + otherText() } } });
+    await page.locator('[data-act="restore"]').tap();
+    await snackIs(page, 'That isn’t a Murvo backup file');
+    await expect(pop(page)).toBeEmpty();
+    await hook(page, 'murvoRestore', '\uFEFF' + otherText(), null);
+    await expect(pop(page).locator('h3')).toHaveText('Restore this backup?');
+  });
+
   test('a picked file’s problem is said in words; a cancelled pick does nothing', async ({ page }) => {
     await open(page, book(), { config: { restore: { error: 'no_picker' } } });
     await page.locator('[data-act="restore"]').tap();
@@ -422,7 +431,7 @@ test('export saves every entry as CSV, a lending’s amount on top on its own li
     b.loans = [{ id: 'L', ts: 1, kind: 'lend', person: 'Ana', account: 'cash', date: '2026-03-01', note: '', status: 'open' }];
     b.txns = [
       { id: 'd', ts: 10, date: '2026-03-01', type: 'loan', amount: 100, account: 'cash', note: '', loan: 'L', dir: 'out', principal: true, onTop: 5 },
-      spend('x', 7, 'food', 'cash', { note: '=SUM(A1)', date: '2026-03-02' } as never),
+      spend('x', 7, 'food', 'cash', { note: '=SUM(A1)', date: '2026-03-02' }),
     ];
   });
   await open(page, n);

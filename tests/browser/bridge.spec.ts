@@ -22,7 +22,7 @@ function book(more: (n: Notebook) => void = () => {}): string {
 
 type Win = Window & Record<string, (...a: unknown[]) => unknown>;
 const hook = (page: Page, name: string, ...args: unknown[]): Promise<unknown> =>
-  page.evaluate(([n, a]) => (window as unknown as Win)[n as string]!(...(a as unknown[])), [name, args] as const);
+  page.evaluate(([n, a]) => (window as unknown as Win)[n]!(...a), [name, args] as const);
 const back = (page: Page): Promise<unknown> => hook(page, 'murvoBack');
 const snackText = (page: Page) => page.locator('#snack .snack > span');
 const opsSince = (page: Page, from: number): Promise<string[]> =>
@@ -52,7 +52,7 @@ async function tapAction(page: Page, act: string): Promise<void> {
 }
 
 test.describe('start-up with the simulated shell', () => {
-  test('talks to the shell in order and says ready once, last, with all twelve hooks in place', async ({ page }) => {
+  test('talks to the shell in order, asks its locale once and says ready once, last, with all twelve hooks in place', async ({ page }) => {
     await openWithShell(page, { local: { 'murvo:v1': book() } });
     await expect(page.locator(`#${SCREEN} [data-act="add-out"]`)).toBeVisible();
     const ops = await opsSince(page, 0);
@@ -61,6 +61,8 @@ test.describe('start-up with the simulated shell', () => {
     const seen = order.filter((op) => ops.includes(op));
     expect(seen.map((op) => ops.indexOf(op))).toEqual([...seen.map((op) => ops.indexOf(op))].sort((a, b) => a - b));
     expect(ops.filter((op) => op === 'ready')).toHaveLength(1);
+    // The words and the figures follow one answer.
+    expect(ops.filter((op) => op === 'getLocale')).toHaveLength(1);
     expect(ops.at(-1)).toBe('ready');
     expect(await page.evaluate(() => window.shellSim!.readyHooks)).toEqual([SIM_HOOKS]);
   });
@@ -248,7 +250,7 @@ test.describe('saving files', () => {
     await hook(page, 'murvoSaved', true);
     const stamp = await page.evaluate(() => window.murvoBridge.S().settings.savedBackup);
     expect(stamp).toBeGreaterThanOrEqual(Date.parse(NOW));
-    expect(JSON.parse((await page.evaluate(() => localStorage.getItem('murvo:v1')))!).settings.savedBackup).toBe(stamp);
+    expect((JSON.parse((await page.evaluate(() => localStorage.getItem('murvo:v1')))!) as Notebook).settings.savedBackup).toBe(stamp);
   });
 
   test('without the shell, Save backup and a kept copy say saving is not available', async ({ page }) => {

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { testPage } from './sim';
+import type { Notebook } from '../../src/core/records/types';
 
 /** The cycle page with a bank account holding 10 and an empty credit card. */
 async function open(page: Page): Promise<void> {
@@ -89,7 +90,7 @@ test('the snackbar offers Undo for 5 s; a tap on it puts the notebook back and s
   await expect(page.locator('#snack button')).toHaveCount(0);
   expect(await ids(page)).toEqual(['x']);
   expect(await seq(page)).toBe(s1 + 1);
-  const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('murvo:v1')!).txns.map((t: { id: string }) => t.id));
+  const stored = await page.evaluate(() => (JSON.parse(localStorage.getItem('murvo:v1')!) as Notebook).txns.map((t) => t.id));
   expect(stored).toEqual(['x']);
 });
 

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { testPage } from './sim';
 import { SCREEN } from '../../src/layers/stack';
+import type { Notebook } from '../../src/core/records/types';
 
 async function open(page: Page, type = 'bank'): Promise<void> {
   await page.goto(testPage('emblems.html'));
@@ -18,7 +19,7 @@ const form = (page: Page) =>
 const preview = (page: Page) => page.locator('#f-cprev .emb');
 const glyphPath = (page: Page, name: string) =>
   page.evaluate((n) => window.murvoEmblems.emblems.emblem({ i: n, e: '', c: '' }).match(/ d="([^"]+)"/)?.[1] ?? '', name);
-const stored = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('murvo:v1') ?? 'null'));
+const stored = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('murvo:v1') ?? 'null') as Notebook);
 
 test('the icon picker opens from the preview; a glyph and a colour picked show on the emblem', async ({ page }) => {
   await open(page);

@@ -16,7 +16,7 @@ async function open(page: Page, accounts: Rec[] = [acct('bank', 'Bank')], settin
   await page.evaluate(
     ([a, s, t]) => {
       window.murvoEntry.S().txns = t as never;
-      window.murvoEntry.seed(a as never, s as never);
+      window.murvoEntry.seed(a as never, s);
     },
     [accounts, settings, txns] as const,
   );
@@ -80,8 +80,9 @@ test('the main road: spend 12.50 in Groceries, edit it to 20 from the second pan
 
   // Edited from Home's second pane.
   await page.setViewportSize({ width: 900, height: 800 });
-  await page.locator(`${APP} [data-act="row-open"][data-v="${t.id}"]`).tap();
-  await page.locator(`${APP} [data-act="tx-open"][data-v="${t.id}"]`).tap();
+  const id = String(t.id);
+  await page.locator(`${APP} [data-act="row-open"][data-v="${id}"]`).tap();
+  await page.locator(`${APP} [data-act="tx-open"][data-v="${id}"]`).tap();
   await expect(sheet(page).locator('h2')).toHaveText('Edit spending');
   await expect(page.locator('#f-amt')).toHaveValue('12.50');
   await typeAmount(page, '20');

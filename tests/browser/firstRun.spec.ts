@@ -90,6 +90,10 @@ test('a spending form that asks for a new account gets it back, with what was ty
   const nb = await stored(page);
   const wallet = nb.accounts.find((a) => a.name === 'Wallet')!;
   await expect(page.locator(`#sheet [data-act="f-acc"][data-v="${wallet.id}"]`)).toHaveAttribute('aria-pressed', 'true');
+  // The form came back with its Save where the account's Save was just tapped: a
+  // tap there this soon would be dropped as that tap's ghost. A tap on the title
+  // first, as a finger that has moved on would, leaves the next Save a tap of its own.
+  await page.locator('#sheet h2').tap();
   await page.locator('#sheet [data-act="tx-save"]').tap();
   // The new wallet holds nothing yet: the app asks before it goes below zero.
   const ask = page.getByRole('alertdialog', { name: 'Not enough in \u2068Wallet\u2069' });

@@ -25,15 +25,15 @@ async function days(page: Page): Promise<string[]> {
   );
 }
 
-async function open(page: Page, accounts: Rec[], txns: Rec[]) {
+async function open(page: Page, accounts: Rec[], txns: Rec[], settings: Rec = {}) {
   await page.goto(testPage('sheets.html'));
   await page.waitForFunction(() => !!window.murvoSheets);
   await page.evaluate(
-    ([a, t]) => {
+    ([a, t, more]) => {
       window.murvoEntry.S().txns = t as never;
-      window.murvoEntry.seed(a as never);
+      window.murvoEntry.seed(a as never, more);
     },
-    [accounts, txns] as const,
+    [accounts, txns, settings] as const,
   );
 }
 
@@ -156,3 +156,114 @@ test('the fix sheet refuses less than the entries took and a zero, and adds what
   await expect(sheetTitle(page)).toHaveText('Edit balance fix');
   await expect(page.locator('[data-act="adj-add"]')).toHaveCount(0);
 });
+
+// Alpha holds $1,000.00 and today's fix took $20.00 or $50.00 out of it; 20 leave Alpha with a charge of 1.
+// Each card says what the account holds after Save, the charge included.
+const charged = [
+  { form: 'transfer', fix: -20, on: true, line: 'Fix covers $20.00 · Alpha becomes $979.00', after: '$979.00' },
+  { form: 'transfer', fix: -50, on: false, line: 'Alpha becomes $929.00', after: '$929.00' },
+  { form: 'spending', fix: -20, on: true, line: 'Fix covers $20.00 · Alpha becomes $979.00', after: '$979.00' },
+  { form: 'spending', fix: -50, on: false, line: 'Alpha becomes $929.00', after: '$929.00' },
+  { form: 'spending', fix: -50, on: true, line: 'Alpha stays $950.00', after: '$950.00' },
+] as const;
+
+for (const c of charged) {
+  test(`a ${c.form} with a charge, its fix of ${c.fix} ${c.on ? 'on' : 'off'}: the card says what Save leaves`, async ({ page }) => {
+    const [day] = await days(page);
+    await open(page, [acct('a', 'Alpha', { opening: 1000 }), acct('b', 'B')], [rec('f', 'adjust', day!, c.fix, 'a')]);
+    await expect(balance(page, 'a')).toHaveText(c.fix === -20 ? '$980.00' : '$950.00');
+    if (c.form === 'transfer') {
+      await page.locator('[data-act="tr-new"]').tap();
+      await page.locator('#sheet [data-act="tr-from"][data-v="a"]').tap();
+      await typeIn(page, 'f-amt', '20');
+      await page.locator('#sheet [data-act="addon-add"][data-v="xcharge"]').tap();
+    } else {
+      await page.locator('[data-act="add-out"]').tap();
+      await page.locator('#f-catgrid [data-act="f-cat"][data-v="food"]').tap();
+      await page.locator('#sheet [data-act="f-acc"][data-v="a"]').tap();
+      await typeIn(page, 'f-amt', '20');
+      await page.locator('#sheet [data-act="addon-add"][data-v="charge"]').tap();
+    }
+    await expect(page.locator('#f-charge')).toBeFocused();
+    await page.keyboard.type('1');
+    await expect(cards(page)).toHaveCount(1);
+    if (c.on) await cards(page).tap();
+    await expect(cards(page)).toHaveAttribute('aria-checked', String(c.on));
+    await expect(cards(page).locator('.fxline')).toHaveText(c.line);
+    await page.locator(`[data-act="${c.form === 'transfer' ? 'tr-save' : 'tx-save'}"]`).tap();
+    await expect(page.locator('#sheet')).toBeEmpty();
+    await expect(balance(page, 'a')).toHaveText(c.after);
+  });
+}
+
+// Alpha opened with $1,000.00; a spending of 30 made earlier today was taken out of today's fix of -50.
+const linked = async (page: Page): Promise<Rec[]> => {
+  const [day] = await days(page);
+  return [
+    rec('x', 'expense', day!, 30, 'a', { cat: 'food', fromFix: 'f', fixAmt: 30 }),
+    rec('f', 'adjust', day!, -20, 'a', { was: -50 }),
+  ];
+};
+
+test('the fix sheet’s live line starts from the balance before its entries; Save keeps them linked', async ({ page }) => {
+  await open(page, [acct('a', 'Alpha', { opening: 1000 })], await linked(page));
+  await expect(balance(page, 'a')).toHaveText('$950.00');
+  await edit(page, 'f');
+  await expect(page.locator('#adj-prev')).toHaveText('Alpha: $1,000.00 → $950.00');
+  await typeIn(page, 'f-amt', '40');
+  await expect(page.locator('#adj-prev')).toHaveText('Alpha: $1,000.00 → $960.00');
+  await page.locator('[data-act="adj-save"]').tap();
+  await expect(page.locator('#snack .snack > span')).toHaveText('Saved');
+  await expect(balance(page, 'a')).toHaveText('$960.00');
+  const [x, f] = await page.evaluate(() => ['x', 'f'].map((id) => window.murvoEntry.S().txns.find((t) => t.id === id)));
+  expect(x).toMatchObject({ fromFix: 'f', fixAmt: 30 });
+  expect(f).toMatchObject({ amount: -10, was: -40 });
+});
+
+test('with balances hidden the fix sheet’s live line says only the way', async ({ page }) => {
+  await open(page, [acct('a', 'Alpha', { opening: 1000 })], await linked(page), { hide: true });
+  await edit(page, 'f');
+  for (const [typed, line] of [['50', 'Alpha stays as it is'], ['60', 'Alpha goes down'], ['40', 'Alpha goes up']]) {
+    await typeIn(page, 'f-amt', typed!);
+    await expect(page.locator('#adj-prev')).toHaveText(line!);
+  }
+});
+
+// With balances hidden a card keeps what the fix covers (an entry's amount) and says only which way the balance goes.
+const hiddenLines = [
+  { form: 'spending', fix: -20, on: true, line: 'Fix covers $20.00 · Alpha goes down' },
+  { form: 'spending', fix: -50, on: true, line: 'Alpha stays as it is' },
+  { form: 'spending', fix: -50, on: false, line: 'Alpha goes down' },
+  { form: 'received', fix: 20, on: true, line: 'Fix covers $20.00 · Alpha goes up' },
+  { form: 'received', fix: 50, on: false, line: 'Alpha goes up' },
+] as const;
+
+for (const c of hiddenLines) {
+  test(`balances hidden, a ${c.form} of 30 and its fix of ${c.fix} ${c.on ? 'on' : 'off'}: "${c.line}"`, async ({ page }) => {
+    const [day] = await days(page);
+    await open(page, [acct('a', 'Alpha', { opening: 1000 })], [rec('f', 'adjust', day!, c.fix, 'a')], { hide: true });
+    await page.locator(`[data-act="${c.form === 'spending' ? 'add-out' : 'add-in'}"]`).tap();
+    await page.locator('#sheet [data-act="f-acc"][data-v="a"]').tap();
+    await typeIn(page, 'f-amt', '30');
+    await expect(cards(page)).toHaveCount(1);
+    if (c.on) await cards(page).tap();
+    await expect(cards(page)).toHaveAttribute('aria-checked', String(c.on));
+    await expect(cards(page).locator('.fxline')).toHaveText(c.line);
+  });
+}
+
+for (const hide of [false, true]) {
+  test(`an edit switched out of its fix says where the balance stands${hide ? ', as dots while hidden' : ''}`, async ({ page }) => {
+    await open(page, [acct('a', 'Alpha', { opening: 1000 })], await linked(page), { hide });
+    await edit(page, 'x');
+    await expect(cards(page)).toHaveAttribute('aria-checked', 'true');
+    await cards(page).tap();
+    await expect(cards(page).locator('.fxline')).toHaveText(hide ? 'Alpha goes down' : 'Alpha becomes $920.00');
+    await page.locator('[data-act="tx-save"]').tap();
+    await expect(page.locator('#snack .snack > span')).toHaveText(`Out of the fix · \u2068Alpha\u2069 is now ${hide ? '••••' : '$920.00'}`);
+    const [x, f] = await page.evaluate(() => ['x', 'f'].map((id) => window.murvoEntry.S().txns.find((t) => t.id === id)));
+    expect(x).not.toHaveProperty('fromFix');
+    expect(f).toMatchObject({ amount: -50 });
+    expect(f).not.toHaveProperty('was');
+  });
+}

@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { NO_BACKUP, openWithShell } from './sim';
 import { longBook, NOW, textOf, threeBook } from './histBook';
 import type { Notebook } from '../../src/core/records/types';
+import { tapInPlace } from './touch';
 
 test.use({ timezoneId: 'Europe/Berlin', hasTouch: true });
 
@@ -10,12 +11,6 @@ async function open(page: Page, n: Notebook): Promise<void> {
   await openWithShell(page, { config: NO_BACKUP, local: { 'murvo:v1': textOf(n) } });
   await page.locator('[data-act="go"][data-v="history"]').first().click();
   await expect(page.locator('.hist')).toBeVisible();
-}
-
-/** A tap where the element stands now: a pinned button is never scrolled to first. */
-async function tapInPlace(page: Page, sel: string): Promise<void> {
-  const b = (await page.locator(sel).boundingBox())!;
-  await page.touchscreen.tap(b.x + b.width / 2, b.y + b.height / 2);
 }
 
 const rowCount = (page: Page) => page.locator('.hist .tx.en').count();

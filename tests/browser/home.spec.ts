@@ -105,8 +105,8 @@ test('the preview steps the donut through its modes, saves each, and Home’s mi
       window.murvoHome.render();
     });
     await page.locator('.ring.edit .dbtn').click();
-    const saved = JSON.parse((await storeOf(page))['murvo:v1']!).settings.donut;
-    await expect(page.locator('.ring.edit .word')).toHaveText({ out: 'Spending', in: 'Received', both: 'Both', none: 'No stats' }[saved as string]!);
+    const saved = (JSON.parse((await storeOf(page))['murvo:v1']!) as Notebook).settings.donut;
+    await expect(page.locator('.ring.edit .word')).toHaveText({ out: 'Spending', in: 'Received', both: 'Both', none: 'No stats' }[saved]);
     seen.push(saved + ': ' + (await middle()));
   }
   expect(seen).toEqual(['none: ', 'out: €25.50', 'in: +€50.00', 'both: +€50.00 €25.50']);
@@ -227,7 +227,7 @@ test('the balance check: when it is due, what it says, and All match', async ({ 
         Object.assign(s, rest);
         if (asked) home.setCheckAsked(asked);
         if ('check' in rest) s.remind = { ...s.remind, check: rest.check as boolean };
-        return home.checkDue(new Date(time as string));
+        return home.checkDue(new Date(time));
       },
       [time, set] as const,
     );
@@ -253,7 +253,7 @@ test('the balance check: when it is due, what it says, and All match', async ({ 
   await expect(page.locator('.check')).toHaveCount(0);
   await expect(page.locator('.strip')).toHaveCount(1);
   await expect(page.locator('#snack')).toContainText('Balances confirmed');
-  expect(JSON.parse((await storeOf(page))['murvo:v1']!).settings.lastCheck).toBe('2026-03-18');
+  expect((JSON.parse((await storeOf(page))['murvo:v1']!) as Notebook).settings.lastCheck).toBe('2026-03-18');
 });
 
 test('a lone category sits straight up; a change pops its tile once', async ({ page }) => {
@@ -295,7 +295,7 @@ test('holding and dragging a tile of the preview moves it and saves the spending
   await page.mouse.move(t3.x + t3.width / 2, t3.y + t3.height / 2, { steps: 8 });
   await page.mouse.up();
   await page.clock.runFor(250);
-  const saved = JSON.parse((await storeOf(page))['murvo:v1']!).cats.filter((c: { kind: string; hidden?: boolean }) => c.kind === 'out' && !c.hidden).map((c: { id: string }) => c.id);
+  const saved = (JSON.parse((await storeOf(page))['murvo:v1']!) as Notebook).cats.filter((c) => c.kind === 'out' && !c.hidden).map((c) => c.id);
   const want = [before[0], before[2], before[3], before[1], ...before.slice(4)];
   expect(saved).toEqual(want);
   await expect(page.locator('#sheet')).toBeEmpty();

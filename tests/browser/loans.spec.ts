@@ -1,79 +1,15 @@
 // Lendings and loans through the built app, from Assets and Liabilities, by
 // touch: the lend form's merge, payments and paying too much, the due card,
 // editing and reopening, renaming, hidden figures, drops and deleting.
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { NO_BACKUP, openWithShell } from './sim';
+import { expect, test } from '@playwright/test';
 import { drag } from './touch';
-import { blank } from '../../src/core/records/notebook';
-import { notebookText } from '../../src/core/saving/persist';
-import { SCREEN } from '../../src/layers/stack';
-import type { Account, Entry, Loan, LoanEntry } from '../../src/core/records/types';
+import {
+  acct, balance, entryOf, lending, newLoan, open, openLoan, row, SCR, says, saysText, sheet, snackText, stored, tap, tapMid,
+  TODAY, undo,
+} from './loanBook';
+import type { Entry, Loan, LoanEntry } from '../../src/core/records/types';
 
 test.use({ locale: 'en-US', timezoneId: 'UTC' });
-
-const SCR = '#' + SCREEN;
-const TODAY = '2025-03-10';
-const NOW = new Date(TODAY + 'T10:00:00Z').getTime();
-
-const acct = (id: string, name: string, currency = 'USD', opening = 1000): Account => ({
-  id, name, type: 'bank', currency, opening, archived: false, i: '', e: '', c: '',
-});
-
-const lending = (id: string, person: string, account: string, more: Partial<Loan> = {}): Loan => ({
-  id, ts: 1, kind: 'lend', person, account, date: '2025-01-05', note: '', status: 'open', ...more,
-});
-
-let clock = NOW - 1e8;
-const entryOf = (l: Loan, id: string, amount: number, principal: boolean, more: Partial<LoanEntry> = {}): LoanEntry => ({
-  id, ts: (clock += 1000), type: 'loan', loan: l.id, amount, account: l.account, date: '2025-01-05', note: '',
-  dir: (l.kind === 'lend') === principal ? 'out' : 'in', ...(principal ? { principal: true } : {}), ...more,
-});
-
-/** The built app on a notebook of these records, the clock at ten on TODAY, on Assets (or Liabilities). */
-async function open(
-  page: Page, accounts: Account[], loans: Loan[], txns: Entry[], settings: Record<string, unknown> = {},
-  screen: 'assets' | 'liabs' = 'assets',
-) {
-  const n = blank();
-  n.settings.cur = accounts[0]?.currency ?? 'USD';
-  n.settings.lastCheck = TODAY;
-  Object.assign(n.settings, settings);
-  n.accounts = accounts;
-  n.loans = loans;
-  n.txns = txns;
-  await page.clock.install({ time: NOW });
-  await page.clock.resume();
-  await openWithShell(page, {
-    config: { ...NO_BACKUP, answers: { getLocale: { value: JSON.stringify({ ui: 'en', fmt: 'en-US' }) } } },
-    local: { 'murvo:v1': notebookText(n) },
-  });
-  await page.locator(`#nav .tab[data-v="${screen}"]`).tap();
-}
-
-/** A tap on an element brought to the middle of the window first, clear of the navigation bar. */
-async function tapMid(page: Page, sel: string): Promise<void> {
-  const el = page.locator(sel).first();
-  await el.evaluate((e) => e.scrollIntoView({ block: 'center' }));
-  await el.tap({ timeout: 5000 });
-}
-
-const row = (page: Page, id: string) => page.locator(`${SCR} [data-drag="loan:${id}"]`);
-const openLoan = (page: Page, id: string) => tapMid(page, `${SCR} [data-drag="loan:${id}"]`);
-const newLoan = (page: Page, kind: 'lend' | 'borrow') => tapMid(page, `${SCR} [data-act="loan-new"][data-v="${kind}"]`);
-
-/** Text without the isolate marks that keep names apart in plain sentences. */
-const plain = (s: string | null): string => (s ?? '').replace(/[\u2060\u2068\u2069]/g, '').replace(/\s+/g, ' ').trim();
-const saysText = async (l: Locator, want: string | RegExp) =>
-  expect.poll(async () => plain(await l.textContent())).toMatch(typeof want === 'string' ? new RegExp('^' + want.replace(/[.*+?^${}()|[\]\\]/g, '\\$&') + '$') : want);
-
-const snackText = (page: Page) => page.locator('#snack .snack > span');
-const says = (page: Page, want: string | RegExp) => saysText(snackText(page), want);
-const sheet = (page: Page) => page.locator('#sheet');
-const tap = (page: Page, sel: string) => page.locator(sel).first().tap();
-const stored = (page: Page) =>
-  page.evaluate(() => JSON.parse(localStorage.getItem('murvo:v1') ?? '{}') as { txns: Entry[]; loans: Loan[] });
-const balance = (page: Page, id: string) => page.locator(`${SCR} [data-drag="acc:${id}"] .amt`);
-const undo = (page: Page) => page.locator('#snack [data-act="undo"]').tap();
 
 test('a typed name merges into the open lending of its folded person, in its currency only', async ({ page }) => {
   const l = lending('jl', 'José', 'k');
@@ -94,10 +30,10 @@ test('a typed name merges into the open lending of its folded person, in its cur
   await tap(page, '#sheet [data-act="f-acc"][data-v="c"]');
   await expect(hint).toBeHidden();
   await saysText(page.locator('#sheet .aoline-prev'), 'Cash −$20.00 · jose owes you $20.00');
+  // Back in euros the typed name joins José's lending again, as Save will.
   await tap(page, '#sheet [data-act="f-acc"][data-v="k"]');
-  await expect(hint).toBeHidden();
-  await who.fill('jose');
-  await expect(hint).toBeVisible();
+  await saysText(hint, 'Adds to what you lent José: €70.00 owed in all');
+  await saysText(page.locator('#sheet .aoline-prev'), 'Konto −€20.00 · jose owes you €70.00');
   await tap(page, '#sheet [data-act="loan-save"]');
   await says(page, /^Lent €20\.00 to jose/);
   await expect(sheet(page)).toBeEmpty();

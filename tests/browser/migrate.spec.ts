@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { NO_BACKUP, openWithShell, storeOf, testPage } from './sim';
 import { SCREEN } from '../../src/layers/stack';
+import type { Notebook } from '../../src/core/records/types';
 const APP = '#' + SCREEN;
 
 const core = testPage('core.html');
@@ -48,7 +49,7 @@ test('an old notebook in the store loads, and the next save stores it as version
   await page.evaluate(() => window.murvoTest.persist.save());
   const store = await storeOf(page);
   expect(store['murvo:v1:seq']).toBe('4');
-  const saved = JSON.parse(store['murvo:v1']!);
+  const saved = JSON.parse(store['murvo:v1']!) as Notebook;
   expect(saved.v).toBe(8);
   expect(saved).toEqual(JSON.parse(JSON.stringify(S)));
 });

@@ -45,7 +45,7 @@ function book(more: (n: Notebook) => void = () => {}): Notebook {
 
 type Win = Window & Record<string, (...a: unknown[]) => unknown>;
 const hook = (page: Page, name: string, ...args: unknown[]): Promise<unknown> =>
-  page.evaluate(([n, a]) => (window as unknown as Win)[n as string]!(...(a as unknown[])), [name, args] as const);
+  page.evaluate(([n, a]) => (window as unknown as Win)[n]!(...a), [name, args] as const);
 
 const sent = (page: Page, op: string): Promise<string[]> =>
   page.evaluate((o) => window.shellSim!.calls.filter((c) => c.op === o).map((c) => String(c.args[0])), op);

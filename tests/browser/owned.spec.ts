@@ -71,7 +71,7 @@ const row = (page: Page, key: string) => page.locator(`${SCR} [data-drag="${key}
 const snack = (page: Page) => page.locator('#snack');
 
 async function saved(page: Page): Promise<Notebook> {
-  return page.evaluate(() => JSON.parse(localStorage.getItem('murvo:v1') ?? '{}'));
+  return page.evaluate(() => JSON.parse(localStorage.getItem('murvo:v1') ?? '{}') as Notebook);
 }
 
 test('net worth and You owe per currency; a card owes without a sign, or shows its credit', async ({ page }) => {
@@ -205,6 +205,10 @@ test('the asset form: a sum, a wrong value, empty is 0, below zero kept; Undo of
     // The last saving's snackbar lies over the button at the page's end for 5 s: a click goes under it.
     await page.locator(`${SCR} [data-act="asset-edit"]:not([data-v])`).dispatchEvent('click');
     await expect(page.locator('#sheet h2')).toHaveText('New asset');
+    // A finger goes to the field before typing. Without that tap the script's click
+    // above leaves the last Save's tap as the latest, and a Save tapped on the same
+    // spot within the ghost-tap window would be dropped as its ghost.
+    await page.locator('#f-name').tap();
     await page.locator('#f-name').fill(name);
     await page.locator('#f-aval').fill(value);
     await page.locator('#sheet [data-act="asset-save"]').tap();

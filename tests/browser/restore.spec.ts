@@ -42,8 +42,8 @@ function otherBackup(): string {
   const n = smallBook();
   n.accounts = [account('w', 'Wallet', 10)];
   n.txns = [
-    spend('b1', 3, 'food', 'w', { feeId: 'b2' } as never),
-    spend('b2', 1, 'food', 'w', { feeOf: 'b1' } as never),
+    spend('b1', 3, 'food', 'w', { feeId: 'b2' }),
+    spend('b2', 1, 'food', 'w', { feeOf: 'b1' }),
     spend('b3', 2, 'fun', 'w', { archived: true } as never),
   ];
   const raw = JSON.parse(notebookText(n)) as { v: number; txns: unknown[] };
@@ -90,6 +90,8 @@ test('what is no backup says why and leaves the store as it was', async ({ page 
     ['list.json', '[{"accounts":[],"txns":[]}]'],
     ['empty.json', '{}'],
     ['broken.json', '{'],
+    // Only one leading mark is the editor's; the file's bytes reach the app's own reading as they are.
+    ['two-marks.json', '\uFEFF\uFEFF{"accounts":[],"txns":[]}'],
     ['page.html', '<!doctype html><html><body><img src=x onerror="window.__ran=1"></body></html>'],
   ];
   for (const [name, text] of cases) {
@@ -111,7 +113,7 @@ test('a backup with markup in every text shows it as text', async ({ page }) => 
   const mark = '<b id="inj">x</b><img src=x onerror="window.__ran=1">';
   const n = smallBook();
   n.accounts = [account('w', mark, 10)];
-  n.txns = [spend('b1', 3, 'food', 'w', { note: mark, payee: mark } as never)];
+  n.txns = [spend('b1', 3, 'food', 'w', { note: mark, payee: mark })];
   n.cats = n.cats.map((c) => (c.id === 'food' ? { ...c, name: mark } : c));
   await openOn(page, here());
   await pick(page, 'b.json', notebookText(n));

@@ -38,7 +38,7 @@ test('a day list draws whole days in chunks, and the next chunk as its end comes
   await expect.poll(async () => (await cut(page, SCREEN)).n).toBeGreaterThan(first.n);
   const second = await cut(page, SCREEN);
   expect(second.before).not.toBe(second.after);
-  expect(await page.locator(`${APP} .dmore`)).toHaveCount(1);
+  await expect(page.locator(`${APP} .dmore`)).toHaveCount(1);
 
   // Scrolling on to the end leaves no marker.
   for (let i = 0; i < 30 && (await page.locator(`${APP} .dmore`).count()) > 0; i++) {

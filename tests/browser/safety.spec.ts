@@ -134,14 +134,14 @@ function fullBook(): Notebook {
   const e = (x: Partial<Entry> & { id: string; type: Entry['type'] }): Entry =>
     ({ ts: 1_700_000_000_000, date: '2024-05-01', amount: 5, account: 'bank', note: '', ...x }) as Entry;
   n.txns = [
-    e({ id: 'x1', type: 'expense', cat: 'food', payee: 'Café', feeId: 'x1c' } as Partial<Entry> & { id: string; type: 'expense' }),
-    e({ id: 'x1c', type: 'expense', cat: 'food', amount: 0.5, feeOf: 'x1' } as Partial<Entry> & { id: string; type: 'expense' }),
-    e({ id: 't1', type: 'transfer', to: 'cash', amount: 40, feeId: 't1c' } as Partial<Entry> & { id: string; type: 'transfer' }),
-    e({ id: 't1c', type: 'expense', cat: 'fees', amount: 1, feeOf: 't1' } as Partial<Entry> & { id: string; type: 'expense' }),
-    e({ id: 'f1', type: 'adjust', amount: -3, was: -3, date: '2024-05-02' } as Partial<Entry> & { id: string; type: 'adjust' }),
-    e({ id: 'd1', type: 'loan', loan: 'l1', dir: 'out', principal: true, amount: 30, due: '2024-06-01' } as Partial<Entry> & { id: string; type: 'loan' }),
-    e({ id: 'p1', type: 'loan', loan: 'l1', dir: 'in', amount: 10, date: '2024-05-10' } as Partial<Entry> & { id: string; type: 'loan' }),
-    e({ id: 'i1', type: 'income', cat: 'income', amount: 200, archived: true } as Partial<Entry> & { id: string; type: 'income' }),
+    e({ id: 'x1', type: 'expense', cat: 'food', payee: 'Café', feeId: 'x1c' }),
+    e({ id: 'x1c', type: 'expense', cat: 'food', amount: 0.5, feeOf: 'x1' }),
+    e({ id: 't1', type: 'transfer', to: 'cash', amount: 40, feeId: 't1c' }),
+    e({ id: 't1c', type: 'expense', cat: 'fees', amount: 1, feeOf: 't1' }),
+    e({ id: 'f1', type: 'adjust', amount: -3, was: -3, date: '2024-05-02' }),
+    e({ id: 'd1', type: 'loan', loan: 'l1', dir: 'out', principal: true, amount: 30, due: '2024-06-01' }),
+    e({ id: 'p1', type: 'loan', loan: 'l1', dir: 'in', amount: 10, date: '2024-05-10' }),
+    e({ id: 'i1', type: 'income', cat: 'income', amount: 200, archived: true }),
   ];
   n.loans = [{ id: 'l1', ts: 1_700_000_000_000, kind: 'lend', person: 'Ana', account: 'bank', date: '2024-05-01', note: '', status: 'open' }];
   n.settings.hiddenPayees = ['lidl'];
@@ -181,7 +181,7 @@ test('with no room to keep the text aside the app asks, and nothing is written o
   await expect(page.locator('#pop')).toBeEmpty();
   // Answered: the waiting save goes through.
   expect(await raw(page, 'murvo:v1:seq')).toBe('4');
-  expect(JSON.parse((await raw(page, 'murvo:v1'))!).settings.week).toBe(0);
+  expect((JSON.parse((await raw(page, 'murvo:v1'))!) as Notebook).settings.week).toBe(0);
 });
 
 test.describe('two windows on one store', () => {
@@ -222,6 +222,56 @@ test.describe('two windows on one store', () => {
     expect(await saved(other)).toEqual({ seq: '9', amounts: [1, 12, 2, 7].sort() });
     await expect(page.locator(`#${SCREEN} .acc[data-v="bank"]`)).toContainText('€78.00');
     await expect(other.locator(`#${SCREEN} .acc[data-v="bank"]`)).toContainText('€78.00');
+  });
+
+  /** Settings, from the top bar or the More menu. */
+  async function settings(page: Page): Promise<void> {
+    const direct = page.locator('[data-act="go"][data-v="settings"]:visible');
+    if (!(await direct.count())) await page.locator('[data-act="more"]:visible').first().tap();
+    await page.locator('[data-act="go"][data-v="settings"]:visible').first().tap();
+    await expect(page.locator('.settings')).toBeVisible();
+  }
+  const answer = (page: Page, label: string) => page.locator('#pop').getByRole('button', { name: label, exact: true }).tap();
+  const names = (page: Page) =>
+    page.evaluate(() => (JSON.parse(localStorage.getItem('murvo:v1')!) as { accounts: { name: string }[] }).accounts.map((a) => a.name));
+
+  test('a restore confirmed after the other window saved replaces the stored notebook; its Undo gives back that window’s entry', async ({ page }) => {
+    const other = await two(page);
+    const backup = book('Wallet', 30);
+    backup.accounts[0]!.id = 'w';
+    await settings(page);
+    await page.setInputFiles('#restore-file', { name: 'b.json', mimeType: 'application/json', buffer: Buffer.from(notebookText(backup)) });
+    await expect(page.locator('#pop h3')).toHaveText('Restore this backup?');
+    await spend(other, 'food', '7');
+    await expect(snack(other)).toContainText('€7.00');
+
+    await answer(page, 'Restore');
+    await expect(snack(page)).toHaveText('Backup restored');
+    expect(await names(page)).toEqual(['Wallet']);
+    expect(await saved(page)).toEqual({ seq: '7', amounts: [] });
+    await expect(other.locator(`#${SCREEN} .acc[data-v="w"]`)).toContainText('€30.00');
+
+    await page.locator('#snack [data-act="undo"]').tap();
+    await expect(snack(page)).toHaveText('Undone');
+    expect(await names(page)).toEqual(['Main bank']);
+    expect(await saved(page)).toEqual({ seq: '8', amounts: [7] });
+    await expect(other.locator(`#${SCREEN} .acc[data-v="bank"]`)).toContainText('€93.00');
+  });
+
+  test('Delete all confirmed after the other window saved deletes what that window saved too', async ({ page }) => {
+    const other = await two(page);
+    await settings(page);
+    await page.locator('[data-act="wipe"]').tap();
+    await answer(page, 'Delete without a backup');
+    await expect(page.locator('#pop h3')).toHaveText('Delete all data?');
+    await spend(other, 'food', '7');
+    await expect(snack(other)).toContainText('€7.00');
+
+    await answer(page, 'Delete');
+    await expect(snack(page)).toHaveText('All data deleted');
+    expect(await names(page)).toEqual([]);
+    expect(await saved(page)).toEqual({ seq: '7', amounts: [] });
+    await expect(other.locator(`#${SCREEN} .acc`)).toHaveCount(0);
   });
 
   test('an Undo offered before the other window saved is dropped and cannot take its entries away', async ({ page }) => {

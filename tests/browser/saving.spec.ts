@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { openWithShell, storeOf, testPage } from './sim';
 import { blank } from '../../src/core/records/notebook';
 import { notebookText } from '../../src/core/saving/persist';
+import type { Notebook } from '../../src/core/records/types';
 
 const core = testPage('core.html');
 const T0 = new Date(2026, 11, 30, 10, 0).getTime();
@@ -31,7 +32,7 @@ test('the first save writes the text, then its number, to the store and to the s
   const store = await storeOf(page);
   expect(Object.keys(store).sort()).toEqual(['murvo:v1', 'murvo:v1:seq']);
   expect(store['murvo:v1:seq']).toBe('1');
-  const saved = JSON.parse(store['murvo:v1']!);
+  const saved = JSON.parse(store['murvo:v1']!) as Notebook;
   expect(Object.keys(saved)).toEqual(['v', 'settings', 'accounts', 'types', 'cats', 'txns', 'loans', 'assets']);
   expect(saved.v).toBe(8);
   expect(saved.settings.week).toBe(0);
@@ -86,7 +87,7 @@ test('with no readable copy the app asks, and the unreadable text survives until
 
   await saveWith(page, 'account');
   store = await storeOf(page);
-  expect(JSON.parse(store['murvo:v1']!).accounts).toHaveLength(1);
+  expect((JSON.parse(store['murvo:v1']!) as Notebook).accounts).toHaveLength(1);
   expect(store['murvo:v1:seq']).toBe('7');
 
   await dialog.getByRole('button', { name: 'Save file' }).click();

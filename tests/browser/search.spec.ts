@@ -3,6 +3,7 @@ import { NO_BACKUP, openWithShell } from './sim';
 import { longBook, NOW, textOf } from './histBook';
 import { earn, FIND_NOW, findBook, spend } from './findBook';
 import type { Notebook } from '../../src/core/records/types';
+import { tapInPlace } from './touch';
 
 test.use({ timezoneId: 'America/New_York', locale: 'en-US', hasTouch: true });
 
@@ -44,12 +45,44 @@ test('star offers Paid to and Received from; a pick sets the chip and empties th
   expect(await back(page)).toBe(false);
 });
 
+test('Escape on the keyboard undoes a tapped suggestion and the field reads what was typed again, then leaves search', async ({ page }) => {
+  await open(page, findBook([spend('2026-06-01', 4, 'Tea house', 'food', 'green'), spend('2026-06-02', 5, 'Tea house', 'food', 'black')]));
+  await search(page, 'tea green');
+  await sugs(page).filter({ hasText: 'Tea house' }).click();
+  await expect(field(page)).toHaveValue('green');
+  await expect(page.locator('#hhead .fchip')).toHaveText('Paid to Tea house');
+  await expect(field(page)).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(page.locator('#hhead .fchip')).toHaveCount(0);
+  await expect(field(page)).toHaveValue('tea green');
+  await expect(page.locator('#hbody .tx')).toHaveCount(1);
+  await page.keyboard.press('Escape');
+  await expect(field(page)).toHaveCount(0);
+});
+
+test('coffee typed and its row opened keeps coffee, though search is left while it lists nothing', async ({ page }) => {
+  await open(page, findBook([spend('2026-06-01', 4, 'Corner Café', 'food', 'coffee'), spend('2026-06-02', 5, 'Corner Café', 'food', 'tea')]));
+  await search(page, 'coffee');
+  const row = page.locator('#hbody .tx');
+  await expect(row).toHaveCount(1);
+  await row.tap();
+  await expect(row).toHaveAttribute('aria-expanded', 'true');
+  await field(page).fill('zzzq');
+  await expect(page.locator('#hbody .hempty')).toBeVisible();
+  await page.locator('[data-act="find-back"]').click();
+  await page.locator('[data-act="search-open"]').first().click();
+  await expect(page.locator('#hbody .recq')).toHaveText(['coffee']);
+});
+
 test('gro, groc, groce typed fast draw once, 120 ms after the last letter; the field and its caret stay; the count is said once', async ({ page }) => {
   const book = findBook([
     spend('2026-06-01', 3, 'Green Grocer', 'fun'), spend('2026-06-02', 5, 'Grove Bakery', 'fun'), spend('2026-06-03', 7, 'Harbor Books', 'fun'),
   ]);
   await open(page, book);
   await page.locator('[data-act="search-open"]').first().click();
+  // The page's clock stands still from here and moves only as the test says: each
+  // letter comes 15 ms after the one before, however slow the machine is.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 5000));
   await page.evaluate(() => {
     const w = window as unknown as { draws: number; says: number; same: HTMLElement | null };
     w.draws = 0;
@@ -58,16 +91,22 @@ test('gro, groc, groce typed fast draw once, 120 ms after the last letter; the f
     new MutationObserver(() => w.draws++).observe(document.getElementById('hbody')!, { childList: true });
     new MutationObserver(() => w.says++).observe(document.getElementById('find-live')!, { childList: true, characterData: true, subtree: true });
   });
-  await field(page).pressSequentially('groce', { delay: 15 });
   const read = () =>
     page.evaluate(() => {
       const w = window as unknown as { draws: number; says: number; same: HTMLElement | null };
       const f = document.getElementById('find-q') as HTMLInputElement;
       return { draws: w.draws, says: w.says, same: w.same === f, caret: f.selectionStart, focused: document.activeElement === f };
     });
+  for (const [i, letter] of [...'groce'].entries()) {
+    if (i > 0) await page.clock.runFor(15);
+    await field(page).press(letter);
+    expect((await read()).draws).toBe(0);
+  }
+  await page.clock.runFor(119);
   expect((await read()).draws).toBe(0);
-  await expect.poll(async () => (await read()).draws).toBe(1);
-  await page.waitForTimeout(300);
+  await page.clock.runFor(1);
+  expect((await read()).draws).toBe(1);
+  await page.clock.runFor(1000);
   expect(await read()).toEqual({ draws: 1, says: 1, same: true, caret: 5, focused: true });
   await expect(page.locator('#find-live')).toHaveText('1 entry');
 });
@@ -163,10 +202,11 @@ test('opened from History with an account filter, a month and a row opened 800 r
   await row.scrollIntoViewIfNeeded();
   await row.click();
   await expect(row).toHaveAttribute('aria-expanded', 'true');
-  await page.locator('[data-act="search-open"]').first().click();
+  // The pinned buttons are tapped where they stand: a click would scroll the page to them first.
+  await tapInPlace(page, '[data-act="search-open"]');
   await field(page).pressSequentially('groc');
   await expect(page.locator('#hbody .tx').first()).toBeVisible();
-  await page.locator('[data-act="find-back"]').click();
+  await tapInPlace(page, '[data-act="find-back"]');
   await expect(field(page)).toHaveCount(0);
   await expect(page.locator('.hhd .hpchip .pl')).toHaveText('February 2026');
   await expect(page.locator('.hhd .fchip')).toContainText('Main bank');
@@ -288,6 +328,8 @@ test('days, months, years, kinds and amounts, each offered only while it leaves 
     ['may', ['May 2026 Period · 1 entry', 'May 2025 Period · 1 entry']],
     ['jun 14', ['Sun, Jun 14, 2026 Period · 1 entry', 'Sat, Jun 14, 2025 Period · 1 entry']],
     ['jun 14 2026', ['Sun, Jun 14, 2026 Period · 1 entry']],
+    // No entry on 13 June 2026: the months and the year stand in for the whole date.
+    ['jun 13 2026', ['June 2026 Period · 2 entries', 'June 2025 Period · 1 entry', '2026 Period · 3 entries']],
     ['fee', ['Charges Kind · 1 entry']],
     ['fees', ['Charges Kind · 1 entry']],
     ['fe', []],
@@ -303,4 +345,10 @@ test('days, months, years, kinds and amounts, each offered only while it leaves 
       .poll(async () => (await sugs(page).allTextContents()).filter((t) => /Period|Kind|Amount/.test(t)))
       .toEqual(want);
   }
+  await field(page).fill('jun 13 2026');
+  await expect(page.locator('#hbody .hempty')).toHaveCount(0);
+  await sugs(page).filter({ hasText: 'June 2025' }).click();
+  await expect(field(page)).toHaveValue('');
+  await expect(page.locator('#hhead .hpchip .pl')).toHaveText('June 2025');
+  await expect(page.locator('#hbody .tx')).toHaveCount(1);
 });

@@ -200,13 +200,13 @@ test('a swipe on the Day, Weeks and Month charts steps; to the left at today it 
 test('parts: add-ons in their hosts\' rows, Charges last, shares, archived parts', async ({ page }) => {
   const d = '2026-03-17';
   const txns: Entry[] = [
-    out('p', d, 20, 'food', { feeId: 'pc' } as Partial<Entry>),
-    out('pc', d, 1.5, 'food', { feeOf: 'p' } as Partial<Entry>),
-    { id: 'x', ts: 1, type: 'transfer', date: d, amount: 100, account: 'bank', to: 'cash', note: '', feeId: 'xc' } as Entry,
-    out('xc', d, 2, 'fees', { feeOf: 'x' } as Partial<Entry>),
+    out('p', d, 20, 'food', { feeId: 'pc' }),
+    out('pc', d, 1.5, 'food', { feeOf: 'p' }),
+    { id: 'x', ts: 1, type: 'transfer', date: d, amount: 100, account: 'bank', to: 'cash', note: '', feeId: 'xc' },
+    out('xc', d, 2, 'fees', { feeOf: 'x' }),
     out('g', d, 1000, 'groceries'),
     out('f', d, 4, 'fun'),
-    out('old', d, 60, 'health', { archived: true } as Partial<Entry>),
+    out('old', d, 60, 'health', { archived: true }),
   ];
   await open(page, book(txns, [account('bank', 'Bank'), account('cash', 'Cash')]));
   await summary(page);
@@ -274,14 +274,14 @@ test('Show all N in History: Charges count the charged purchases, as History cou
   const accounts = [account('bank', 'Bank'), account('cash', 'Cash')];
   for (let i = 0; i < 7; i++) {
     const d = `2026-03-${String(9 + i).padStart(2, '0')}`;
-    txns.push({ id: 'x' + i, ts: 100 + i, type: 'transfer', date: d, amount: 10, account: 'bank', to: 'cash', note: '', feeId: 'xc' + i } as Entry);
-    txns.push(out('xc' + i, d, 1, 'fees', { feeOf: 'x' + i } as Partial<Entry>));
+    txns.push({ id: 'x' + i, ts: 100 + i, type: 'transfer', date: d, amount: 10, account: 'bank', to: 'cash', note: '', feeId: 'xc' + i });
+    txns.push(out('xc' + i, d, 1, 'fees', { feeOf: 'x' + i }));
   }
-  txns.push(out('p', '2026-03-14', 30, 'food', { feeId: 'pc' } as Partial<Entry>));
-  txns.push(out('pc', '2026-03-14', 2, 'food', { feeOf: 'p' } as Partial<Entry>));
+  txns.push(out('p', '2026-03-14', 30, 'food', { feeId: 'pc' }));
+  txns.push(out('pc', '2026-03-14', 2, 'food', { feeOf: 'p' }));
   // Outside the week: History's period leaves it out.
-  txns.push({ id: 'y', ts: 99, type: 'transfer', date: '2026-03-02', amount: 5, account: 'bank', to: 'cash', note: '', feeId: 'yc' } as Entry);
-  txns.push(out('yc', '2026-03-02', 1, 'fees', { feeOf: 'y' } as Partial<Entry>));
+  txns.push({ id: 'y', ts: 99, type: 'transfer', date: '2026-03-02', amount: 5, account: 'bank', to: 'cash', note: '', feeId: 'yc' });
+  txns.push(out('yc', '2026-03-02', 1, 'fees', { feeOf: 'y' }));
   // The real app, so History draws its own screen.
   await page.clock.install({ time: new Date(NOW) });
   await openWithShell(page, { config: NO_BACKUP, local: { 'murvo:v1': notebookText(book(txns, accounts)) } });
@@ -304,7 +304,7 @@ test('way back: an entry edited from an opened part, an Undo, and a Delete bring
   for (const c of ['groceries', 'fun', 'health', 'bills', 'shopping', 'transport', 'family', 'other']) {
     txns.push(out(c, '2026-03-05', 100, c));
   }
-  for (let i = 1; i <= 4; i++) txns.push(out('f' + i, `2026-03-0${i}`, 10 * i, 'education', { note: 'Book ' + i } as Partial<Entry>));
+  for (let i = 1; i <= 4; i++) txns.push(out('f' + i, `2026-03-0${i}`, 10 * i, 'education', { note: 'Book ' + i }));
   await open(page, book(txns));
   await summary(page);
   await tab(page, 'm').tap();

@@ -1,6 +1,7 @@
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
 import { testPage } from './sim';
 import { SCREEN } from '../../src/layers/stack';
+import type { Notebook } from '../../src/core/records/types';
 
 async function open(page: Page): Promise<void> {
   // Vibration where the shell is absent: recorded instead of felt.
@@ -240,7 +241,7 @@ test('settings taps save at once and show what they changed', async ({ page }) =
       })
       .join('');
   });
-  const saved = () => page.evaluate(() => JSON.parse(localStorage.getItem('murvo:v1') ?? '{}').settings);
+  const saved = () => page.evaluate(() => (JSON.parse(localStorage.getItem('murvo:v1') ?? '{}') as Notebook).settings);
   await page.getByRole('button', { name: 'theme:dark' }).tap();
   await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
   for (const b of ['clock:12', 'week:6', 'home-opens:month', 'hide-bal:']) {

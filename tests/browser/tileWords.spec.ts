@@ -8,18 +8,19 @@ const LOCALES: readonly [string, string][] = [
 ];
 
 /**
- * Labels of the open category grid that break inside a word, or spill out of
- * their tile. A line may only start after a space or a hyphen written in the text:
- * the test browser has no hyphenation dictionaries, so here every built-in name
- * must fit its tile word by word (a phone's web view may hyphenate longer ones).
+ * Texts under sel that break inside a word, and those that spill out of the
+ * box around them (a category tile, else their own element). A line may only
+ * start after a space or a hyphen written in the text: the test browser has no
+ * hyphenation dictionaries, so here every built-in word must fit word by word
+ * (a phone's web view may hyphenate longer ones).
  */
-function brokenLabels(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
+function brokenLabels(page: Page, sel: string): Promise<string[]> {
+  return page.evaluate((sel) => {
     const out: string[] = [];
-    for (const el of document.querySelectorAll<HTMLElement>('#f-catgrid .cattile .cn')) {
+    for (const el of document.querySelectorAll<HTMLElement>(sel)) {
       const node = el.firstChild;
       const text = el.textContent ?? '';
-      if (!node || node.nodeType !== Node.TEXT_NODE) continue;
+      if (!node || node.nodeType !== Node.TEXT_NODE || el.offsetParent === null) continue;
       const r = document.createRange();
       let top: number | null = null;
       for (let i = 0; i < text.length; i++) {
@@ -32,15 +33,14 @@ function brokenLabels(page: Page): Promise<string[]> {
         }
         top = rect.top;
       }
-      const tile = el.closest<HTMLElement>('.cattile')!;
-      const box = tile.getBoundingClientRect();
+      const box = (el.closest<HTMLElement>('.cattile') ?? el).getBoundingClientRect();
       const own = el.getBoundingClientRect();
       if (el.scrollWidth > el.clientWidth + 1 || own.left < box.left - 1 || own.right > box.right + 1) {
-        out.push(`${text} spills out of its tile`);
+        out.push(`${text} spills out of its ${el.closest('.cattile') ? 'tile' : 'box'}`);
       }
     }
     return out;
-  });
+  }, sel);
 }
 
 /** Empty fields of the open sheet whose placeholder is wider than the room inside them, and buttons whose words spill out. */
@@ -82,11 +82,38 @@ for (const [code, locale] of LOCALES) {
       for (const act of ['add-out', 'add-in']) {
         await page.locator(`[data-act="${act}"]`).tap();
         await expect(page.locator('#f-catgrid')).toBeVisible();
-        found.push(...(await brokenLabels(page)));
+        found.push(...(await brokenLabels(page, '#f-catgrid .cattile .cn')));
         await page.locator('#f-catgrid [data-act="f-cat"]').first().tap();
         await expect(page.locator('#f-amt')).toBeFocused();
         found.push(...(await cutTexts(page)));
         await page.keyboard.press('Escape');
+        await expect(page.locator('#sheet')).toBeEmpty();
+      }
+      expect(found).toEqual([]);
+    });
+
+    test(`at 360 px the lend and borrow forms keep their ${code} add-on words whole`, async ({ page }) => {
+      await page.goto(testPage('entry.html'));
+      await page.waitForFunction(() => !!window.murvoEntry);
+      await page.evaluate(() => {
+        window.murvoEntry.seed([
+          { id: 'bank', name: 'Bank', type: 'bank', currency: 'USD', opening: 100, archived: false, i: '', e: '', c: '' },
+        ] as never);
+      });
+      await page.evaluate(() => document.fonts.ready);
+      const found: string[] = [];
+      for (const kind of ['lend', 'borrow']) {
+        await page.locator(`[data-act="loan-new"][data-v="${kind}"]`).tap();
+        await expect(page.locator('#f-person')).toBeVisible();
+        found.push(...(await brokenLabels(page, '#sheet .aoadd span')));
+        found.push(...(await cutTexts(page)));
+        // Every add-on row opened, as a tap on its plus button opens it.
+        await page.evaluate(() => {
+          for (const b of document.querySelectorAll<HTMLElement>('#sheet [data-act="addon-add"]')) b.click();
+        });
+        await expect(page.locator('#sheet .aorow:not([hidden])').first()).toBeVisible();
+        found.push(...(await brokenLabels(page, '#sheet .aolbl')));
+        for (let i = 0; i < 4 && (await page.locator('#sheet').innerHTML()) !== ''; i++) await page.keyboard.press('Escape');
         await expect(page.locator('#sheet')).toBeEmpty();
       }
       expect(found).toEqual([]);

@@ -26,3 +26,9 @@ export async function drag(page: Page, from: string, to: string, dy = 0): Promis
   await touch('touchEnd');
   await expect(page.locator('.ghost')).toHaveCount(0);
 }
+
+/** A tap where the element stands now: a pinned button is never scrolled to first. */
+export async function tapInPlace(page: Page, sel: string): Promise<void> {
+  const b = (await page.locator(sel).boundingBox())!;
+  await page.touchscreen.tap(b.x + b.width / 2, b.y + b.height / 2);
+}

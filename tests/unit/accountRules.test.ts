@@ -4,7 +4,7 @@ import { withUndo } from '../../src/core/change/change';
 import { takeUndo } from '../../src/core/change/snack';
 import { balances } from '../../src/core/ledger/balances';
 import { fixReceipt } from '../../src/core/ledger/fixes';
-import type { Account, BalanceFix } from '../../src/core/records/types';
+import type { Account } from '../../src/core/records/types';
 import { cardFig } from '../../src/core/ledger/worth';
 import {
   accUsed, asksBelowZero, fixChange, fixDiff, fixPreviewSaid, fixSavedSaid, flipText, openHint,
@@ -84,7 +84,7 @@ describe('the fix change', () => {
     expect(fixChange('c', 50, 'f1', 1000, day)()).toBe(true);
     expect(balances().get('c')).toBe(-200);
     fixChange('c', 270 - 50, 'f2', 2000, day)();
-    const fixes = S.txns.filter((t) => t.type === 'adjust') as BalanceFix[];
+    const fixes = S.txns.filter((t) => t.type === 'adjust');
     expect(fixes).toHaveLength(1);
     expect(fixes[0]).toMatchObject({ id: 'f1', amount: 270, steps: [{ ts: 1000, amount: 50 }, { ts: 2000, amount: 220 }] });
     expect(balances().get('c')).toBe(20);

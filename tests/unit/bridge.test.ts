@@ -18,7 +18,7 @@ function withShell(cfg: SimConfig = {}): ShellSim {
   sim = createShellSim(cfg, {
     get: (k) => store.get(k) ?? null,
     set: (k, t) => void store.set(k, t),
-    page: globalThis as unknown as Record<string, unknown>,
+    page: globalThis,
     later: (fn) => fn(),
   });
   (globalThis as { Android?: unknown }).Android = sim.android;

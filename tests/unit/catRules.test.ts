@@ -12,7 +12,7 @@ import { SV } from '../../src/core/ports/services';
 import { S } from '../../src/core/records/state';
 import { dropUndo, takeUndo } from '../../src/core/change/snack';
 import { setShowHidden } from '../../src/core/money/privacy';
-import type { BalanceFix, Category, ExpenseEntry } from '../../src/core/records/types';
+import type { Category, ExpenseEntry } from '../../src/core/records/types';
 import { memoryStore } from '../../bench/util';
 import { prng } from '../../bench/gen';
 import { account, expense, fix, fresh, income, transfer } from './book';
@@ -38,7 +38,7 @@ beforeEach(() => {
 /** A purchase with a charge linked both ways. */
 function withCharge(id: string, amount: number, charge: number, catId = 'groceries'): void {
   expense(id, '2026-03-01', amount, 'cash', { cat: catId, feeId: id + 'c' });
-  expense(id + 'c', '2026-03-01', charge, 'cash', { cat: 'other', feeOf: id } as Partial<ExpenseEntry>);
+  expense(id + 'c', '2026-03-01', charge, 'cash', { cat: 'other', feeOf: id });
 }
 
 describe('who uses a category', () => {
@@ -49,7 +49,7 @@ describe('who uses a category', () => {
     // The charge is filed under groceries but rides with its host.
     S.txns = S.txns.map((t) => (t.id === 'cc' ? { ...t, cat: 'groceries' } : t));
     transfer('x', '2026-03-01', 20, 'cash', 'cash', { feeId: 'xc' });
-    expense('xc', '2026-03-01', 1, 'cash', { cat: 'groceries', feeOf: 'x' } as Partial<ExpenseEntry>);
+    expense('xc', '2026-03-01', 1, 'cash', { cat: 'groceries', feeOf: 'x' });
     expect(catUsers('groceries').map((t) => t.id)).toEqual(['a', 'b']);
   });
 });
@@ -115,7 +115,7 @@ describe('the deletion question', () => {
       expense('b', '2026-03-01', 4, 'eur', { cat: 'groceries' });
     }, 'groceries', '2 entries use it. Deleting changes the account balances.'],
     ['wholly taken out of a fix', () => {
-      const f = fix('f', '2026-02-01', -20, 'cash') as BalanceFix;
+      const f = fix('f', '2026-02-01', -20, 'cash');
       const e = expense('a', '2026-03-01', 10, 'cash', { cat: 'groceries' });
       fixApply(e, f);
     }, 'groceries', '1 entry uses it ($10.00). The balance stays: the amount goes back into the fix.'],

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { runInNewContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
-import { catalogueProblems, type Catalogue } from '../../scripts/catalogueCheck';
+import { catalogueProblems, LANG_NAMES, type Catalogue } from '../../scripts/catalogueCheck';
 
 const CODES = ['de', 'en', 'es', 'fr', 'id', 'pt-BR', 'ru', 'tr', 'zh-Hans'] as const;
 
@@ -97,5 +97,52 @@ describe('the catalogue check', () => {
       Object.entries(over).map(([c, cat]) => [c, Object.fromEntries(Object.entries(cat).filter(([, v]) => v !== undefined))]),
     );
     expect(check(cleaned).join('\n')).toContain(line);
+  });
+});
+
+describe('the catalogue check of the form of address and of words that read alike', () => {
+  // One language beside a bare English: the lines about keys English lacks are beside the point here.
+  const lines = (code: string, over: Catalogue): string[] =>
+    catalogueProblems({ en: { 'lang.name': 'English' }, [code]: { 'lang.name': LANG_NAMES[code]!, ...over } });
+
+  it.each<[string, string, Catalogue, string, boolean]>([
+    ['French tes', 'fr', { 'a.t': 'Tes données restent telles quelles' }, 'fr: a.t says “Tes”, not vous', true],
+    ['French tu', 'fr', { 'a.t': 'Ce que tu ajoutes' }, 'fr: a.t says “tu”', true],
+    ['French words holding tu-forms', 'fr', { 'a.t': 'Vous êtes prête, votre note est notée' }, 'fr: a.t says', false],
+    ['Indonesian -mu', 'id', { 'a.t': 'Data tersimpanmu aman' }, 'id: a.t says “tersimpanmu”, not Anda', true],
+    ['Indonesian kamu', 'id', { 'a.t': 'Yang kamu tambahkan' }, 'id: a.t says “kamu”', true],
+    ['Indonesian Anda and a word ending in -mu of its own', 'id', { 'a.t': 'Data Anda aman sampai bertemu lagi' }, 'id: a.t says', false],
+    ['a Turkish sen-form', 'tr', { 'a.t': 'Kayıtlı verilerin duruyor' }, 'tr: a.t says “verilerin”, not siz', true],
+    ['Turkish siz-forms and a genitive', 'tr', { 'a.t': 'Kayıtlı verileriniz ve hesabın bakiyesi duruyor' }, 'tr: a.t says', false],
+    ['a German Sie inside a sentence', 'de', { 'a.t': 'Was möchten Sie tun?' }, 'de: a.t says “Sie”, not du', true],
+    ['a German Ihre inside a sentence', 'de', { 'a.t': 'Dein Konto und Ihre Daten' }, 'de: a.t says “Ihre”', true],
+    ['a German Sie opening a text or a sentence', 'de', { 'a.t': 'Sie wird gelöscht. Sie bleibt leer: Sie fehlt.' }, 'de: a.t says', false],
+    ['a space beside Murvo in Chinese', 'zh-Hans', { 'a.t': '锁定 Murvo' }, 'zh-Hans: a.t puts a space beside Murvo', true],
+    ['Murvo between Chinese characters', 'zh-Hans', { 'a.t': '锁定Murvo' }, 'zh-Hans: a.t puts a space', false],
+    [
+      'lent and borrowed told apart only by a preposition',
+      'es',
+      { 'tx.lentTo': 'Prestado a {{who}}', 'tx.borrowedFrom': 'Prestado por {{who}}' },
+      'es: tx.lentTo and tx.borrowedFrom read the same',
+      true,
+    ],
+    ['lent and borrowed in words of their own', 'es', { 'tx.lentTo': 'Prestado a {{who}}', 'tx.borrowedFrom': '{{who}} te prestó' }, 'read the same', false],
+    [
+      'a write-off opening with the Delete word',
+      'id',
+      { 'common.delete': 'Hapus', 'loan.writeOffRest': 'Hapusbukukan sisanya' },
+      'id: loan.writeOffRest opens with the word for common.delete',
+      true,
+    ],
+    [
+      'a written-off status opening with the Deleted word',
+      'id',
+      { 'common.deleted': 'Dihapus', 'loan.st.writtenOff': 'Dihapusbukukan' },
+      'id: loan.st.writtenOff opens with the word for common.deleted',
+      true,
+    ],
+    ['a write-off in other words', 'id', { 'common.delete': 'Hapus', 'loan.writeOffRest': 'Anggap sisanya hilang' }, 'opens with', false],
+  ])('%s', (_what, code, over, line, refused) => {
+    expect(lines(code, over).some((l) => l.includes(line))).toBe(refused);
   });
 });

@@ -16,7 +16,7 @@ import { setHList } from '../../src/core/history/histView';
 import { commit, tryChange, withUndo } from '../../src/core/change/change';
 import { archiveEntries, deleteEntries } from '../../src/core/ledger/entryOps';
 import { T } from '../../src/core/text/text';
-import type { BalanceFix, Entry, ExpenseEntry, LoanEntry } from '../../src/core/records/types';
+import type { BalanceFix, Entry, ExpenseEntry, LoanEntry, Notebook } from '../../src/core/records/types';
 import { memoryStore } from '../../bench/util';
 import { account, draw, expense, fix, fresh, income, loanRec, pay, transfer } from './book';
 import { SCREEN } from '../../src/layers/stack';
@@ -123,7 +123,7 @@ describe('withUndo and its Undo', () => {
     expect(lists()).toEqual(was);
     expect(figures()).toEqual(figs);
     expect(persist.saveSeq).toBe(seq + 2);
-    expect(JSON.parse(localStorage.getItem(persist.LS)!).txns).toEqual(was.txns);
+    expect((JSON.parse(localStorage.getItem(persist.LS)!) as Notebook).txns).toEqual(was.txns);
     expect(snackText()).toBe(T('common.undone'));
     expect(snackbar.undoFn).toBeNull();
   });
@@ -297,7 +297,8 @@ describe('deleteEntries', () => {
     deleteEntries(['e']);
     expect(S.txns.map((x) => x.id)).toEqual(['t', tFee]);
     deleteEntries([tFee]);
-    expect(S.txns).toEqual([expect.not.objectContaining({ feeId: expect.anything() })]);
+    const anything: unknown = expect.anything();
+    expect(S.txns).toEqual([expect.not.objectContaining({ feeId: anything })]);
     expect(deleteEntries(['nothing'])).toBe(false);
   });
 

@@ -40,7 +40,7 @@ export const STEPS: Record<string, Step> = {
   replaceRecord: (r) => {
     const i = Math.floor(r() * S.txns.length);
     const t = S.txns[i];
-    if (t) S.txns = S.txns.map((e, j) => (j === i ? ({ ...e, account: pick(r, S.accounts).id } as Entry) : e));
+    if (t) S.txns = S.txns.map((e, j) => (j === i ? { ...e, account: pick(r, S.accounts).id } : e));
   },
   delete: (r) => {
     const t = pick(r, S.txns);
@@ -60,6 +60,33 @@ export const STEPS: Record<string, Step> = {
   loanEntryInPlace: (r) => {
     const t = pick(r, S.txns.filter((e) => e.type === 'loan'));
     if (t) t.amount = Math.round(r() * 1e5) / 1000;
+  },
+  transferToInPlace: (r) => {
+    const t = pick(r, S.txns.filter((e) => e.type === 'transfer'));
+    const to = pick(r, S.accounts.filter((a) => t && a.id !== t.account && a.id !== t.to));
+    if (t?.type === 'transfer' && to) t.to = to.id;
+  },
+  transferArrivedInPlace: (r) => {
+    const t = pick(r, S.txns.filter((e) => e.type === 'transfer'));
+    if (t?.type !== 'transfer') return;
+    if (r() < 0.3) delete t.toAmount;
+    else t.toAmount = Math.round(r() * 1e5) / 1000;
+  },
+  loanDirInPlace: (r) => {
+    const t = pick(r, S.txns.filter((e) => e.type === 'loan'));
+    if (t?.type === 'loan') t.dir = t.dir === 'in' ? 'out' : 'in';
+  },
+  loanPrincipalInPlace: (r) => {
+    const t = pick(r, S.txns.filter((e) => e.type === 'loan' && !e.feeOf && !e.feeId));
+    if (t?.type !== 'loan') return;
+    if (t.principal) delete t.principal;
+    else t.principal = true;
+  },
+  loanOnTopInPlace: (r) => {
+    const t = pick(r, S.txns.filter((e) => e.type === 'loan' && e.principal));
+    if (t?.type !== 'loan') return;
+    if (r() < 0.3) delete t.onTop;
+    else t.onTop = Math.round(r() * 2e4) / 1000;
   },
   writeOff: (r) => {
     const l = pick(r, S.loans);
@@ -81,7 +108,7 @@ export const STEPS: Record<string, Step> = {
     if (l) S.txns.push({ id: 'k' + k++, ts: 5, date: pick(r, S.txns).date, type: 'loan', loan: l.id, dir: l.kind === 'lend' ? 'out' : 'in', principal: true, amount: 30, account: l.account, note: '' });
   },
   severalAtOnce: (r) => {
-    S.txns = S.txns.map((t) => (r() < 0.02 ? ({ ...t, amount: t.amount + 1 } as Entry) : t)).filter(() => r() > 0.02);
+    S.txns = S.txns.map((t) => (r() < 0.02 ? { ...t, amount: t.amount + 1 } : t)).filter(() => r() > 0.02);
     for (let i = 0; i < 3; i++) S.txns.splice(Math.floor(r() * S.txns.length), 0, spend(r, pick(r, S.txns).date, 7));
   },
   deleteMany: (r) => {

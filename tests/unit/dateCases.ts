@@ -89,7 +89,7 @@ export function dateCases(zone: Zone): void {
     it('compares days as texts, and sorts entries both ways', () => {
       expect([dates.cmpDay('2026-01-02', '2026-01-10'), dates.cmpDay('2026-01-10', '2026-01-10')]).toEqual([-1, 0]);
       const e = (id: string, date: string, ts: number, feeOf?: string): Entry =>
-        ({ id, date, ts, type: 'expense', amount: 1, account: 'a', note: '', cat: 'c', ...(feeOf ? { feeOf } : {}) }) as Entry;
+        ({ id, date, ts, type: 'expense', amount: 1, account: 'a', note: '', cat: 'c', ...(feeOf ? { feeOf } : {}) });
       const host = e('h', '2026-06-01', 5);
       const fee = e('f', '2026-06-01', 5, 'h');
       const list = [host, fee, e('o', '2026-05-31', 9), e('n', '2026-06-01', 7)];
@@ -152,6 +152,30 @@ export function dateCases(zone: Zone): void {
     });
     it('capFirst upper-cases the first letter only', () => {
       expect([dates.capFirst('june 2026'), dates.capFirst(''), dates.capFirst('ångström')]).toEqual(['June 2026', '', 'Ångström']);
+    });
+  });
+
+  describe('labels (de-DE)', async () => {
+    const { dates } = await forLocale('de-DE');
+    it('a day written "5." never parts from its month, so a narrow line cannot end on it', () => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(new Date(2026, 5, 15, 10));
+      const NB = '\u00a0';
+      expect([
+        dates.monthDay('2026-01-05'),
+        dates.monthDay('2027-01-05'),
+        dates.dayLabel('2026-01-05'),
+        dates.dayFull('2026-06-14'),
+        dates.rangeLabel('2026-01-05', '2026-01-11'),
+        dates.rangeLabel('2025-12-29', '2026-01-04'),
+      ]).toEqual([
+        `5.${NB}Jan.`,
+        `5.${NB}Jan. 2027`,
+        `Mo., 5.${NB}Jan.`,
+        `So., 14.${NB}Juni 2026`,
+        `5.–11.${NB}Jan.`,
+        `29.${NB}Dez. 2025\u2009–\u20094.${NB}Jan. 2026`,
+      ]);
     });
   });
 

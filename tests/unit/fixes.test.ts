@@ -8,7 +8,7 @@ import {
   fixKeys, fixLinked, fixLinksCheck, fixOptions, fixOptOn, fixReceipt, fixSave, fixSetFirst, fixTook,
   fixUnlinkGone, partOfFixes,
 } from '../../src/core/ledger/fixes';
-import type { BalanceFix, Entry, ExpenseEntry, TransferEntry } from '../../src/core/records/types';
+import type { BalanceFix, Entry, ExpenseEntry } from '../../src/core/records/types';
 import { account, expense, fix, fresh, income, transfer } from './book';
 
 beforeEach(() => {
@@ -182,7 +182,7 @@ describe('one fix per account and day', () => {
     expect('fromFix' in t).toBe(held);
     expect(f.steps?.[0]?.amount).toBe(firstStep);
     expect(rsum(f)).toBe(f.was ?? f.amount);
-    expect(atEnd('2024-01-11')).toBe(bal === undefined ? bal : (bal as number) + later);
+    expect(atEnd('2024-01-11')).toBe(bal === undefined ? bal : bal + later);
   });
 
   it('loading keeps the first fix of a key, apart by archived mark, never folding a person’s note', () => {
@@ -216,7 +216,7 @@ describe('one fix per account and day', () => {
     const tr = transfer('tr', '2024-01-05', 20, 'b', 'a', { fromFix: 'f', fixAmt: 5 });
     const to = transfer('to', '2024-01-05', 20, 'b', 'a', { fromFix2: 'f', fixAmt2: 5 });
     const out = expense('out', '2024-01-05', 20, 'a', { fromFix: 'f', fixAmt: 5 });
-    (to as TransferEntry).to = 'a';
+    to.to = 'a';
     const bal = balances();
     fixLinksCheck(S.txns);
     expect(bal).toEqual(balances());

@@ -8,8 +8,9 @@ import type { Entry } from '../../src/core/records/types';
 import { HF, histBlank, histList, histNorm, listRows, setHF, type HistoryFilter } from '../../src/core/history/histFilters';
 import { hfSide, HSHOW, setHList } from '../../src/core/history/histView';
 import {
-  catOf, hfCount, hfKinds, hfMurvo, hfRows, hfSideCounts, hfTallies, histAccs,
+  catOf, hfCount, hfKinds, hfMurvo, hfRows, hfSideCounts, hfTallies, histAccs, whoOf,
 } from '../../src/core/history/hfCounts';
+import { archiveEntries } from '../../src/core/ledger/entryOps';
 import { histDayStart, histFrom, histLess, histListHtml, histMonths, histMore, histUnwatch } from '../../src/history/months';
 import { SCREEN } from '../../src/layers/stack';
 
@@ -38,8 +39,15 @@ describe('the Filters sheet’s badges', () => {
     ];
   };
 
-  it.each([1, 2, 3])('each badge is what History lists after picking that option and Show (notebook %i)', (seed) => {
+  it.each([
+    [1, false], [2, false], [3, false], [4, true], [5, true],
+  ])('each badge is what History lists after picking that option and Show (notebook %i, search listing archived: %s)', (seed, arch) => {
     book(seed, 900);
+    if (arch) {
+      archiveEntries(S.txns.filter((_, i) => i % 7 === 0).map((t) => t.id), true);
+      V.find = true;
+      S.settings.searchArch = true;
+    }
     for (const d0 of filters()) {
       const d = histNorm(d0);
       const shown = (f: HistoryFilter): number => listRows(histList(histNorm(f))).length;
@@ -55,13 +63,21 @@ describe('the Filters sheet’s badges', () => {
       if (d.kind === 'out') {
         for (const [c, n] of hfMurvo(hfRows({ ...d, cat: '' }), catOf)) expect(n).toBe(shown({ ...d, cat: c }));
       }
+      if (d.kind === 'lend') {
+        for (const [w, n] of hfMurvo(hfRows({ ...d, who: '' }), whoOf)) expect(n).toBe(shown({ ...d, who: w }));
+      }
       expect(hfCount(d)).toBe(shown(d));
     }
   });
 
-  it('counts keys most frequent first, ties in the order they first come', () => {
-    const rows = ['b', 'a', 'c', 'a', 'b', '', 'd'].map((cat, i) => ({ id: 'x' + i, cat, type: 'expense' }) as unknown as Entry);
-    expect(hfMurvo(rows, catOf)).toEqual([['b', 2], ['a', 2], ['c', 1], ['d', 1]]);
+  it('counts keys most frequent first, ties by their newest row as a newest-first list shows them', () => {
+    // Stored order, not newest first: b comes first and its first row is newer than a's first,
+    // yet a's newest row is the newer; d was made after c on the same day.
+    const rows = ([
+      ['b', '2024-01-02', 200], ['a', '2024-01-01', 100], ['c', '2024-01-03', 300], ['a', '2024-01-05', 500],
+      ['d', '2024-01-03', 350], ['b', '2024-01-04', 400], ['', '2024-01-06', 600],
+    ] as const).map(([cat, date, ts], i) => ({ id: 'x' + i, cat, date, ts, type: 'expense' }) as unknown as Entry);
+    expect(hfMurvo(rows, catOf)).toEqual([['a', 2], ['b', 2], ['d', 1], ['c', 1]]);
   });
 });
 

@@ -16,6 +16,7 @@ import { account, draw, expense, loanRec, pay } from './book';
 import { actionButton, log, recordServices, reset } from './tapKit';
 import { SCREEN } from '../../src/layers/stack';
 import { aForm, formField } from './forms';
+import type { Notebook, Settings } from '../../src/core/records/types';
 
 // Texts as their keys, with a count where one is given, so the tests can read what is said.
 vi.mock('../../src/core/text/text', async (orig) => ({
@@ -30,7 +31,7 @@ beforeAll(() => {
 beforeEach(reset);
 
 const tap = (act: string, v = '', root: string = SCREEN, extra = ''): void => actionButton(act, v, root, extra).click();
-const saved = (): Record<string, unknown> => JSON.parse(localStorage.getItem(LS) ?? '{}').settings ?? {};
+const saved = (): Partial<Settings> => (JSON.parse(localStorage.getItem(LS) ?? '{}') as Partial<Notebook>).settings ?? {};
 
 /** What a commit does beyond saving: the screen drawn, the shell handed reminders and widget figures. */
 const COMMIT = ['render', 'syncReminders', 'syncWidget'];
@@ -155,7 +156,7 @@ describe('navigation and views', () => {
     expect([V.screen, V.showArchived]).toEqual(['assets', true]);
   });
 
-  it("an account's or asset's own sheet peeks at its figures; a row opened in search keeps the search first", () => {
+  it("an account's or asset's own sheet peeks at its figures; a row opened in search keeps the search first, closing the open one does not", () => {
     tap('acc-open', 'a1');
     expect(PEEK).toBe('acc:a1');
     tap('asset-edit', '');
@@ -165,7 +166,9 @@ describe('navigation and views', () => {
     log.length = 0;
     tap('row-open', 'e2');
     tap('row-open', 'e1');
-    expect(log).toEqual(['recentSession', 'rowToggle', 'rowToggle']);
+    V.open = '';
+    tap('row-open', 'e3');
+    expect(log).toEqual(['recentSession', 'rowToggle', 'rowToggle', 'recentSession', 'rowToggle']);
   });
 });
 
@@ -271,7 +274,7 @@ describe('deleting, archiving and Undo', () => {
     openSheet('Entries', '<div id="ent-list"></div>');
     askDialog('Q', '', 'OK', () => {});
     setBackTo({ screen: 'home', open: () => runs.push('reopened') });
-    snack('Deleted', ((was?: unknown) => runs.push([was, !!BACKTO, document.getElementById('sheet')!.hasChildNodes()])) as UndoFn);
+    snack('Deleted', (was?: unknown) => runs.push([was, !!BACKTO, document.getElementById('sheet')!.hasChildNodes()]));
     tap('undo', '', 'snack');
     tap('undo', '', 'snack');
     expect(runs).toEqual([['entries', false, false]]);

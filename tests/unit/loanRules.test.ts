@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { S } from '../../src/core/records/state';
 import { loanInfo } from '../../src/core/ledger/loans';
 import {
-  drawCheck, drawChange, dueMoves, entryChange, paidGrows, payBefore, payMsg, personCandidates, personMatch, reopenChange,
+  drawCheck, drawChange, drawJoins, dueMoves, entryChange, paidGrows, payBefore, payMsg, personCandidates, personMatch, reopenChange,
 } from '../../src/core/forms/loanRules';
 import { entry } from '../../src/core/records/lookups';
 import { tryChange } from '../../src/core/change/change';
@@ -73,6 +73,16 @@ describe('people', () => {
     expect(personCandidates('lend', 'USD', 'al', false).map((l) => l.person)).not.toContain('Al');
     expect(personMatch('lend', 'USD', ' al ')?.id).toBe('al');
   });
+
+  it('a draw joins the kept merge while it holds in the currency, else the loan the typed name joins', () => {
+    lend('ana', 'Ana');
+    lend('bo', 'Bo');
+    lend('eu', 'Ana', 10, {}, 'e');
+    expect(drawJoins('bo', 'lend', 'USD', 'Ana')?.id).toBe('bo');
+    expect(drawJoins('bo', 'lend', 'EUR', 'ana')?.id).toBe('eu');
+    expect(drawJoins('eu', 'borrow', 'EUR', 'Cy')).toBeUndefined();
+    expect(drawJoins(null, 'lend', '', 'Ana')).toBeUndefined();
+  });
 });
 
 describe('drawCheck', () => {
@@ -129,12 +139,15 @@ describe('the due card', () => {
 });
 
 describe('edits', () => {
-  it('an overpayment already stored may stay but not grow', () => {
+  it.each<[string, number, [number, boolean][]]>([
+    ['a payment raised while money is still owed is accepted up to what is left', 50, [[60, false], [100, false], [100.01, true]]],
+    ['an overpayment already stored may stay but not grow', 110, [[110.0004, false], [110.01, true], [90, false]]],
+  ])('%s', (_, paid, edits) => {
     const l = loanRec('l', 'lend');
     draw(l, 'd', '2024-01-01', 100);
-    pay(l, 'p', '2024-01-02', 110);
+    pay(l, 'p', '2024-01-02', paid);
     const before = loanInfo(l);
-    const at = (n: number) => {
+    const grows = (n: number) => {
       const r = entryChange('p', { amount: n, account: 'a', date: '2024-01-02', note: '', due: '' }, []);
       let after = before;
       tryChange(() => {
@@ -143,9 +156,7 @@ describe('edits', () => {
       });
       return paidGrows(before, after);
     };
-    expect(at(110.0004)).toBe(false);
-    expect(at(110.01)).toBe(true);
-    expect(at(90)).toBe(false);
+    for (const [n, want] of edits) expect(grows(n), `edited to ${n}`).toBe(want);
   });
 
   it('a draw loses its due day when cleared, never stored empty', () => {

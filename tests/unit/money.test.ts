@@ -246,7 +246,7 @@ describe.each([['en-US', 1] as const, ['de-DE', 2] as const])('pasting into an a
   });
 });
 
-describe('digits and group marks (fr-FR, de-CH)', async () => {
+describe('digits and group marks (fr-FR, de-CH)', () => {
   it('latinDigits, isGrp and groupInt', async () => {
     const fr = await forLocale('fr-FR');
     expect(fr.amt.latinDigits('\u0661\u0662\u066b\u0665')).toBe('12,5');

@@ -97,8 +97,8 @@ export function checkNotebook(n: unknown): string[] {
   }
   for (const k of ['backupAsk', 'lastCheck']) if (k in s && !realDay(s[k])) no(k);
   for (const k of ['dragTip', 'searchArch']) if (k in s && s[k] !== true) no(k);
-  if ('savedBackup' in s && !(isNum(s.savedBackup, Infinity) && (s.savedBackup as number) > 0)) no('savedBackup');
-  for (const k of ['lastAcc', 'lastAccIn']) if (k in s && !(typeof s[k] === 'string' && ID.test(s[k] as string))) no(k);
+  if ('savedBackup' in s && !(isNum(s.savedBackup, Infinity) && s.savedBackup > 0)) no('savedBackup');
+  for (const k of ['lastAcc', 'lastAccIn']) if (k in s && !(typeof s[k] === 'string' && ID.test(s[k]))) no(k);
   const strList = (k: string, ok: (x: string) => boolean, max = Infinity): void => {
     if (!(k in s)) return;
     const l = s[k];
@@ -174,7 +174,7 @@ export function checkNotebook(n: unknown): string[] {
     loan: ['loan', 'dir', 'principal', 'due', 'onTop', 'feeId', 'feeOf'],
   };
   const optId = (t: R, k: string): void => {
-    if (k in t && !(typeof t[k] === 'string' && ID.test(t[k] as string))) no('entry ' + k);
+    if (k in t && !(typeof t[k] === 'string' && ID.test(t[k]))) no('entry ' + k);
   };
   const folding = new Set<string>();
   for (const t of txns) {
@@ -184,7 +184,7 @@ export function checkNotebook(n: unknown): string[] {
     if (!isTime(t.ts)) no('entry ts ' + String(t.ts));
     if (!realDay(t.date)) no('entry date');
     if (!isNum(t.amount)) no('entry amount');
-    else if (t.type !== 'adjust' && !((t.amount as number) > 0)) no('entry amount not above 0');
+    else if (t.type !== 'adjust' && !(t.amount > 0)) no('entry amount not above 0');
     if (!accIds.has(t.account as string)) no('entry account');
     if (typeof t.note !== 'string') no('entry note');
     if ('archived' in t && t.archived !== true) no('entry archived');
@@ -198,7 +198,7 @@ export function checkNotebook(n: unknown): string[] {
       if ('principal' in t && t.principal !== true) no('principal');
       if (('due' in t || 'onTop' in t) && !t.principal) no('due/onTop on a payment');
       if ('due' in t && !realDay(t.due)) no('due');
-      if ('onTop' in t && !(isNum(t.onTop, 9e12) && (t.onTop as number) > 0 && is3dp(t.onTop as number))) no('onTop');
+      if ('onTop' in t && !(isNum(t.onTop, 9e12) && t.onTop > 0 && is3dp(t.onTop))) no('onTop');
     }
     if (t.type === 'adjust') {
       const a = t.amount as number;
@@ -213,7 +213,7 @@ export function checkNotebook(n: unknown): string[] {
         else {
           let sum = 0;
           for (const x of st) {
-            if (keysIn(x, ['ts', 'amount']).length || !(x.ts === 0 || isTime(x.ts)) || !isNum(x.amount) || !is3dp(x.amount as number)) no('step');
+            if (keysIn(x, ['ts', 'amount']).length || !(x.ts === 0 || isTime(x.ts)) || !isNum(x.amount) || !is3dp(x.amount)) no('step');
             sum += x.amount as number;
           }
           const target = ('was' in t ? t.was : a) as number;

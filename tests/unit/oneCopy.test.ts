@@ -8,7 +8,6 @@ import { guardOverdraw, trialOf, withUndo } from '../../src/core/change/change';
 import { save } from '../../src/core/saving/persist';
 import { hideSnack } from '../../src/core/change/snack';
 import { balances } from '../../src/core/ledger/balances';
-import type { ExpenseEntry } from '../../src/core/records/types';
 import { memoryStore } from '../../bench/util';
 import { account, fresh } from './book';
 import { standIn } from '../standIn';
@@ -31,7 +30,7 @@ function spending(amount: number): { change: () => boolean; runs: () => number }
   let n = 0;
   const change = (): boolean => {
     n++;
-    S.txns.push({ id: 'x', ts: 1, date: '2024-03-15', type: 'expense', amount, account: 'a', note: '', cat: 'food' } as ExpenseEntry);
+    S.txns.push({ id: 'x', ts: 1, date: '2024-03-15', type: 'expense', amount, account: 'a', note: '', cat: 'food' });
     return true;
   };
   return { change, runs: () => n };

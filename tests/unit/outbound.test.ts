@@ -248,3 +248,10 @@ describe('properties over generated notebooks', () => {
     for (const t of S.txns) if (t.type === 'loan' && t.due !== undefined) expect(isDay(t.due), t.due).toBe(true);
   });
 });
+
+it('the balance check text names exactly four active accounts without an ellipsis, an archived one beside them', () => {
+  for (const [id, n] of [['a', 1], ['b', 2], ['z', 9], ['c', 3], ['d', 4]] as const) {
+    account(id, { opening: n, archived: id === 'z' });
+  }
+  expect(checkText(false)).toBe('A $1.00 · B $2.00 · C $3.00 · D $4.00');
+});

@@ -8,7 +8,7 @@ import { SV } from '../../src/core/ports/services';
 import { guardOverdraw, saveChecked, withUndo } from '../../src/core/change/change';
 import { money, signed } from '../../src/core/money/money';
 import { dayLabel } from '../../src/core/dates/dates';
-import type { ExpenseEntry } from '../../src/core/records/types';
+import type { ExpenseEntry, Notebook } from '../../src/core/records/types';
 import { memoryStore } from '../../bench/util';
 import { account, expense, fresh, income } from './book';
 import { standIn } from '../standIn';
@@ -43,7 +43,7 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 const spend = (id: string, date: string, amount: number, acc = 'bank') => () =>
-  void S.txns.push({ id, ts: 1, date, amount, account: acc, note: '', type: 'expense', cat: 'food' } as ExpenseEntry);
+  void S.txns.push({ id, ts: 1, date, amount, account: acc, note: '', type: 'expense', cat: 'food' });
 
 function guard(change: () => void, date = '2024-03-15'): { ran: number } {
   const r = { ran: 0 };
@@ -155,7 +155,7 @@ describe('saveChecked', () => {
     // Judged on copies; that result is the one kept.
     expect(runs).toBe(1);
     expect(S.txns).toEqual([{ ...before[0], amount: 2 }, expect.objectContaining({ id: 'x', amount: 5 })]);
-    expect(JSON.parse(localStorage.getItem(persist.LS)!).txns).toEqual(S.txns);
+    expect((JSON.parse(localStorage.getItem(persist.LS)!) as Notebook).txns).toEqual(S.txns);
     expect(orig!.amount).toBe(1);
     snackbar.takeUndo()!();
     expect(S.txns).toEqual(before);

@@ -176,7 +176,7 @@ describe('the view states on a pinned clock', () => {
     const { S } = await import('../../src/core/records/state');
     const view = await import('../../src/core/view/view');
     const acc = (id: string, currency: string, archived = false): (typeof S.accounts)[number] =>
-      ({ id, name: id, type: 'bank', currency, opening: 0, archived, i: '', e: '', c: '' }) as (typeof S.accounts)[number];
+      ({ id, name: id, type: 'bank', currency, opening: 0, archived, i: '', e: '', c: '' });
     S.settings.cur = 'EUR';
     S.accounts = [acc('a', 'USD'), acc('b', 'GBP'), acc('c', 'EUR', true)];
     expect(view.viewCur()).toBe('USD');

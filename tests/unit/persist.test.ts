@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createShellSim, type ShellSim, type SimConfig } from '../../src/dev/shellSim';
 import { memoryStore } from '../../bench/util';
 import { blank } from '../../src/core/records/notebook';
+import type { Notebook } from '../../src/core/records/types';
 
 type Persist = typeof import('../../src/core/saving/persist');
 type State = typeof import('../../src/core/records/state');
@@ -73,7 +74,7 @@ describe('readNotebook', () => {
   });
   it('reads a field of the wrong type by its fallback, and keeps odd ids as plain keys', async () => {
     const { persist } = await load();
-    const n = JSON.parse(text('EUR'));
+    const n = JSON.parse(text('EUR')) as Record<string, unknown>;
     n.accounts = [{ id: 'constructor', name: 'A', type: 'bank', currency: 'EUR', opening: 'x', archived: false, i: '', e: '', c: '' }];
     const read = persist.readNotebook(JSON.stringify(n));
     expect(read?.accounts[0]).toMatchObject({ id: 'constructor', opening: 0 });
@@ -146,7 +147,7 @@ describe('saving', () => {
     expect(kept).toBe('1\ngarbage');
     state.S.assets.push({ id: 'a', name: 'Car', e: '', i: 'diamond', c: '#a646c9', value: 1, currency: 'EUR' });
     persist.save();
-    expect(JSON.parse(store.getItem('murvo:v1')!).assets).toHaveLength(1);
+    expect((JSON.parse(store.getItem('murvo:v1')!) as Notebook).assets).toHaveLength(1);
     expect(store.getItem('murvo:v1:seq')).toBe('2');
     expect(kept.startsWith('2\n{')).toBe(true);
   });
@@ -212,11 +213,25 @@ describe('another window on the store', () => {
     expect(persist.storeMoved()).toBe(true);
     state.S.settings.week = 0;
     persist.save();
-    const saved = JSON.parse(store.getItem('murvo:v1')!);
-    expect(saved.txns.map((t: { id: string }) => t.id)).toEqual(['e1']);
+    const saved = JSON.parse(store.getItem('murvo:v1')!) as Notebook;
+    expect(saved.txns.map((t) => t.id)).toEqual(['e1']);
     expect(saved.settings.week).toBe(0);
     expect(store.getItem('murvo:v1:seq')).toBe('3');
     expect(persist.storeMoved()).toBe(false);
+  });
+
+  it('a notebook replaced whole is saved as it is, with nothing carried onto a save made over it since', async () => {
+    store.setItem('murvo:v1', text('EUR'));
+    store.setItem('murvo:v1:seq', '1');
+    const { persist, state } = await load();
+    store.setItem('murvo:v1', withEntry());
+    store.setItem('murvo:v1:seq', '2');
+    state.setNotebook(JSON.parse(text('USD')) as Notebook);
+    persist.save();
+    const saved = JSON.parse(store.getItem('murvo:v1')!) as Notebook;
+    expect([saved.settings.cur, saved.txns]).toEqual(['USD', []]);
+    expect(state.S.settings.cur).toBe('USD');
+    expect(store.getItem('murvo:v1:seq')).toBe('3');
   });
 
   it('the same number with another text counts as moved; a store emptied under the page does not', async () => {

@@ -94,6 +94,15 @@ describe('a backup', () => {
     expect(restoreBody(p, when)).toMatch(/^This phone’s data will be replaced by the backup’s: 1 account and 2 entries, saved .*3.*14:05\.$/);
   });
 
+  it('reads a time in the year 10000 or later as no time, as other invalid ones', () => {
+    const p = ok(notebookText(small()));
+    const none = 'This phone’s data will be replaced by the backup’s: 1 account and 2 entries.';
+    for (const when of [253402300800000, 253402300800001, 8.64e15, 9e15, NaN, Infinity, 0, -1]) {
+      expect(restoreBody(p, when), String(when)).toBe(none);
+    }
+    expect(restoreBody(p, 253402300800000 - 2 * 86_400_000)).toMatch(/, saved .*9999.*\.$/);
+  });
+
   it('counts lost accounts, loans and assets as well', () => {
     const raw = JSON.parse(notebookText(small())) as Record<string, unknown[]>;
     raw.accounts!.push(null);

@@ -75,6 +75,7 @@ describe.each(['en-US', 'de-DE'])('search matching on a %s phone', (fmt) => {
     b.expense('e46', '2024-01-02', 46, 'a');
     b.expense('e455', '2024-01-02', 45.5, 'a');
     b.expense('e4555', '2024-01-02', 45.55, 'a');
+    b.expense('e50', '2024-01-02', 50, 'a');
     b.expense('buy', '2024-01-03', 40, 'a', { feeId: 'chg' });
     b.expense('chg', '2024-01-03', 15, 'a', { feeOf: 'buy', cat: 'fees' });
     b.fix('fx', '2024-01-04', -20, 'a', { was: -30 });
@@ -99,11 +100,11 @@ describe.each(['en-US', 'de-DE'])('search matching on a %s phone', (fmt) => {
     ['coffee shop', ['shop'], []],
     ['45', ['e45', 'e4599', 'e455', 'e4555'], ['e46']],
     ['45.5', ['e455'], ['e4555', 'e45']],
-    ['>50', ['buy'], []],
+    ['>50', ['buy'], ['e50']],
     ['40', ['buy'], []],
     ['15', ['buy'], []],
     ['55', ['buy'], []],
-    ['<50', [], ['buy']],
+    ['<50', ['e4599'], ['buy', 'e50']],
     ['50', [], ['buy']],
     ['20', ['fx'], []],
     ['30', ['fx'], []],
@@ -117,6 +118,37 @@ describe.each(['en-US', 'de-DE'])('search matching on a %s phone', (fmt) => {
     const ids = found(typed);
     for (const id of yes) expect(ids, `${typed} finds ${id}`).toContain(id);
     for (const id of no) expect(ids, `${typed} misses ${id}`).not.toContain(id);
+  });
+
+  it.each([
+    ['66.67', ['third'], []],
+    ['66.667', ['third'], []],
+    ['66.66', [], ['third']],
+    ['67', [], ['third']],
+    ['1235', ['yen'], []],
+    ['1234', ['yen'], []],
+    ['1500', ['toyen'], []],
+    ['<66.67', ['third'], []],
+    ['>66.667', [], ['third']],
+  ])('%s by the figure a row shows, rounded to its currency, or as stored; > and < on stored figures', (dotted, yes, no) => {
+    const typed = dotted.replace('.', m.money.NUMSEP.dec);
+    const b = m.book;
+    b.fresh('USD');
+    b.account('a');
+    b.account('y', { currency: 'JPY' });
+    b.expense('third', '2024-01-01', 66.667, 'a');
+    b.expense('yen', '2024-01-01', 1234.6, 'y');
+    b.transfer('toyen', '2024-01-01', 10, 'a', 'y', { toAmount: 1499.6 });
+    m.persist.save();
+    const ids = found(typed);
+    for (const id of yes) expect(ids, `${typed} finds ${id}`).toContain(id);
+    for (const id of no) expect(ids, `${typed} misses ${id}`).not.toContain(id);
+    // The amount filter a number's suggestion sets lists what the number finds.
+    const eq = m.sr.srNum(typed);
+    if (!eq) return;
+    m.hist.setHF({ ...m.hist.histBlank(), amt: `eq:${eq.lo}:${eq.hi}` });
+    expect(m.hist.histList().map((t) => t.id)).toEqual(ids);
+    m.hist.setHF(m.hist.histBlank());
   });
 
   it('lists a host once when its add-on holds a word, and the add-on never as a row', () => {
@@ -199,7 +231,7 @@ describe.each(['en-US', 'de-DE'])('search matching on a %s phone', (fmt) => {
     expect(m.sr.srNum('4x')).toBeNull();
   });
 
-  it('finds an amount exactly when it lies in the range of a number typed with d decimals', () => {
+  it('finds an amount exactly when it lies, as stored or as shown, in the range of a number typed with d decimals', () => {
     const r = prng(7);
     const sep = m.money.NUMSEP.dec;
     m.book.fresh('USD');
@@ -213,7 +245,9 @@ describe.each(['en-US', 'de-DE'])('search matching on a %s phone', (fmt) => {
       const width = d === 0 ? 1 : d < 3 ? 0.005 : 0.0005;
       const amount = Math.round((v + (r() * 3 - 1) * width) * 1000) / 1000;
       const t = m.book.expense('n' + i, '2024-01-01', amount, 'a');
-      const inside = amount >= v - 1e-9 && amount < Math.round((v + width) * 1e4) / 1e4;
+      const hi = Math.round((v + width) * 1e4) / 1e4;
+      const shown = m.money.shown(amount, 'USD');
+      const inside = (amount >= v - 1e-9 && amount < hi) || (shown >= v - 1e-9 && shown < hi);
       // 3 decimals after the German group mark are a thousands group: skip that reading here.
       if (d === 3 && sep === m.money.NUMSEP.grp) continue;
       expect(m.sr.srEntryHit(t, m.sr.srTerms(typed)), `${typed} vs ${amount}`).toBe(inside);

@@ -58,6 +58,29 @@ describe('the simulated shell', () => {
     expect(fired.at(-1)).toEqual(['murvoAutoBackup', { error: 'no_backup', none: true }, 12]);
   });
 
+  it('says a copy is written only while it holds that copy: a write its store refused reads as failed', () => {
+    const store = new Map<string, string>();
+    let full = false;
+    const page: Record<string, unknown> = {};
+    const sim = createShellSim({}, {
+      get: (k) => store.get(k) ?? null,
+      set: (k, t) => {
+        if (full) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        store.set(k, t);
+      },
+      page,
+      later: (fn) => fn(),
+    });
+    const call = (op: string, ...a: unknown[]): unknown => sim.android[op]!(...a);
+    expect(call('keptStatus', 1)).toBe(-1);
+    call('keepState', 1, '{"a":1}');
+    expect([call('keptStatus', 1), call('keptStatus', 2)]).toEqual([1, -1]);
+    full = true;
+    expect(call('keepState', 2, '{"a":2}')).toBeNull();
+    expect([call('keptStatus', 2), call('keptStatus', 1)]).toEqual([-1, 1]);
+    expect(call('keptState')).toBe('1\n{"a":1}');
+  });
+
   it('a fixed answer or a throw replaces what the operation does', () => {
     const { call } = shell({ answers: { lockState: { value: 'garbage' }, fontScale: { throws: true } } });
     expect(call('lockState')).toBe('garbage');

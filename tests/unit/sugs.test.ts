@@ -105,9 +105,14 @@ describe('periods and amounts', () => {
   ])('%s', (text, want) => {
     expect(shown(text).filter((s) => s.startsWith('period'))).toEqual(want);
   });
-  it('a day with no entries gives way to every such month and the year', () => {
-    const titles = sugFind(sugTokens('jun 15 2026')).filter((s) => s.g === 'period').map((s) => s.title);
-    expect(titles).toEqual(['June 2026', 'June 2025', '2026']);
+  it.each([
+    ['jun 15 2026', ['period:June 2026:1', 'period:June 2025:1', 'period:2026:3']],
+    ['jun 15', ['period:June 2026:1', 'period:June 2025:1']],
+    ['jun 2024', ['period:June 2026:1', 'period:June 2025:1', 'period:2024:1']],
+  ])('%s with no entries that day or month offers every such month and the year, standing for the whole date', (text, want) => {
+    const got = sugChoose(text).filter((s) => s.g === 'period');
+    expect(got.map((s) => `${s.g}:${s.title}:${s.n}`)).toEqual(want);
+    expect(got.map((s) => s.left)).toEqual(want.map(() => ''));
   });
   it('a month with a year comes before every other group', () => {
     S.cats.push({ id: 'may', name: 'Mayfair', i: '', e: '', c: '', kind: 'out' });
@@ -118,6 +123,13 @@ describe('periods and amounts', () => {
     expect(shown('45')).toEqual(['amount:$45.00 to $45.99:6', 'amount:More than $45.00:6']);
     expect(shown('46')).toEqual(['amount:Less than $46.00:6']);
     expect(shown('>40')).toEqual(['amount:More than $40.00:6']);
+  });
+  it('a number finds an amount by the figure its row shows', () => {
+    // 200 ÷ 3 on the keypad: stored 66.667, shown $66.67.
+    expense('third', '2026-06-01', 66.667, 'a');
+    // "Less than" reads stored figures: 66.667 is below 66.67.
+    expect(shown('66.67')).toEqual(['amount:$66.67:1', 'amount:Less than $66.67:7']);
+    expect(shown('66.667').slice(0, 1)).toEqual(['amount:$66.67:1']);
   });
 });
 

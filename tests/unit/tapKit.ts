@@ -104,7 +104,7 @@ const ROUTED: ReadonlyArray<readonly [object, readonly string[]]> = [
   [addOnCard, ['addOnAdd', 'addOnRemove', 'addOnShow']],
   [payees, ['pickPayee', 'payeeSuggest', 'hideName', 'personSuggest']],
   [fixOption, ['fixOptSync', 'fixOptToggle']],
-  [loanForm, ['loanForm', 'loanFormPreview', 'saveLoan']],
+  [loanForm, ['loanForm', 'saveLoan']],
   [loanSheet, ['loanOpen', 'loanRename', 'loanNoteSave', 'loanRowToggle', 'loanSheetOn', 'loanRedraw', 'loanBack', 'loanDue']],
   [loanPay, ['payLoan', 'loanPreviews', 'clearLoan', 'reopenLoan', 'writeOffLoan']],
   [loanEntry, ['loanDrawEdit', 'saveLoanDraw', 'deleteLoanEntry', 'deleteLoan']],

@@ -3,8 +3,8 @@
 // Page effects go through the services registry; the notebook itself is only
 // changed here through the change functions the callers hand in.
 
-import type { Account, Asset, Category, Entry, Loan } from '../records/types';
-import { S } from '../records/state';
+import type { Account, Asset, Category, Entry, Loan, Notebook } from '../records/types';
+import { S, setNotebook } from '../records/state';
 import { isolate } from '../text/markup';
 import { save, saveRaced, saveSeq } from '../saving/persist';
 import { catchUp } from './otherWindow';
@@ -32,10 +32,10 @@ import type { LandList, LandTarget } from '../ports/services';
 export type Change = () => boolean | void;
 
 /** The snackbar's words, or a function that gives them once the change is made. */
-export type ChangeMsg = string | (() => string);
+type ChangeMsg = string | (() => string);
 
 /** What an Undo puts back: a copy, record by record, of the five lists. */
-export interface UndoSnapshot {
+interface UndoSnapshot {
   txns: Entry[];
   loans: Loan[];
   accounts: Account[];
@@ -92,7 +92,7 @@ const stillFrom = (f: Origin): boolean =>
  * making it again: only in the task the trial was made in, and only while the
  * notebook is still the one that was copied.
  */
-export interface Trial {
+interface Trial {
   readonly change: Change;
   readonly txns: Entry[];
   readonly loans: Loan[];
@@ -100,7 +100,7 @@ export interface Trial {
 }
 
 /** A change to make: as it is, or already tried. */
-export type ToMake = Change | Trial;
+type ToMake = Change | Trial;
 
 const changeOf = (c: ToMake): Change => (typeof c === 'function' ? c : c.change);
 
@@ -130,6 +130,27 @@ export function commit(): void {
   SV.render();
   SV.syncReminders(true);
   SV.syncWidget(true);
+}
+
+/**
+ * Replaces the notebook whole (a restore, its Undo, Delete all): `make` builds
+ * the new one from the notebook it replaces, always the one stored, another
+ * window's save loaded first, so nothing that window saved is taken away
+ * unseen and an Undo gives back what was really replaced. When that window's
+ * save lands at the same moment as this one, it is made again over that one.
+ * Answers the notebook replaced.
+ */
+export function replaceWhole(make: (was: Notebook) => Notebook): Notebook {
+  catchUp();
+  let was = S;
+  setNotebook(make(was));
+  commit();
+  if (saveRaced && catchUp()) {
+    was = S;
+    setNotebook(make(was));
+    commit();
+  }
+  return was;
 }
 
 function copyList<R extends object>(list: readonly R[]): R[] {

@@ -12,16 +12,16 @@ export type UndoWas = 'entries' | SummaryPlace;
 /** An Undo, told which list was open when it was tapped; one marked `keep` undoes a step inside the open form. */
 export type UndoFn = ((was?: UndoWas) => void) & { keep?: boolean };
 
-export const SNACK_MS = 2600;
-export const SNACK_UNDO_MS = 5000;
+const SNACK_MS = 2600;
+const SNACK_UNDO_MS = 5000;
 /** A layer opened this long after an Undo message covers it and takes it away. */
-export const SNACK_COVER_MS = 300;
+const SNACK_COVER_MS = 300;
 
 let snackT: ReturnType<typeof setTimeout> | null = null;
 /** The Undo of the message on screen. */
 export let undoFn: UndoFn | null = null;
 /** When the current message appeared (ms); 0 before the first. */
-export let SNACK_AT = 0;
+let SNACK_AT = 0;
 
 function clearTimer(): void {
   if (snackT !== null) clearTimeout(snackT);

@@ -192,6 +192,9 @@ function dtf(key: string, opts: Intl.DateTimeFormatOptions): Intl.DateTimeFormat
 const thisYear = (): number => new Date().getFullYear();
 const valid = (d: Date): boolean => !Number.isNaN(d.getTime());
 
+/** Ties a day written with a point ("5.", as German writes it) to its month name, so no line ends between them. */
+const dayWithMonth = (s: string): string => s.replace(/(\d\.) (?=\p{L})/gu, '$1\u00a0');
+
 /** Weekday k counted from a Sunday (k above 6 goes on into the next week). */
 export function weekdayName(k: number, style: 'narrow' | 'short' | 'long'): string {
   return dtf('wd' + style, { weekday: style })?.format(new Date(2024, 0, 7 + k, 12)) ?? '';
@@ -234,14 +237,15 @@ export function dayLabel(d: string): string {
     dt.getFullYear() !== thisYear()
       ? dtf('dly', { weekday: 'short', day: 'numeric', month: 'short', year: 'numeric' })
       : dtf('dl', { weekday: 'short', day: 'numeric', month: 'short' });
-  return f?.format(dt) ?? d;
+  return f ? dayWithMonth(f.format(dt)) : d;
 }
 
 /** Short weekday, day, short month and year, always. */
 export function dayFull(d: string): string {
   const dt = parseISO(d);
   if (!valid(dt)) return '';
-  return dtf('dly', { weekday: 'short', day: 'numeric', month: 'short', year: 'numeric' })?.format(dt) ?? d;
+  const f = dtf('dly', { weekday: 'short', day: 'numeric', month: 'short', year: 'numeric' });
+  return f ? dayWithMonth(f.format(dt)) : d;
 }
 
 /** Day and short month, with the year when d is not in this year. */
@@ -252,7 +256,7 @@ export function monthDay(d: string): string {
     dt.getFullYear() !== thisYear()
       ? dtf('mdy', { day: 'numeric', month: 'short', year: 'numeric' })
       : dtf('md', { day: 'numeric', month: 'short' });
-  return f?.format(dt) ?? d;
+  return f ? dayWithMonth(f.format(dt)) : d;
 }
 
 /** "Today", "Yesterday", else the day's label. */
@@ -284,11 +288,11 @@ export function rangeLabel(a: string, b: string): string {
       : dtf('md', { day: 'numeric', month: 'short' });
   if (!f) return a + ' – ' + b;
   try {
-    if (typeof f.formatRange === 'function') return f.formatRange(da, db);
+    if (typeof f.formatRange === 'function') return dayWithMonth(f.formatRange(da, db));
   } catch {
     /* each end written alone below */
   }
-  return f.format(da) + ' – ' + f.format(db);
+  return dayWithMonth(f.format(da) + ' – ' + f.format(db));
 }
 
 /** The local time of day of a timestamp, written on the chosen clock. */

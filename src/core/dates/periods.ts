@@ -4,7 +4,7 @@
 import { addDays, capFirst, dayLabel, daysBetween, isDay, monthEnd, monthLabel, monthShort, rangeLabel, shiftMonth } from './dates';
 import { T } from '../text/text';
 
-export type PeriodKind = 'day' | 'range' | 'month' | 'year' | 'all';
+type PeriodKind = 'day' | 'range' | 'month' | 'year' | 'all';
 /** The kinds Home shows and the period dialog picks. */
 export type StepKind = Exclude<PeriodKind, 'all'>;
 
@@ -17,8 +17,8 @@ export interface Period {
   re: string | null;
 }
 
-export const ALL_START = '0000-01-01';
-export const ALL_END = '9999-12-31';
+const ALL_START = '0000-01-01';
+const ALL_END = '9999-12-31';
 
 /** The first and last day of period p. */
 export function periodRange(p: Period): [string, string] {

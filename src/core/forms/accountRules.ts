@@ -35,7 +35,7 @@ export function fixDiff(target: number, now: number, cur: string): { d: number; 
 }
 
 /** A text to look up with its values. */
-export interface Said {
+interface Said {
   key: string;
   vals: Record<string, string>;
 }

@@ -166,7 +166,7 @@ export function catUseText(c: Category, list: readonly Entry[]): string {
     held.size === 1 && !isHidden
       ? T('category.uses', {
           count,
-          amount: money(rnd([...held.values()][0] as number), [...held.keys()][0] as string),
+          amount: money(rnd([...held.values()][0] as number), [...held.keys()][0]),
         })
       : T('category.usesNoSum', { count });
   const moved = movedAccounts(before, after);

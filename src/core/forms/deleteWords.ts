@@ -13,7 +13,7 @@ import { archiveEntries, deleteEntries } from '../ledger/entryOps';
 import { entryRows } from '../history/histFilters';
 import { V } from '../view/view';
 
-export interface DeleteWords {
+interface DeleteWords {
   title: string;
   text: string;
   /** A loan's only draw: the whole loan goes, asked with Cancel and Delete side by side and no Archive instead. */
@@ -21,7 +21,7 @@ export interface DeleteWords {
 }
 
 /** Entries outside ids that name one of them as their balance fix: they stay, without the link. */
-export function linkedOutside(ids: readonly string[]): number {
+function linkedOutside(ids: readonly string[]): number {
   const set = new Set(ids);
   let n = 0;
   for (const t of S.txns) {

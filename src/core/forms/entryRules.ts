@@ -47,7 +47,7 @@ export interface TxInput {
   date: string;
 }
 
-export type TxChecked = { err: string } | { amount: number; charge: number };
+type TxChecked = { err: string } | { amount: number; charge: number };
 
 /** The form's checks in their fixed order; the first failure's key, or the amounts a save uses. */
 export function txCheck(i: TxInput): TxChecked {
@@ -68,7 +68,7 @@ export function txCheck(i: TxInput): TxChecked {
 }
 
 /** The fields an entry of the form gets. */
-export interface TxFields {
+interface TxFields {
   type: TxType;
   amount: number;
   account: string;

@@ -16,7 +16,7 @@ import { addPayment, loanInfo, relinkLoan, type LoanFigures } from '../ledger/lo
 import { sortOldest } from '../dates/dates';
 
 /** The most people chips the lend and borrow form shows. */
-export const PEOPLE_CHIPS = 6;
+const PEOPLE_CHIPS = 6;
 
 /** The newest draw's time: the order chips come in. */
 function drawnAt(i: LoanFigures): number {
@@ -70,15 +70,20 @@ export function personMatch(kind: string, cur: string, name: string): Loan | und
 }
 
 /** A merge kept in the form still holds at save time: the loan is there, of the kind, open, in the currency. */
-export function mergeHolds(id: unknown, kind: LoanKind, cur: string): Loan | undefined {
+function mergeHolds(id: unknown, kind: LoanKind, cur: string): Loan | undefined {
   const l = typeof id === 'string' ? loan(id) : undefined;
   if (!l || l.kind !== kind) return undefined;
   const i = loanInfo(l);
   return i.open && i.cur === cur ? l : undefined;
 }
 
+/** The open loan a draw joins: the merge kept in the form while it holds, else the one the typed name joins. */
+export function drawJoins(id: unknown, kind: LoanKind, cur: string, name: string): Loan | undefined {
+  return mergeHolds(id, kind, cur) ?? personMatch(kind, cur, name);
+}
+
 /** The lend and borrow form's fields as read for a save. */
-export interface DrawInput {
+interface DrawInput {
   lend: boolean;
   person: string;
   account: string;
@@ -106,12 +111,12 @@ export function drawCheck(i: DrawInput): { err: string } | { amount: number; cur
 }
 
 /** A change that may be refused with words of its own: `why` gives the text key of the last refusal. */
-export interface Refusable {
+interface Refusable {
   change: Change;
   why: () => string;
 }
 
-export interface DrawSpec {
+interface DrawSpec {
   lend: boolean;
   /** The new loan's record, or null when the draw joins `merge`. */
   fresh: Loan | null;
@@ -237,7 +242,7 @@ export function paidGrows(before: LoanFigures, after: LoanFigures): boolean {
 }
 
 /** The fields an edited loan entry takes. */
-export interface EntryFields {
+interface EntryFields {
   amount: number;
   account: string;
   date: string;

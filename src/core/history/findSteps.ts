@@ -2,7 +2,6 @@
 // typo fix offered when nothing matches. Pure: filters and periods in, filters
 // and periods out.
 
-import type { Entry } from '../records/types';
 import type { Period } from '../dates/periods';
 import { HF, histNorm, histPick, listRows, type HistoryFilter } from './histFilters';
 import { findArch, NO_SPACES, srFold, srNum, srSplit, srTexts, typoNear } from './search';
@@ -55,7 +54,7 @@ export function stepUndo(step: SearchStep, f: HistoryFilter, p: Period): { f: Hi
     else words.splice(at, 0, w);
   }
   g.q = words.join(' ');
-  let q: Period = { ...p };
+  const q: Period = { ...p };
   const hp = step.hp;
   if (hp) {
     const keys = PERIOD_FIELDS.filter((k) => hp[k] !== undefined);
@@ -94,7 +93,7 @@ export function typoFix(text: string, f: HistoryFilter = HF): TypoFix | null {
     const others = folded.filter((x, k) => k !== i && x !== '').join(' ');
     const forms = new Map<string, { f: string; n: number; word: string; at: number }>();
     const near = new Map<string, boolean>();
-    for (const t of histPick({ ...f, q: others }) as Entry[]) {
+    for (const t of histPick({ ...f, q: others })) {
       if (t.archived && !arch) continue;
       const took = new Set<string>();
       for (const s of srTexts(t)) {

@@ -29,7 +29,7 @@ export function histAccs(): Account[] {
   return S.accounts.filter((a) => histAcc(a, used));
 }
 
-export function histAcc(a: Account, used?: ReadonlySet<string>): boolean {
+function histAcc(a: Account, used?: ReadonlySet<string>): boolean {
   if (!a.archived) return true;
   if (used) return used.has(a.id);
   return S.txns.some((t) => t.account === a.id || (t.type === 'transfer' && t.to === a.id));
@@ -95,7 +95,7 @@ function accountsOf(t: Entry): string[] {
 }
 
 /** The badges of the account and kind rows, and the rows the filter itself leaves, in one pass. */
-export interface Tallies {
+interface Tallies {
   accs: Map<string, number>;
   kinds: Map<string, number>;
   n: number;

@@ -32,7 +32,7 @@ export const HIST_KINDS = ['out', 'in', 'xfer', 'lend', 'borrow', 'fix'] as cons
 /** What an entry may carry besides its movement, offered after the six. */
 export const HIST_MORE = ['charges', 'extras'] as const;
 
-export type MoveKind = (typeof HIST_KINDS)[number];
+type MoveKind = (typeof HIST_KINDS)[number];
 
 export function histBlank(): HistoryFilter {
   return { acc: '', kind: '', cat: '', who: '', from: '', to: '', q: '', pay: '', amt: '' };
@@ -86,7 +86,7 @@ function partMaps(): PartMaps {
 
 let HQ: { q: string; terms: string[] } = { q: '', terms: [] };
 
-export function srTermsOf(q: string): string[] {
+function srTermsOf(q: string): string[] {
   if (HQ.q !== q) HQ = { q, terms: srTerms(q) };
   return HQ.terms;
 }

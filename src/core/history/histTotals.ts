@@ -12,11 +12,11 @@ import { T } from '../text/text';
 import { HP, range } from '../view/view';
 import { histMatch, histSig } from './histFilters';
 
-export type PhraseKey =
+type PhraseKey =
   | 'received' | 'gotBack' | 'borrowed' | 'added' | 'spent' | 'lent' | 'paidBack' | 'takenOff' | 'moved' | 'extras'
   | 'charges';
 
-export type Tone = 'in' | 'out' | 'mv' | 'fee';
+type Tone = 'in' | 'out' | 'mv' | 'fee';
 
 export interface TotalLine {
   key: PhraseKey;
@@ -31,9 +31,10 @@ const TONE: Readonly<Record<PhraseKey, Tone>> = {
   moved: 'mv', extras: 'fee', charges: 'fee',
 };
 
+const NO_KIND: readonly PhraseKey[] = ['received', 'spent'];
 /** The phrases a heading shows, in the order they stack, by the filter's kind ("" for none). */
 const ORDER: Readonly<Record<string, readonly PhraseKey[]>> = {
-  '': ['received', 'spent'],
+  '': NO_KIND,
   out: ['spent'],
   in: ['received'],
   xfer: ['moved', 'charges'],
@@ -46,7 +47,7 @@ const ORDER: Readonly<Record<string, readonly PhraseKey[]>> = {
 
 const WORD_KINDS = new Set(['xfer', 'lend', 'borrow']);
 
-export function phraseKey(k: PhraseKey): string {
+function phraseKey(k: PhraseKey): string {
   if (k === 'spent') return 'search.spent';
   if (k === 'received') return 'search.received';
   return 'history.words.' + k;
@@ -55,7 +56,7 @@ export function phraseKey(k: PhraseKey): string {
 let HPARTS: { list: LoanPart[]; sig: string; parts: LoanPart[] } | null = null;
 
 /** The loan parts History counts: inside its period, on an entry that passes its filter. */
-export function histLoanParts(): LoanPart[] {
+function histLoanParts(): LoanPart[] {
   const list = loanParts();
   const sig = histSig();
   if (HPARTS && HPARTS.list === list && HPARTS.sig === sig) return HPARTS.parts;
@@ -75,11 +76,11 @@ export function histLines(
   span?: readonly [string, string],
   parts?: readonly LoanPart[],
 ): TotalLine[] {
-  const order = ORDER[kind] ?? ORDER[''] as readonly PhraseKey[];
+  const order = ORDER[kind] ?? NO_KIND;
   const sums = new Map<PhraseKey, Map<string, number>>();
   const add = (k: PhraseKey, cur: string, n: number): void => {
     let m = sums.get(k);
-    if (!m) sums.set(k, (m = new Map()));
+    if (!m) sums.set(k, (m = new Map<string, number>()));
     m.set(cur, rnd((m.get(cur) ?? 0) + n));
   };
   const curs = accCurrencies();

@@ -21,7 +21,7 @@ export function setHList(list: readonly Entry[]): void {
 }
 
 /** History's drawing window: the signature of the last draw, how many entries are drawn, and where the window starts. */
-export interface HistShow {
+interface HistShow {
   sig: string;
   n: number;
   from: number;
@@ -64,7 +64,7 @@ export function hfSide(f: HistoryFilter, side: 'from' | 'to', id: string): Histo
 }
 
 const SET_KEYS = ['acc', 'kind', 'cat', 'who', 'from', 'to', 'pay', 'amt'] as const;
-export type SetKey = (typeof SET_KEYS)[number];
+type SetKey = (typeof SET_KEYS)[number];
 
 /** The filters that count: a side that is the picked account is implied while both sides are set. */
 export function histSet(f: HistoryFilter = HF): SetKey[] {
@@ -72,7 +72,7 @@ export function histSet(f: HistoryFilter = HF): SetKey[] {
   return SET_KEYS.filter((k) => f[k] !== '' && !(both && (k === 'from' || k === 'to') && f[k] === f.acc));
 }
 
-export function histCount(f: HistoryFilter = HF): number {
+function histCount(f: HistoryFilter = HF): number {
   return histSet(f).length;
 }
 

@@ -12,7 +12,7 @@ export const RECENT_LEN = 100;
 export const REC_SEP = '\u0001';
 
 /** The groups a suggestion may belong to, in the order they are offered. */
-export const SUG_GROUPS: readonly string[] = ['pay', 'payIn', 'cat', 'acc', 'who', 'kind', 'period', 'amount'];
+const SUG_GROUPS: readonly string[] = ['pay', 'payIn', 'cat', 'acc', 'who', 'kind', 'period', 'amount'];
 const SUG_LABELS: ReadonlySet<string> = new Set(['', 'who', 'whoLend', 'whoBorrow']);
 const GROUPS: ReadonlySet<string> = new Set(SUG_GROUPS);
 

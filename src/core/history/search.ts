@@ -12,7 +12,7 @@
 import type { Entry } from '../records/types';
 import { curFold } from '../text/fold';
 import { evalAmt } from '../money/amountText';
-import { NUMSEP, money, rnd } from '../money/money';
+import { NUMSEP, money, rnd, shown } from '../money/money';
 import { fmtLocale } from '../text/fmtLocale';
 import { saveSeq } from '../saving/persist';
 import { S } from '../records/state';
@@ -29,13 +29,13 @@ import { V } from '../view/view';
 // ---- folding, separators, words ----
 
 /** A text folded for search: `curFold`, trimmed. */
-export function srFold(t: unknown): string {
+export function srFold(t: string | null | undefined): string {
   return curFold(t).trim();
 }
 
 const SEP_CLASS = '\\s".,;:!?()\\[\\]{}«»“”/\\\\|·•–—_\\-';
 /** One separator character. */
-export const SR_SEP_CH = new RegExp(`[${SEP_CLASS}]`, 'u');
+const SR_SEP_CH = new RegExp(`[${SEP_CLASS}]`, 'u');
 const SEP_RUN = new RegExp(`[${SEP_CLASS}]+`, 'u');
 const SEP_ALL = new RegExp(`[^${SEP_CLASS}]+`, 'gu');
 /** Characters that are neither a letter nor a number. */
@@ -100,7 +100,7 @@ function makeSeg(loc: string | undefined): WordSegmenter | null {
 }
 
 /** The format locale's word segmenter ("en" when that fails), or null where there is none. */
-export function srSegmenter(): WordSegmenter | null {
+function srSegmenter(): WordSegmenter | null {
   const key = fmtLocale() ?? '';
   if (SEG_KEY !== key) {
     SEG_KEY = key;
@@ -114,7 +114,7 @@ export function srSegmenter(): WordSegmenter | null {
  * no-space character while a segmenter exists. The segmenter sees the text
  * recomposed, so kana whose voicing mark folding split off read as words.
  */
-export function srStarts(f: string): number[] {
+function srStarts(f: string): number[] {
   if (!NO_SPACES.test(f)) return [];
   const seg = srSegmenter();
   if (!seg) return [];
@@ -134,7 +134,7 @@ export function srStarts(f: string): number[] {
 }
 
 /** A folded text's words and word starts. */
-export interface SrInfo {
+interface SrInfo {
   words: string[];
   starts: number[];
 }
@@ -205,7 +205,7 @@ function termOf(w: string): Term {
 // ---- numbers ----
 
 /** A typed number: every figure from `lo` up to, not including, `hi`. */
-export interface SrRange {
+interface SrRange {
   lo: number;
   hi: number;
 }
@@ -231,32 +231,51 @@ export function srNum(w: string): SrRange | null {
 
 // ---- figures ----
 
-/** The figures a row shows: a purchase with its charge, what arrived on a transfer. */
-export function srRowFigs(t: Entry): number[] {
-  if (t.type === 'adjust') return [Math.abs(t.amount)];
-  const a = addOnOf(t);
-  const out = [t.type === 'expense' && a?.type === 'expense' ? rnd(t.amount + a.amount) : t.amount];
-  if (t.type === 'transfer' && t.toAmount !== undefined) out.push(t.toAmount);
-  return out;
+/**
+ * Figures gathered for one entry, and each as its row shows it (rounded to
+ * its currency's decimals) where that differs: 66.667 is seen as 66.67 and
+ * must be found by it.
+ */
+interface FigSink {
+  figs: number[];
+  seen: number[] | null;
 }
 
-/** Every figure a number may find on an entry. */
-export function srFigs(t: Entry): number[] {
-  if (t.type === 'adjust') return [Math.abs(t.amount), Math.abs(fixFirst(t))];
-  const out = srRowFigs(t);
-  out.push(t.amount);
+/** A figure written in the currency of the account `id`. */
+function put(s: FigSink, n: number, id: string | undefined): void {
+  s.figs.push(n);
+  const v = shown(n, acc(id)?.currency);
+  if (v !== n) (s.seen ??= []).push(v);
+}
+
+/** The figures a row shows: a purchase with its charge, what arrived on a transfer. */
+function srRowFigs(t: Entry, s: FigSink): void {
+  if (t.type === 'adjust') return put(s, Math.abs(t.amount), t.account);
   const a = addOnOf(t);
-  if (a) out.push(a.amount);
-  if (t.type === 'loan') {
-    if (t.principal) {
-      if (t.onTop) out.push(t.onTop);
-    } else {
-      const top = topPaidOf(t.id);
-      if (top !== 0) out.push(top, rnd(top + (a?.type === 'income' ? a.amount : 0)));
+  put(s, t.type === 'expense' && a?.type === 'expense' ? rnd(t.amount + a.amount) : t.amount, t.account);
+  if (t.type === 'transfer' && t.toAmount !== undefined) put(s, t.toAmount, t.to);
+}
+
+/** Every figure a number may find on an entry beyond its row figures. */
+function srFigs(t: Entry, s: FigSink): void {
+  if (t.type === 'adjust') return put(s, Math.abs(fixFirst(t)), t.account);
+  put(s, t.amount, t.account);
+  const a = addOnOf(t);
+  if (a) put(s, a.amount, a.account);
+  if (t.type !== 'loan') return;
+  if (t.principal) {
+    if (t.onTop) put(s, t.onTop, t.account);
+  } else {
+    const top = topPaidOf(t.id);
+    if (top !== 0) {
+      put(s, top, t.account);
+      put(s, rnd(top + (a?.type === 'income' ? a.amount : 0)), t.account);
     }
   }
-  return out;
 }
+
+/** Shared by every record whose figures all show as stored; never changed. */
+const AS_STORED: number[] = [];
 
 // ---- the search cache ----
 
@@ -267,12 +286,12 @@ export function srFigs(t: Entry): number[] {
 const JOIN = '|';
 
 /** One folded search text with its words and starts. */
-export interface SrText extends SrInfo {
+interface SrText extends SrInfo {
   f: string;
 }
 
 /** What a keystroke compares for one entry, built once per save. */
-export interface SrRecord {
+interface SrRecord {
   texts: SrText[];
   /** The folded payee, or the empty text. */
   pay: string;
@@ -283,6 +302,8 @@ export interface SrRecord {
   /** Whether some text has word starts. */
   starts: boolean;
   figs: number[];
+  /** The figures as shown, where rounding to the currency changes them. */
+  seen: number[];
   rows: number[];
   /** The add-on's record: its texts find this entry. */
   add: SrRecord | null;
@@ -309,7 +330,7 @@ export function srTexts(t: Entry): string[] {
 
 /** Entry id → its record, for the save number `SR_SEQ`; ids from backups may be any text, so a Map. */
 export let SR_CACHE = new Map<string, SrRecord>();
-export let SR_SEQ = -1;
+let SR_SEQ = -1;
 
 /** Folded texts by their text as written: account, category and payee names repeat across entries. */
 let SR_TEXTS = new Map<string, SrText | null>();
@@ -342,7 +363,11 @@ function build(t: Entry): SrRecord {
   const payee = t.type === 'expense' || t.type === 'income' ? t.payee : undefined;
   const pay = payee ? (folded(payee)?.f ?? '') : '';
   // Joined once into a flat text, so every look-up scans it without flattening.
-  return { texts, pay, joined: words.join(JOIN), dense, starts, figs: srFigs(t), rows: srRowFigs(t), add: null };
+  const figs: FigSink = { figs: [], seen: null };
+  srRowFigs(t, figs);
+  const rows = figs.figs.slice();
+  srFigs(t, figs);
+  return { texts, pay, joined: words.join(JOIN), dense, starts, figs: figs.figs, seen: figs.seen ?? AS_STORED, rows, add: null };
 }
 
 /**
@@ -435,12 +460,17 @@ function inRange(xs: readonly number[], n: SrRange): boolean {
   return false;
 }
 
+/** A typed number finds a figure as stored or as its row shows it. */
+function figHit(r: SrRecord, n: SrRange): boolean {
+  return inRange(r.figs, n) || inRange(r.seen, n);
+}
+
 function termHit(r: SrRecord, q: Term): boolean {
   if (q.sign && q.num) {
     const n = rnd(q.num.lo);
     return q.sign === '>' ? r.rows.some((a) => a > n) : r.rows.some((a) => a < n);
   }
-  if (q.num && inRange(r.figs, q.num)) return true;
+  if (q.num && figHit(r, q.num)) return true;
   return recordHit(r, q) || (!!r.add && recordHit(r.add, q));
 }
 
@@ -531,7 +561,7 @@ export function srAmtHit(t: Entry, amt: string): boolean {
   const rule = amtRule(amt);
   if (!rule) return true;
   const r = srCached(t);
-  if (rule.k === 'eq') return inRange(r.figs, rule);
+  if (rule.k === 'eq') return figHit(r, rule);
   return rule.k === 'gt' ? r.rows.some((a) => a > rule.n) : r.rows.some((a) => a < rule.n);
 }
 
@@ -576,7 +606,7 @@ export function typoMax(n: number): number {
 }
 
 /** Whether a and b are at most one typo apart (changed, missing, extra, or two neighbours swapped). */
-export function oneTypo(a: string, b: string): boolean {
+function oneTypo(a: string, b: string): boolean {
   if (a === b) return true;
   const d = a.length - b.length;
   if (d > 1 || d < -1) return false;
@@ -627,7 +657,7 @@ export function typoNear(w: string, x: string): boolean {
 // ---- marks ----
 
 /** The folded words to mark, without numbers; null for none. */
-export function hlTerms(text: string): string[] | null {
+function hlTerms(text: string): string[] | null {
   const out: string[] = [];
   for (const w of srTerms(text)) {
     const q = termOf(w);
@@ -638,7 +668,7 @@ export function hlTerms(text: string): string[] | null {
 }
 
 /** The words marked in rows now: set only while History draws its search list. */
-export let HLW: string[] | null = null;
+let HLW: string[] | null = null;
 /** The terms the note line is asked about, numbers included. */
 let HLQ: string[] = [];
 

@@ -23,24 +23,24 @@ export interface SugToken {
   f: string;
 }
 
-export type SugGroup = 'pay' | 'payIn' | 'cat' | 'acc' | 'who' | 'kind' | 'period' | 'amount';
-export type SugLabel = 'who' | 'whoLend' | 'whoBorrow';
+type SugGroup = 'pay' | 'payIn' | 'cat' | 'acc' | 'who' | 'kind' | 'period' | 'amount';
+type SugLabel = 'who' | 'whoLend' | 'whoBorrow';
 
-export const SUG_GROUPS: readonly SugGroup[] = ['pay', 'payIn', 'cat', 'acc', 'who', 'kind', 'period', 'amount'];
+const SUG_GROUPS: readonly SugGroup[] = ['pay', 'payIn', 'cat', 'acc', 'who', 'kind', 'period', 'amount'];
 /** Shown per group at most. */
-export const SUG_MAX = 3;
+const SUG_MAX = 3;
 /** Candidates of a group counted at most. */
-export const SUG_LOOK = 8;
+const SUG_LOOK = 8;
 
-export const SUG_PERIOD_EMB: Readonly<EmblemFields> = { i: 'event', e: '', c: '#4b5fd6' };
-export const SUG_AMT_EMB: Readonly<EmblemFields> = { i: 'paid', e: '', c: '#7a8190' };
+const SUG_PERIOD_EMB: Readonly<EmblemFields> = { i: 'event', e: '', c: '#4b5fd6' };
+const SUG_AMT_EMB: Readonly<EmblemFields> = { i: 'paid', e: '', c: '#7a8190' };
 
 /** A suggestion's emblem: its own fields, or one the drawing looks up (an account's, a loan's, a transfer's). */
 export type SugEmb = { t: 'f'; f: EmblemFields } | { t: 'acc'; id: string } | { t: 'loan'; kind: 'lend' | 'borrow' } | { t: 'xfer' };
 
 const own = (f: EmblemFields): SugEmb => ({ t: 'f', f });
 
-export const SUG_KIND_EMB: Readonly<Record<string, SugEmb>> = {
+const SUG_KIND_EMB: Readonly<Record<string, SugEmb>> = {
   out: own({ i: 'payments', e: '', c: '#5f7389' }),
   in: own({ i: 'savings', e: '', c: '#15a06f' }),
   xfer: { t: 'xfer' },
@@ -52,7 +52,7 @@ export const SUG_KIND_EMB: Readonly<Record<string, SugEmb>> = {
 };
 
 /** What applying a suggestion to filters gives: the filters with it set, and the period it sets. */
-export interface SugApplied {
+interface SugApplied {
   f: HistoryFilter;
   p: Period | null;
 }
@@ -293,6 +293,10 @@ function periodSugs(tokens: readonly SugToken[], days: ReadonlySet<string>, p: P
   const firsts: Suggestion[] = [];
   const loose: Array<[string, Suggestion]> = [];
   const usedYears = new Set<number>();
+  // A day or a year typed with a month that holds no entries: the months and
+  // years offered instead stand for the whole date as typed, so none of its
+  // words is left in the field to find nothing.
+  const triedWith = new Map<number, number[]>();
   const monthTitle = (ym: string): string => capFirst(monthLabel(ym, true));
   sugMonths().forEach(([long, short], m) => {
     const idx = uniq([...sugHits(long, tokens, true), ...sugHits(short, tokens, true)]);
@@ -326,7 +330,9 @@ function periodSugs(tokens: readonly SugToken[], days: ReadonlySet<string>, p: P
       }
     }
     if (!used) {
-      for (const ym of monthsNewest) if (ym.endsWith('-' + mm)) loose.push([ym, sug(monthTitle(ym), idx, dayPeriod('month', ym + '-01'), false)]);
+      const date = uniq([...idx, ...ds, ...ys]);
+      for (const yi of ys) triedWith.set(yi, uniq([...(triedWith.get(yi) ?? []), ...date]));
+      for (const ym of monthsNewest) if (ym.endsWith('-' + mm)) loose.push([ym, sug(monthTitle(ym), date, dayPeriod('month', ym + '-01'), false)]);
     }
   });
   loose.sort((a, b) => (a[0] < b[0] ? 1 : a[0] > b[0] ? -1 : 0));
@@ -334,7 +340,7 @@ function periodSugs(tokens: readonly SugToken[], days: ReadonlySet<string>, p: P
   for (const yi of years) {
     const y = (tokens[yi] as SugToken).f;
     if (usedYears.has(yi) || !yearsSeen.has(y)) continue;
-    out.push(sug(y, [yi], dayPeriod('year', y + '-01-01'), false));
+    out.push(sug(y, triedWith.get(yi) ?? [yi], dayPeriod('year', y + '-01-01'), false));
   }
   return out;
 }
@@ -368,7 +374,7 @@ function rowsOf(p: Period): Entry[] {
 }
 
 /** The rows History would list for these filters over that period. */
-export function sugCount(f: HistoryFilter, p: Period, rows: readonly Entry[] = rowsOf(p)): number {
+function sugCount(f: HistoryFilter, p: Period, rows: readonly Entry[] = rowsOf(p)): number {
   let n = 0;
   for (const t of rows) if (histMatch(t, f)) n++;
   return n;

@@ -1,7 +1,7 @@
 // Charges, extras and amounts on top: the add-ons an entry may carry, always
 // linked both ways (the host's `feeId`, the add-on's `feeOf`).
 
-import type { AddOn, Entry, LoanEntry } from '../records/types';
+import type { AddOn, Entry } from '../records/types';
 import { S } from '../records/state';
 import { AMT_MAX, rnd } from '../money/money';
 import { addOnFits } from './addOnRule';
@@ -74,7 +74,7 @@ export function setAddOn(t: Entry | undefined, kind: AddOnKind, amount: number):
   } else if (kind === 'charge') {
     if (lendDraw) {
       type = 'loan';
-      own = { dir: 'out', loan: (t as LoanEntry).loan, principal: true };
+      own = { dir: 'out', loan: t.loan, principal: true };
     } else {
       type = 'expense';
       own = { cat: t.type === 'expense' ? t.cat : 'fees' };

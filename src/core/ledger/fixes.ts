@@ -21,7 +21,7 @@ export const FIX_SIDES = [
   { id: 'fromFix2', amt: 'fixAmt2' },
 ] as const;
 
-export type FixSide = (typeof FIX_SIDES)[number];
+type FixSide = (typeof FIX_SIDES)[number];
 
 /** The link fields of an entry, read and written by side. */
 type Links = { fromFix?: string; fixAmt?: number; fromFix2?: string; fixAmt2?: number };
@@ -30,7 +30,7 @@ const links = (t: Entry): Links => t as Links;
 const sign = (n: number): number => (n > 0 ? 1 : n < 0 ? -1 : 0);
 const isFix = (t: Entry | undefined): t is BalanceFix => !!t && t.type === 'adjust';
 
-export type Find = (id: string | undefined) => Entry | undefined;
+type Find = (id: string | undefined) => Entry | undefined;
 
 /** The form's switch of one side: which fix it was set for, and whether it is on. */
 export interface FixSwitch {
@@ -39,7 +39,7 @@ export interface FixSwitch {
 }
 
 /** The fix ids an entry was linked to before an edit, by side. */
-export type FixOld = [string | null, string | null];
+type FixOld = [string | null, string | null];
 
 export interface FixOption {
   f: BalanceFix;
@@ -51,7 +51,7 @@ export interface FixOption {
   yes: number;
 }
 
-export interface FixReceiptLine {
+interface FixReceiptLine {
   what: string;
   date: string;
   took: number;
@@ -106,7 +106,7 @@ export function fixFor(t: Entry | undefined, to = false): BalanceFix | null {
   return best && best.amount !== 0 && sign(best.amount) === sign(e) ? best : null;
 }
 
-export function fixTake(t: Entry, f: BalanceFix): number {
+function fixTake(t: Entry, f: BalanceFix): number {
   return rnd(Math.min(Math.abs(fixEffect(t, f.account)), Math.abs(f.amount)));
 }
 
@@ -157,7 +157,7 @@ export function fixUnlinkGone(): void {
 }
 
 /** The fixes an entry is linked to, by side. */
-export function fixOld(t: Entry): FixOld {
+function fixOld(t: Entry): FixOld {
   const l = links(t);
   return [l.fromFix ?? null, l.fromFix2 ?? null];
 }
@@ -318,7 +318,7 @@ export function fixFirst(f: BalanceFix): number {
   return f.was ?? f.amount;
 }
 
-export function fixSteps(f: BalanceFix): FixStep[] {
+function fixSteps(f: BalanceFix): FixStep[] {
   return f.steps && f.steps.length >= 2 ? f.steps : [{ ts: f.ts, amount: fixFirst(f) }];
 }
 
@@ -377,7 +377,7 @@ export function fixFold(f: BalanceFix, x: BalanceFix, txns: readonly Entry[]): v
 }
 
 /** Parts of an entry list already picked out, in list order. */
-export interface FoldParts {
+interface FoldParts {
   /** Every entry that carries a link to a fix. */
   linked: readonly Entry[];
   /** Every balance fix. */

@@ -201,7 +201,7 @@ function follow(list: readonly Entry[]): Mirror {
 }
 
 /** Where the copy stands after following `list`: what balances and loan parts need to know. */
-export interface Followed {
+interface Followed {
   n: number;
   bEpoch: number;
   lEpoch: number;

@@ -14,9 +14,9 @@ import { hidden, hideFig } from '../money/privacy';
 import { isolate } from '../text/markup';
 
 /** An amount on top covered: the payment, the day it counts on, the amount, the draw it was owed on. */
-export type TopItem = [pay: LoanEntry, day: string, amount: number, draw: LoanEntry];
+type TopItem = [pay: LoanEntry, day: string, amount: number, draw: LoanEntry];
 
-export type LoanStatusShown = 'cleared' | 'writeoff' | 'overdue' | 'partly' | 'active';
+type LoanStatusShown = 'cleared' | 'writeoff' | 'overdue' | 'partly' | 'active';
 
 export interface LoanFigures {
   draws: LoanEntry[];

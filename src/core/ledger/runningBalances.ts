@@ -53,7 +53,7 @@ function step(
       const j = pos.get(t.to);
       if (j !== undefined) {
         bal[j] = (bal[j] as number) + toDelta(t);
-        r.t = rnd(bal[j] as number);
+        r.t = rnd(bal[j]);
       }
       break;
     }
@@ -73,7 +73,7 @@ function step(
       break;
     }
   }
-  r.a = rnd(bal[i] as number);
+  r.a = rnd(bal[i]);
   out.set(t.id, r);
 }
 
@@ -346,7 +346,7 @@ function restepAll(k: RunKept, c: number): void {
     const r = rec[q] as RunningBalance;
     if (l >= 0) r.left = loanStep(k, v, q, A + l, P + l, tab[l] as number, curOf[i]);
     if (j >= 0) r.t = rnd(v[j] as number);
-    r.a = rnd(v[i] as number);
+    r.a = rnd(v[i]);
   }
 }
 
@@ -355,10 +355,10 @@ function loanStep(k: RunKept, v: Float64Array, q: number, d: number, p: number, 
   let owed: number;
   if (k.pr[q]) {
     v[d] = rnd((v[d] as number) + (k.am[q] as number) + (k.on[q] as number));
-    owed = v[d] as number;
+    owed = v[d];
   } else {
     v[p] = rnd((v[p] as number) + (k.am[q] as number));
-    owed = (v[p] as number) - (v[d] as number) > AMT_TOL ? tab : (v[d] as number);
+    owed = v[p] - (v[d] as number) > AMT_TOL ? tab : (v[d] as number);
   }
   const left = Math.max(0, rnd(owed - (v[p] as number)));
   return shown(left, cur) > 0 ? left : 0;

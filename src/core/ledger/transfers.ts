@@ -8,7 +8,7 @@ import { S } from '../records/state';
 import type { Entry, TransferEntry } from '../records/types';
 
 /** The accounts a new transfer starts from; empty texts where there is none. */
-export interface TrPair {
+interface TrPair {
   from: string;
   to: string;
 }

@@ -13,7 +13,7 @@ import type { Loan } from '../records/types';
 export type CurTotals = Map<string, number>;
 
 /** Adds an amount in a currency to the totals being built. */
-export type CurAdder = (cur: string, n: number) => void;
+type CurAdder = (cur: string, n: number) => void;
 
 /** The totals `build` makes by calling the adder it is handed; each sum is rounded to 3 decimals. */
 export function perCur(build: (add: CurAdder) => void): CurTotals {

@@ -10,8 +10,8 @@ export const HEX6 = /^#[0-9a-fA-F]{6}$/;
 /** The tones of each palette list, in the order the shell gives them. */
 export const TONES: readonly number[] = [100, 99, 95, 90, 80, 70, 60, 50, 40, 30, 20, 10, 0];
 
-export const PALETTE_KEYS = ['a1', 'a2', 'a3', 'n1', 'n2'] as const;
-export type PaletteKey = (typeof PALETTE_KEYS)[number];
+const PALETTE_KEYS = ['a1', 'a2', 'a3', 'n1', 'n2'] as const;
+type PaletteKey = (typeof PALETTE_KEYS)[number];
 
 /** A palette whose five lists each hold 13 readable colours. */
 export type UsablePalette = Record<PaletteKey, readonly string[]>;
@@ -99,8 +99,8 @@ export const ROLE_NAMES = [
   'surface-container', 'surface-high', 'surface-highest', 'on-surface', 'on-surface-variant', 'outline',
   'outline-variant',
 ] as const;
-export type RoleName = (typeof ROLE_NAMES)[number];
-export type RoleMap = Record<RoleName, string>;
+type RoleName = (typeof ROLE_NAMES)[number];
+type RoleMap = Record<RoleName, string>;
 
 /** Each role: the palette list and its tone in the light and in the dark scheme. */
 const ROLE_TONES: Record<RoleName, [PaletteKey, number, number]> = {

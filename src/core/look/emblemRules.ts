@@ -14,7 +14,7 @@ export const GLYPH_DARK = '#1b1b1f';
 const DARK_LUM = lumOf(GLYPH_DARK);
 
 /** A colour the app stores: "#" and six hexadecimal digits in lower case. */
-export const HEX6_LOWER = /^#[0-9a-f]{6}$/;
+const HEX6_LOWER = /^#[0-9a-f]{6}$/;
 
 const IN_PALETTE: ReadonlySet<string> = new Set(PALETTE);
 

@@ -1,6 +1,6 @@
 import { GLYPH_ROWS } from './glyphs.gen';
 
-export interface Glyph {
+interface Glyph {
   /** Path data in the 960-unit box (view box "0 -960 960 960"). */
   d: string;
   /** English search words, separated by blanks. */

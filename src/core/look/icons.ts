@@ -8,12 +8,12 @@ export type IconName =
   | 'right' | 'schedule' | 'search' | 'selectall' | 'settings' | 'swap' | 'swapv' | 'tune' | 'unchecked' | 'wallet';
 
 /** The interface icon set: name → path data in a 24 × 24 box. */
-export const P: Readonly<Record<IconName, string>> = UI_PATHS as Record<IconName, string>;
+export const P: Readonly<Record<IconName, string>> = UI_PATHS;
 
 /** Path data of the filled rounded "deselect" glyph, in the 960-unit box. */
-export const DESELECT = DESELECT_PATH;
+const DESELECT = DESELECT_PATH;
 /** The archive box shared by Archive and Unarchive, in the 960-unit box. */
-export const ARCH_BOX = ARCH_BOX_PATH;
+const ARCH_BOX = ARCH_BOX_PATH;
 
 export function ic(name: IconName): string {
   return `<svg class="ic" viewBox="0 0 24 24" aria-hidden="true"><path d="${P[name]}"/></svg>`;

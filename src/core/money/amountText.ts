@@ -7,7 +7,7 @@ import { fmtLocale } from '../text/fmtLocale';
 import { NUMSEP, amtOk, rnd } from './money';
 
 /** The zero digits of the digit sets read as Latin digits. */
-export const DIGIT0: readonly number[] = [
+const DIGIT0: readonly number[] = [
   0x0660, 0x06f0, 0x07c0, 0x0966, 0x09e6, 0x0a66, 0x0ae6, 0x0b66, 0x0be6, 0x0c66, 0x0ce6, 0x0d66, 0x0de6, 0x0e50,
   0x0ed0, 0x0f20, 0x1040, 0x17e0, 0x1810, 0xff10,
 ];
@@ -102,7 +102,7 @@ export function groupDigits(s: string | null | undefined): string {
 // ---- regrouping an amount field while the person types
 
 /** What a field should hold after an input, or null when it stays as it is. */
-export interface FieldText {
+interface FieldText {
   value: string;
   caret: number;
 }
@@ -138,7 +138,7 @@ function runBounds(v: string, i: number): [number, number] {
 }
 
 /** What an input makes of a field: the text to write (null: leave it) and the key that typed its decimal mark. */
-export interface Regrouped {
+interface Regrouped {
   text: FieldText | null;
   mark: string;
 }

@@ -10,12 +10,12 @@ import { NUMSEP } from './money';
 export const CALC_KEYS: readonly string[] = ['7', '8', '9', '÷', '4', '5', '6', '×', '1', '2', '3', '−', '⌫', '0', '.', '+'];
 
 /** The keypad's operators; the minus is the minus sign, never the hyphen. */
-export const CALC_OPS = '+−×÷';
+const CALC_OPS = '+−×÷';
 
 export const isCalcOp = (ch: string | undefined): boolean => !!ch && ch.length === 1 && CALC_OPS.includes(ch);
 
 /** The keypad's text and its caret. */
-export interface CalcText {
+interface CalcText {
   expr: string;
   pos: number;
 }

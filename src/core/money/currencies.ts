@@ -11,7 +11,7 @@ import { LOCAL_SYM } from './money';
 import { S } from '../records/state';
 
 /** The codes listed first in the full list and offered as Popular, in this order. */
-export const MAJOR: readonly string[] = [
+const MAJOR: readonly string[] = [
   'USD', 'EUR', 'JPY', 'GBP', 'CNY', 'INR', 'CAD', 'AUD', 'CHF', 'HKD', 'SGD', 'KRW', 'BRL', 'MXN', 'ZAR',
   'AED', 'SAR', 'TRY', 'NZD', 'SEK', 'NOK', 'DKK', 'PLN', 'CZK', 'HUF', 'RUB', 'UAH', 'IDR', 'MYR', 'THB',
   'PHP', 'VND', 'PKR', 'BDT', 'LKR', 'NPR', 'NGN', 'EGP', 'KES', 'ARS', 'CLP', 'COP', 'ILS', 'QAR', 'KWD',
@@ -125,7 +125,7 @@ export function curRegionsOf(c: string): readonly string[] {
 }
 
 /** Each country using c: its name in the phone's language, "|" and its English name (or the English alone). */
-export function curCountries(c: string): string[] {
+function curCountries(c: string): string[] {
   const out: string[] = [];
   for (const rg of curRegionsOf(c)) {
     const en = REGIONS.get(rg)?.[0] ?? rg;
@@ -207,7 +207,7 @@ export function homeCurs(): readonly string[] {
 // ---- search
 
 /** What a search is matched against, per currency. */
-export interface CurText {
+interface CurText {
   /** The folded code, a space and the sign. */
   sign: string;
   /** The words of the code, the sign and the names. */
@@ -264,7 +264,7 @@ function rawScore(c: string, f: string): number {
 // ---- the picker's list
 
 /** The codes the person uses: the current one, the main currency, the accounts' and the assets'. */
-export function curInUse(current: string): string[] {
+function curInUse(current: string): string[] {
   const out: string[] = [];
   const add = (c: unknown): void => {
     if (typeof c === 'string' && c && !out.includes(c)) out.push(c);
@@ -277,7 +277,7 @@ export function curInUse(current: string): string[] {
 }
 
 /** A heading's text key and the codes under it. */
-export interface CurSection {
+interface CurSection {
   key: 'picker.results' | 'picker.inUse' | 'picker.popular' | 'picker.allCurs';
   codes: string[];
 }

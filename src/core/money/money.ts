@@ -34,7 +34,7 @@ export function amtOk(n: number | null | undefined): number | null {
 
 // ---- decimal and group marks
 
-export interface NumSep {
+interface NumSep {
   /** The decimal mark. */
   dec: string;
   /** The group mark; empty where the locale does not group. */
@@ -79,7 +79,7 @@ export const LOCAL_SYM: Readonly<Record<string, string>> = Object.freeze(
 );
 
 /** A cached money formatter with the sign to put in place of its currency part, and 10^decimals. */
-export interface MoneyFmt {
+interface MoneyFmt {
   f: Intl.NumberFormat;
   sym: string | undefined;
   dp: number;
@@ -154,7 +154,7 @@ function swap(t: string, part: string, by: string): string {
 }
 
 /** The text of f for a value already rounded, with f's sign and the true minus. */
-export function fmtSym(m: MoneyFmt, v: number): string {
+function fmtSym(m: MoneyFmt, v: number): string {
   const neg = v < 0;
   if (m.sym === undefined && !neg) return m.f.format(v);
   if ((m.sym === undefined || m.code) && (!neg || m.minus)) {

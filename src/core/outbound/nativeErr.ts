@@ -6,7 +6,7 @@ import { i18nGet, T } from '../text/text';
 /** The file the automatic backup keeps in its folder. */
 export const BACKUP_FILE = 'Murvo backup.json';
 /** The file the shell writes instead when it could not replace `BACKUP_FILE`. */
-export const BACKUP_FILE_NEW = 'Murvo backup (new).json';
+const BACKUP_FILE_NEW = 'Murvo backup (new).json';
 
 const CODE = /^[a-z_]+$/;
 

@@ -16,13 +16,13 @@ import { iso, isDay } from '../dates/dates';
 import { loanInfo } from '../ledger/loans';
 import { saveSeq } from '../saving/persist';
 
-export interface HourMin {
+interface HourMin {
   h: number;
   m: number;
 }
 
 /** Today's figures for the widget, keys in the order the shell reads them; `date` alone with no active account. */
-export interface WidgetPayload {
+interface WidgetPayload {
   date: string;
   balance?: string;
   said?: string;
@@ -30,7 +30,7 @@ export interface WidgetPayload {
   zero?: string;
 }
 
-export interface DatedDue {
+interface DatedDue {
   id: string;
   date: string;
   kind: Loan['kind'];
@@ -39,7 +39,7 @@ export interface DatedDue {
   total: string;
 }
 
-export interface MonthlyDue {
+interface MonthlyDue {
   id: string;
   monthly: number;
   since: string;
@@ -48,9 +48,9 @@ export interface MonthlyDue {
   amount: string;
 }
 
-export type DueItem = DatedDue | MonthlyDue;
+type DueItem = DatedDue | MonthlyDue;
 
-export interface RemindersPayload {
+interface RemindersPayload {
   daily: { on: boolean; h: number; m: number };
   check: { on: boolean; h: number; m: number; text: string; checked: string };
   duesAt: HourMin;
@@ -59,7 +59,7 @@ export interface RemindersPayload {
 }
 
 /** A snooze read from a notification action, its defaults filled in. */
-export interface Snooze {
+interface Snooze {
   id: string;
   days: number;
   on: string;

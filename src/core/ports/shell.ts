@@ -35,7 +35,7 @@ export function shellCall(op: string, ...args: ShellArg[]): unknown {
 }
 
 /** What a call came to: its answer, or that it could not be made (missing operation, or a throw). */
-export type ShellTry = { ok: true; value: unknown } | { ok: false };
+type ShellTry = { ok: true; value: unknown } | { ok: false };
 
 /** A guarded call that tells a call that failed from one that answered nothing. */
 export function shellTry(op: string, ...args: ShellArg[]): ShellTry {
@@ -56,7 +56,7 @@ export function shellText(op: string, ...args: ShellArg[]): string | undefined {
 }
 
 /** A call whose answer is a finite number; anything else reads as none. */
-export function shellNumber(op: string, ...args: ShellArg[]): number | undefined {
+function shellNumber(op: string, ...args: ShellArg[]): number | undefined {
   const r = shellCall(op, ...args);
   return typeof r === 'number' && Number.isFinite(r) ? r : undefined;
 }
@@ -86,13 +86,27 @@ export function shellReady(): void {
   shellCall('ready');
 }
 
-export interface ShellLocale {
+interface ShellLocale {
   ui: string;
   fmt: string;
 }
 
-/** The app language and the format locale the phone picked, or none. */
+let localeAsked = false;
+let LOCALE: ShellLocale | undefined;
+
+/**
+ * The app language and the format locale the phone picked, or none. Asked of
+ * the shell once per page: the words and the figures must follow one answer.
+ */
 export function shellLocale(): ShellLocale | undefined {
+  if (!localeAsked) {
+    localeAsked = true;
+    LOCALE = readLocale();
+  }
+  return LOCALE;
+}
+
+function readLocale(): ShellLocale | undefined {
   const text = shellText('getLocale');
   if (!text) return undefined;
   try {

@@ -2,7 +2,7 @@ import type { Entry } from './types';
 import { T, catalogueTexts } from '../text/text';
 
 /** Older wordings of the notes the app once wrote by itself: balance fix, transfer fee, payment fee. */
-export const OLD_AUTO_NOTES: readonly string[] = [
+const OLD_AUTO_NOTES: readonly string[] = [
   'Balance fix', 'Transfer fee', 'Payment fee',
   'Korrektur', 'Umbuchungsgebühr', 'Zahlungsgebühr',
   'Ajuste de saldo', 'Comisión de transferencia', 'Comisión del pago',

@@ -1,7 +1,7 @@
 // New ids for records: random and clock characters in lower-case letters and digits.
 
 /** The ids a list already holds: a set of them, or the records themselves. */
-export type IdsInUse = ReadonlySet<string> | readonly { readonly id: string }[];
+type IdsInUse = ReadonlySet<string> | readonly { readonly id: string }[];
 
 function draw(): string {
   return Math.random().toString(36).slice(2, 9) + Date.now().toString(36).slice(-5);

@@ -3,10 +3,10 @@
 // record (a fix's `steps`, the settings' lists) is only ever replaced whole.
 
 /** A calendar day "YYYY-MM-DD". */
-export type Day = string;
+type Day = string;
 /** A time of day "HH:MM" on the 24-hour clock. */
 export type ClockTime = string;
-export type Id = string;
+type Id = string;
 
 /** The look an account, account type, category or asset carries. */
 export interface EmblemFields {
@@ -15,7 +15,7 @@ export interface EmblemFields {
   c: string;
 }
 
-export interface Reminders {
+interface Reminders {
   daily: boolean;
   time: ClockTime;
   dues: boolean;
@@ -24,13 +24,13 @@ export interface Reminders {
   checkTime: ClockTime;
 }
 
-export interface BackupSetting {
+interface BackupSetting {
   on: boolean;
   time: ClockTime;
 }
 
-export type ClockSetting = '24' | '12';
-export type HomeSetting = 'day' | 'month' | 'year';
+type ClockSetting = '24' | '12';
+type HomeSetting = 'day' | 'month' | 'year';
 export type ThemeSetting = 'system' | 'light' | 'dark';
 export type DonutMode = 'out' | 'in' | 'both' | 'none';
 
@@ -113,7 +113,7 @@ export interface Asset {
 }
 
 export type LoanKind = 'borrow' | 'lend';
-export type LoanStatus = 'open' | 'writeoff';
+type LoanStatus = 'open' | 'writeoff';
 
 export interface Loan {
   id: Id;
@@ -177,7 +177,7 @@ export interface BalanceFix extends EntryBase {
   steps?: FixStep[];
 }
 
-export type LoanDir = 'in' | 'out';
+type LoanDir = 'in' | 'out';
 
 export interface LoanEntry extends EntryBase {
   type: 'loan';

@@ -25,7 +25,7 @@ const FORMULA = /^[^\S\t\r]*[=+\-@\t\r]/;
 const QUOTE = /"/g;
 
 /** A text field: guarded against formulas, its quotes doubled, always between quotes. */
-export function csvText(s: string): string {
+function csvText(s: string): string {
   const g = FORMULA.test(s) ? "'" + s : s;
   return '"' + (g.includes('"') ? g.replace(QUOTE, '""') : g) + '"';
 }

@@ -32,9 +32,9 @@ import { T } from '../text/text';
  * The default colours older versions gave the built-in categories. This app
  * never wrote notebooks of those versions, so there is nothing to recognise.
  */
-export const OLD_CAT_COLS: ReadonlyMap<string, string> = new Map();
+const OLD_CAT_COLS: ReadonlyMap<string, string> = new Map();
 /** The category ids a version-1 notebook carried by default; none for this app. */
-export const OLD_DEFAULT_IDS: ReadonlySet<string> = new Set();
+const OLD_DEFAULT_IDS: ReadonlySet<string> = new Set();
 
 type Rec = Record<string, unknown>;
 

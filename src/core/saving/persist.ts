@@ -18,7 +18,7 @@ export const LS_SEQ = LS + ':seq';
 export const LS_UNREADABLE = LS + ':unreadable';
 
 /** The largest save number the shell's own number type carries. */
-export const SEQ_MAX = 2147483647;
+const SEQ_MAX = 2147483647;
 
 const POLL_MS = 200;
 const POLL_MORE = 25;
@@ -46,7 +46,7 @@ let savePending = false;
  * The store threw when read at load. Nothing is written to it for the rest of
  * the page's life: what it holds may be everything the person has.
  */
-export let storeUnread = false;
+let storeUnread = false;
 /** The store could not be read and the shell had no copy: the notebook in use is a new one, saved nowhere. */
 export let readFailed = false;
 /** The store's number, read back after the last save, was not this save's: another window wrote at once. */
@@ -54,6 +54,12 @@ export let saveRaced = false;
 /** What the store held when this window last read or wrote it. */
 let knownSeq: string | null | undefined;
 let knownText: string | null | undefined;
+/**
+ * The notebook that was loaded or saved last. A save of another one (a restore,
+ * its Undo, Delete all) replaces the notebook whole, and there is nothing of
+ * it to carry onto another window's save.
+ */
+let heldBook: Notebook | null = null;
 
 /** The person answered about one text that could not be kept; the last answer lets saving go on. */
 export function unkeptSettled(text: string): void {
@@ -97,7 +103,7 @@ export function seqOf(v: unknown): number {
 }
 
 /** Whether the notebook in use is the placeholder for unreadable data. */
-export function isPlaceholder(): boolean {
+function isPlaceholder(): boolean {
   return (
     unreadable !== null &&
     S.accounts.length === 0 &&
@@ -109,12 +115,17 @@ export function isPlaceholder(): boolean {
 
 /** Stores the notebook at once in both copies. */
 export function save(): void {
-  if (!unkept.length && storeMoved()) carryOver();
+  if (!unkept.length && storeMoved()) {
+    if (S === heldBook) carryOver();
+    // A notebook replaced whole goes over the other window's save, numbered above it.
+    else saveSeq = Math.max(saveSeq, seqOf(storeGet(LS_SEQ)));
+  }
   if (unkept.length) {
     savePending = true;
     return;
   }
   saveRaced = false;
+  heldBook = S;
   savedJson = isPlaceholder() ? (unreadable as string) : notebookText(S);
   saveSeq = Math.min(saveSeq + 1, SEQ_MAX);
   const seq = saveSeq;
@@ -180,7 +191,7 @@ function carryOver(): void {
 }
 
 /** Follows the shell's write of one numbered copy after the store refused it. */
-export function whenKept(seq: number, tries: number): void {
+function whenKept(seq: number, tries: number): void {
   const r = keptStatus(seq);
   if (r === 0 && tries < POLL_MORE) {
     setTimeout(() => whenKept(seq, tries + 1), POLL_MS);
@@ -189,7 +200,7 @@ export function whenKept(seq: number, tries: number): void {
   if (r !== 1) saveFailed();
 }
 
-export function saveFailed(): void {
+function saveFailed(): void {
   SV.askDialog(T('data.saveFailed.title'), T('data.saveFailed.body'), T('backup.save'), () => SV.saveBackup(), {
     cancel: T('common.notNow'),
   });
@@ -201,7 +212,7 @@ export function readNotebook(text: string): Notebook | null {
 }
 
 /** `readNotebook`, with how much of the text the reading left out. */
-export function readSaved(text: string): Read | null {
+function readSaved(text: string): Read | null {
   try {
     const body = text.charCodeAt(0) === 0xfeff ? text.slice(1) : text;
     const v: unknown = JSON.parse(body);
@@ -212,7 +223,7 @@ export function readSaved(text: string): Read | null {
   }
 }
 
-export interface ShellCopy {
+interface ShellCopy {
   seq: number;
   text: string;
 }
@@ -280,12 +291,14 @@ export function loadState(): void {
     const r = readSaved(cands[i] as string);
     if (!r) continue;
     setNotebook(r.notebook);
+    heldBook = S;
     for (let j = 0; j < i; j++) aside(cands[j] as string);
     // The next save would write the shortened notebook over the only copy of what was left out.
     if (r.lost > 0) aside(cands[i] as string);
     return;
   }
   setNotebook(blank());
+  heldBook = S;
   if (cands.length === 0) {
     readFailed = storeUnread;
     return;

@@ -26,7 +26,7 @@ type Rec = Record<string, unknown>;
 const isRec = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** The backup's object: JSON of an object holding the lists `accounts` and `txns`; else nothing. */
-export function backupData(text: string): Rec | undefined {
+function backupData(text: string): Rec | undefined {
   const body = text.charCodeAt(0) === 0xfeff ? text.slice(1) : text;
   let v: unknown;
   try {

@@ -16,7 +16,7 @@ import { CHARGES, type SpendItem } from '../ledger/spending';
 import { S } from '../records/state';
 import { T } from '../text/text';
 
-export type SmMode = 'd' | 'w' | 'm' | 'y';
+type SmMode = 'd' | 'w' | 'm' | 'y';
 
 /** The Summary's state: tab, last day shown, chosen week, currency, opened part and the span last drawn. */
 export interface SmState {
@@ -190,7 +190,7 @@ export function changeKey(tab: string, pct: number): string {
   return 'summary.' + (pct === 0 ? 'same' : pct > 0 ? 'up' : 'down') + '.' + tab;
 }
 
-export interface SmYear {
+interface SmYear {
   months: number[];
   total: number;
   before: number;

@@ -11,7 +11,7 @@ const PLAIN_RE = /[ıłđøæœßþ]/g;
  * Lower-cased again after the decomposition, since a few compatibility forms ("ℌ", "㎒") decompose
  * to capitals: so a folded text folds to itself, and names stored folded match when read again.
  */
-export function curFold(t: unknown): string {
+export function curFold(t: string | null | undefined): string {
   return String(t ?? '')
     .toLowerCase()
     .normalize('NFKD')

@@ -10,7 +10,7 @@ export interface Locale {
 }
 
 /** What the shell's getLocale answered, already read from its JSON (undefined: no shell, a failure, no JSON). */
-export interface ShellAnswer {
+interface ShellAnswer {
   ui: string;
   fmt: string;
 }
@@ -35,7 +35,7 @@ export function scriptKey(tag: string): string {
 }
 
 /** The first catalogue code, in the registry's order, that fits one of the preferred languages. */
-export function pickCode(langs: readonly string[], codes: readonly string[]): string {
+function pickCode(langs: readonly string[], codes: readonly string[]): string {
   const keys = codes.map(scriptKey);
   for (const lang of langs) {
     if (typeof lang !== 'string' || !lang) continue;

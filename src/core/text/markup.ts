@@ -26,7 +26,7 @@ export function bdi(s: unknown): string {
  * s isolated for a plain-text sentence (the snackbar, a dialog's text): the
  * isolate marks keep a right-to-left name from turning the figures around it.
  */
-export function isolate(s: unknown): string {
+export function isolate(s: string | number | null | undefined): string {
   return '\u2068' + (s === null || s === undefined ? '' : String(s)) + '\u2069';
 }
 

@@ -7,10 +7,10 @@ import { chooseLocale, viewLanguages, type Locale } from './locale';
 import { shellLocale } from '../ports/shell';
 
 /** A value for a placeholder in plain text. */
-export type TextValue = string | number;
-export type TextValues = Readonly<Record<string, TextValue>>;
+type TextValue = string | number;
+type TextValues = Readonly<Record<string, TextValue>>;
 /** Values for `TH`: markup only as an `Html` record the app made itself. */
-export type HtmlValues = Readonly<Record<string, TextValue | Html>>;
+type HtmlValues = Readonly<Record<string, TextValue | Html>>;
 
 const own = Object.prototype.hasOwnProperty;
 
@@ -20,7 +20,7 @@ function registry(): Readonly<Record<string, unknown>> {
   return r !== null && typeof r === 'object' ? (r as Record<string, unknown>) : {};
 }
 
-export function catalogueCodes(): string[] {
+function catalogueCodes(): string[] {
   const r = registry();
   return Object.keys(r).filter((c) => typeof r[c] === 'string');
 }
@@ -89,7 +89,7 @@ export function countText(n: number): string {
 const PLACEHOLDER = /\{\{([A-Za-z0-9_]+)\}\}/g;
 
 /** The routine behind `T` (html false) and `TH` (html true). */
-export function i18nText(key: string, vars: HtmlValues | undefined, html: boolean): string {
+function i18nText(key: string, vars: HtmlValues | undefined, html: boolean): string {
   let k = key;
   const count = vars && own.call(vars, 'count') ? vars.count : undefined;
   if (typeof count === 'number' && i18nGet(key + '_other') !== undefined) {

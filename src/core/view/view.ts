@@ -2,7 +2,7 @@
 // period `HP`, and the day the new-day catch-up last ran for. Nothing here is
 // saved; a restart shows Home on its opening period and History on all time.
 
-import type { Entry, HomeSetting } from '../records/types';
+import type { Entry } from '../records/types';
 import { today } from '../dates/dates';
 import {
   canStep, catchUpHistory, catchUpHome, contains, entryDay, periodLabelOf, periodRange, periodTextOf, stepPeriod,
@@ -14,7 +14,7 @@ import { entriesIn } from '../ledger/keptPeriods';
 
 export type ScreenName = 'home' | 'assets' | 'liabs' | 'history' | 'settings' | 'archive';
 
-export interface ViewState extends Period {
+interface ViewState extends Period {
   screen: ScreenName;
   period: StepKind;
   /** The currency Home's figures are shown in, once the person chose one. */
@@ -47,7 +47,7 @@ export const V: ViewState = {
 export const HP: Period = { period: 'all', anchor: today(), rs: null, re: null };
 
 /** The day the catch-up last ran for. */
-export let lastDay = today();
+let lastDay = today();
 
 /** The day changed while the bottom sheet was open: Home owes a redraw when it closes. */
 export let dayPending = false;
@@ -85,7 +85,7 @@ export function canNext(): boolean {
 }
 
 function homeSetting(): StepKind {
-  const h: HomeSetting | unknown = S.settings.home;
+  const h: unknown = S.settings.home;
   return h === 'month' || h === 'year' ? h : 'day';
 }
 

@@ -1,27 +1,22 @@
 // Import rules: the notebook core and the catalogues run in plain node, so they
 // reach nothing of the page-bound folders. Inside the core each folder imports
-// only the folders before it in CORE. Cycles between folders are checked by
-// scripts/imports.mjs from this tool's report.
-const PAGE = '^src/(layers|screens|sheets|history|bridge)/';
+// only the folders before it in CORE. The routing in app/ sits on top: it
+// imports every folder and only main.ts imports it. Cycles between folders are
+// checked by scripts/imports.mjs from this tool's report.
+const PAGE = '^src/(layers|screens|sheets|history|bridge|app)/';
 
 /** The core's folders, from the ports at the bottom to what leaves for the shell at the top. */
 const CORE = [
   'ports', 'text', 'records', 'look', 'money', 'dates', 'ledger', 'view', 'saving', 'history', 'summary', 'change',
   'forms', 'outbound',
 ];
-/** The registry declares what the page-bound folders give the core, in types that come from every area. */
-const REGISTRY = '^src/core/ports/services\\.ts$';
 
-const coreOrder = CORE.slice(0, -1).flatMap((folder, i) => {
-  const above = `^src/core/(${CORE.slice(i + 1).join('|')})/`;
-  const rule = (name, from, to) => ({ name, severity: 'error', from, to: { path: above, ...to } });
-  return folder === 'ports'
-    ? [
-        rule(`core-${folder}-below`, { path: `^src/core/${folder}/`, pathNot: REGISTRY }, {}),
-        rule('core-registry-types-only', { path: REGISTRY }, { dependencyTypesNot: ['type-only'] }),
-      ]
-    : [rule(`core-${folder}-below`, { path: `^src/core/${folder}/` }, {})];
-});
+const coreOrder = CORE.slice(0, -1).map((folder, i) => ({
+  name: `core-${folder}-below`,
+  severity: 'error',
+  from: { path: `^src/core/${folder}/` },
+  to: { path: `^src/core/(${CORE.slice(i + 1).join('|')})/` },
+}));
 
 module.exports = {
   forbidden: [
@@ -43,6 +38,12 @@ module.exports = {
       severity: 'error',
       from: { path: '^src/screens/' },
       to: { path: '^src/(history|sheets)/' },
+    },
+    {
+      name: 'app-only-from-main',
+      severity: 'error',
+      from: { path: '^src/', pathNot: '^src/(main\\.ts$|app/)' },
+      to: { path: '^src/app/' },
     },
     {
       name: 'bridge-reaches-only-core',

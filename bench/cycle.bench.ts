@@ -5,8 +5,8 @@ import { makeNotebook } from './gen';
 import { figure, line, memoryStore, timeMs } from './util';
 import { S, setNotebook } from '../src/core/records/state';
 import { save } from '../src/core/saving/persist';
-import { provide } from '../src/core/ports/services';
-import { guardOverdraw, tryChange, withUndo } from '../src/core/change/change';
+import { SV } from '../src/core/ports/services';
+import { guardOverdraw, trialOf, withUndo } from '../src/core/change/change';
 import { hideSnack } from '../src/core/change/snack';
 import type { Notebook } from '../src/core/records/types';
 
@@ -17,7 +17,7 @@ export function run(): void {
 function at(size: number): void {
   (globalThis as { localStorage?: Storage }).localStorage = memoryStore();
   // A low balance is saved anyway, so every run goes the whole way.
-  provide({ askDialog: (_t, _x, _ok, onOk) => onOk() });
+  SV.askDialog = (_t, _x, _ok, onOk) => onOk();
   // Read back from its text, as a loaded notebook is (the generator's ids are joined strings).
   setNotebook(JSON.parse(JSON.stringify(makeNotebook({ entries: size }))) as Notebook);
   const acc = S.accounts[0]!.id;
@@ -30,8 +30,9 @@ function at(size: number): void {
       S.txns.push({ id, ts, date: '2026-01-15', type: 'expense', amount: 12.5, account: acc, note: '', cat: 'food' });
       return true;
     };
-    if (!tryChange(change)) throw new Error('the change should go through');
-    guardOverdraw(change, '2026-01-15', () => withUndo('Saved', change, { row: id }));
+    const tried = trialOf(change);
+    if (!tried) throw new Error('the change should go through');
+    guardOverdraw(tried, '2026-01-15', (c) => withUndo('Saved', c, { row: id }));
   };
 
   const saving = timeMs(() => save());

@@ -1,7 +1,6 @@
 // The import rules: dependency-cruiser's own rules, then no cycle between the
 // folders under src/ and the core's own folders (a folder may import another
-// only if that one never reaches back). The registry's types, which name what
-// the page-bound folders give the core, are not an import back.
+// only if that one never reaches back).
 import { execFileSync } from 'node:child_process';
 
 const out = execFileSync('npx', ['depcruise', 'src', '--config', '.dependency-cruiser.cjs', '--output-type', 'json'], {
@@ -14,14 +13,12 @@ const folder = (p) => {
   const parts = p.split('/');
   return parts.slice(0, parts[1] === 'core' && parts.length > 3 ? 3 : 2).join('/');
 };
-const REGISTRY = 'src/core/ports/services.ts';
 
 const edges = new Map();
 for (const m of report.modules) {
   const from = folder(m.source);
   if (!from) continue;
   for (const d of m.dependencies) {
-    if (m.source === REGISTRY && d.dependencyTypes.includes('type-only')) continue;
     const to = folder(d.resolved);
     if (!to || to === from) continue;
     if (!edges.has(from)) edges.set(from, new Set());

@@ -20,139 +20,80 @@ import './styles/summary.css';
 import './styles/recent.css';
 import { provide } from './core/ports/services';
 import { snack, snackCovered } from './core/change/snack';
-import { startUp } from './layers/startup';
-import { goBack } from './layers/back';
-import { askDialog, choiceDialog, closePop } from './layers/dialogs';
-import { keepFocus, landFocus, onLayerOpen, rowDrawn } from './layers/focus';
-import { pageKeys } from './layers/keys';
-import { pageLock } from './layers/lock';
-import { closeSheet, setBackTo } from './layers/sheets';
+import { loadedOver } from './core/change/otherWindow';
+import { setPage } from './core/ports/page';
+import { askDialog, choiceDialog } from './layers/dialogs';
+import { landFocus, onLayerOpen, rowDrawn, setRowThrough } from './layers/focus';
+import { closeSheet } from './layers/sheets';
 import { layersUp } from './layers/stack';
 import { tapDispatcher } from './layers/dispatch';
 import { pagePresses } from './layers/presses';
-import { pageResize } from './layers/resize';
-import { pageTyping } from './layers/typing';
-import { armMidnight, catchUpToday } from './layers/newDay';
-import { applyTextScale, applyTheme, onSystemTheme, readSys } from './layers/theme';
-import { rowsClose, rowToggle, selSync } from './screens/rows';
-import { drawScreen, moreMenu, render, setDrawer, setFlip } from './screens/frame';
-import { histPinSet } from './screens/pinned';
-import { histFocus, historyView, openHistory, selBarSync, selEnd, setFindParts } from './history/historyScreen';
-import { archBack, archiveView, archOpen } from './history/archive';
-import { histThrough, histUnwatch, histWatch } from './history/months';
-import { filtersSheet, hfMenu, hfsDraw } from './history/filtersSheet';
-import { fitFigures } from './screens/fit';
-import { phoneLand } from './screens/layout';
-import { holds } from './screens/place';
-import { drawThrough } from './screens/drawThrough';
-import { RE } from './screens/ringLayout';
-import { onFileSaved, saveBackup, saveOut } from './bridge/files';
-import { onAutoBackup } from './bridge/asks';
-import {
-  backupNow, backupNudge, flushMirror, mirrorNow, mirrorSoon, onBackedUp, onFolderPicked, pickBackupFolder, syncBackup,
-  toggleAutoBackup,
-} from './bridge/autoBackup';
-import { onRestorePicked, restoreFile, restoreStart } from './bridge/restore';
-import { exportCsv } from './bridge/exportCsv';
-import { wipeAll } from './bridge/wipe';
-import { onAppResume, openFromNative } from './bridge/native';
-import { recentLoad, recentSave } from './bridge/recentStore';
-import { recentClear, recentDel, recentKeepSug, recentSession, recentUse, recentView } from './history/recent';
-import { checkDue, setCheckAsked } from './screens/home';
-import { setPeek } from './core/money/privacy';
-import { cycleDonut } from './screens/ring';
-import { datePicker, dpGet, dpRender, dpSet } from './layers/datePicker';
-import { timeOk, wheelRow, wheelStep } from './layers/timePicker';
-import {
-  calcClose, calcField, calcKeepFieldVisible, calcKey, calcTapCaret, calcToggle, calcToKeyboard, hintFill,
-} from './layers/keypad';
-import { curList, curPickFn, curPicker } from './layers/currencyPicker';
-import { accOpen, fixPreview, saveFix, setArchived } from './sheets/accountSheet';
-import { accForm, deleteAccount, openFlip, saveAccount } from './sheets/accountForm';
-import { pickMainCur } from './sheets/mainCur';
-import { assetForm, deleteAsset, saveAsset } from './sheets/assetForm';
-import { formPreview, openEntry, pickAccount, pickCat, saveTx, txPreview, txQuickAdd, txSheet } from './sheets/entryForm';
-import { addOnAdd, addOnRemove, addOnShow } from './sheets/addOnCard';
-import { hideName, payeeSuggest, pickPayee } from './sheets/payees';
-import { fixOptSync, fixOptToggle } from './sheets/fixOption';
+import { pageLock } from './layers/lock';
+import { applyTheme } from './layers/theme';
 import { ensureContainers } from './layers/containers';
-import { setPage } from './core/ports/page';
 import { page } from './layers/page';
-import { loanForm, loanFormPreview, personSuggest, saveLoan } from './sheets/loanForm';
-import { loanDue, loanBack, loanNoteSave, loanOpen, loanRedraw, loanRename, loanRenameDone, loanRowToggle, loanSheetOn } from './sheets/loanSheet';
-import { clearLoan, loanPreviews, payLoan, reopenLoan, writeOffLoan } from './sheets/loanPay';
-import { deleteLoan, deleteLoanEntry, loanDrawEdit, saveLoanDraw } from './sheets/loanEntry';
 import { followOtherWindows } from './layers/otherWindows';
-import { loadedOver } from './core/change/otherWindow';
-import { catForm, catMoveTo, deleteCat, hideCat, restoreCat, saveCat } from './sheets/catForm';
-import { pickTime, setHapticLevel, toggleHaptics, toggleReminder } from './screens/feel';
-import { readLock, setLockAfter, toggleLock } from './bridge/lock';
-import { applyNativeActions, flushHandOvers, syncReminders, syncWidget } from './bridge/widgetReminders';
-import { fixReminders } from './bridge/health';
-import { onLockState, onPerms, permsIntro } from './screens/permsLock';
-import { saveTr, trPickFrom, trPreview, trQuickAdd, trSheet, trSync } from './sheets/transferForm';
-import { adjAdd, adjPreview, adjSheet, saveAdj } from './sheets/fixSheet';
-import { entriesSheet } from './sheets/entriesSheet';
-import { deleteAsk, rowDelete } from './sheets/deleteAsk';
+import { render, setHistoryPart } from './screens/frame';
+import { drawThrough } from './screens/drawThrough';
 import { rowsAround } from './screens/rowsAround';
+import { smBack } from './screens/summary';
+import { archiveView } from './history/archive';
 import {
-  FIND, findBack, findBacking, findBar, findChipGone, findClear, findDraw, findEnd, findFix, findInput, findKeep, findNone,
-  findReset, findRestore, findSubmit, findType, findUndo, openFind,
+  FIND, findBacking, findBar, findDraw, findEnd, findKeep, findNone, findRestore, findType,
 } from './history/find';
+import { historyView, setFindParts } from './history/historyScreen';
+import { histThrough, histUnwatch, histWatch } from './history/months';
+import { recentView, setRecentSearch } from './history/recent';
 import { findPick, findSugs, sugFound, sugShown } from './history/sugList';
-import { fitSmRows, smBack, smKeep, smNav, smOpen, smRender, summarySheet } from './screens/summary';
-import { smAll, smFitOpen, smToggle } from './screens/summaryParts';
-import { smGet } from './screens/summaryState';
+import { mirrorNow, mirrorSoon, syncBackup } from './bridge/autoBackup';
+import { saveBackup, saveOut } from './bridge/files';
+import { applyNativeActions, syncReminders, syncWidget } from './bridge/widgetReminders';
+import { runAction } from './app/actionTable';
+import { GESTURE_ENDS } from './app/gestures';
+import { pageKeys } from './app/keys';
+import { pageResize } from './app/resize';
+import { startUp } from './app/startup';
+import { pageTyping } from './app/typing';
 
 setPage(page);
 ensureContainers();
-provide({ render, drawScreen, snack, saveOut, saveBackup, applyTextScale, readSys, applyTheme });
-provide({ askDialog, choiceDialog, closeSheet, closePop, landFocus, keepFocus, rowDrawn });
-provide({ goBack, onFileSaved, onSystemTheme, armMidnight });
-provide({ datePicker, dpSet, dpGet, dpRender, wheelRow, wheelStep, timeOk });
-provide({ calcToggle, calcTapCaret, calcToKeyboard, calcKey, calcClose, calcField, hintFill, calcKeepFieldVisible });
-provide({ curPicker, curPickFn, curList });
-provide({ rowsClose, rowToggle, selSync });
-provide({ fitFigures, holds, moreMenu, setFlip, phoneLand });
-setDrawer('history', { draw: historyView, after: histWatch });
-setDrawer('archive', { draw: archiveView, after: histWatch });
-provide({ openHistory, archOpen, archBack, selEnd, histFocus, histPinSet, histUnwatch, filtersSheet, hfMenu, hfsDraw });
 provide({
-  selSync: (row) => {
-    selSync(row);
-    selBarSync();
-  },
+  render,
+  askDialog,
+  choiceDialog,
+  snack,
+  layersUp,
+  closeSheet,
+  landFocus,
+  rowsAround,
+  rowDrawn,
+  smBack,
+  applyTheme,
+  loadedOver,
+  mirrorSoon,
+  mirrorNow,
+  syncBackup,
+  syncWidget,
+  syncReminders,
+  applyNativeActions,
+  saveOut,
+  saveBackup,
 });
-provide({ cycleDonut, peekEnd: () => setPeek(''), drawThrough: (root, id) => histThrough(root, id) ?? drawThrough(root, id) });
-provide({ accOpen, fixPreview, saveFix, setArchived, saveAccount, deleteAccount, openFlip });
-provide({ accForm: (id, type, then) => accForm(id, then, type), pickMainCur: () => pickMainCur() });
-provide({ ringEdit: () => RE });
-provide({ assetForm, saveAsset, deleteAsset });
-provide({ txSheet: (id, type, cat) => txSheet(id, type, cat), openEntry, pickCat, pickAccount, txQuickAdd, saveTx, txPreview, formPreview });
-provide({ addOnAdd, addOnRemove, addOnShow, pickPayee, payeeSuggest, hideName, fixOptSync, fixOptToggle });
-provide({ loanForm, loanFormPreview, personSuggest, saveLoan });
-provide({ loanOpen, loanRename, loanRenameDone, loanNoteSave, loanRowToggle, loanSheetOn, loanRedraw, loanBack, loanDue });
-provide({ payLoan, loanPreviews, clearLoan, reopenLoan, writeOffLoan, loanDrawEdit, saveLoanDraw, deleteLoanEntry, deleteLoan });
-provide({ catForm: (id, kind, then) => catForm(id, kind, then), restoreCat, saveCat, hideCat, deleteCat, catMoveTo });
-provide({ toggleHaptics, setHapticLevel: (v, force) => setHapticLevel(v, force), toggleReminder, pickTime, readLock });
-provide({ syncWidget, syncReminders, flushHandOvers, applyNativeActions, toggleLock, setLockAfter, onLockState });
-provide({ permsIntro, onPerms, fixReminders });
-provide({ trSheet: (id) => trSheet(id), trPickFrom, trQuickAdd, saveTr, trSync, trPreview });
-provide({ summarySheet: () => summarySheet(), smRender, smNav, smOpen, smGet, smToggle, smAll, smKeep, smBack });
-provide({ fitSmRows, smFitOpen: () => smFitOpen() });
-provide({ adjSheet, saveAdj, adjAdd, adjPreview, entriesSheet, deleteAsk, rowDelete, rowsAround });
-provide({ loadedOver });
-provide({ onAppResume, openFromNative, onAutoBackup, catchUpToday, checkDue: () => checkDue(), setCheckAsked });
-provide({ clearBackTo: () => setBackTo(null), layersUp, recentLoad, recentSave });
-provide({ recentSession, recentKeepSug, recentUse, recentDel, recentClear, recentView });
-provide({ mirrorSoon, mirrorNow, flushMirror, syncBackup, backupNudge, toggleAutoBackup, pickBackupFolder, onFolderPicked });
-provide({ backupNow: () => backupNow(), onBackedUp, restoreStart, restoreFile, onRestorePicked, exportCsv, wipeAll });
-provide({ openFind, findInput, findSubmit, findClear, findBack, findUndo, findPick, findFix, findReset, findChipGone });
-provide({ findEnd, findKeep, findRestore, findBacking, findType, findDraw, sugFind: sugFound, sugShown, findState: () => FIND });
-setFindParts({ bar: findBar, idle: recentView, suggestions: findSugs, nothing: findNone });
+setHistoryPart({
+  history: { draw: historyView, after: histWatch },
+  archive: { draw: archiveView, after: histWatch },
+  findBacking,
+  findKeep,
+  findRestore,
+  findEnd,
+  histUnwatch,
+});
+setFindParts({ bar: findBar, idle: recentView, suggestions: findSugs, nothing: findNone, end: findEnd });
+setRecentSearch({ findState: () => FIND, findType, findDraw, sugFind: sugFound, sugShown, findPick });
+setRowThrough((root, id) => histThrough(root, id) ?? drawThrough(root, id));
 onLayerOpen(snackCovered);
-tapDispatcher();
-pagePresses();
+tapDispatcher(runAction);
+pagePresses(GESTURE_ENDS);
 pageKeys();
 pageTyping();
 pageLock();

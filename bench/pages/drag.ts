@@ -22,7 +22,17 @@ const rows = nb.assets
 document.body.innerHTML =
   `<style>body{margin:0} .tx{display:block;width:100%;height:24px;border:0} .ghost{position:fixed;pointer-events:none;z-index:30}` +
   ` .placeholder{opacity:.3}</style><div class="list" data-src="assets">${rows}</div>`;
-pagePresses();
+const nothing = (): void => {};
+// Only the moves are measured: what a drop hands on does nothing here.
+pagePresses({
+  ringEdit: () => null,
+  setArchived: nothing,
+  clearLoan: nothing,
+  reopenLoan: nothing,
+  setHapticLevel: nothing,
+  smOn: () => false,
+  smNav: nothing,
+});
 
 const el = document.querySelector<HTMLElement>('.tx')!;
 const p: LongPress = { kind: 'move', x: 10, y: 12, cx: 10, cy: 12, el, active: true, timer: null, lift: null };

@@ -2,7 +2,7 @@
 // redraw and the fitting pass handed to the benchmark to time one by one.
 import '../../src/main';
 import { render } from '../../src/screens/frame';
-import { fitFigures } from '../../src/screens/fit';
+import { fitFigures } from '../../src/layers/fit';
 import { layerEl, SCREEN } from '../../src/layers/stack';
 
 declare global {

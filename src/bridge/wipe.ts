@@ -11,6 +11,7 @@ import { T } from '../core/text/text';
 import { backupStatus } from './backupStatus';
 import { backupNow } from './autoBackup';
 import { saveBackup } from './files';
+import { recentSave } from './recentStore';
 
 /** The automatic backup has written its file, or a backup file was saved here. */
 export function hasBackup(): boolean {
@@ -61,7 +62,7 @@ function wipeConfirm(): void {
 
 /** The wipe: a new notebook over this phone's kept settings; the recent searches go too. */
 function wipeNow(): void {
-  SV.recentSave([]);
+  recentSave([]);
   replaceWhole((was) => {
     const s = was.settings;
     const n = blank();

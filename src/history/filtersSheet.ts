@@ -8,10 +8,9 @@ import { acc, cat } from '../core/records/lookups';
 import { catName } from '../core/records/cats';
 import { bdi, esc, html } from '../core/text/markup';
 import { ic } from '../core/look/icons';
-import type { HistoryFilter } from '../core/ports/services';
 import { S } from '../core/records/state';
 import { T, TH } from '../core/text/text';
-import { HF, histDrop, histNorm } from '../core/history/histFilters';
+import { HF, histDrop, histNorm, type HistoryFilter } from '../core/history/histFilters';
 import { HFD, hfSide, setHFD, setHFSide } from '../core/history/histView';
 import {
   catOf, hfCount, hfKinds, hfMurvo, hfRows, hfSideCounts, hfTallies, histAccs, periodRows, whoOf,
@@ -21,7 +20,7 @@ import { keepFocus } from '../layers/focus';
 import { openMenu } from '../layers/dialogs';
 import { openSheet } from '../layers/sheets';
 import { layerEl } from '../layers/stack';
-import { fitWrapped } from '../screens/fit';
+import { fitWrapped } from '../layers/fit';
 import { accTag } from '../screens/rows';
 
 /** A picked chip's leading check mark. */

@@ -3,24 +3,24 @@
 // and an input method's composition; the bar's Back gives back what search
 // took from History; the phone's Back undoes one tapped suggestion at a time.
 
-import type { HistoryFilter } from '../core/ports/services';
 import type { Period } from '../core/dates/periods';
 import { SV } from '../core/ports/services';
 import { entry } from '../core/records/lookups';
 import { esc } from '../core/text/markup';
 import { ic } from '../core/look/icons';
 import { T } from '../core/text/text';
-import { HF, histBlank, histDrop, histSig, listRows, setHF } from '../core/history/histFilters';
+import { HF, histBlank, histDrop, histSig, listRows, setHF, type HistoryFilter } from '../core/history/histFilters';
 import { histFresh, HLIST, HSHOW } from '../core/history/histView';
 import { histAllTime, HP, V, type ScreenName } from '../core/view/view';
 import { srWarm } from '../core/history/search';
 import { splitWords, stepUndo, typoFix, type SearchStep, type TypoFix } from '../core/history/findSteps';
 import { layerEl, SCREEN } from '../layers/stack';
-import { fitFigures } from '../screens/fit';
+import { fitFigures } from '../layers/fit';
 import { rowAnchor, toAnchor, type RowAnchor } from '../screens/place';
 import { histCenter, histPinSet } from '../screens/pinned';
 import { histClearBtn, histParts } from './historyScreen';
 import { histWatch } from './months';
+import { recentSession } from './recent';
 
 /** What search took from History when opened there, to give back at the bar's Back. */
 interface FindKeep {
@@ -166,7 +166,7 @@ export function findSubmit(): void {
 
 /** Ends the mode on every way out; the caller sets the screen and the filters. */
 export function findEnd(): void {
-  if (V.find && listRows(HLIST).length > 0) SV.recentSession(true);
+  if (V.find && listRows(HLIST).length > 0) recentSession(true);
   stopTimer();
   V.find = false;
   const keep = FIND.keep;
@@ -209,7 +209,7 @@ export function findUndo(): boolean {
   const r = stepUndo(step, HF, HP);
   setHF(r.f);
   Object.assign(HP, r.p);
-  SV.recentSession(false);
+  recentSession(false);
   histFresh();
   showText(HF.q);
   findDraw();

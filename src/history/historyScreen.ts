@@ -7,10 +7,10 @@ import { acc, cat } from '../core/records/lookups';
 import { catName } from '../core/records/cats';
 import { bdi, esc, html } from '../core/text/markup';
 import { ic, icArchive, icDeselect } from '../core/look/icons';
-import { SV, type HistoryFilter } from '../core/ports/services';
+import { SV } from '../core/ports/services';
 import { S } from '../core/records/state';
 import { countText, T, TH } from '../core/text/text';
-import { HF, histBlank, histDrop, histList, histNorm, listRows, selRows, setHF } from '../core/history/histFilters';
+import { HF, histBlank, histDrop, histList, histNorm, listRows, selRows, setHF, type HistoryFilter } from '../core/history/histFilters';
 import { histFresh, histNarrows, histSet, HLIST, setHList } from '../core/history/histView';
 import { srAmtLabel, srPayName } from '../core/history/search';
 import type { Period } from '../core/dates/periods';
@@ -27,15 +27,16 @@ interface HistParts {
   idle: boolean;
 }
 
-/** Search mode's own parts, which search fills in: its bar, the idle body, suggestions and its empty message. */
+/** Search mode's own parts, which search fills in: its bar, the idle body, suggestions and its empty message, and its end. */
 interface FindParts {
   bar(): string;
   idle(): string;
   suggestions(): string;
   nothing(): string;
+  end(): void;
 }
 
-let FIND_PARTS: FindParts = { bar: () => '', idle: () => '', suggestions: () => '', nothing: () => '' };
+let FIND_PARTS: FindParts = { bar: () => '', idle: () => '', suggestions: () => '', nothing: () => '', end: () => {} };
 
 export function setFindParts(p: FindParts): void {
   FIND_PARTS = p;
@@ -237,7 +238,7 @@ export function histFocus(selector: string, position?: number): void {
 
 /** History with that filter on that period, or on all time. */
 export function openHistory(f: Partial<HistoryFilter>, p?: Partial<Period>): void {
-  if (V.find) SV.findEnd();
+  if (V.find) FIND_PARTS.end();
   setHF(histNorm({ ...histBlank(), ...f }));
   if (p && p.period) {
     HP.period = p.period;

@@ -7,12 +7,12 @@
 import type { Entry } from '../core/records/types';
 import { capFirst, monthLabel } from '../core/dates/dates';
 import { esc } from '../core/text/markup';
-import { SV } from '../core/ports/services';
 import { archRows, findArch, HF, histSig, listRows, setHarch } from '../core/history/histFilters';
 import { histColumn, histHeadSay, histLines } from '../core/history/histTotals';
 import { ASHOW, HIST_CHUNK, HLIST, HSHOW, histLike, setAShow } from '../core/history/histView';
 import { V } from '../core/view/view';
 import { hlWith } from '../core/history/search';
+import { fitFigures } from '../layers/fit';
 import { dayGroups } from '../screens/dayList';
 import { DRAWAT, drawTo } from '../screens/place';
 import { histPinSet, onPageScroll } from '../screens/pinned';
@@ -176,12 +176,12 @@ export function histMore(box: Element): void {
     const c = boxOf(r.cont);
     if (last) last.append(c);
     else m.before(c);
-    SV.fitFigures(c);
+    fitFigures(c);
   }
   if (r.months) {
     const c = boxOf(r.months);
     m.before(c);
-    SV.fitFigures(c);
+    fitFigures(c);
   }
   histPinSet();
   if (arch) setAShow(r.next);
@@ -214,8 +214,8 @@ export function histLess(box: Element): void {
   }
   const kids = [...drawn.childNodes];
   s.after(...kids);
-  for (const k of kids) if (k instanceof Element) SV.fitFigures(k);
-  if (first) SV.fitFigures(first);
+  for (const k of kids) if (k instanceof Element) fitFigures(k);
+  if (first) fitFigures(first);
   HSHOW.from = start;
   if (start === 0) s.remove();
   else {

@@ -12,12 +12,53 @@ import {
   REC_SEP, recentItem, recentKeepText, recentKey, recentSug, recentText, recentWrite, sameSug, type KeptSug,
   type SugLike,
 } from '../core/history/recent';
-import { SV, type FoundSug } from '../core/ports/services';
 import { snack, type UndoFn } from '../core/change/snack';
 import { T } from '../core/text/text';
 import { V } from '../core/view/view';
 import { ic } from '../core/look/icons';
+import type { EmblemFields } from '../core/records/types';
+import { recentLoad, recentSave } from '../bridge/recentStore';
 import { emblem } from '../layers/emblems';
+
+/** A suggestion search offers now, as the recent searches find a kept one again. */
+export interface FoundSug extends SugLike {
+  emb: EmblemFields;
+}
+
+/** The open search's own part in the recent searches: its kept suggestions, in step with its taps, and its slot. */
+export interface FindSlot {
+  sugs: string[];
+  slot: string;
+}
+
+/** What the recent searches ask of the open search; search mode gives it at start. */
+interface RecentSearch {
+  /** The open search's record, or null while search mode has not been opened. */
+  findState(): FindSlot | null;
+  /** Sets the field's text as if typed, drawing nothing. */
+  findType(text: string): void;
+  /** Draws search's head and list again. */
+  findDraw(): void;
+  /** Every candidate the typed words may stand for. */
+  sugFind(words: string): readonly FoundSug[];
+  /** The suggestions shown now, by their index. */
+  sugShown(): readonly FoundSug[];
+  /** Takes the suggestion shown at i, as its tap does. */
+  findPick(i: number): void;
+}
+
+let SEARCH: RecentSearch = {
+  findState: () => null,
+  findType: () => {},
+  findDraw: () => {},
+  sugFind: () => [],
+  sugShown: () => [],
+  findPick: () => {},
+};
+
+export function setRecentSearch(s: RecentSearch): void {
+  SEARCH = s;
+}
 
 /** What a kept suggestion stands for now, by its key; dropped whenever `REC_SIG` changes. */
 let REC_FIND = new Map<string, FoundSug | null>();
@@ -40,7 +81,7 @@ function recentFind(s: KeptSug): FoundSug | null {
   const key = recentKey(s);
   const hit = REC_FIND.get(key);
   if (hit !== undefined) return hit;
-  const found = SV.sugFind(s.words).find((c) => sameSug(c, s)) ?? null;
+  const found = SEARCH.sugFind(s.words).find((c) => sameSug(c, s)) ?? null;
   REC_FIND.set(key, found);
   return found;
 }
@@ -48,7 +89,7 @@ function recentFind(s: KeptSug): FoundSug | null {
 /** The texts to show, in stored order: plain words always, a kept suggestion only while it can be found again. */
 export function recentList(): RecentShown[] {
   const out: RecentShown[] = [];
-  for (const text of SV.recentLoad()) {
+  for (const text of recentLoad()) {
     const sug = recentSug(text);
     if (sug === 'bad') continue;
     if (sug === null) {
@@ -89,16 +130,16 @@ export function recentView(): string {
 
 /** A tapped suggestion joins the search's kept suggestions ("" when it cannot be kept, to stay in step). */
 export function recentKeepSug(s: SugLike, words: string): void {
-  SV.findState()?.sugs.push(recentKeepText(s, words));
+  SEARCH.findState()?.sugs.push(recentKeepText(s, words));
 }
 
 /** Keeps the search in its one slot; words alone only when they found something. */
 export function recentSession(found: boolean): void {
-  const f = SV.findState();
+  const f = SEARCH.findState();
   if (!f) return;
   const item = recentItem(f.sugs, HF.q, found);
   if (item === '' || item === f.slot) return;
-  SV.recentSave(recentWrite(SV.recentLoad(), item, f.slot));
+  recentSave(recentWrite(recentLoad(), item, f.slot));
   f.slot = item;
 }
 
@@ -120,23 +161,23 @@ export function recentUse(i: number): void {
   const r = recentList()[i];
   if (!r) return;
   const s = r.sug;
-  SV.findType(s ? s.words : r.text);
+  SEARCH.findType(s ? s.words : r.text);
   if (s && r.found) {
-    SV.findDraw();
+    SEARCH.findDraw();
     const found = r.found;
-    const at = SV.sugShown().findIndex((c) => sameSug(c, found));
+    const at = SEARCH.sugShown().findIndex((c) => sameSug(c, found));
     if (at >= 0) {
-      SV.findPick(at);
+      SEARCH.findPick(at);
       if (s.beside !== '') {
-        SV.findType((HF.q + ' ' + s.beside).trim());
+        SEARCH.findType((HF.q + ' ' + s.beside).trim());
         recentSession(true);
-        SV.findDraw();
+        SEARCH.findDraw();
       }
       return;
     }
   }
-  if (s && s.beside !== '') SV.findType(s.words + ' ' + s.beside);
-  SV.findDraw();
+  if (s && s.beside !== '') SEARCH.findType(s.words + ' ' + s.beside);
+  SEARCH.findDraw();
   focusField();
 }
 
@@ -148,8 +189,8 @@ export function recentUse(i: number): void {
 function recentUndo(before: readonly string[]): UndoFn {
   const back = before.filter((t) => recentSug(t) !== 'bad');
   const u: UndoFn = () => {
-    SV.recentSave(back);
-    if (V.find) SV.findDraw();
+    recentSave(back);
+    if (V.find) SEARCH.findDraw();
     snack(T('common.undone'));
   };
   u.keep = true;
@@ -160,10 +201,10 @@ function recentUndo(before: readonly string[]): UndoFn {
 export function recentDel(i: number): void {
   const shown = recentList();
   if (i < 0 || i >= shown.length) return;
-  const before = SV.recentLoad();
+  const before = recentLoad();
   const rest = shown.filter((_, k) => k !== i).map((r) => r.text);
-  SV.recentSave(rest);
-  SV.findDraw();
+  recentSave(rest);
+  SEARCH.findDraw();
   const xs = document.querySelectorAll<HTMLElement>('.recx');
   const next = xs[Math.min(i, xs.length - 1)];
   if (next) next.focus({ preventScroll: true });
@@ -172,10 +213,10 @@ export function recentDel(i: number): void {
 }
 
 export function recentClear(): void {
-  const before = SV.recentLoad();
+  const before = recentLoad();
   if (before.length === 0) return;
-  SV.recentSave([]);
-  SV.findDraw();
+  recentSave([]);
+  SEARCH.findDraw();
   focusField();
   snack(T('search.clearedAll'), recentUndo(before));
 }

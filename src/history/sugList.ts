@@ -3,7 +3,6 @@
 // can undo.
 
 import type { EmblemFields } from '../core/records/types';
-import { SV, type FoundSug } from '../core/ports/services';
 import { acc } from '../core/records/lookups';
 import { bdi, esc } from '../core/text/markup';
 import { T } from '../core/text/text';
@@ -15,6 +14,7 @@ import { sugChoose, sugFind, sugTokens, type ShownSug, type SugEmb, type Suggest
 import { accEmb, emblem } from '../layers/emblems';
 import { LOAN_EMB, XFER_EMB } from '../core/look/emblemRules';
 import { FIND, findDraw, findFocusEnd, findType } from './find';
+import { recentKeepSug, recentSession, type FoundSug } from './recent';
 
 /** The suggestions shown, in the order drawn; a button's value is its index here. */
 let SUGS: ShownSug[] = [];
@@ -74,12 +74,12 @@ export function findPick(i: number): void {
     return;
   }
   const tokens = sugTokens(s.q);
-  SV.recentKeepSug(asFound(s), s.idx.map((k) => tokens[k]?.raw ?? '').join(' '));
+  recentKeepSug(asFound(s), s.idx.map((k) => tokens[k]?.raw ?? '').join(' '));
   const f = histNorm(s.r.f);
   FIND.steps.push(stepOf(HF, f, HP, s.r.p, tokens, s.idx));
   setHF(f);
   if (s.r.p) Object.assign(HP, s.r.p);
-  SV.recentSession(true);
+  recentSession(true);
   histFresh();
   findType(HF.q);
   findDraw();

@@ -3,13 +3,13 @@
 
 import { dayLabel, isDay, today } from '../core/dates/dates';
 import { esc } from '../core/text/markup';
-import { SV } from '../core/ports/services';
 import { T } from '../core/text/text';
 import { calGrid, fitCal } from './calGrid';
 import { setDateField } from './dateField';
 import { closePop, onPopClose } from './dialogs';
 import { keepFocus } from './focus';
 import { onNewDay } from './newDay';
+import { formPreview } from './sheets';
 import { layerEl } from './stack';
 
 interface DatePickerState {
@@ -108,19 +108,25 @@ function drawDp(): void {
   fitCal(el);
 }
 
-/** A day tapped, Today or Clear: the button takes day v (empty: none) and the picker closes. */
-export function dpSet(v: string): void {
+/** The date button a pick set, and the day it took (empty: none). */
+export interface DayPicked {
+  id: string;
+  day: string;
+}
+
+/** A day tapped, Today or Clear: the button takes day v (empty: none), the picker closes and the form's preview follows. */
+export function dpSet(v: string): DayPicked | null {
   const d = DP;
-  if (!d) return;
+  if (!d) return null;
   const val = v === '' ? '' : day(v);
-  if (v !== '' && !val) return;
+  if (v !== '' && !val) return null;
   // A day outside the limits comes only from a stale tap; the button keeps its day.
-  if (val && ((d.min && val < d.min) || (d.max && val > d.max))) return;
-  if (!val && !d.opt) return;
+  if (val && ((d.min && val < d.min) || (d.max && val > d.max))) return null;
+  if (!val && !d.opt) return null;
   closePop();
   const el = document.getElementById(d.id);
-  if (!el) return;
+  if (!el) return null;
   setDateField(el, val);
-  SV.formPreview();
-  if (d.id === 'f-due2') SV.loanDue(val);
+  formPreview();
+  return { id: d.id, day: val };
 }

@@ -5,11 +5,11 @@
 //   2. the click guard (capture): drops a second tap landing where a tap just
 //      closed or swapped a layer, since what lies there now is not what the
 //      finger aimed at;
-//   3. the dispatcher (bubble): runs the action of the nearest action element;
+//   3. the dispatcher (bubble): hands the action of the nearest action element
+//      to the routing, which runs the handler the name stands for;
 //   4. the after-tap (bubble): records that ghost once the action has run.
 
 import { buzz } from './buzz';
-import { ACTIONS, BACKDROPS } from './actionTable';
 import { closePop } from './dialogs';
 import { closeSheet, closeSheet2 } from './sheets';
 import { layersUp } from './stack';
@@ -26,6 +26,14 @@ import {
   watchPresses,
   type Tap,
 } from './tapState';
+
+/** The backdrops, which the dispatcher handles before anything else. */
+export const BACKDROPS: ReadonlySet<string> = new Set(['sheet-bg', 'sheet2-bg', 'pop-bg']);
+
+/** Runs the action a tapped element names, with its value, event and element. */
+type Route = (act: string, t: Tap) => void;
+
+let route: Route = () => {};
 
 /** A second tap this soon and this near after one that closed a layer is a ghost. */
 export const GHOST_MS = 300;
@@ -59,11 +67,6 @@ function backdrop(act: string, ev: MouseEvent, el: Element): void {
   else closePop();
 }
 
-/** Runs an action by name; a name outside the table does nothing. */
-function runAction(act: string, t: Tap): void {
-  ACTIONS.get(act)?.(t);
-}
-
 function dispatch(ev: MouseEvent): void {
   // Only a pointer's click can end a hold, drag or swipe; a key's or a
   // script's click (Enter saving a form) is never the one a gesture marked.
@@ -83,7 +86,7 @@ function dispatch(ev: MouseEvent): void {
   }
   // Keypad keys vibrate on touch-down and a wheel ticks as it turns.
   if (!el.closest('.calc, .wheel')) buzz('tap');
-  runAction(act, { v, ev, el });
+  route(act, { v, ev, el });
 }
 
 function afterTap(ev: MouseEvent): void {
@@ -96,8 +99,9 @@ function afterTap(ev: MouseEvent): void {
 
 let listening = false;
 
-/** Registers the four listeners once, in their required order. */
-export function tapDispatcher(): void {
+/** Registers the four listeners once, in their required order, handing every action to `to`. */
+export function tapDispatcher(to: Route): void {
+  route = to;
   if (listening) return;
   listening = true;
   watchPresses();

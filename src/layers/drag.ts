@@ -11,7 +11,7 @@ import { SV } from '../core/ports/services';
 import { dropUndo } from '../core/change/snack';
 import { S } from '../core/records/state';
 import type { CatKind } from '../core/records/types';
-import type { Lift, LongPress } from './tapState';
+import { ENDS, type Lift, type LongPress, type RingEdit } from './tapState';
 
 /** The drop zone that belongs to each source list. */
 const ZONE_TO: ReadonlyMap<string, string> = new Map([
@@ -184,7 +184,7 @@ function ringDist(d: number, n: number): number {
 const mod = (a: number, n: number): number => ((a % n) + n) % n;
 
 /** Places every tile of the ring at the slot its id holds in the order. */
-function placeTiles(ring: Element, order: readonly string[], L: NonNullable<ReturnType<typeof SV.ringEdit>>['L']): void {
+function placeTiles(ring: Element, order: readonly string[], L: RingEdit['L']): void {
   const at = new Map<string, number>();
   order.forEach((id, i) => at.set(id, i));
   for (const t of ring.querySelectorAll<HTMLElement>('.tile')) {
@@ -199,7 +199,7 @@ function placeTiles(ring: Element, order: readonly string[], L: NonNullable<Retu
 /** The Settings ring's part of a move: the slot is chosen by the ghost centre's angle alone. */
 function ringDragTo(p: LongPress, x: number, y: number): void {
   const lift = p.lift;
-  const re = SV.ringEdit();
+  const re = ENDS?.ringEdit() ?? null;
   if (!lift || !lift.ring || !re) return;
   const { L, order } = re;
   const n = order.length;
@@ -229,7 +229,7 @@ function ringDragTo(p: LongPress, x: number, y: number): void {
 export function dragEnd(p: LongPress): void {
   const lift = p.lift;
   if (!lift) return;
-  const re = SV.ringEdit();
+  const re = ENDS?.ringEdit() ?? null;
   if (lift.ring && re) {
     setCatOrder('out', re.order.slice());
     save();
@@ -285,10 +285,10 @@ export function rowDrop(p: LongPress): void {
     const [kind, id] = dragKey(p.el);
     S.settings.dragTip = true;
     buzz('confirm');
-    if (kind === 'acc') SV.setArchived(id, zone === 'arch' || zone === 'card-arch');
+    if (kind === 'acc') ENDS?.setArchived(id, zone === 'arch' || zone === 'card-arch');
     else if (kind === 'loan') {
-      if (zone.endsWith('-done')) SV.clearLoan(id);
-      else SV.reopenLoan(id);
+      if (zone.endsWith('-done')) ENDS?.clearLoan(id);
+      else ENDS?.reopenLoan(id);
     }
     return;
   }

@@ -14,7 +14,7 @@ import type { Account, EmblemFields } from '../core/records/types';
 import { hexRgb, lumOf } from '../core/look/colours';
 import { askDialog, closePop, miniDialog } from './dialogs';
 import { circleOf, colName, dotList, glyphOn, isPaletteCol, normHex } from '../core/look/emblemRules';
-import { F, setPressed, str } from './sheets';
+import { emblemForm, setPressed, str } from './sheets';
 
 /** The fields an emblem is drawn from; any of them may be missing or unusable. */
 type EmblemLike = Partial<Record<keyof EmblemFields, unknown>>;
@@ -85,21 +85,23 @@ export function emblemEditor(f: EmblemLike): string {
 
 /** The open form's emblem fields. */
 function formEmblem(c?: string): EmblemLike {
-  return { i: F?.i, e: F?.e, c: c ?? F?.col };
+  const f = emblemForm();
+  return { i: f?.i, e: f?.e, c: c ?? f?.col };
 }
 
 /** Redraws the editor's preview from the open form. */
 export function prevUpd(): void {
   const el = document.getElementById('f-cprev');
-  if (!F || !el) return;
+  if (!emblemForm() || !el) return;
   el.innerHTML = emblem(formEmblem(), 'cprev');
 }
 
 /** A colour dot tapped: it becomes the form's colour, chosen by hand. */
 export function pickCol(c: string): void {
-  if (!F) return;
-  F.col = c;
-  F.cSet = true;
+  const f = emblemForm();
+  if (!f) return;
+  f.col = c;
+  f.cSet = true;
   setPressed('f-col', c);
   prevUpd();
 }
@@ -108,8 +110,9 @@ const HEX_EXAMPLE = '#1E88E5';
 
 /** The own-colour dialog for the open form. */
 export function hexDialog(): void {
-  if (!F) return;
-  const col = str(F.col);
+  const f = emblemForm();
+  if (!f) return;
+  const col = f.col;
   miniDialog(
     T('color.own'),
     `<div class="hxrow"><span id="hx-prev">${emblem(formEmblem(), 'cprev')}</span>` +
@@ -157,7 +160,7 @@ export function useHex(): void {
     return;
   }
   closePop();
-  if (!F) return;
+  if (!emblemForm()) return;
   const st = S.settings;
   if (!isPaletteCol(c)) {
     st.customCols = [c, ...(st.customCols ?? []).filter((x) => x !== c)].slice(0, 6);
@@ -185,7 +188,7 @@ export function removeColour(c: string): void {
     else st.customCols = (st.customCols ?? []).filter((x) => x !== c);
     save();
     const row = document.getElementById('f-dots');
-    const own = str(F?.col).toLowerCase();
+    const own = (emblemForm()?.col ?? '').toLowerCase();
     if (row && c !== own) dotOf(row, c)?.remove();
     snack(T('color.removed'));
   });

@@ -2,7 +2,7 @@
 // and out of the layers, and onto the next sensible control after a change.
 // The focus never falls to the bare page.
 
-import { SV, type LandList, type LandTarget } from '../core/ports/services';
+import type { LandList, LandTarget } from '../core/ports/services';
 import { hasContent, LAYERS, layerEl, OVERLAYS, SCREEN, type OverlayId } from './stack';
 
 /** How a control is found again after a redraw replaced it. */
@@ -15,6 +15,23 @@ interface FocusKey {
 interface Place {
   el: Element | null;
   k: FocusKey | null;
+}
+
+/** The stops of the holds in force; whoever scrolls a control into view calls them first. */
+export const HOLDS: Set<() => void> = new Set();
+
+type Through = (root: Element, id: string) => Element | null;
+
+let through: Through = () => null;
+
+/** How a row of a list drawn in chunks is drawn on until it exists; the lists give it at start. */
+export function setRowThrough(fn: Through): void {
+  through = fn;
+}
+
+/** The entry's drawn row under root, its long list drawn on as far as needed; null when that list does not list it. */
+export function rowThrough(root: Element, id: string): Element | null {
+  return through(root, id);
 }
 
 /** A landing list waiting until the layers settle, or null. */
@@ -106,7 +123,7 @@ function candidate(t: LandTarget, root: HTMLElement, rows: () => Map<string, Ele
     }
   }
   if (t instanceof Element) return root.contains(t) ? t : null;
-  return rows().get(t.row) ?? SV.drawThrough(root, t.row);
+  return rows().get(t.row) ?? through(root, t.row);
 }
 
 function viewBox(el: Element): { top: number; bottom: number } {
@@ -146,7 +163,7 @@ function landNow(to: LandList, last = false): boolean {
   const r = win.getBoundingClientRect();
   const box = viewBox(win);
   if (r.top < box.top || r.bottom > box.bottom) {
-    for (const stop of [...SV.holds()]) stop();
+    for (const stop of [...HOLDS]) stop();
     win.scrollIntoView({ block: 'nearest', inline: 'nearest' });
   }
   return true;

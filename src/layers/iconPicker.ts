@@ -7,7 +7,7 @@ import { snack } from '../core/change/snack';
 import { T } from '../core/text/text';
 import { emblem, prevUpd } from './emblems';
 import { circleOf, iconSearch } from '../core/look/emblemRules';
-import { closeSheet2, F, onSheet2Close, openSheet2 } from './sheets';
+import { closeSheet2, emblemForm, F, onSheet2Close, openSheet2 } from './sheets';
 
 /** What the picker answers: a glyph name or an emoji text. */
 type IconPick = { i: string } | { e: string };
@@ -98,9 +98,9 @@ export function icEmoOk(): void {
 
 /** The editor's preview tapped: the picked glyph or emoji becomes the open form's, chosen by hand. */
 export function formIcon(): void {
-  const form = F;
+  const form = emblemForm();
   if (!form) return;
-  const cur = typeof form.i === 'string' ? form.i : '';
+  const cur = form.i;
   iconPicker(cur, circleOf(form.col, NO_COLOUR), (p) => {
     // A form closed or replaced while the picker was open is left alone.
     if (F !== form) return;

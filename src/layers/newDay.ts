@@ -1,14 +1,8 @@
-// A new day while the app is open: the periods, the open date buttons and
-// dialogs move on. The catch-up compares days, not times, so a timer that
-// fires late (a sleeping phone), the resume hook and the page becoming visible
-// may all run it; every run after the first on a day does nothing.
+// What a new day moves in the layers: the open date buttons, the date picker's
+// limits and the period dialog.
 
-import { today } from '../core/dates/dates';
-import { SV } from '../core/ports/services';
-import { catchUpPeriods, setDayPending } from '../core/view/view';
 import { setDateField } from './dateField';
 import { PD, pdRender } from './periodDialog';
-import { isOpen } from './stack';
 
 const moved: Array<(was: string, t: string) => void> = [];
 
@@ -17,7 +11,8 @@ export function onNewDay(fn: (was: string, t: string) => void): void {
   moved.push(fn);
 }
 
-function moveDateButtons(was: string, t: string): void {
+/** The open date buttons: a limit of the day that ended, and a button showing it as today, move to t. */
+export function moveDateButtons(was: string, t: string): void {
   for (const el of document.querySelectorAll<HTMLElement>('.datefld')) {
     if (el.getAttribute('data-max') === was) el.setAttribute('data-max', t);
     if (el.hasAttribute('data-min-today')) el.setAttribute('data-min', t);
@@ -25,38 +20,8 @@ function moveDateButtons(was: string, t: string): void {
   }
 }
 
-export function catchUpToday(): void {
-  const was = catchUpPeriods();
-  if (was === null) return;
-  const t = today();
-  moveDateButtons(was, t);
-  SV.fixOptSync();
+/** The day moved from was to t: the pickers and the period dialog follow. */
+export function pickersNewDay(was: string, t: string): void {
   for (const fn of moved) fn(was, t);
   if (PD) pdRender();
-  SV.syncWidget();
-  SV.syncReminders();
-  if (isOpen('sheet')) setDayPending(true);
-  else SV.render();
-}
-
-let timer: ReturnType<typeof setTimeout> | undefined;
-
-/** The next local 00:00:01.000 after now (today's when it is not yet past). */
-function nextMidnight(now: Date): Date {
-  const d = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 0, 0, 1, 0);
-  if (d.getTime() > now.getTime()) return d;
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1, 0, 0, 1, 0);
-}
-
-export function armMidnight(): void {
-  if (timer !== undefined) clearTimeout(timer);
-  const now = new Date();
-  timer = setTimeout(() => {
-    timer = undefined;
-    try {
-      catchUpToday();
-    } finally {
-      armMidnight();
-    }
-  }, nextMidnight(now).getTime() - now.getTime());
 }

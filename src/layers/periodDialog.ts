@@ -13,6 +13,7 @@ import { ic } from '../core/look/icons';
 import { closePop, onPopClose } from './dialogs';
 import { keepFocus } from './focus';
 import { layerEl } from './stack';
+import { fitFigures } from './fit';
 
 interface PeriodDialogState {
   /** The Period it edits, changed in place on a choice. */
@@ -169,7 +170,7 @@ function drawPd(): void {
   el.innerHTML = html;
   el.classList.toggle('rg', d.tab === 'range');
   fitCal(el);
-  SV.fitFigures(el);
+  fitFigures(el);
 }
 
 /** Marks the range band on the drawn day cells, without redrawing. */

@@ -13,9 +13,12 @@ import { CALC, calcDragCaret, calcKey, calcOnStop, hintFill } from './keypad';
 import { PD, pdPaint, pdRender, applyRange } from './periodDialog';
 import { sheetDragEnd, sheetDragMove, sheetDragStart, swipeClear, swipeEnd, swipeStart } from './swipes';
 import {
+  ENDS,
   LP,
+  setGestureEnds,
   setLP,
   setSwallowClick,
+  type GestureEnds,
   type LongPress,
   type RangePress,
   type RepeatPress,
@@ -380,12 +383,12 @@ function sliderDown(ev: PointerEvent): void {
     /* a refused capture leaves the slider to the events that still reach it */
   }
   el.classList.add('drag');
-  SV.setHapticLevel(msLevel(el, ev.clientX), true);
+  ENDS?.setHapticLevel(msLevel(el, ev.clientX), true);
 }
 
 function sliderMove(ev: PointerEvent): void {
   if (!MS || ev.pointerId !== MS.id) return;
-  SV.setHapticLevel(msLevel(MS.el, ev.clientX));
+  ENDS?.setHapticLevel(msLevel(MS.el, ev.clientX));
 }
 
 function sliderUp(ev: PointerEvent): void {
@@ -467,7 +470,9 @@ function onContextMenu(ev: MouseEvent): void {
 let installed = false;
 
 /** Installs the press handler's document listeners once. */
-export function pagePresses(): void {
+/** Starts the gestures with what their ends hand on (given again, it replaces the ends only). */
+export function pagePresses(ends: GestureEnds): void {
+  setGestureEnds(ends);
   if (installed) return;
   installed = true;
   calcOnStop(stopRepeat);

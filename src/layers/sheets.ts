@@ -9,20 +9,129 @@ import { setDateField } from './dateField';
 import { isOpen, layerEl, SCREEN, type LayerId } from './stack';
 import { esc } from '../core/text/markup';
 import { groupDigits } from '../core/money/amountText';
+import { setPeek } from '../core/money/privacy';
+import type { FixSwitch } from '../core/ledger/fixes';
+import type { TxType } from '../core/forms/entryRules';
+import type { CatKind, LoanKind } from '../core/records/types';
+import { fitFigures } from './fit';
 
-export type FormKind = 'tx' | 'tr' | 'adj' | 'acc' | 'accf' | 'assetf' | 'catf' | 'loanf' | 'loan';
+/** What runs with a new record's id once it is saved: the form that asked for one. */
+export type SavedThen = (id: string) => void;
 
-/** The open sheet's form; each kind carries further fields of its own. */
-export interface FormState {
-  kind: FormKind;
+/** The balance fixes a spending, income or transfer form offers to follow, by side; null where none is switched. */
+export type FixSwitches = Array<FixSwitch | null>;
+
+/** The spending or income form. */
+export interface TxForm {
+  kind: 'tx';
+  /** The entry edited; missing for a new one. */
   id?: string;
-  account?: string;
-  /** The account as the sheet opened (a loan's sheet). */
+  type: TxType;
+  cat: string | null;
+  account: string;
+  /** The account as the form opened. */
+  account0: string;
+  fixOpt?: FixSwitches;
+}
+
+/** The transfer form. */
+export interface TrForm {
+  kind: 'tr';
+  id?: string;
+  from: string;
+  to: string;
+  fixOpt?: FixSwitches;
+}
+
+/** A balance fix's own sheet: the fix and which way it moves the balance. */
+export interface AdjForm {
+  kind: 'adj';
+  id: string;
+  way: number;
+}
+
+/** An account's own sheet, with the fix to the bank's figure. */
+interface AccSheetForm {
+  kind: 'acc';
+  id: string;
+}
+
+/** The glyph, emoji and colour a form gives its record, and whether the person set the glyph or the colour. */
+interface EmblemParts {
+  i: string;
+  e: string;
+  col: string;
+  iSet?: boolean;
+  cSet?: boolean;
+}
+
+/** The account form; an empty id is a new account. */
+export interface AccForm extends EmblemParts {
+  kind: 'accf';
+  id: string;
+  type: string;
+  cur: string;
+  /** The stored opening figure stays while the field shows it hidden. */
+  keep: boolean;
+  then?: SavedThen;
+}
+
+/** The asset form; an empty id is a new asset. */
+export interface AssetForm extends EmblemParts {
+  kind: 'assetf';
+  id: string;
+  cur: string;
+  keep: boolean;
+}
+
+/** The category form; an empty id is a new category of kind `ck`. */
+export interface CatForm extends EmblemParts {
+  kind: 'catf';
+  id: string;
+  ck: CatKind;
+  then?: SavedThen;
+}
+
+/** The lend and borrow form: `merge` is the person's open loan the draw joins, when there is one. */
+export interface LoanNewForm {
+  kind: 'loanf';
+  lk: LoanKind;
+  account: string;
+  merge: string | null;
+}
+
+/** A loan's sheet, or (`solo`) the editor of one of its entries opened on its own. */
+export interface LoanForm {
+  kind: 'loan';
+  id: string;
+  account: string;
   account0?: string;
-  editTxn?: string | null;
-  editAcc?: string | null;
   solo?: boolean;
-  [field: string]: unknown;
+  /** The entry row opened in the sheet's list. */
+  open?: string;
+  /** The entry being edited, its account, and the layer its editor is in. */
+  editTxn: string | null;
+  editAcc: string | null;
+  edLayer: LayerId | null;
+  /** The draw the due card is about. */
+  dueDraw?: string | null;
+}
+
+/** The open sheet's form, by its kind. */
+export type FormState = TxForm | TrForm | AdjForm | AccSheetForm | AccForm | AssetForm | CatForm | LoanNewForm | LoanForm;
+
+export type FormKind = FormState['kind'];
+
+/** The open form when it is of kind k, else null. */
+export function formOf<K extends FormKind>(k: K): Extract<FormState, { kind: K }> | null {
+  const f = F;
+  return f && f.kind === k ? (f as Extract<FormState, { kind: K }>) : null;
+}
+
+/** The open form when it edits a glyph, emoji and colour, else null. */
+export function emblemForm(): AccForm | AssetForm | CatForm | null {
+  const f = F;
+  return f && (f.kind === 'accf' || f.kind === 'assetf' || f.kind === 'catf') ? f : null;
 }
 
 /** A field of a form or an emblem, whose type is unknown, as text: the text it holds, else "". */
@@ -39,8 +148,17 @@ export let F: FormState | null = null;
 /** Where closing the bottom sheet goes back to, or null. */
 export let BACKTO: BackTo | null = null;
 
-export function setForm(f: FormState | null): void {
+let preview: (() => void) | null = null;
+
+/** Opens f as the form, with the preview it works out again as its fields change (none for forms without one). */
+export function setForm(f: FormState | null, formPreview?: () => void): void {
   F = f;
+  preview = f && formPreview ? formPreview : null;
+}
+
+/** The open form's preview, worked out again. */
+export function formPreview(): void {
+  preview?.();
 }
 
 export function setBackTo(b: BackTo | null): void {
@@ -76,7 +194,7 @@ function showSheet(
     body +
     `</div></div>`;
   groupAmountInputs(el);
-  SV.fitFigures(el);
+  fitFigures(el);
 }
 
 export function openSheet(title: string, body: string): void {
@@ -106,11 +224,17 @@ function typed(el: HTMLInputElement): boolean {
   return !(el.inputMode === 'decimal' && el.value === groupDigits(el.defaultValue));
 }
 
+/** Closes every entry row opened in place under scope. */
+export function rowsClose(scope: Element): void {
+  for (const v of scope.querySelectorAll('.txo')) v.remove();
+  for (const r of scope.querySelectorAll('.tx[aria-expanded="true"]')) r.setAttribute('aria-expanded', 'false');
+}
+
 /** Empties the second sheet and forgets the open picker's callback. */
 export function closeSheet2(): void {
   layerEl('sheet2')?.replaceChildren();
   for (const fn of sheet2Closers) fn();
-  if (F) {
+  if (F?.kind === 'loan') {
     F.editTxn = null;
     F.editAcc = null;
   }
@@ -123,11 +247,11 @@ export function closeSheet(): void {
   if (sheet?.querySelector('#ent-list, #sm')) {
     V.open = '';
     const screen = document.getElementById(SCREEN);
-    if (screen) SV.rowsClose(screen);
+    if (screen) rowsClose(screen);
   }
   sheet?.replaceChildren();
-  F = null;
-  SV.peekEnd();
+  setForm(null);
+  setPeek('');
   setHFD(null);
   if (dayPending) {
     setDayPending(false);
@@ -154,8 +278,14 @@ function addOnKind(row: Element, id: string): string {
   return row.getAttribute('data-kind') ?? id.slice(id.lastIndexOf('-') + 1);
 }
 
+/** How a form drawn again takes back an account picked and a charge or extra row shown. */
+export interface Retype {
+  pickAccount(id: string): void;
+  addOnShow(container: Element, kind: string, on: boolean): void;
+}
+
 /** Redraws the bottom sheet with draw() and puts back what was typed into it. */
-export function keepTyped(draw: () => void): void {
+export function keepTyped(draw: () => void, again: Retype): void {
   const sheet = layerEl('sheet');
   const noted: Noted[] = [];
   let day: string | null = null;
@@ -169,7 +299,9 @@ export function keepTyped(draw: () => void): void {
     const d = sheet.querySelector<HTMLElement>('#f-date');
     if (d && !d.hasAttribute('data-now')) day = d.getAttribute('data-v');
   }
-  if (F && typeof F.account === 'string' && F.account !== F.account0) acc = F.account;
+  const f = F;
+  const opened = f?.kind === 'tx' || f?.kind === 'loan' ? f.account0 : undefined;
+  if (f && 'account' in f && f.account !== opened) acc = f.account;
   draw();
   const now = layerEl('sheet');
   if (!now) return;
@@ -179,10 +311,10 @@ export function keepTyped(draw: () => void): void {
     const max = d.getAttribute('data-max');
     if ((!min || day >= min) && (!max || day <= max)) {
       setDateField(d, day);
-      SV.formPreview();
+      formPreview();
     }
   }
-  if (acc !== null && now.querySelector(`[data-act="f-acc"][data-v="${CSS.escape(acc)}"]`)) SV.pickAccount(acc);
+  if (acc !== null && now.querySelector(`[data-act="f-acc"][data-v="${CSS.escape(acc)}"]`)) again.pickAccount(acc);
   for (const n of noted) {
     const el = now.querySelector<HTMLInputElement>('#' + CSS.escape(n.id));
     if (!el) continue;
@@ -190,7 +322,7 @@ export function keepTyped(draw: () => void): void {
     if (row?.hidden) {
       if (!n.rowShown) continue;
       const container = row.closest('.aocard')?.parentElement ?? now;
-      SV.addOnShow(container, addOnKind(row, n.id), true);
+      again.addOnShow(container, addOnKind(row, n.id), true);
     }
     el.value = n.value;
     el.dispatchEvent(new Event('input', { bubbles: true }));

@@ -9,7 +9,7 @@ import { canNext, shiftPeriod, V } from '../core/view/view';
 import { CALC } from './keypad';
 import { closeSheet, closeSheet2 } from './sheets';
 import { hasContent, layerEl } from './stack';
-import { LP, setSwallowClick, swallowClick } from './tapState';
+import { ENDS, LP, setSwallowClick, swallowClick } from './tapState';
 
 /** A swipe travels more than this sideways and less than that up or down. */
 const SWIPE_X = 60;
@@ -92,12 +92,12 @@ export function swipeEnd(x: number | null, y: number | null): void {
       }
     }
   }
-  if (b && SV.smGet()) {
+  if (b && ENDS?.smOn()) {
     const dx = x - b.x;
     const dy = y - b.y;
     if (Math.abs(dx) > SWIPE_X && Math.abs(dy) < SWIPE_Y) {
-      if (dx > 0) SV.smNav(-1);
-      else if (laterOn()) SV.smNav(1);
+      if (dx > 0) ENDS?.smNav(-1);
+      else if (laterOn()) ENDS?.smNav(1);
       buzz('tick');
       setSwallowClick(true);
     }

@@ -51,6 +51,35 @@ export function swallowing(): boolean {
   return swallowClick;
 }
 
+/** The Settings ring as last drawn: tile size, centre and tile centres relative to it, and the ids by slot. */
+export interface RingEdit {
+  L: { u: number; cx: number; cy: number; slots: ReadonlyArray<{ x: number; y: number }> };
+  order: string[];
+}
+
+/** What the end of a gesture hands on to the screens and sheets above the layers. */
+export interface GestureEnds {
+  /** The Settings ring as last drawn, or null before. */
+  ringEdit(): RingEdit | null;
+  /** An account dropped on an archive box (on) or back on its list. */
+  setArchived(id: string, on: boolean): void;
+  /** A loan dropped on Cleared, asking how first, or back on the open loans. */
+  clearLoan(id: string): void;
+  reopenLoan(id: string): void;
+  /** The vibration strength slider on a stop; `force` for the press that starts it. */
+  setHapticLevel(v: number, force?: boolean): void;
+  /** Whether the Summary is open, and its step to the period before (-1) or after (1). */
+  smOn(): boolean;
+  smNav(d: number): void;
+}
+
+/** The gestures' ends, given as the gestures start; null before. */
+export let ENDS: GestureEnds | null = null;
+
+export function setGestureEnds(e: GestureEnds): void {
+  ENDS = e;
+}
+
 type Timer = ReturnType<typeof setTimeout>;
 
 /** Holding the keypad's ⌫: `fired` deletions so far; the record stays until release. */

@@ -6,7 +6,6 @@ import { newId } from '../core/records/ids';
 import { ic } from '../core/look/icons';
 import { esc, isolate } from '../core/text/markup';
 import { save } from '../core/saving/persist';
-import { SV } from '../core/ports/services';
 import { snack } from '../core/change/snack';
 import { S } from '../core/records/state';
 import { T } from '../core/text/text';
@@ -17,6 +16,7 @@ import { OWN_TYPE_ICON } from '../core/records/accountTypes';
 import type { AccountType } from '../core/records/types';
 import { askDialog, closePop, miniDialog } from './dialogs';
 import { chipEmb, prevUpd } from './emblems';
+import { openFlip } from './openFlip';
 import { F, setPressed } from './sheets';
 import { layerEl } from './stack';
 
@@ -103,8 +103,8 @@ export function addType(): void {
 export function pickType(key: string): void {
   const f = F;
   if (!f || f.kind !== 'accf') return;
-  const old = typeof f.type === 'string' ? f.type : '';
-  if ((old === 'card') !== (key === 'card')) SV.openFlip(old, key);
+  const old = f.type;
+  if ((old === 'card') !== (key === 'card')) openFlip(old, key);
   f.type = key;
   setPressed('f-type', key);
   if (!f.iSet) {
@@ -113,7 +113,7 @@ export function pickType(key: string): void {
   }
   if (!f.cSet) {
     f.col = typeCol(key);
-    setPressed('f-col', f.col as string);
+    setPressed('f-col', f.col);
   }
   prevUpd();
 }

@@ -8,13 +8,13 @@ import { capFirst, dayLabel } from '../core/dates/dates';
 import { esc } from '../core/text/markup';
 import { loanParts, type LoanPart } from '../core/ledger/spending';
 import { afterPaint } from '../layers/afterPaint';
-import { SV } from '../core/ports/services';
 import { T } from '../core/text/text';
 import { archRows, HF, histHost, histRows, listRows } from '../core/history/histFilters';
 import { histColumn, histHeadSay, histLines } from '../core/history/histTotals';
 import { txLine } from './rows';
 
 import { HIST_CHUNK } from '../core/history/histView';
+import { fitFigures } from '../layers/fit';
 
 export { HIST_CHUNK };
 
@@ -117,7 +117,7 @@ export function dayMore(box: Element): void {
   const own = block.querySelector('.dmore');
   if (own) block.after(own);
   m.remove();
-  SV.fitFigures(block);
+  fitFigures(block);
   dayWatch(box);
 }
 

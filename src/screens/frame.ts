@@ -8,7 +8,6 @@ import { dropFigures } from '../core/ledger/figCache';
 import { ic, type IconName } from '../core/look/icons';
 import { entry } from '../core/records/lookups';
 import { esc } from '../core/text/markup';
-import { SV } from '../core/ports/services';
 import { S } from '../core/records/state';
 import { T } from '../core/text/text';
 import { V, type ScreenName } from '../core/view/view';
@@ -17,7 +16,7 @@ import { keepFocus } from '../layers/focus';
 import { layerEl, SCREEN } from '../layers/stack';
 import { histBlank, setHF } from '../core/history/histFilters';
 import { dayDrawn, dayWatch } from './dayList';
-import { fitFigures } from './fit';
+import { fitFigures } from '../layers/fit';
 import { phoneLand, RAIL_AT, setRingW, twoPane } from './layout';
 import { rowAnchor, setDrawAt, toAnchor } from './place';
 import { histCenter, histPin, histPinSet } from './pinned';
@@ -41,20 +40,47 @@ interface Drawer {
   after?(box: HTMLElement): void;
 }
 
+/** What the frame asks of History, which the folder above it draws and gives at start. */
+interface HistoryPart {
+  /** History's and the Archived screen's drawers. */
+  history: Drawer;
+  archive: Drawer;
+  /** True while search's Back is drawing History again: the place is not kept. */
+  findBacking(): boolean;
+  /** The search field's caret, kept across a redraw, and put back. */
+  findKeep(): unknown;
+  findRestore(kept: unknown): void;
+  /** Ends search mode. */
+  findEnd(): void;
+  /** Stops History's list watcher. */
+  histUnwatch(): void;
+}
+
 const blankScreen = (): string => '';
 
-/** Screens drawn by the folders above the frame register their drawers at start-up. */
+let HIST: HistoryPart = {
+  history: { draw: blankScreen },
+  archive: { draw: blankScreen },
+  findBacking: () => false,
+  findKeep: () => null,
+  findRestore: () => {},
+  findEnd: () => {},
+  histUnwatch: () => {},
+};
+
 const DRAWERS: Record<ScreenName, Drawer> = {
   home: { draw: homeView, after: homeAfter },
   assets: { draw: assetsView },
   liabs: { draw: liabsView },
   settings: { draw: settingsView, after: settingsAfter },
-  history: { draw: blankScreen },
-  archive: { draw: blankScreen },
+  history: HIST.history,
+  archive: HIST.archive,
 };
 
-export function setDrawer(screen: ScreenName, d: Drawer): void {
-  DRAWERS[screen] = d;
+export function setHistoryPart(p: HistoryPart): void {
+  HIST = p;
+  DRAWERS.history = p.history;
+  DRAWERS.archive = p.archive;
 }
 
 const TABS: ReadonlyArray<readonly [ScreenName, IconName, string]> = [
@@ -69,9 +95,9 @@ const SCREENS: ReadonlySet<string> = new Set(Object.keys(DRAWERS));
 export function render(): void {
   const box = layerEl(SCREEN);
   if (!box) return;
-  const anchor = V.screen === drawnScreen && !SV.findBacking() ? rowAnchor(box) : null;
+  const anchor = V.screen === drawnScreen && !HIST.findBacking() ? rowAnchor(box) : null;
   const finding = V.find;
-  const caret = finding ? SV.findKeep() : null;
+  const caret = finding ? HIST.findKeep() : null;
   if (anchor) {
     const a = document.activeElement;
     const held = a && box.contains(a) ? a.closest('[data-v]') : null;
@@ -84,7 +110,7 @@ export function render(): void {
     setDrawAt(null);
   }
   drawnScreen = V.screen;
-  if (finding) SV.findRestore(caret);
+  if (finding) HIST.findRestore(caret);
   if (anchor) toAnchor(anchor, box);
 }
 
@@ -119,7 +145,7 @@ function afterFont(box: HTMLElement): void {
 }
 
 /** Draws the current screen into the screen container. Called only inside `render`. */
-export function drawScreen(): void {
+function drawScreen(): void {
   const box = layerEl(SCREEN);
   if (!box) return;
   dropFigures();
@@ -127,9 +153,9 @@ export function drawScreen(): void {
   if (screen !== drawnScreen || V.sel !== null || (V.open !== '' && !entry(V.open))) V.open = '';
   if (screen !== 'history' && screen !== 'archive') {
     V.sel = null;
-    if (V.find) SV.findEnd();
+    if (V.find) HIST.findEnd();
     setHF(histBlank());
-    SV.histUnwatch();
+    HIST.histUnwatch();
   }
   // A screen value outside the table draws Home, with Home's navigation.
   const shown: ScreenName = SCREENS.has(screen) ? screen : 'home';

@@ -23,7 +23,7 @@ import { layerEl, SCREEN } from '../layers/stack';
 import { dayFill, dayList, dayWatch } from './dayList';
 import { fitChargeLabel, homeRingW, ringHTML } from './ring';
 import { settingsBtn, topIcons } from './layout';
-import { onFit, overflows, shrinkEach } from './fit';
+import { onFit, overflows, shrinkEach } from '../layers/fit';
 import { accRow } from './owned';
 import { DRAWAT, drawTo } from './place';
 import { curLabel } from '../core/money/currencies';

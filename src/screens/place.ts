@@ -4,6 +4,7 @@
 // mid-view is named by its id, and after the redraw the view is scrolled until
 // that row stands where it stood, for as long as the day lists settle.
 
+import { HOLDS } from '../layers/focus';
 import { HIST_CHUNK } from './dayList';
 
 /** The row at mid-view: the id it carries as action value and its offset from the scroller's top. */
@@ -24,13 +25,6 @@ export let DRAWAT: DrawAt | null = null;
 
 export function setDrawAt(d: DrawAt | null): void {
   DRAWAT = d;
-}
-
-/** The stops of the holds in force; whoever scrolls a control into view calls them first. */
-export const HOLDS: Set<() => void> = new Set();
-
-export function holds(): ReadonlySet<() => void> {
-  return HOLDS;
 }
 
 const HOLD_MS = 250;

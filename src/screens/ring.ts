@@ -24,6 +24,7 @@ import { inkOn } from '../layers/theme';
 import { RINGW } from './layout';
 import { bestTurn, leaderEnd, nearestInSlice, onCircle, orderSlices } from './ringGeom';
 import { ringLayout, setRing, slotTurn, type RingLayout, type Slot } from './ringLayout';
+import { fitFigures } from '../layers/fit';
 
 /** What Home's ring shows: spending by part (a category id, or Charges), the totals and the currency. */
 interface HomeRingOpts {
@@ -83,7 +84,7 @@ function redrawRing(): void {
     if (w !== undefined) o.W = w;
     ring.outerHTML = ringHTML(HOME_RING.cats, o);
   } else ring.outerHTML = ringHTML(outCats(), { mode: 'edit' });
-  SV.fitFigures(parent);
+  fitFigures(parent);
   if (key) parent.querySelector<HTMLElement>(`.ring ${key}`)?.focus({ preventScroll: true });
 }
 
@@ -460,7 +461,7 @@ export function fitChargeLabel(root: ParentNode): void {
       const W = Math.max(240, (HOME_RING.o.W ?? ring.offsetWidth) - Math.ceil(2 * (h + 8 - room)));
       shrunk = true;
       ring.outerHTML = ringHTML(HOME_RING.cats, { ...HOME_RING.o, W });
-      SV.fitFigures(pane);
+      fitFigures(pane);
       fitChargeLabel(pane);
       return;
     }

@@ -4,6 +4,7 @@
 
 import type { Account, Entry, Loan, LoanEntry } from '../core/records/types';
 import { S } from '../core/records/state';
+import { rowsClose } from '../layers/sheets';
 import { SCREEN } from '../layers/stack';
 import { acc, cat, entry, loan } from '../core/records/lookups';
 import { addOnOf, addOnWord, feeOfId } from '../core/ledger/addOns';
@@ -21,13 +22,13 @@ import { esc, html } from '../core/text/markup';
 import { TH } from '../core/text/text';
 import { percent } from '../core/money/money';
 import { V } from '../core/view/view';
-import { SV } from '../core/ports/services';
 import { FX } from '../core/change/feedback';
 import { NO_COLOUR } from '../core/records/palette';
 import { accEmb, emblem } from '../layers/emblems';
 import { circleOf, glyphOn, LOAN_EMB, XFER_EMB } from '../core/look/emblemRules';
 import { HARCH } from '../core/history/histFilters';
 import { hl, hlHit, hlWith } from '../core/history/search';
+import { fitFigures } from '../layers/fit';
 
 interface TxLineOptions {
   /** A row of the loan sheet. */
@@ -398,11 +399,6 @@ function layerOf(row: Element): Element {
   return row.closest('#sheet') ?? row.closest('#' + SCREEN) ?? document.body;
 }
 
-export function rowsClose(scope: Element): void {
-  for (const v of scope.querySelectorAll('.txo')) v.remove();
-  for (const r of scope.querySelectorAll('.tx[aria-expanded="true"]')) r.setAttribute('aria-expanded', 'false');
-}
-
 export function rowToggle(row: Element, id: string): void {
   const was = V.open === id;
   rowsClose(layerOf(row));
@@ -419,7 +415,7 @@ export function openBelow(row: Element, t: Entry, inLoan: boolean): void {
   row.insertAdjacentHTML('afterend', txOpenView(t, inLoan));
   const view = row.nextElementSibling;
   if (!view) return;
-  SV.fitFigures(view);
+  fitFigures(view);
   view.scrollIntoView({ block: 'nearest' });
 }
 

@@ -23,7 +23,7 @@ import { appLanguage, getVersion } from '../bridge/appInfo';
 import { addTile, catTile } from '../layers/catTiles';
 import { emblem } from '../layers/emblems';
 import { DONATE_URL, MAKER_NAME, MAKER_URL, SOURCE_URL } from './aboutLinks';
-import { fitWeekSeg } from './fit';
+import { fitWeekSeg } from '../layers/fit';
 import { subBar } from './layout';
 import { ringPreview } from './ring';
 import { sliderHtml } from './slider';

@@ -17,12 +17,13 @@ import {
 } from '../core/summary/summary';
 import { T, TH } from '../core/text/text';
 import { range, V, viewCur } from '../core/view/view';
-import { closeSheet, openSheet } from '../layers/sheets';
+import { closeSheet, openSheet, rowsClose } from '../layers/sheets';
 import { SCREEN } from '../layers/stack';
 import { sliceCol } from './ring';
-import { rowsClose } from './rows';
 import { partName, pct1, smFitOpen, smRow } from './summaryParts';
 import { SM, setSM, smPanel, smRoot } from './summaryState';
+import { fitFigures } from '../layers/fit';
+import { keepFocus } from '../layers/focus';
 
 const MODES = ['d', 'w', 'm', 'y'] as const;
 
@@ -64,11 +65,11 @@ export function smRender(): void {
   const root = smRoot();
   if (!root || !SM) return;
   V.open = '';
-  SV.keepFocus(root, () => {
+  keepFocus(root, () => {
     if (smModeOf(SM?.mode ?? '') === 'y') drawSmYear(root);
     else drawSm(root);
   });
-  SV.fitFigures(root);
+  fitFigures(root);
   fitSmRows();
   smFitOpen(root);
 }

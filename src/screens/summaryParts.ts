@@ -9,13 +9,12 @@ import { ic } from '../core/look/icons';
 import { acc, cat } from '../core/records/lookups';
 import { esc } from '../core/text/markup';
 import { money, percent } from '../core/money/money';
-import { SV } from '../core/ports/services';
 import { CHARGES, CHARGES_C, spendItems } from '../core/ledger/spending';
 import { dayMonth, partGroups, partHist, partHistCount, SM_SHOW, smModeOf, wholePct, type PartGroup, type SmPart } from '../core/summary/summary';
 import { T, TH } from '../core/text/text';
 import { V } from '../core/view/view';
 import { emblem } from '../layers/emblems';
-import { closeSheet } from '../layers/sheets';
+import { fitFigures } from '../layers/fit';
 import { sliceCol } from './ring';
 import { accTag, txTitle } from './rows';
 import { SM, smPanel, smRoot } from './summaryState';
@@ -108,11 +107,11 @@ export function smFitOpen(el?: Element | null): void {
   if (!root) return;
   const block = root.matches('.smo') ? root : root.querySelector('.smo');
   if (!block) return;
-  SV.fitFigures(block);
+  fitFigures(block);
   const fonts = typeof document.fonts === 'object' ? document.fonts : null;
   if (fonts && fonts.status === 'loading') {
     void fonts.ready.then(() => {
-      if (block.isConnected) SV.fitFigures(block);
+      if (block.isConnected) fitFigures(block);
     });
   }
 }
@@ -142,11 +141,8 @@ export function smToggle(k: string): void {
   if (panel && moved !== 0) panel.scrollTop += moved;
 }
 
-/** "Show in History": the part's filter and period in History. */
-export function smAll(k: string): void {
+/** "Show in History": the part's filter and period in History, or null while no Summary is open. */
+export function smPartHist(k: string): ReturnType<typeof partHist> | null {
   const sm = SM;
-  if (!sm) return;
-  const [f, p] = partHist(k, sm.mode, sm.span[0], sm.span[1]);
-  closeSheet();
-  SV.openHistory(f, p);
+  return sm ? partHist(k, sm.mode, sm.span[0], sm.span[1]) : null;
 }

@@ -1,7 +1,6 @@
 // The account form: a new account or an edit of one, with its emblem, name,
 // type, currency and opening balance; deleting an account no entry uses.
 
-import { groupDigits } from '../core/money/amountText';
 import { commit, withUndo } from '../core/change/change';
 import { today } from '../core/dates/dates';
 import { ic } from '../core/look/icons';
@@ -17,21 +16,16 @@ import { firstType, typeCol, typeIcon } from '../core/records/typeLookups';
 import type { Account } from '../core/records/types';
 import { aroundTile } from '../layers/focus';
 import { emblemEditor } from '../layers/emblems';
-import { closeSheet, F, openSheet, setForm, str, type FormState } from '../layers/sheets';
+import { closeSheet, F, formOf, openSheet, setForm, type AccForm, type SavedThen } from '../layers/sheets';
 import { layerEl } from '../layers/stack';
 import { typeRow } from '../layers/types';
 import {
-  ACC_NAME_MAX, accUsed, asksBelowZero, flipText, isCard, openHint, openingText, openingToStore, openLabel,
+  ACC_NAME_MAX, accUsed, asksBelowZero, isCard, openHint, openingText, openingToStore, openLabel,
 } from '../core/forms/accountRules';
 import { pickMainCur } from './mainCur';
 
-/** What runs once a new account is saved, given its id: the form that asked for an account. */
-type AccThen = (id: string) => void;
-
 /** The open account form, or null. */
-function form(): FormState | null {
-  return F?.kind === 'accf' ? F : null;
-}
+const form = (): AccForm | null => formOf('accf');
 
 function field(id: string): HTMLInputElement | null {
   const el = layerEl('sheet')?.querySelector('#' + id);
@@ -61,7 +55,7 @@ function openingField(type: string, edit: boolean, text: string, keep: boolean):
  * Opens the form for an account (id) or for a new one, of `type` when given.
  * A new notebook's first account asks for its main currency first.
  */
-export function accForm(id: string | null, then?: AccThen, type?: string): void {
+export function accForm(id: string | null, then?: SavedThen, type?: string): void {
   if (!id && !S.settings.cur) {
     pickMainCur(() => accForm(id, then, type));
     return;
@@ -77,7 +71,7 @@ export function accForm(id: string | null, then?: AccThen, type?: string): void 
   const keep = !!a && hidden('acc:' + a.id);
   const iSet = !!a && !!(a.i || a.e);
   const cSet = !!a && !!a.c;
-  const f: FormState = {
+  const f: AccForm = {
     kind: 'accf',
     id: a ? a.id : '',
     type: t,
@@ -110,24 +104,6 @@ export function accForm(id: string | null, then?: AccThen, type?: string): void 
   );
 }
 
-/** The type is about to change: the opening figure turns over across a card, and its words follow. */
-export function openFlip(was: string, now: string): void {
-  const f = form();
-  const el = field('f-open');
-  if (!f || !el) return;
-  const turned = flipText(el.value, was, now);
-  if (turned !== null) el.value = groupDigits(turned);
-  const edit = str(f.id) !== '';
-  const label = layerEl('sheet')?.querySelector('#f-open-l');
-  if (label) label.textContent = T(openLabel(now, edit));
-  const hintEl = layerEl('sheet')?.querySelector<HTMLElement>('#f-open-h');
-  if (hintEl) {
-    const hint = openHint(now, edit);
-    hintEl.textContent = hint ? T(hint) : '';
-    hintEl.hidden = !hint;
-  }
-}
-
 /** The form's Save: checks said in the snackbar, then the edit with Undo or the new account. */
 export function saveAccount(): void {
   const f = form();
@@ -137,13 +113,13 @@ export function saveAccount(): void {
     SV.snack(T('account.nameIt'));
     return;
   }
-  const id = str(f.id);
+  const id = f.id;
   const a = id ? acc(id) : undefined;
   if (id && !a) {
     gone();
     return;
   }
-  const type = str(f.type) || firstType();
+  const type = f.type || firstType();
   const card = isCard(type);
   const open = openingToStore(field('f-open')?.value ?? '', card, f.keep === true, a?.opening ?? 0);
   if ('err' in open) {
@@ -155,13 +131,13 @@ export function saveAccount(): void {
   const rec = {
     name,
     type,
-    currency: str(f.cur) || a?.currency || S.settings.cur,
+    currency: f.cur || a?.currency || S.settings.cur,
     opening: open.n,
-    i: iSet ? str(f.i) : '',
-    e: iSet ? str(f.e) : '',
-    c: cSet ? str(f.col) : '',
+    i: iSet ? f.i : '',
+    e: iSet ? f.e : '',
+    c: cSet ? f.col : '',
   };
-  const then = typeof f.then === 'function' ? (f.then as AccThen) : undefined;
+  const then = f.then;
   const go = (): void => {
     // The form may have gone while the question was open.
     if (F !== f) return;
@@ -203,7 +179,7 @@ function saveEdit(id: string, rec: AccFields): void {
   );
 }
 
-function saveNew(rec: AccFields, then: AccThen | undefined): void {
+function saveNew(rec: AccFields, then: SavedThen | undefined): void {
   const id = newId(S.accounts);
   const first = activeAccounts().length === 0;
   S.accounts = [...S.accounts, { id, ...rec, archived: false }];
@@ -219,7 +195,7 @@ function saveNew(rec: AccFields, then: AccThen | undefined): void {
 /** Deletes the form's account when no entry uses it, with Undo; an account in use is archived instead. */
 export function deleteAccount(): void {
   const f = form();
-  const a = f ? acc(str(f.id)) : undefined;
+  const a = f ? acc(f.id) : undefined;
   if (!a || accUsed(a.id)) return;
   const add = isCard(a.type) ? '[data-act="card-new"]' : '[data-act="acc-form"]:not([data-v])';
   const { land, back } = aroundTile('acc-open', a.id, [add, '[data-act="acc-form"]']);

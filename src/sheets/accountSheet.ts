@@ -37,7 +37,7 @@ function figures(a: Account): { now: number; start: number } {
 
 /** The account of the open sheet, or nothing. */
 function sheetAcc(): Account | undefined {
-  return F?.kind === 'acc' && typeof F.id === 'string' ? acc(F.id) : undefined;
+  return F?.kind === 'acc' ? acc(F.id) : undefined;
 }
 
 function head(a: Account, now: number, start: number, hid: boolean): string {

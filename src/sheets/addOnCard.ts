@@ -5,10 +5,10 @@
 import { evalAmt } from '../core/money/amountText';
 import { ic } from '../core/look/icons';
 import { esc } from '../core/text/markup';
-import { SV } from '../core/ports/services';
 import { snack } from '../core/change/snack';
 import { T } from '../core/text/text';
 import { calcBtn, calcClose, calcField, calcLooks, calcMirrorSync, calcPanelHtml } from '../layers/keypad';
+import { formPreview } from '../layers/sheets';
 import { keptAmt, readAddOn, type AddOnField } from '../core/forms/entryRules';
 
 export type AddOnRowKind = 'xcharge' | 'charge' | 'charges' | 'extra';
@@ -173,7 +173,7 @@ export function addOnShow(panel: ParentNode, kind: string, on: boolean): void {
   const name = addOnName(open);
   if (name) card.setAttribute('aria-label', name);
   else card.removeAttribute('aria-label');
-  SV.formPreview();
+  formPreview();
 }
 
 /** A plus button: the keypad closes first (its sum into its field), then the row opens on the system keyboard. */

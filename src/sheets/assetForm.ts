@@ -12,13 +12,11 @@ import { SV } from '../core/ports/services';
 import { S } from '../core/records/state';
 import { T } from '../core/text/text';
 import { emblemEditor } from '../layers/emblems';
-import { closeSheet, F, openSheet, setForm, str, type FormState } from '../layers/sheets';
+import { closeSheet, formOf, openSheet, setForm, type AssetForm } from '../layers/sheets';
 import { layerEl } from '../layers/stack';
 import { pickMainCur } from './mainCur';
 
-function form(): FormState | null {
-  return F?.kind === 'assetf' ? F : null;
-}
+const form = (): AssetForm | null => formOf('assetf');
 
 function field(id: string): HTMLInputElement | null {
   const el = layerEl('sheet')?.querySelector('#' + id);
@@ -35,7 +33,7 @@ export function assetForm(id: string | null): void {
   if (id && !x) return;
   const keep = !!x && hidden('asset:' + x.id);
   const cur = x ? x.currency : S.settings.cur;
-  const f: FormState = {
+  const f: AssetForm = {
     kind: 'assetf',
     id: x ? x.id : '',
     cur,
@@ -69,7 +67,7 @@ export function assetForm(id: string | null): void {
 export function saveAsset(): void {
   const f = form();
   if (!f) return;
-  const id = str(f.id);
+  const id = f.id;
   if (id && !assetOf(id)) {
     closeSheet();
     SV.snack(T('loan.gone'));
@@ -85,7 +83,7 @@ export function saveAsset(): void {
     SV.snack(T(v.err));
     return;
   }
-  const rec: AssetFields = { name, i: str(f.i), e: str(f.e), c: str(f.col), currency: str(f.cur) || S.settings.cur };
+  const rec: AssetFields = { name, i: f.i, e: f.e, c: f.col, currency: f.cur || S.settings.cur };
   if ('n' in v) rec.value = v.n;
   closeSheet();
   const msg = id ? T('common.saved') : T('asset.added', { name: isolate(name) });
@@ -95,7 +93,7 @@ export function saveAsset(): void {
 /** Deletes the form's asset at once, with Undo. */
 export function deleteAsset(): void {
   const f = form();
-  const id = f ? str(f.id) : '';
+  const id = f ? f.id : '';
   if (!id) return;
   closeSheet();
   withUndo(T('common.deleted'), assetDelete(id), undefined, undefined, T('loan.gone'));

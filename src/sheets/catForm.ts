@@ -19,27 +19,22 @@ import type { CatKind, Category } from '../core/records/types';
 import { aroundTile } from '../layers/focus';
 import { catTile } from '../layers/catTiles';
 import { emblemEditor } from '../layers/emblems';
-import { closeSheet, F, openSheet, setForm, str, type FormState } from '../layers/sheets';
+import { closeSheet, formOf, openSheet, setForm, type CatForm, type SavedThen } from '../layers/sheets';
 import { layerEl } from '../layers/stack';
-
-/** What runs once a new category is saved, given its id: the entry form's Add. */
-type CatThen = (id: string) => void;
 
 /** The category picked in the Move picker, or null. */
 let CAT_MV: string | null = null;
 
-function form(): FormState | null {
-  return F?.kind === 'catf' ? F : null;
-}
+const form = (): CatForm | null => formOf('catf');
 
 const found = (id: string): Category | undefined => S.cats.find((c) => c.id === id);
 
 /** Opens the form on category id, or on a new one of the kind; an id not found opens nothing. */
-export function catForm(id: string | null, kind?: CatKind, then?: CatThen): void {
+export function catForm(id: string | null, kind?: CatKind, then?: SavedThen): void {
   const c = id ? found(id) : undefined;
   if (id && !c) return;
   const ck: CatKind = c ? c.kind : kind === 'in' ? 'in' : 'out';
-  const f: FormState = {
+  const f: CatForm = {
     kind: 'catf',
     id: c ? c.id : '',
     ck,
@@ -76,8 +71,8 @@ export function saveCat(): void {
     SV.snack(T('common.nameIt'));
     return;
   }
-  const look = { e: str(f.e) || CAT_EMOJI, i: str(f.i), c: str(f.col) };
-  const id = str(f.id);
+  const look = { e: f.e || CAT_EMOJI, i: f.i, c: f.col };
+  const id = f.id;
   if (id) {
     const c = found(id);
     if (!c) return;
@@ -96,7 +91,7 @@ export function saveCat(): void {
   }
   const kind: CatKind = f.ck === 'in' ? 'in' : 'out';
   if (catsFull(kind)) return;
-  const then = typeof f.then === 'function' ? (f.then as CatThen) : undefined;
+  const then = f.then;
   const rec: Category = { id: 'c' + newId(S.cats, 'c'), name, ...look, kind };
   S.cats = catInsert(S.cats, rec);
   closeSheet();
@@ -112,7 +107,7 @@ function landing(c: Category): ChangeFeedback {
 
 export function hideCat(): void {
   const f = form();
-  const c = f ? catEditable(str(f.id)) : null;
+  const c = f ? catEditable(f.id) : null;
   if (!c || c.hidden) return;
   const id = c.id;
   const fx = landing(c);
@@ -144,7 +139,7 @@ export function restoreCat(id: string): void {
 
 export function deleteCat(): void {
   const f = form();
-  const c = f ? catEditable(str(f.id)) : null;
+  const c = f ? catEditable(f.id) : null;
   if (!c) return;
   const id = c.id;
   const name = isolate(catName(c));

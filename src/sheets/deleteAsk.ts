@@ -11,9 +11,12 @@ import { snack, type UndoWas } from '../core/change/snack';
 import { T } from '../core/text/text';
 import { V } from '../core/view/view';
 import { choiceDialog } from '../layers/dialogs';
+import { HOLDS, rowThrough } from '../layers/focus';
 import { isOpen, layerEl, SCREEN } from '../layers/stack';
 import { dayDrawn } from '../screens/dayList';
-import { HOLDS, rowAnchor, toAnchor, type RowAnchor } from '../screens/place';
+import { rowAnchor, toAnchor, type RowAnchor } from '../screens/place';
+import { rowsAround } from '../screens/rowsAround';
+import { smRender } from '../screens/summary';
 import { entriesSheet } from './entriesSheet';
 
 interface DeleteAskOptions {
@@ -72,7 +75,7 @@ function notePlace(id: string): Place {
 /** The list drawn again in place: after the delete with the next row, after its Undo with the row itself. */
 function redraw(p: Place, id: string, row: string | undefined, undone: boolean, was?: UndoWas): void {
   if (p.sm) {
-    if (!undone) SV.smRender();
+    if (!undone) smRender();
     return;
   }
   if (undone && ((p.ent && was !== 'entries') || V.screen !== p.screen || isOpen('sheet'))) return;
@@ -86,7 +89,7 @@ function redraw(p: Place, id: string, row: string | undefined, undone: boolean, 
     panel.scrollTop = p.scroll;
   }
   if (!row || p.top === null || !root) return;
-  if (!SV.drawThrough(root, row)) return;
+  if (!rowThrough(root, row)) return;
   if (!p.ent) for (const stop of [...HOLDS]) stop();
   toAnchor({ v: row, top: p.top }, root, panel);
 }
@@ -106,7 +109,7 @@ export function rowDelete(id: string): void {
           return;
         }
       }
-      const land: LandList = SV.rowsAround([id]);
+      const land: LandList = rowsAround([id]);
       const next = land.find((x): x is { row: string } => typeof x === 'object' && !!x && 'row' in x && x.row !== id);
       const gone = oneGone(id, archive);
       withUndo(

@@ -7,11 +7,10 @@ import { dropFigures } from '../core/ledger/figCache';
 import { esc } from '../core/text/markup';
 import { T } from '../core/text/text';
 import { periodLabel, periodTxns, V } from '../core/view/view';
-import { openSheet } from '../layers/sheets';
+import { openSheet, rowsClose } from '../layers/sheets';
 import { layerEl, SCREEN } from '../layers/stack';
 import { dayList, dayWatch } from '../screens/dayList';
 import { drawTo } from '../screens/place';
-import { rowsClose } from '../screens/rows';
 
 /**
  * Opens the entries sheet, drawn through every id of `at` (the row that was

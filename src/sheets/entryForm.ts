@@ -1,11 +1,11 @@
 // The entry form: spending and money received, new or edited, in the bottom
 // sheet. It also holds what every entry and loan form shares: the account
-// chips, the category grid, the reader of the fields and the preview switch.
+// chips, the category grid and the reader of the fields.
 
-import { addOnOf, feeOfId } from '../core/ledger/addOns';
+import { addOnOf } from '../core/ledger/addOns';
 import { evalAmt } from '../core/money/amountText';
 import { buzz } from '../layers/buzz';
-import { guardOverdraw, tryChange, withUndo } from '../core/change/change';
+import { guardOverdraw, trialOf, withUndo } from '../core/change/change';
 import { catName } from '../core/records/cats';
 import { today } from '../core/dates/dates';
 import { fixSave, type FixSwitch } from '../core/ledger/fixes';
@@ -15,25 +15,27 @@ import { drawJoins } from '../core/forms/loanRules';
 import { acc, activeAccounts, cat, catsFull, entry } from '../core/records/lookups';
 import { esc, html } from '../core/text/markup';
 import { amtPre, money, rnd, signed } from '../core/money/money';
-import { SV } from '../core/ports/services';
 import { snack } from '../core/change/snack';
 import { S } from '../core/records/state';
 import { T, TH } from '../core/text/text';
-import type { Account, Category, Entry, LoanKind } from '../core/records/types';
+import type { Account, Category, Entry } from '../core/records/types';
 import { entryDate, V } from '../core/view/view';
 import { addTile, catTile } from '../layers/catTiles';
 import { dateField } from '../layers/dateField';
 import { accEmb, accVar, chipEmb, emblem } from '../layers/emblems';
 import { amtField, calcClose, calcField, calcToggleBtn } from '../layers/keypad';
-import { BACKTO, closeSheet, F, focusAmt, openSheet, setBackTo, setForm, setPressed, str, type BackTo } from '../layers/sheets';
+import {
+  BACKTO, closeSheet, F, focusAmt, formOf, formPreview, openSheet, setBackTo, setForm, setPressed, type BackTo, type TxForm,
+} from '../layers/sheets';
 import { layerEl } from '../layers/stack';
 import { setSheetSwap } from '../layers/tapState';
-import { dayDrawn } from '../screens/dayList';
-import { rowAnchor, toAnchor } from '../screens/place';
 import { accTag } from '../screens/rows';
 import { addOnCard, addOnCur, addOnKept, addOnPreview, addOnRow } from './addOnCard';
 import { keptAmt, NOTE_MAX, payeeToWrite, txCheck, txMutate, txSavedMsg, type TxType } from '../core/forms/entryRules';
-import { payeeField, payeeSug } from './payees';
+import { payeeField, payeeSug, personSuggest } from './payees';
+import { accForm } from './accountForm';
+import { catForm } from './catForm';
+import { fixOptSync } from './fixOption';
 
 /** The entry form as it stood, to draw it again after the account or category form. */
 export interface FormDraft {
@@ -55,9 +57,7 @@ export interface FormDraft {
   toAmt?: string;
 }
 
-function txForm(): typeof F {
-  return F && F.kind === 'tx' ? F : null;
-}
+const txForm = (): TxForm | null => formOf('tx');
 
 /** The bottom sheet's panel, where the open form lives. */
 export function panel(): HTMLElement | null {
@@ -125,15 +125,6 @@ export function readVals(): { amount?: string; note?: string; payee?: string; da
   };
 }
 
-/** The open form's preview, by its kind. */
-export function formPreview(): void {
-  const k = F?.kind;
-  if (k === 'tx') txPreview();
-  else if (k === 'tr') SV.trPreview();
-  else if (k === 'loan') SV.loanPreviews();
-  else if (k === 'loanf') SV.loanFormPreview();
-}
-
 // ---- opening
 
 /** The account a new entry starts on: the last one used for its kind (spending's also for a loan), else the first active one. */
@@ -141,28 +132,6 @@ export function defaultAccount(type: TxType): string {
   const a = acc(type === 'income' ? S.settings.lastAccIn : S.settings.lastAcc);
   if (a && !a.archived) return a.id;
   return activeAccounts()[0]?.id ?? '';
-}
-
-/** Hands an entry that is no spending or income of its own to the form that edits it; true when it did. */
-function routed(t: Entry): boolean {
-  if (t.type === 'transfer') {
-    SV.trSheet(t.id);
-    return true;
-  }
-  if (t.type === 'adjust') {
-    SV.adjSheet(t.id);
-    return true;
-  }
-  const host = entry(feeOfId(t));
-  if (t.type === 'loan') {
-    SV.loanDrawEdit(host && host.type === 'loan' ? host.id : t.id);
-    return true;
-  }
-  if (host) {
-    txSheet(host.id, host.type === 'income' ? 'income' : 'expense');
-    return true;
-  }
-  return false;
 }
 
 function chargeRow(t: Entry | undefined, draft: FormDraft | undefined, cur: string): { open: boolean; value: string } {
@@ -173,15 +142,15 @@ function chargeRow(t: Entry | undefined, draft: FormDraft | undefined, cur: stri
 }
 
 /**
- * Opens the entry form: id an entry to edit (other kinds go to their own
- * forms), else a new entry of type, in catId when given; a draft is drawn
- * again over everything else.
+ * Opens the entry form: id a spending or income to edit (the other kinds
+ * have forms of their own), else a new entry of type, in catId when given; a
+ * draft is drawn again over everything else.
  */
 export function txSheet(id: string | null, type: TxType = 'expense', catId?: string, draft?: FormDraft): void {
   const editId = id || null;
   if (!editId && activeAccounts().length === 0) {
     snack(T('account.addFirst'));
-    SV.accForm(null, undefined, () => txSheet(null, type, catId));
+    accForm(null, () => txSheet(null, type, catId));
     return;
   }
   const t = editId ? entry(editId) : undefined;
@@ -189,7 +158,6 @@ export function txSheet(id: string | null, type: TxType = 'expense', catId?: str
     snack(T('entry.gone'));
     return;
   }
-  if (t && routed(t)) return;
   const ty: TxType = t ? (t.type === 'income' ? 'income' : 'expense') : type;
   const kind = ty === 'income' ? 'in' : 'out';
   const own = t && (t.type === 'expense' || t.type === 'income') ? t : undefined;
@@ -200,9 +168,8 @@ export function txSheet(id: string | null, type: TxType = 'expense', catId?: str
   else catSel = catId && S.cats.some((c) => c.id === catId) ? catId : null;
   const account = (draft?.account && acc(draft.account) ? draft.account : '') || own?.account || defaultAccount(ty);
 
-  setForm({ kind: 'tx', ...(editId ? { id: editId } : {}), type: ty, cat: catSel, account, account0: account });
-  const f = F;
-  if (!f) return;
+  const f: TxForm = { kind: 'tx', ...(editId ? { id: editId } : {}), type: ty, cat: catSel, account, account0: account };
+  setForm(f, txPreview);
   if (draft?.fixOpt) f.fixOpt = draft.fixOpt.map((s) => (s ? { ...s } : null));
 
   const a = acc(account);
@@ -274,7 +241,7 @@ export function pickCat(id: string): void {
 
 export function pickAccount(id: string): void {
   const f = F;
-  if (!f) return;
+  if (!f || !('account' in f)) return;
   const a = acc(id);
   f.account = id;
   setPressed('f-acc', id);
@@ -283,9 +250,8 @@ export function pickAccount(id: string): void {
   if (f.kind === 'loanf') {
     const typed = input('f-person')?.value ?? '';
     // The loan Save would join in the new currency, so the hint, the preview and the message agree.
-    const kind: LoanKind = f.lk === 'borrow' ? 'borrow' : 'lend';
-    f.merge = drawJoins(f.merge, kind, a?.currency ?? '', typed)?.id ?? null;
-    SV.personSuggest(typed);
+    f.merge = drawJoins(f.merge, f.lk, a?.currency ?? '', typed)?.id ?? null;
+    personSuggest(typed);
   }
   formPreview();
 }
@@ -304,11 +270,11 @@ export function rowText(kind: 'charge' | 'xcharge'): string | undefined {
 export function txPreview(): void {
   const f = txForm();
   if (!f) return;
-  SV.fixOptSync();
+  fixOptSync();
   if (f.type !== 'expense') return;
   const p = panel();
   if (!p) return;
-  const a = acc(str(f.account));
+  const a = acc(f.account);
   if (a) addOnCur(p, a.currency);
   let h = '';
   if (a) {
@@ -341,10 +307,10 @@ function txDraft(): FormDraft | null {
   const v = readVals();
   const d = layerEl('sheet')?.querySelector('#f-date');
   const draft: FormDraft = {
-    id: str(f.id) || null,
-    type: f.type === 'income' ? 'income' : 'expense',
-    cat: typeof f.cat === 'string' ? f.cat : null,
-    account: str(f.account),
+    id: f.id || null,
+    type: f.type,
+    cat: f.cat,
+    account: f.account,
     amt: v.amount ?? '',
     note: v.note ?? '',
     payee: v.payee ?? '',
@@ -354,7 +320,7 @@ function txDraft(): FormDraft | null {
   };
   const ch = rowText('charge');
   if (ch !== undefined) draft.charge = ch;
-  if (Array.isArray(f.fixOpt)) draft.fixOpt = (f.fixOpt as Array<FixSwitch | null>).map((s) => (s ? { ...s } : null));
+  if (f.fixOpt) draft.fixOpt = f.fixOpt.map((s) => (s ? { ...s } : null));
   return draft;
 }
 
@@ -385,8 +351,8 @@ export function txQuickAdd(what: 'cat' | 'acc'): void {
   const d = txDraft();
   if (!d) return;
   const reopen = leaveForm(d, (draft) => txSheet(d.id ?? null, d.type, undefined, draft));
-  if (what === 'cat') SV.catForm(null, kind, (id) => reopen({ cat: id }));
-  else SV.accForm(null, undefined, (id) => reopen({ account: id }));
+  if (what === 'cat') catForm(null, kind, (id) => reopen({ cat: id }));
+  else accForm(null, (id) => reopen({ account: id }));
 }
 
 // ---- saving
@@ -394,10 +360,10 @@ export function txQuickAdd(what: 'cat' | 'acc'): void {
 export function saveTx(): void {
   const f = txForm();
   if (!f) return;
-  const type: TxType = f.type === 'income' ? 'income' : 'expense';
+  const type = f.type;
   const v = readVals();
-  const account = str(f.account);
-  const catId = typeof f.cat === 'string' && f.cat ? f.cat : null;
+  const account = f.account;
+  const catId = f.cat || null;
   const r = txCheck({
     type, cat: catId, account, amt: v.amount ?? '', charge: type === 'expense' ? rowText('charge') : undefined, date: v.date ?? '',
   });
@@ -405,7 +371,7 @@ export function saveTx(): void {
     snack(T(r.err));
     return;
   }
-  const editId = str(f.id) || null;
+  const editId = f.id || null;
   const was = editId ? entry(editId) : undefined;
   if (editId && !was) {
     closeSheet();
@@ -426,59 +392,21 @@ export function saveTx(): void {
   const ts = Date.now();
   const mutate = txMutate(editId, fields, r.charge, id, ts);
   const msg = editId ? T('common.saved') : txSavedMsg(type, r.amount, r.charge, account, fields.cat);
-  const st = Array.isArray(f.fixOpt) ? (f.fixOpt as Array<FixSwitch | null>) : null;
+  const st = f.fixOpt ?? null;
   const { m, said } = fixSave(mutate, () => entry(id), msg, st);
   // The whole change is tried, so the guard right after judges on the same copies.
-  if (type === 'expense' && !tryChange(m)) {
+  const tried = type === 'expense' ? trialOf(m) : m;
+  if (!tried) {
     snack(T('charge.notNumber'));
     return;
   }
-  guardOverdraw(m, fields.date, () => {
+  guardOverdraw(tried, fields.date, (c) => {
     // The question may have stayed open while the form went another way.
     if (F !== f) return;
     if (type === 'income') S.settings.lastAccIn = account;
     else S.settings.lastAcc = account;
     closeSheet();
     buzz('confirm');
-    withUndo(said, m, { row: id, cat: fields.cat });
+    withUndo(said, c, { row: id, cat: fields.cat });
   });
-}
-
-// ---- opening from a list
-
-/** An opened row's Edit: from the entries list or the Summary, closing the form goes back there. */
-export function openEntry(id: string): void {
-  const sheet = layerEl('sheet');
-  const screen = V.screen;
-  if (sheet?.querySelector('#ent-list')) {
-    const panel = sheet.querySelector<HTMLElement>('.p');
-    const scroll = panel?.scrollTop ?? 0;
-    const anchor = panel ? rowAnchor(sheet, panel) : null;
-    const drawn = dayDrawn(sheet);
-    const around = SV.rowsAround([id]);
-    setBackTo({
-      screen,
-      open: () => {
-        SV.entriesSheet([anchor?.v ?? '', id], drawn);
-        const now = layerEl('sheet');
-        const p = now?.querySelector<HTMLElement>('.p');
-        if (now && p) {
-          p.scrollTop = scroll;
-          if (anchor) toAnchor(anchor, now, p);
-        }
-        SV.landFocus([{ row: id }, ...around]);
-      },
-    });
-  } else if (sheet?.querySelector('#sm')) {
-    const place = SV.smKeep();
-    const around = SV.rowsAround([id]);
-    setBackTo({
-      screen,
-      open: () => {
-        SV.smBack(place);
-        SV.landFocus([{ row: id }, ...around]);
-      },
-    });
-  }
-  txSheet(id);
 }

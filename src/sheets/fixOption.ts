@@ -5,7 +5,7 @@
 import { evalAmt } from '../core/money/amountText';
 import { monthDay, today } from '../core/dates/dates';
 import { fixAfter } from '../core/forms/fixDays';
-import { fixOptions, type FixOption, type FixSwitch } from '../core/ledger/fixes';
+import { fixOptions, type FixOption } from '../core/ledger/fixes';
 import { trMutate, type TrFields } from '../core/ledger/transfers';
 import { acc, entry } from '../core/records/lookups';
 import { esc, html } from '../core/text/markup';
@@ -15,7 +15,7 @@ import { S } from '../core/records/state';
 import { T, TH } from '../core/text/text';
 import type { Entry } from '../core/records/types';
 import { emblem } from '../layers/emblems';
-import { F } from '../layers/sheets';
+import { F, type FixSwitches } from '../layers/sheets';
 import { layerEl } from '../layers/stack';
 import { addOnKept } from './addOnCard';
 import { txMutate, type TxType } from '../core/forms/entryRules';
@@ -51,7 +51,7 @@ function fixOptDraft(): FixOptDraft | null {
   if (!sheet || !panel) return null;
   const day = sheet.querySelector('#f-date')?.getAttribute('data-v') ?? '';
   if (!day) return null;
-  const editId = typeof f.id === 'string' && f.id ? f.id : null;
+  const editId = f.id || null;
   if (editId && !entry(editId)) return null;
   const note = sheet.querySelector<HTMLInputElement>('#f-note')?.value.trim() ?? '';
   const id = editId ?? DRAFT_ID;
@@ -60,8 +60,8 @@ function fixOptDraft(): FixOptDraft | null {
     return n !== null && n > 0 ? n : null;
   };
   if (f.kind === 'tr') {
-    const from = acc(typeof f.from === 'string' ? f.from : '');
-    const to = acc(typeof f.to === 'string' ? f.to : '');
+    const from = acc(f.from);
+    const to = acc(f.to);
     if (!from || !to || from.id === to.id) return null;
     // Most entries have no fix after them: no copies are made for those.
     if (!fixAfter([from.id, to.id], day)) return null;
@@ -75,13 +75,13 @@ function fixOptDraft(): FixOptDraft | null {
     const charge = addOnKept(panel, from.currency).xcharge ?? 0;
     return { mutate: trMutate(editId, fields, charge, id, Date.now()), pick: pickOf(id), none: [sent === null, got === null] };
   }
-  const account = typeof f.account === 'string' ? f.account : '';
+  const account = f.account;
   const a = acc(account);
   if (!a) return null;
   if (!fixAfter([account], day)) return null;
   const n = typed('f-amt');
-  const type: TxType = f.type === 'income' ? 'income' : 'expense';
-  const fields = { type, amount: n ?? 1, account, cat: typeof f.cat === 'string' ? f.cat : 'other', date: day, note };
+  const type: TxType = f.type;
+  const fields = { type, amount: n ?? 1, account, cat: f.cat ?? 'other', date: day, note };
   const charge = type === 'expense' ? (addOnKept(panel, a.currency).charge ?? 0) : 0;
   return { mutate: txMutate(editId, fields, charge, id, Date.now()), pick: pickOf(id), none: [n === null, false] };
 }
@@ -122,7 +122,7 @@ export function fixOptSync(): void {
   const box = layerEl('sheet')?.querySelector<HTMLElement>('#fx-opts');
   if (!f || (f.kind !== 'tx' && f.kind !== 'tr') || !box) return;
   const d = fixOptDraft();
-  const st = Array.isArray(f.fixOpt) ? (f.fixOpt as Array<FixSwitch | null>) : null;
+  const st = f.fixOpt ?? null;
   const opts = d ? fixOptions(d.mutate, d.pick, st) : [null, null];
   const sides = opts.map((o, i) => (o ? i : -1)).filter((i) => i >= 0);
   const shownSides = [...box.querySelectorAll('.fxcard')].map((c) => Number(c.getAttribute('data-side')));
@@ -145,12 +145,12 @@ export function fixOptSync(): void {
 /** A card tapped: its side's switch flips, for that card's fix only. */
 export function fixOptToggle(card: Element): void {
   const f = F;
-  if (!f) return;
+  if (!f || (f.kind !== 'tx' && f.kind !== 'tr')) return;
   const el = card.closest('.fxcard') ?? card;
   const side = Number(el.getAttribute('data-side'));
   const id = el.getAttribute('data-fix') ?? '';
   if ((side !== 0 && side !== 1) || !id) return;
-  const list: Array<FixSwitch | null> = Array.isArray(f.fixOpt) ? [...(f.fixOpt as Array<FixSwitch | null>)] : [null, null];
+  const list: FixSwitches = f.fixOpt ? [...f.fixOpt] : [null, null];
   while (list.length < 2) list.push(null);
   list[side] = { id, on: el.getAttribute('aria-checked') !== 'true' };
   f.fixOpt = list;

@@ -16,7 +16,7 @@ import { T, TH } from '../core/text/text';
 import type { Account, BalanceFix } from '../core/records/types';
 import { V } from '../core/view/view';
 import { amtField } from '../layers/keypad';
-import { BACKTO, closeSheet, F, openSheet, setBackTo, setForm } from '../layers/sheets';
+import { BACKTO, closeSheet, formOf, openSheet, setBackTo, setForm, type AdjForm } from '../layers/sheets';
 import { layerEl } from '../layers/stack';
 import { setSheetSwap } from '../layers/tapState';
 import { accTag, fixReceiptHTML } from '../screens/rows';
@@ -27,9 +27,7 @@ function fixOf(id: unknown): BalanceFix | null {
   return t && t.type === 'adjust' ? t : null;
 }
 
-function adjForm(): typeof F {
-  return F && F.kind === 'adj' ? F : null;
-}
+const adjForm = (): AdjForm | null => formOf('adj');
 
 function field(): HTMLInputElement | null {
   const el = layerEl('sheet')?.querySelector('#f-amt');
@@ -130,7 +128,7 @@ function focusField(): void {
 export function saveAdj(): void {
   const f = adjForm();
   if (!f) return;
-  const id = typeof f.id === 'string' ? f.id : '';
+  const id = f.id;
   const r = adjRead();
   if (!r.t) {
     closeSheet();

@@ -28,6 +28,7 @@ import { addOnAmounts, addOnLine, type AddOnRowKind } from './addOnCard';
 import { NOTE_MAX } from '../core/forms/entryRules';
 import { editPanel, loanAddOnCard, loanForm, loanPreviews } from './loanPay';
 import { loanBack, loanRedraw, loanSheetOn } from './loanSheet';
+import { deleteAsk } from './deleteAsk';
 
 const keyOf = (l: Loan): string => 'loan:' + l.id;
 
@@ -76,13 +77,13 @@ export function loanDrawEdit(txnId: string): void {
   const { t, l } = found;
   const i = loanInfo(l);
   const over = loanSheetOn(l.id);
-  const f = F;
+  const f = loanForm();
   if (over && f) {
     f.editTxn = t.id;
     f.editAcc = t.account;
     f.edLayer = 'sheet2';
   } else {
-    setForm({ kind: 'loan', id: l.id, solo: true, account: payAccount(l, i) ?? '', editTxn: t.id, editAcc: t.account, edLayer: 'sheet' });
+    setForm({ kind: 'loan', id: l.id, solo: true, account: payAccount(l, i) ?? '', editTxn: t.id, editAcc: t.account, edLayer: 'sheet' }, loanPreviews);
     setPeek(keyOf(l));
   }
   (over ? openSheet2 : openSheet)(T('loan.editEntry'), editor(l, t, i));
@@ -107,7 +108,7 @@ const dayIn = (sc: ParentNode, id: string): string => sc.querySelector('#' + id)
 
 export function saveLoanDraw(): void {
   const f = loanForm();
-  if (!f || typeof f.editTxn !== 'string') return;
+  if (!f || f.editTxn === null) return;
   const l = loan(f.id);
   const sc = editPanel(f);
   if (!l || !sc) return;
@@ -119,7 +120,7 @@ export function saveLoanDraw(): void {
     snack(T('common.enterAmount'));
     return;
   }
-  const a = acc(typeof f.editAcc === 'string' ? f.editAcc : undefined);
+  const a = acc(f.editAcc ?? undefined);
   if (!a) {
     snack(T('common.pickAccount'));
     return;
@@ -173,16 +174,16 @@ export function saveLoanDraw(): void {
   }
   const over = f.edLayer === 'sheet2' && loanSheetOn(l.id);
   const tid = t.id;
-  guardOverdraw(r.change, day, () => {
+  guardOverdraw(r.change, day, (c) => {
     if (F !== f) return;
     if (over) {
       const back = loanBack(l.id);
       closeSheet2();
-      withUndo(T('common.saved'), r.change, { row: l.id }, back);
+      withUndo(T('common.saved'), c, { row: l.id }, back);
       loanRedraw();
     } else {
       closeSheet();
-      withUndo(T('common.saved'), r.change, { row: tid });
+      withUndo(T('common.saved'), c, { row: tid });
     }
   });
 }
@@ -193,7 +194,7 @@ export function deleteLoanEntry(id: string): void {
   const { t, l } = found;
   const over = loanSheetOn(l.id);
   const land = !over && !BACKTO ? SV.rowsAround([id]) : null;
-  SV.deleteAsk([id], (archive) => {
+  deleteAsk([id], (archive) => {
     if (!archive) {
       const why = loanBlock([id]);
       if (why) {

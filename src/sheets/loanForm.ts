@@ -4,17 +4,16 @@
 
 import { askNotify } from '../bridge/health';
 import { evalAmt } from '../core/money/amountText';
-import { guardOverdraw, tryChange, withUndo } from '../core/change/change';
+import { guardOverdraw, trialOf, withUndo } from '../core/change/change';
 import { today } from '../core/dates/dates';
 import { ic } from '../core/look/icons';
 import { newId } from '../core/records/ids';
 import { loanInfo } from '../core/ledger/loans';
-import { drawChange, drawCheck, drawJoins, personCandidates } from '../core/forms/loanRules';
+import { drawChange, drawCheck, drawJoins } from '../core/forms/loanRules';
 import { acc, activeAccounts, loan } from '../core/records/lookups';
 import { bdi, esc, html, isolate } from '../core/text/markup';
 import { money, rnd, signed } from '../core/money/money';
 import { figHTML, hideFig } from '../core/money/privacy';
-import { SV } from '../core/ports/services';
 import { snack } from '../core/change/snack';
 import { S } from '../core/records/state';
 import { T, TH } from '../core/text/text';
@@ -22,37 +21,35 @@ import type { Loan, LoanEntry, LoanKind } from '../core/records/types';
 import { entryDate } from '../core/view/view';
 import { dateField } from '../layers/dateField';
 import { amtField } from '../layers/keypad';
-import { closeSheet, F, openSheet, setForm, type FormState } from '../layers/sheets';
+import { closeSheet, F, formOf, openSheet, setForm, type LoanNewForm } from '../layers/sheets';
 import { layerEl } from '../layers/stack';
 import { accTag } from '../screens/rows';
 import { addOnAmounts, addOnCard, addOnCur, addOnKept, addOnLine, addOnPreview } from './addOnCard';
 import { accChips, defaultAccount, input, panel } from './entryForm';
 import { keptAmt, NOTE_MAX } from '../core/forms/entryRules';
-import { nameChip } from './payees';
+import { personSuggest } from './payees';
+import { accForm } from './accountForm';
 
 const PERSON_MAX = 40;
 
-function form(): (FormState & { lk: LoanKind }) | null {
-  const f = F;
-  return f && f.kind === 'loanf' && (f.lk === 'lend' || f.lk === 'borrow') ? (f as FormState & { lk: LoanKind }) : null;
-}
+const form = (): LoanNewForm | null => formOf('loanf');
 
 const dayOf = (id: string): string => layerEl('sheet')?.querySelector('#' + id)?.getAttribute('data-v') ?? '';
 
-const pickedAcc = (f: FormState) => acc(typeof f.account === 'string' ? f.account : undefined);
+const pickedAcc = (f: LoanNewForm) => acc(f.account);
 
-function mergeLoan(f: FormState): Loan | undefined {
-  return typeof f.merge === 'string' ? loan(f.merge) : undefined;
+function mergeLoan(f: LoanNewForm): Loan | undefined {
+  return f.merge !== null ? loan(f.merge) : undefined;
 }
 
 export function loanForm(kind: LoanKind): void {
   if (activeAccounts().length === 0) {
     snack(T('account.addFirst'));
-    SV.accForm(null, undefined, () => loanForm(kind));
+    accForm(null, () => loanForm(kind));
     return;
   }
   const account = defaultAccount('expense');
-  setForm({ kind: 'loanf', lk: kind, account, merge: null });
+  setForm({ kind: 'loanf', lk: kind, account, merge: null }, loanFormPreview);
   const lend = kind === 'lend';
   const cur = acc(account)?.currency ?? S.settings.cur;
   const rows = lend
@@ -83,17 +80,6 @@ export function loanForm(kind: LoanKind): void {
   personSuggest('');
   loanFormPreview();
   setTimeout(() => input('f-person')?.focus({ preventScroll: true }), 60);
-}
-
-/** The people chips for the typed text, in the picked account's currency. */
-export function personSuggest(q: string): void {
-  const f = form();
-  const row = document.getElementById('f-person-sug');
-  if (!f || !row) return;
-  const a = pickedAcc(f);
-  const list = a ? personCandidates(f.lk, a.currency, q, true) : [];
-  row.innerHTML = list.map((l) => nameChip('people', 'f-person-pick', l.id, l.person)).join('');
-  row.hidden = list.length === 0;
 }
 
 interface FormOwed {
@@ -138,7 +124,7 @@ function mergeHint(): void {
   el.hidden = false;
 }
 
-export function loanFormPreview(): void {
+function loanFormPreview(): void {
   const f = form();
   const sc = panel();
   if (!f || !sc) return;
@@ -169,7 +155,7 @@ export function saveLoan(): void {
   if (!f || !sc) return;
   const lend = f.lk === 'lend';
   const person = (input('f-person')?.value ?? '').trim();
-  const account = typeof f.account === 'string' ? f.account : '';
+  const account = f.account;
   const date = dayOf('f-date');
   const due = dayOf('f-due');
   const c = drawCheck({ lend, person, account, amt: input('f-amt')?.value ?? '', date, due });
@@ -198,7 +184,8 @@ export function saveLoan(): void {
   };
   if (due) draw.due = due;
   const r = drawChange({ lend, fresh, merge: joined ? lid : null, draw, x, top });
-  if (!tryChange(r.change)) {
+  const tried = trialOf(r.change);
+  if (!tried) {
     snack(T(r.why() || 'charge.notNumber'));
     return;
   }
@@ -212,12 +199,12 @@ export function saveLoan(): void {
     }
     return T(lend ? 'loan.msg.lent' : 'loan.msg.borrowed', { amount: money0, who });
   };
-  guardOverdraw(r.change, date, () => {
+  guardOverdraw(tried, date, (c) => {
     // The question may have stayed open while the form went another way.
     if (F !== f) return;
     S.settings.lastAcc = a.id;
     closeSheet();
-    withUndo(msg, r.change, { row: lid });
+    withUndo(msg, c, { row: lid });
     askNotify();
   });
 }

@@ -5,7 +5,7 @@
 import { addOnOf } from '../core/ledger/addOns';
 import { evalAmt } from '../core/money/amountText';
 import { buzz } from '../layers/buzz';
-import { guardOverdraw, saveChecked, tryChange, withUndo, type Change } from '../core/change/change';
+import { guardOverdraw, saveChecked, trialOf, withUndo, type Change } from '../core/change/change';
 import type { ChangeFeedback } from '../core/change/feedback';
 import { sortOldest, today } from '../core/dates/dates';
 import { newId } from '../core/records/ids';
@@ -24,7 +24,7 @@ import { S } from '../core/records/state';
 import { sentences, T, TH } from '../core/text/text';
 import type { Loan, LoanEntry } from '../core/records/types';
 import { V } from '../core/view/view';
-import { closeSheet, F, type FormState } from '../layers/sheets';
+import { closeSheet, formOf, type LoanForm } from '../layers/sheets';
 import { layerEl } from '../layers/stack';
 import { accTag } from '../screens/rows';
 import { addOnAmounts, addOnCard, addOnKept, addOnPreview, type AddOnRowSpec } from './addOnCard';
@@ -34,9 +34,8 @@ const keyOf = (l: Loan): string => 'loan:' + l.id;
 const isLend = (l: Loan): boolean => l.kind === 'lend';
 
 /** The loan's form state: its sheet or the solo editor of one of its entries. */
-export function loanForm(): (FormState & { id: string }) | null {
-  const f = F;
-  return f && f.kind === 'loan' && typeof f.id === 'string' ? (f as FormState & { id: string }) : null;
+export function loanForm(): LoanForm | null {
+  return formOf('loan');
 }
 
 const open = (value: string): Pick<AddOnRowSpec, 'open' | 'value'> => ({ open: value !== '', value });
@@ -69,7 +68,7 @@ function payCard(): HTMLElement | null {
 }
 
 /** The editor's own panel: the second sheet's over the loan sheet, else the bottom sheet's. */
-export function editPanel(f: FormState): HTMLElement | null {
+export function editPanel(f: LoanForm): HTMLElement | null {
   const layer = f.edLayer === 'sheet2' ? 'sheet2' : 'sheet';
   const p = layerEl(layer)?.querySelector<HTMLElement>('.ledit');
   return p && p.querySelector('#ed-amt') ? p : null;
@@ -88,12 +87,12 @@ export function loanPreviews(): void {
   if (!f || !l) return;
   const pc = f.solo ? null : payCard();
   if (pc && pc.querySelector('#f-amt')) {
-    addOnPreview(pc, loanPreview(l, pc, 'f', typeof f.account === 'string' ? f.account : '', null));
+    addOnPreview(pc, loanPreview(l, pc, 'f', f.account, null));
   }
-  const t = typeof f.editTxn === 'string' ? entry(f.editTxn) : undefined;
+  const t = f.editTxn !== null ? entry(f.editTxn) : undefined;
   const ep = editPanel(f);
   if (t && t.type === 'loan' && ep) {
-    addOnPreview(ep, loanPreview(l, ep, 'ed', typeof f.editAcc === 'string' ? f.editAcc : '', t));
+    addOnPreview(ep, loanPreview(l, ep, 'ed', f.editAcc ?? '', t));
   }
 }
 
@@ -159,7 +158,7 @@ export function payLoan(): void {
     snack(T('common.enterAmount'));
     return;
   }
-  const a = acc(typeof f.account === 'string' ? f.account : undefined);
+  const a = acc(f.account);
   if (!a) {
     const any = activeAccounts().some((x) => x.currency === cur);
     snack(any ? T('common.pickAccount') : T('loan.noAccountIn', { cur }));
@@ -176,21 +175,23 @@ export function payLoan(): void {
   }
   const done = shown(amt, cur) >= shown(i.left, cur);
   const change = payChange(l.id, newId(S.txns), Date.now(), amt, a.id, day, add);
-  if (!tryChange(change)) {
+  const tried = trialOf(change);
+  if (!tried) {
     snack(refusedText(l));
     return;
   }
   const top = payCovers(l, amt, day);
-  saveChecked(change, day, payMsg(l, cur, amt, top, add, done), { row: l.id });
+  saveChecked(tried, day, payMsg(l, cur, amt, top, add, done), { row: l.id });
 }
 
 /** Tries the change, then saves it for that day. */
 function trySave(l: Loan, change: Change, day: string, msg: string, fx: ChangeFeedback): void {
-  if (!tryChange(change)) {
+  const tried = trialOf(change);
+  if (!tried) {
     snack(refusedText(l));
     return;
   }
-  saveChecked(change, day, msg, fx);
+  saveChecked(tried, day, msg, fx);
 }
 
 /** More paid than is owed: is the rest an extra or charge, or a loan of the other kind? */
@@ -259,9 +260,9 @@ export function clearLoan(id: string): void {
         const day = today();
         const change = payChange(id, pid, ts, i.left, a.id, day, 0);
         const msg = payMsg(l, i.cur, i.left, payCovers(l, i.left, day), 0, true);
-        guardOverdraw(change, day, () => {
+        guardOverdraw(change, day, (c) => {
           V.showCleared = true;
-          withUndo(msg, change, { row: id });
+          withUndo(msg, c, { row: id });
         });
       },
     });

@@ -14,18 +14,19 @@ import { acc, activeAccounts, entry, loan } from '../core/records/lookups';
 import { bdi, esc, html } from '../core/text/markup';
 import { amtPre, money, rnd } from '../core/money/money';
 import { figHTML, hidden, PEEK, setPeek } from '../core/money/privacy';
-import { SV } from '../core/ports/services';
 import { snack } from '../core/change/snack';
 import { T, TH } from '../core/text/text';
 import type { Loan, LoanEntry } from '../core/records/types';
 import { V } from '../core/view/view';
 import { dateField } from '../layers/dateField';
+import { fitFigures } from '../layers/fit';
 import { amtField } from '../layers/keypad';
-import { keepTyped, openSheet, setForm, type FormState } from '../layers/sheets';
+import { editName } from '../layers/loanEdit';
+import { keepTyped, openSheet, rowsClose, setForm, type LoanForm } from '../layers/sheets';
 import { isOpen, layerEl } from '../layers/stack';
-import { accTag, openBelow, partChips, rowsClose, txLine } from '../screens/rows';
-import { addOnLine } from './addOnCard';
-import { accChips } from './entryForm';
+import { accTag, openBelow, partChips, txLine } from '../screens/rows';
+import { addOnLine, addOnShow } from './addOnCard';
+import { accChips, pickAccount } from './entryForm';
 import { NOTE_MAX } from '../core/forms/entryRules';
 import { loanAddOnCard, loanForm, loanPreviews } from './loanPay';
 
@@ -33,7 +34,7 @@ const PERSON_MAX = 40;
 const keyOf = (id: string): string => 'loan:' + id;
 
 /** The open sheet's loan, when its own sheet (not the solo editor) is open. */
-function sheetLoan(): { f: FormState & { id: string }; l: Loan } | null {
+function sheetLoan(): { f: LoanForm; l: Loan } | null {
   const f = loanForm();
   const l = f && !f.solo ? loan(f.id) : undefined;
   return f && l ? { f, l } : null;
@@ -99,7 +100,7 @@ function cardDraw(i: LoanFigures): LoanEntry | null {
   return i.draws[i.draws.length - 1] ?? null;
 }
 
-function dueCard(l: Loan, i: LoanFigures, f: FormState): string {
+function dueCard(l: Loan, i: LoanFigures, f: LoanForm): string {
   const d = cardDraw(i);
   f.dueDraw = d?.id ?? null;
   const btn = d
@@ -161,7 +162,7 @@ function history(l: Loan, open: string, min: number): string {
 }
 
 /** Draws the next chunk of rows each time the end of the drawn ones comes near. */
-function watchHistory(f: FormState): void {
+function watchHistory(f: LoanForm): void {
   const h = HIST;
   const sheet = layerEl('sheet');
   const mark = sheet?.querySelector('.lhist .lmore');
@@ -170,10 +171,10 @@ function watchHistory(f: FormState): void {
     (seen) => {
       if (HIST !== h || !seen.some((e) => e.isIntersecting)) return;
       const to = Math.min(h.rows.length, h.n + LOAN_CHUNK);
-      mark.insertAdjacentHTML('beforebegin', chunk(h.rows, h.n, to, typeof f.open === 'string' ? f.open : ''));
+      mark.insertAdjacentHTML('beforebegin', chunk(h.rows, h.n, to, f.open ?? ''));
       h.n = to;
       const added = mark.previousElementSibling;
-      if (added) SV.fitFigures(added);
+      if (added) fitFigures(added);
       if (to >= h.rows.length) {
         io.disconnect();
         mark.remove();
@@ -215,12 +216,12 @@ export function loanOpen(id: string, focusPay = false, redraw = false): void {
   if (!redraw) setPeek(keyOf(id));
   const i = loanInfo(l);
   const pa = payAccount(l, i) ?? '';
-  const openRow = typeof prev?.open === 'string' && entry(prev.open) ? prev.open : '';
-  const f: FormState = {
+  const openRow = prev?.open && entry(prev.open) ? prev.open : '';
+  const f: LoanForm = {
     kind: 'loan', id, account: pa, account0: pa, open: openRow,
     editTxn: prev?.editTxn ?? null, editAcc: prev?.editAcc ?? null, edLayer: prev?.edLayer ?? null, dueDraw: null,
   };
-  setForm(f);
+  setForm(f, loanPreviews);
   let body = `<div class="loansheet">` + hero(l, i);
   if (i.open) body += dueCard(l, i, f) + payCardHtml(l, i, pa);
   body +=
@@ -268,15 +269,17 @@ export function loanRename(): void {
     `<input id="l-person" class="lname-in" type="text" maxlength="${PERSON_MAX}" autocomplete="off" dir="auto"` +
     ` aria-label="${esc(T('common.name'))}" value="${esc(s.l.person)}">`;
   const el = t.querySelector('input');
-  el?.focus();
-  el?.select();
+  if (!el) return;
+  editName(el, loanRenameDone);
+  el.focus();
+  el.select();
 }
 
 function focusTitle(): void {
   layerEl('sheet')?.querySelector<HTMLElement>('[data-act="loan-rename"]')?.focus({ preventScroll: true });
 }
 
-export function loanRenameDone(keep: boolean, blur = false): void {
+function loanRenameDone(keep: boolean, blur = false): void {
   const el = document.getElementById('l-person');
   const s = sheetLoan();
   if (!(el instanceof HTMLInputElement) || !s) return;
@@ -356,7 +359,7 @@ export function loanRedraw(): void {
   if (!s || !loanSheetOn(s.l.id)) return;
   const id = s.l.id;
   const top = layerEl('sheet')?.querySelector('.p')?.scrollTop ?? 0;
-  keepTyped(() => loanOpen(id, false, true));
+  keepTyped(() => loanOpen(id, false, true), { pickAccount, addOnShow });
   const p = layerEl('sheet')?.querySelector('.p');
   if (p) p.scrollTop = top;
 }
@@ -376,7 +379,7 @@ export function loanBack(id: string): () => void {
 export function loanDue(day: string): void {
   const s = sheetLoan();
   if (!s || !loanSheetOn(s.l.id)) return;
-  const ids = dueMoves(loanInfo(s.l), day, typeof s.f.dueDraw === 'string' ? s.f.dueDraw : null, today());
+  const ids = dueMoves(loanInfo(s.l), day, s.f.dueDraw ?? null, today());
   setDue(ids, day);
   commit();
   loanRedraw();

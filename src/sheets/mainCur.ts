@@ -2,15 +2,15 @@
 // and changed from Settings and the welcome card.
 
 import { commit } from '../core/change/change';
-import { SV } from '../core/ports/services';
 import { S } from '../core/records/state';
 import { T } from '../core/text/text';
 import { V } from '../core/view/view';
+import { curPicker } from '../layers/currencyPicker';
 
 /** The currency picker on the main currency; a pick sets it, Home follows it again, then `next` runs. */
 export function pickMainCur(next?: () => void): void {
   const cur = S.settings.cur;
-  SV.curPicker(
+  curPicker(
     cur,
     (code) => {
       S.settings.cur = code;

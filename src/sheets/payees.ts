@@ -4,12 +4,13 @@
 import { curFold } from '../core/text/fold';
 import { esc, isolate } from '../core/text/markup';
 import { save } from '../core/saving/persist';
-import { SV } from '../core/ports/services';
 import { snack, type UndoFn } from '../core/change/snack';
 import { S } from '../core/records/state';
 import { T } from '../core/text/text';
-import { F } from '../layers/sheets';
+import { F, formOf, type TxForm } from '../layers/sheets';
 import { PAYEE_MAX } from '../core/forms/entryRules';
+import { personCandidates } from '../core/forms/loanRules';
+import { acc } from '../core/records/lookups';
 import { buildPayeeIndex, payeeMatches, withHidden, type PayeeRec } from './payeeIndex';
 
 type NameKind = 'payees' | 'people';
@@ -36,7 +37,7 @@ export function payeeField(inc: boolean, v: string): string {
 export const payeeSug = (): string => '<div id="f-payee-sug" class="sugs" hidden></div>';
 
 /** One suggestion chip: the name to pick, and its own button that takes the name out of the suggestions. */
-export function nameChip(kind: NameKind, act: string, v: string, name: string): string {
+function nameChip(kind: NameKind, act: string, v: string, name: string): string {
   return (
     `<span class="sug"><button type="button" class="sugpick" data-act="${esc(act)}" data-v="${esc(v)}" dir="auto">${esc(name)}</button>` +
     `<button type="button" class="sugx" data-act="name-hide" data-v="${esc(kind + ':' + name)}"` +
@@ -44,13 +45,17 @@ export function nameChip(kind: NameKind, act: string, v: string, name: string): 
   );
 }
 
+/** Each open entry form's payee index, by the form. */
+const PAYEES = new WeakMap<TxForm, PayeeRec[]>();
+
 /** The form's payee index, built on the first letter typed and kept while the form is open. */
 function payeeIndex(): PayeeRec[] {
-  const f = F;
+  const f = formOf('tx');
   if (!f) return [];
-  if (Array.isArray(f.payees)) return f.payees as PayeeRec[];
-  const idx = buildPayeeIndex(S.txns, typeof f.type === 'string' ? f.type : 'expense');
-  f.payees = idx;
+  const kept = PAYEES.get(f);
+  if (kept) return kept;
+  const idx = buildPayeeIndex(S.txns, f.type);
+  PAYEES.set(f, idx);
   return idx;
 }
 
@@ -72,12 +77,23 @@ export function pickPayee(name: string): void {
   if (row) row.hidden = true;
 }
 
+/** The lend or borrow form's people chips for the typed text, in the picked account's currency. */
+export function personSuggest(q: string): void {
+  const f = formOf('loanf');
+  const row = document.getElementById('f-person-sug');
+  if (!f || !row) return;
+  const a = acc(f.account);
+  const list = a ? personCandidates(f.lk, a.currency, q, true) : [];
+  row.innerHTML = list.map((l) => nameChip('people', 'f-person-pick', l.id, l.person)).join('');
+  row.hidden = list.length === 0;
+}
+
 /** The open form's suggestions worked out again from what its field holds. */
 function resuggest(kind: string): void {
   const id = kind === 'people' ? 'f-person' : 'f-payee';
   const field = document.getElementById(id);
   const text = field instanceof HTMLInputElement ? field.value : '';
-  if (kind === 'people') SV.personSuggest(text);
+  if (kind === 'people') personSuggest(text);
   else payeeSuggest(text);
 }
 

@@ -7,13 +7,12 @@ import { addOnOf } from '../core/ledger/addOns';
 import { evalAmt } from '../core/money/amountText';
 import { guardOverdraw, tryChange, withUndo } from '../core/change/change';
 import { today } from '../core/dates/dates';
-import { fixSave, type FixSwitch } from '../core/ledger/fixes';
+import { fixSave } from '../core/ledger/fixes';
 import { ic } from '../core/look/icons';
 import { newId } from '../core/records/ids';
 import { acc, activeAccounts, entry } from '../core/records/lookups';
 import { esc, html, isolate } from '../core/text/markup';
 import { amtPre, money, rnd, shown, signed } from '../core/money/money';
-import { SV } from '../core/ports/services';
 import { snack } from '../core/change/snack';
 import { S } from '../core/records/state';
 import { T, TH } from '../core/text/text';
@@ -22,17 +21,16 @@ import type { Account, TransferEntry } from '../core/records/types';
 import { entryDate } from '../core/view/view';
 import { dateField } from '../layers/dateField';
 import { amtField, calcClose, calcField, calcToggleBtn } from '../layers/keypad';
-import { BACKTO, closeSheet, F, focusAmt, openSheet, setForm, setPressed, str } from '../layers/sheets';
+import { BACKTO, closeSheet, F, focusAmt, formOf, openSheet, setForm, setPressed, type TrForm } from '../layers/sheets';
 import { layerEl } from '../layers/stack';
 import { accTag } from '../screens/rows';
 import { addOnAmounts, addOnCard, addOnCur, addOnKept, addOnLine, addOnPreview } from './addOnCard';
-import { accChips, accChoices, input, leaveForm, panel, readVals, rowText, type FormDraft } from './entryForm';
+import { accChips, accChoices, type FormDraft, input, leaveForm, panel, readVals, rowText, txSheet } from './entryForm';
 import { keptAmt, NOTE_MAX } from '../core/forms/entryRules';
 import { fixOptSync } from './fixOption';
+import { accForm } from './accountForm';
 
-function trForm(): typeof F {
-  return F && F.kind === 'tr' ? F : null;
-}
+const trForm = (): TrForm | null => formOf('tr');
 
 /** Whether the two accounts keep money in different currencies (a missing one: no). */
 function twoCurrencies(from: Account | undefined, to: Account | undefined): boolean {
@@ -51,7 +49,7 @@ export function trSheet(id?: string | null, draft?: FormDraft): void {
   const editId = id || null;
   if (!editId && activeAccounts().length < 2) {
     snack(T('transfer.needTwo'));
-    SV.accForm(null, undefined, () => trSheet());
+    accForm(null, () => trSheet());
     return;
   }
   const found = editId ? entry(editId) : undefined;
@@ -60,7 +58,7 @@ export function trSheet(id?: string | null, draft?: FormDraft): void {
     return;
   }
   if (found && found.type !== 'transfer') {
-    SV.txSheet(found.id, 'expense');
+    txSheet(found.id, 'expense');
     return;
   }
   const t: TransferEntry | undefined = found;
@@ -68,9 +66,8 @@ export function trSheet(id?: string | null, draft?: FormDraft): void {
   const from = (draft?.from && acc(draft.from) ? draft.from : '') || t?.account || start?.from || '';
   const to = (draft?.to && acc(draft.to) ? draft.to : '') || t?.to || start?.to || '';
 
-  setForm({ kind: 'tr', ...(editId ? { id: editId } : {}), from, to });
-  const f = F;
-  if (!f) return;
+  const f: TrForm = { kind: 'tr', ...(editId ? { id: editId } : {}), from, to };
+  setForm(f, trPreview);
   if (draft?.fixOpt) f.fixOpt = draft.fixOpt.map((s) => (s ? { ...s } : null));
 
   const a = acc(from);
@@ -129,8 +126,8 @@ export function trSync(): void {
   const f = trForm();
   const p = panel();
   if (!f || !p) return;
-  const from = str(f.from);
-  const to = str(f.to);
+  const from = f.from;
+  const to = f.to;
   setPressed('tr-from', from);
   for (const el of p.querySelectorAll<HTMLButtonElement>('[data-act="tr-to"]')) {
     const v = el.getAttribute('data-v') ?? '';
@@ -168,8 +165,8 @@ export function trPreview(): void {
   fixOptSync();
   const p = panel();
   if (!p) return;
-  const a = acc(str(f.from));
-  const b = acc(str(f.to));
+  const a = acc(f.from);
+  const b = acc(f.to);
   let h = '';
   const sent = a ? keptIn('f-amt', a.currency) : 0;
   if (a && b && sent > 0) {
@@ -211,9 +208,9 @@ function trDraft(): FormDraft | null {
   const v = readVals();
   const d = layerEl('sheet')?.querySelector('#f-date');
   const draft: FormDraft = {
-    id: str(f.id) || null,
-    from: str(f.from),
-    to: str(f.to),
+    id: f.id || null,
+    from: f.from,
+    to: f.to,
     amt: v.amount ?? '',
     toAmt: v.toAmount ?? '',
     note: v.note ?? '',
@@ -224,7 +221,7 @@ function trDraft(): FormDraft | null {
   };
   const ch = rowText('xcharge');
   if (ch !== undefined) draft.charge = ch;
-  if (Array.isArray(f.fixOpt)) draft.fixOpt = (f.fixOpt as Array<FixSwitch | null>).map((s) => (s ? { ...s } : null));
+  if (f.fixOpt) draft.fixOpt = f.fixOpt.map((s) => (s ? { ...s } : null));
   return draft;
 }
 
@@ -232,7 +229,7 @@ export function trQuickAdd(side: 'from' | 'to'): void {
   const d = trDraft();
   if (!d) return;
   const reopen = leaveForm(d, (draft) => trSheet(d.id ?? null, draft));
-  SV.accForm(null, undefined, (id) => reopen(side === 'from' ? { from: id } : { to: id }));
+  accForm(null, (id) => reopen(side === 'from' ? { from: id } : { to: id }));
 }
 
 // ---- saving
@@ -241,8 +238,8 @@ export function saveTr(): void {
   const f = trForm();
   const p = panel();
   if (!f || !p) return;
-  const from = str(f.from);
-  const to = str(f.to);
+  const from = f.from;
+  const to = f.to;
   const a = acc(from);
   const b = acc(to);
   if (!a || !b) {
@@ -277,7 +274,7 @@ export function saveTr(): void {
     snack(T('common.pickDate'));
     return;
   }
-  const editId = str(f.id) || null;
+  const editId = f.id || null;
   if (editId && entry(editId)?.type !== 'transfer') {
     // Deleted meanwhile: writing it again would bring back what the person deleted.
     closeSheet();
@@ -296,12 +293,12 @@ export function saveTr(): void {
   }
   const vals = { amount: money(amount, a.currency), account: isolate(b.name), charge: money(charge, a.currency) };
   const msg = editId ? T('common.saved') : T(charge > 0 ? 'transfer.doneX' : 'transfer.done', vals);
-  const st = Array.isArray(f.fixOpt) ? (f.fixOpt as Array<FixSwitch | null>) : null;
+  const st = f.fixOpt ?? null;
   const { m, said } = fixSave(mutate, () => entry(id), msg, st);
-  guardOverdraw(m, date, () => {
+  guardOverdraw(m, date, (c) => {
     // The question may have stayed open while the form went another way.
     if (F !== f) return;
     closeSheet();
-    withUndo(said, m, { row: id }, undefined, T('entry.gone'));
+    withUndo(said, c, { row: id }, undefined, T('entry.gone'));
   });
 }

@@ -95,7 +95,7 @@ test('the delete question by case, and what each answer does', async ({ page }) 
     await answer(page, 'Cancel');
   }
   // An archived entry is asked about without Archive instead.
-  await page.evaluate(() => window.murvoSheets.SV.rowDelete('old'));
+  await page.evaluate(() => window.murvoSheets.rowDelete('old'));
   expect((await question(page)).answers).toEqual(['Delete', 'Cancel']);
   await answer(page, 'Cancel');
   expect(await ids(page)).toHaveLength(14);

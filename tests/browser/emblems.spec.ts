@@ -12,7 +12,7 @@ async function open(page: Page, type = 'bank'): Promise<void> {
 
 const form = (page: Page) =>
   page.evaluate(() => {
-    const f = window.murvoEmblems.sheets.F!;
+    const f = window.murvoEmblems.sheets.formOf('accf')!;
     return { type: f.type, i: f.i, e: f.e, col: f.col, iSet: f.iSet, cSet: f.cSet };
   });
 

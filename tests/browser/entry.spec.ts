@@ -166,7 +166,7 @@ test('the checks speak in their order and save nothing; no active account asks f
   await page.evaluate(() => window.murvoEntry.addButton('add-out'));
   await page.locator('#test-add-out').tap();
   await expect(snackText(page)).toHaveText('Add an account first');
-  await expect(sheet(page).locator('h2')).toHaveText('Account form');
+  await expect(sheet(page).locator('h2')).toHaveText('New account');
   await page.evaluate(() => window.murvoEntry.saveAccount({
     id: 'new', name: 'New', type: 'bank', currency: 'USD', opening: 0, archived: false, i: '', e: '', c: '',
   }));
@@ -340,7 +340,7 @@ test('leaving for the account form keeps the form as typed, its day and fix swit
     await expect(page.locator('#fx-opts .fxcard')).toHaveAttribute('aria-checked', 'true');
   };
   await page.locator('#sheet [data-act="f-acc-new"]').tap();
-  await expect(sheet(page).locator('h2')).toHaveText('Account form');
+  await expect(sheet(page).locator('h2')).toHaveText('New account');
   await page.locator('#sheet [data-act="close"]').tap();
   await same();
 

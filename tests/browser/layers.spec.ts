@@ -321,8 +321,10 @@ test('a prefilled amount is grouped and follows new figures on a redraw; what wa
   await expect(page.locator('#f-left')).toHaveValue('98,765.5');
   await page.locator('#f-note').fill('rent');
   await page.evaluate(() =>
-    window.murvoLayers.sheets.keepTyped(() =>
-      window.murvoLayers.sheets.openSheet('Loan', '<input id="f-amt" inputmode="decimal" value="500"><input id="f-note" value=""><input id="f-left" inputmode="decimal" value="400">'),
+    window.murvoLayers.sheets.keepTyped(
+      () =>
+        window.murvoLayers.sheets.openSheet('Loan', '<input id="f-amt" inputmode="decimal" value="500"><input id="f-note" value=""><input id="f-left" inputmode="decimal" value="400">'),
+      window.murvoLayers.retype,
     ),
   );
   await expect(page.locator('#f-amt')).toHaveValue('500');
@@ -331,8 +333,9 @@ test('a prefilled amount is grouped and follows new figures on a redraw; what wa
 
   await page.locator('#f-amt').fill('77');
   await page.evaluate(() =>
-    window.murvoLayers.sheets.keepTyped(() =>
-      window.murvoLayers.sheets.openSheet('Loan', '<input id="f-amt" inputmode="decimal" value="300"><input id="f-note" value="">'),
+    window.murvoLayers.sheets.keepTyped(
+      () => window.murvoLayers.sheets.openSheet('Loan', '<input id="f-amt" inputmode="decimal" value="300"><input id="f-note" value="">'),
+      window.murvoLayers.retype,
     ),
   );
   await expect(page.locator('#f-amt')).toHaveValue('77');
@@ -342,28 +345,30 @@ test('keepTyped reopens a shown charge row, keeps a picked account and a picked 
   await open(page);
   await page.evaluate(() => {
     const L = window.murvoLayers;
-    L.provide({
-      addOnShow: (_c, kind, on) => {
+    const again = {
+      addOnShow: (_c: Element, kind: string, on: boolean) => {
         L.log.push(`show ${kind} ${on}`);
         const r = document.querySelector<HTMLElement>(`.aorow[data-kind="${kind}"]`);
         if (r) r.hidden = !on;
       },
-      pickAccount: (id) => L.log.push('pick ' + id),
-      formPreview: () => L.log.push('preview'),
-    });
+      pickAccount: (id: string) => void L.log.push('pick ' + id),
+    };
     const body = (max: string) =>
       `<button type="button" id="f-date" class="fieldbtn datefld" data-act="pick-date" data-v="2024-05-01" data-max="${max}"><span>2024-05-01</span></button>` +
       '<button type="button" data-act="f-acc" data-v="acc2">Bank</button>' +
       '<div class="aocard"><div class="aorow" data-kind="charge" hidden><input id="f-charge" inputmode="decimal" value=""></div>' +
       '<div class="aorow" data-kind="extra" hidden><input id="f-extra" inputmode="decimal" value=""></div></div>';
     L.sheets.openSheet('Pay', body('2024-12-31'));
-    L.sheets.setForm({ kind: 'loan', id: 'l1', account: 'acc2', account0: 'acc1' });
+    L.sheets.setForm(
+      { kind: 'loan', id: 'l1', account: 'acc2', account0: 'acc1', editTxn: null, editAcc: null, edLayer: null },
+      () => L.log.push('preview'),
+    );
     const row = document.querySelector<HTMLElement>('.aorow[data-kind="charge"]')!;
     row.hidden = false;
     (document.getElementById('f-charge') as HTMLInputElement).value = '2.5';
     (document.getElementById('f-extra') as HTMLInputElement).value = '9';
     document.getElementById('f-date')!.setAttribute('data-v', '2024-06-02');
-    L.sheets.keepTyped(() => L.sheets.openSheet('Pay', body('2024-12-31')));
+    L.sheets.keepTyped(() => L.sheets.openSheet('Pay', body('2024-12-31')), again);
   });
   await expect(page.locator('#f-charge')).toHaveValue('2.5');
   await expect(page.locator('.aorow[data-kind="charge"]')).toBeVisible();

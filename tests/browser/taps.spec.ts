@@ -28,9 +28,9 @@ const clearLog = (page: Page) => page.evaluate(() => (window.murvoTaps.log.lengt
 async function formWithSave(page: Page): Promise<{ x: number; y: number }> {
   await page.evaluate(() => {
     const T = window.murvoTaps;
-    T.provide({ saveTx: () => (T.log.push('saveTx'), T.sheets.closeSheet()) });
+    T.stand('tx-save', () => (T.log.push('saveTx'), T.sheets.closeSheet()));
     T.sheets.openSheet('Spending', '<input id="f-note"><button type="button" id="save" data-act="tx-save" style="width:100%;height:56px">Save</button>');
-    T.sheets.setForm({ kind: 'tx' });
+    T.sheets.setForm({ kind: 'tx', type: 'expense', cat: null, account: '', account0: '' });
   });
   const b = (await page.locator('#save').boundingBox())!;
   return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
@@ -87,12 +87,10 @@ test('a second tap just after one that closed a layer is dropped when near; furt
   await clearLog(page);
   await page.evaluate(() => {
     const T = window.murvoTaps;
-    T.provide({
-      txQuickAdd: () => {
-        T.log.push('txQuickAdd');
-        T.sheets.openSheet('New category', '<button type="button" data-act="cat-save" style="width:100%;height:400px">Save</button>');
-        T.tapState.setSheetSwap(true);
-      },
+    T.stand('f-cat-new', () => {
+      T.log.push('txQuickAdd');
+      T.sheets.openSheet('New category', '<button type="button" data-act="cat-save" style="width:100%;height:400px">Save</button>');
+      T.tapState.setSheetSwap(true);
     });
     T.sheets.openSheet('Spending', '<button type="button" id="plus" data-act="f-cat-new" style="width:100%;height:56px">+</button>');
   });
@@ -107,7 +105,9 @@ test('a second tap just after one that closed a layer is dropped when near; furt
   await clearLog(page);
   await page.evaluate(() => {
     const T = window.murvoTaps;
-    T.provide({ entriesSheet: () => T.sheets.openSheet('Entries', '<button type="button" id="in" data-act="summary" style="width:100%;height:300px">Summary</button>') });
+    T.stand('entries', () =>
+      T.sheets.openSheet('Entries', '<button type="button" id="in" data-act="summary" style="width:100%;height:300px">Summary</button>'),
+    );
   });
   await page.touchscreen.tap(200, 120);
   const b = (await page.locator('#in').boundingBox())!;
@@ -155,7 +155,7 @@ test("Enter in the second sheet saves the loan entry there, never the payment be
   await page.evaluate(() => {
     const T = window.murvoTaps;
     T.sheets.openSheet('Loan', '<input id="f-amt"><button type="button" data-act="loan-pay">Pay</button>');
-    T.sheets.setForm({ kind: 'loan', id: 'l1' });
+    T.sheets.setForm({ kind: 'loan', id: 'l1', account: '', editTxn: null, editAcc: null, edLayer: null });
     T.sheets.openSheet2('Edit draw', '<input id="ed-amt"><button type="button" data-act="loandraw-save">Save</button>');
   });
   await page.locator('#ed-amt').focus();
@@ -174,20 +174,18 @@ test("Escape while renaming a loan keeps the old name: the focus-out of the remo
   await page.evaluate(() => {
     const T = window.murvoTaps;
     T.sheets.openSheet('Ana', '<h2 id="l-title" tabindex="-1">Ana</h2><input id="l-note">');
-    T.provide({
-      loanRenameDone: (keep: boolean, blur?: boolean) => {
+    T.stand('loan-rename', () => {
+      const t = document.getElementById('l-title')!;
+      t.hidden = true;
+      t.insertAdjacentHTML('afterend', '<input id="l-person" value="Ana">');
+      const field = document.getElementById('l-person')!;
+      T.loanEdit.editName(field, (keep, blur) => {
         T.log.push(`rename ${keep ? 'saved' : 'dropped'}${blur ? ' on leaving' : ''}`);
-        const f = document.getElementById('l-person');
         document.getElementById('l-title')!.hidden = false;
-        f?.remove();
+        field.remove();
         if (!blur) document.getElementById('l-title')!.focus();
-      },
-      loanRename: () => {
-        const t = document.getElementById('l-title')!;
-        t.hidden = true;
-        t.insertAdjacentHTML('afterend', '<input id="l-person" value="Ana">');
-        document.getElementById('l-person')!.focus();
-      },
+      });
+      field.focus();
     });
   });
   const rename = () =>

@@ -165,7 +165,7 @@ test('with one active account the transfer asks for a second; "Add account" keep
   await open(page, [acct('a', 'A'), acct('z', 'Z', { archived: true })]);
   await page.locator('[data-act="tr-new"]').tap();
   await expect(snackText(page)).toHaveText('Add a second account to transfer');
-  await expect(sheetTitle(page)).toHaveText('Account form');
+  await expect(sheetTitle(page)).toHaveText('New account');
   await page.evaluate(() => window.murvoEntry.saveAccount({ id: 'n', name: 'N', type: 'bank', currency: 'USD', opening: 100, archived: false, i: '', e: '', c: '' }));
   await expect(sheetTitle(page)).toHaveText('Transfer');
   await pressed(page, 'a', 'n');
@@ -177,7 +177,7 @@ test('with one active account the transfer asks for a second; "Add account" keep
   await page.locator('#f-note').fill('savings');
   const day = await page.locator('#f-date').getAttribute('data-v');
   await page.locator('#sheet [data-act="tr-to-new"]').tap();
-  await expect(sheetTitle(page)).toHaveText('Account form');
+  await expect(sheetTitle(page)).toHaveText('New account');
   await page.evaluate(() => window.murvoEntry.saveAccount({ id: 'm', name: 'M', type: 'bank', currency: 'USD', opening: 0, archived: false, i: '', e: '', c: '' }));
   await expect(sheetTitle(page)).toHaveText('Transfer');
   await pressed(page, 'n', 'm');

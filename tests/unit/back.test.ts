@@ -2,7 +2,7 @@
 // The end of the Back order, below the layers: selection, search, the Archived
 // screen and the way Home, each one step per Back.
 import { beforeEach, expect, it } from 'vitest';
-import { goBack } from '../../src/layers/back';
+import { goBack } from '../../src/app/back';
 import { V } from '../../src/core/view/view';
 import { log, recordServices, reset } from './tapKit';
 

@@ -32,7 +32,7 @@ async function load(saved: string | null) {
   const restore = await import('../../src/bridge/restore');
   const files = await import('../../src/bridge/files');
   const wipe = await import('../../src/bridge/wipe');
-  services.provide({ mirrorSoon: auto.mirrorSoon, syncBackup: auto.syncBackup, saveOut: files.saveOut });
+  Object.assign(services.SV, { mirrorSoon: auto.mirrorSoon, syncBackup: auto.syncBackup, saveOut: files.saveOut });
   const persist = await import('../../src/core/saving/persist');
   const state = await import('../../src/core/records/state');
   const snack = await import('../../src/core/change/snack');

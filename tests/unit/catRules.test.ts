@@ -8,7 +8,7 @@ import { fixApply } from '../../src/core/ledger/fixes';
 import { HF, histBlank, setHF } from '../../src/core/history/histFilters';
 import { cat, catsFull, entry, outCats } from '../../src/core/records/lookups';
 import { PALETTE } from '../../src/core/records/palette';
-import { provide, SV } from '../../src/core/ports/services';
+import { SV } from '../../src/core/ports/services';
 import { S } from '../../src/core/records/state';
 import { dropUndo, takeUndo } from '../../src/core/change/snack';
 import { setShowHidden } from '../../src/core/money/privacy';
@@ -17,6 +17,7 @@ import { memoryStore } from '../../bench/util';
 import { prng } from '../../bench/gen';
 import { account, expense, fix, fresh, income, transfer } from './book';
 import { SCREEN } from '../../src/layers/stack';
+import { standIn } from '../standIn';
 
 const plain = (s: string): string => s.replace(/[\u2068\u2069]/g, '');
 let snacks: string[] = [];
@@ -28,7 +29,7 @@ beforeEach(() => {
   snacks = [];
   // An Undo left by the test before belongs to another notebook.
   dropUndo();
-  provide({ ...stand, snack: (t: string) => void snacks.push(t) });
+  standIn({ ...stand, snack: (t: string) => void snacks.push(t) });
   fresh('USD');
   setShowHidden(false);
   account('cash', { name: 'Cash', opening: 100 });

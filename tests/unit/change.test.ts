@@ -9,7 +9,7 @@ import { setAddOn } from '../../src/core/ledger/addOns';
 import * as persist from '../../src/core/saving/persist';
 import * as snackbar from '../../src/core/change/snack';
 import { FX, type ChangeFeedback } from '../../src/core/change/feedback';
-import { provide, SV, type LandList } from '../../src/core/ports/services';
+import { SV, type LandList } from '../../src/core/ports/services';
 import { V } from '../../src/core/view/view';
 import { HF, histBlank, setHF } from '../../src/core/history/histFilters';
 import { setHList } from '../../src/core/history/histView';
@@ -20,6 +20,7 @@ import type { BalanceFix, Entry, ExpenseEntry, LoanEntry, Notebook } from '../..
 import { memoryStore } from '../../bench/util';
 import { account, draw, expense, fix, fresh, income, loanRec, pay, transfer } from './book';
 import { SCREEN } from '../../src/layers/stack';
+import { standIn } from '../standIn';
 
 const stand = { ...SV };
 let renders: Readonly<ChangeFeedback>[] = [];
@@ -28,10 +29,10 @@ let landed: LandList[] = [];
 beforeEach(() => {
   (globalThis as { localStorage?: Storage }).localStorage = memoryStore();
   document.body.innerHTML = `<div id="${SCREEN}"></div><div id="snack"></div>`;
-  provide({ ...stand });
+  standIn({ ...stand });
   renders = [];
   landed = [];
-  provide({ render: () => void renders.push(FX), landFocus: (to) => void landed.push(to) });
+  standIn({ render: () => void renders.push(FX), landFocus: (to) => void landed.push(to) });
   V.screen = 'home';
   snackbar.hideSnack();
   fresh();
@@ -206,9 +207,9 @@ describe('withUndo and its Undo', () => {
   it('applies the notification actions before its snapshot, so the Undo keeps them', () => {
     const l = loanRec('l', 'lend');
     draw(l, 'd', '2024-01-01', 100, { due: '2024-02-01' });
-    provide({ applyNativeActions: () => void ((entry('d') as LoanEntry).due = '2024-02-08') });
+    standIn({ applyNativeActions: () => void ((entry('d') as LoanEntry).due = '2024-02-08') });
     withUndo('Saved', () => void ((entry('d') as LoanEntry).amount = 50));
-    provide({ applyNativeActions: () => {} });
+    standIn({ applyNativeActions: () => {} });
     snackbar.takeUndo()!();
     expect(entry('d')).toMatchObject({ amount: 100, due: '2024-02-08' });
   });
@@ -255,7 +256,7 @@ describe('withUndo and its Undo', () => {
   it('Undo reopens the Summary where it stood and hands `after` the list that was open', () => {
     const back: unknown[] = [];
     const after: unknown[] = [];
-    provide({ smBack: (p) => void back.push(p) });
+    standIn({ smBack: (p) => void back.push(p) });
     const place = { mode: 'm' };
     withUndo('Saved', () => void expense('n', '2024-01-01', 5), undefined, (was) => void after.push(was));
     snackbar.takeUndo()!(place);
@@ -268,7 +269,7 @@ describe('withUndo and its Undo', () => {
   it('a saved row that left History\'s list lands on its neighbours and says so', () => {
     V.screen = 'history';
     const around = [{ row: 'next' }];
-    provide({ rowsAround: () => around });
+    standIn({ rowsAround: () => around });
     // Filtered to an account the new entry is not on: History's list holds no row of it.
     setHF({ ...HF, acc: 'elsewhere' });
     setHList([]);
@@ -280,7 +281,7 @@ describe('withUndo and its Undo', () => {
 
   it('off History, the neighbours are worked out only for a row drawn on the screen', () => {
     let asked = 0;
-    provide({ rowsAround: () => (asked++, []), rowDrawn: () => false });
+    standIn({ rowsAround: () => (asked++, []), rowDrawn: () => false });
     withUndo('Saved', () => void expense('n', '2024-01-01', 5), { row: 'n' });
     expect(asked).toBe(0);
   });

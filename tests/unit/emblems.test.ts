@@ -2,15 +2,16 @@
 import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ICONS } from '../../src/core/look/glyphs';
 import { NO_COLOUR, PALETTE } from '../../src/core/records/palette';
-import { provide } from '../../src/core/ports/services';
 import { S } from '../../src/core/records/state';
 import { T } from '../../src/core/text/text';
 import { askOk } from '../../src/layers/dialogs';
 import { accEmb, accVar, emblem, emblemEditor, hexDialog, removeColour, useHex } from '../../src/layers/emblems';
 import { GLYPH_DARK, GLYPH_WHITE } from '../../src/core/look/emblemRules';
-import { F, setForm } from '../../src/layers/sheets';
+import * as cardFlip from '../../src/layers/openFlip';
+import { setForm, type AccForm } from '../../src/layers/sheets';
 import { addType, pickType, removeType, typeDialog, typeRow } from '../../src/layers/types';
 import { account, fresh } from './book';
+import { aForm, formField } from './forms';
 
 function draw(markup: string): HTMLElement {
   const host = document.createElement('div');
@@ -77,10 +78,10 @@ describe('an account’s look', () => {
   });
 });
 
-function openForm(fields: Record<string, unknown>): void {
-  setForm({ kind: 'accf', type: 'bank', i: 'account_balance', e: '', col: '#2a78d6', iSet: false, cSet: false, ...fields });
-  document.getElementById('sheet')!.innerHTML =
-    emblemEditor({ i: F!.i, e: F!.e, c: F!.col }) + typeRow(F!.type as string);
+function openForm(fields: Partial<AccForm>): void {
+  const f = aForm('accf', { type: 'bank', i: 'account_balance', e: '', col: '#2a78d6', iSet: false, cSet: false, ...fields });
+  setForm(f);
+  document.getElementById('sheet')!.innerHTML = emblemEditor({ i: f.i, e: f.e, c: f.col }) + typeRow(f.type);
 }
 
 const dots = () => [...document.querySelectorAll('#f-dots [data-act="f-col"]')].map((d) => d.getAttribute('data-v'));
@@ -100,7 +101,7 @@ describe('own colours', () => {
     expect(S.settings.customCols).toEqual(['#000007', '#000006', '#000005', '#000004', '#000003', '#000002']);
     typeHex('000003');
     expect(S.settings.customCols).toEqual(['#000003', '#000007', '#000006', '#000005', '#000004', '#000002']);
-    expect([F!.col, F!.cSet, pressedDot()]).toEqual(['#000003', true, '#000003']);
+    expect([formField('col'), formField('cSet'), pressedDot()]).toEqual(['#000003', true, '#000003']);
     S.settings.hiddenCols = ['#15a06f', '#c98500'];
     typeHex(' #15A06F ');
     expect(S.settings.hiddenCols).toEqual(['#c98500']);
@@ -111,7 +112,7 @@ describe('own colours', () => {
     openForm({});
     typeHex('#12345');
     expect(document.getElementById('hx-err')!.textContent).toBe(T('color.hexHint', { example: '#1E88E5' }));
-    expect(F!.cSet).toBe(false);
+    expect(formField('cSet')).toBe(false);
     expect(S.settings.customCols).toBeUndefined();
   });
   it('puts a new dot before the add dot only once', () => {
@@ -156,13 +157,13 @@ describe('account types on the form', () => {
     expect(S.types).toHaveLength(1);
     const t = S.types[0]!;
     expect([t.name, t.i, t.c, t.id.startsWith('t')]).toEqual(['my Crypto', 'account_balance_wallet', '#0a91b8', true]);
-    expect([F!.type, F!.i, F!.col]).toEqual([t.id, 'account_balance_wallet', '#0a91b8']);
+    expect([formField('type'), formField('i'), formField('col')]).toEqual([t.id, 'account_balance_wallet', '#0a91b8']);
     expect(chips().at(-1)).toBe(t.id);
     expect(document.querySelector(`[data-v="${t.id}"]`)!.getAttribute('aria-pressed')).toBe('true');
     pickType('cash');
     typeName('MY CRYPTO');
     expect(S.types).toHaveLength(1);
-    expect(F!.type).toBe(t.id);
+    expect(formField('type')).toBe(t.id);
     expect(chips().filter((k) => k === t.id)).toHaveLength(1);
   });
   it('keeps the dialog open for an empty name', () => {
@@ -178,26 +179,26 @@ describe('account types on the form', () => {
     typeName('Cash');
     expect(S.settings.hiddenTypes).toEqual(['card']);
     expect(chips()).toEqual(['bank', 'wallet', 'savings', 'cash']);
-    expect(F!.type).toBe('cash');
+    expect(formField('type')).toBe('cash');
   });
   it('leaves a glyph and colour the person set when the type changes', () => {
     openForm({ i: 'diamond', col: '#123456', iSet: true, cSet: true });
     pickType('savings');
-    expect([F!.type, F!.i, F!.col]).toEqual(['savings', 'diamond', '#123456']);
+    expect([formField('type'), formField('i'), formField('col')]).toEqual(['savings', 'diamond', '#123456']);
     openForm({});
     pickType('savings');
-    expect([F!.i, F!.col, pressedDot()]).toEqual(['savings', '#c98500', '#c98500']);
+    expect([formField('i'), formField('col'), pressedDot()]).toEqual(['savings', '#c98500', '#c98500']);
   });
   it('has the opening figure follow only a switch to or from the credit card', () => {
     const flip = vi.fn();
-    provide({ openFlip: flip });
+    vi.spyOn(cardFlip, 'openFlip').mockImplementation(flip);
     openForm({});
     for (const k of ['card', 'cash', 'savings', 'card', 'bank']) pickType(k);
     expect(flip.mock.calls).toEqual([['bank', 'card'], ['card', 'cash'], ['savings', 'card'], ['card', 'bank']]);
-    setForm({ kind: 'catf' });
+    setForm(aForm('catf'));
     pickType('card');
     expect(flip).toHaveBeenCalledTimes(4);
-    expect(F!.type).toBeUndefined();
+    expect(formField('type')).toBeUndefined();
   });
   it('refuses to remove a type an archived account has, and removes it once none has', () => {
     openForm({});
@@ -212,11 +213,11 @@ describe('account types on the form', () => {
     askOk();
     expect(S.types).toEqual([]);
     expect(chips()).not.toContain(id);
-    expect([F!.type, F!.i, F!.col]).toEqual(['bank', 'account_balance', '#2a78d6']);
+    expect([formField('type'), formField('i'), formField('col')]).toEqual(['bank', 'account_balance', '#2a78d6']);
     removeType('bank');
     askOk();
     expect(S.settings.hiddenTypes).toEqual(['bank']);
-    expect(F!.type).toBe('wallet');
+    expect(formField('type')).toBe('wallet');
     removeType('no-such');
     expect(document.getElementById('pop')!.innerHTML).toBe('');
   });

@@ -2,9 +2,9 @@
 // A change's hand-overs to the shell wait for its frame: several changes in a
 // row send once, and going to the background sends what still waits.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushHandOvers, syncReminders, syncWidget } from '../../src/bridge/widgetReminders';
-import { HOOKS } from '../../src/layers/startup';
-import { provide } from '../../src/core/ports/services';
+import { syncReminders, syncWidget } from '../../src/bridge/widgetReminders';
+import { HOOKS } from '../../src/app/startup';
+import * as autoBackup from '../../src/bridge/autoBackup';
 import { S } from '../../src/core/records/state';
 import { account, fresh } from './book';
 
@@ -19,7 +19,7 @@ beforeEach(() => {
     setWidget: () => void ops.push('setWidget'),
     setReminders: () => void ops.push('setReminders'),
   };
-  provide({ flushHandOvers, flushMirror: () => {} });
+  vi.spyOn(autoBackup, 'flushMirror').mockImplementation(() => {});
 });
 
 describe('hand-overs asked for soon', () => {

@@ -4,9 +4,8 @@ import { makeNotebook, prng } from '../../bench/gen';
 import { setNotebook, S } from '../../src/core/records/state';
 import { dropFigures } from '../../src/core/ledger/figCache';
 import { histAllTime, V } from '../../src/core/view/view';
-import type { HistoryFilter } from '../../src/core/ports/services';
 import type { Entry } from '../../src/core/records/types';
-import { HF, histBlank, histList, histNorm, listRows, setHF } from '../../src/core/history/histFilters';
+import { HF, histBlank, histList, histNorm, listRows, setHF, type HistoryFilter } from '../../src/core/history/histFilters';
 import { hfSide, HSHOW, setHList } from '../../src/core/history/histView';
 import {
   catOf, hfCount, hfKinds, hfMurvo, hfRows, hfSideCounts, hfTallies, histAccs, whoOf,

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { runAction } from '../../src/app/actionTable';
 import { tapDispatcher } from '../../src/layers/dispatch';
 import { askDialog } from '../../src/layers/dialogs';
 import { BACKTO, F, openSheet, setBackTo, setForm } from '../../src/layers/sheets';
@@ -14,6 +15,7 @@ import { today } from '../../src/core/dates/dates';
 import { account, draw, expense, loanRec, pay } from './book';
 import { actionButton, log, recordServices, reset } from './tapKit';
 import { SCREEN } from '../../src/layers/stack';
+import { aForm, formField } from './forms';
 import type { Notebook, Settings } from '../../src/core/records/types';
 
 // Texts as their keys, with a count where one is given, so the tests can read what is said.
@@ -24,7 +26,7 @@ vi.mock('../../src/core/text/text', async (orig) => ({
 
 beforeAll(() => {
   Object.defineProperty(navigator, 'vibrate', { configurable: true, value: () => true });
-  tapDispatcher();
+  tapDispatcher(runAction);
 });
 beforeEach(reset);
 
@@ -183,7 +185,7 @@ describe('dialog answers', () => {
 
   it('a picked currency closes the picker, then reaches only the form that asked', () => {
     openSheet('Account', '<button id="f-cur"><span class="v">EUR</span></button>');
-    const form = { kind: 'accf' as const, cur: 'EUR' };
+    const form = aForm('accf', { cur: 'EUR' });
     setForm(form);
     let answer: ((c: string) => void) | null = null;
     recordServices({ curPicker: (_c, fn) => (answer = fn), curPickFn: () => answer });
@@ -193,9 +195,9 @@ describe('dialog answers', () => {
     expect(document.getElementById('sheet2')!.hasChildNodes()).toBe(false);
     expect([form.cur, document.querySelector('#f-cur .v')!.textContent]).toEqual(['JPY', 'JPY']);
     tap('pick-acccur', '', 'sheet');
-    setForm({ kind: 'accf', cur: 'EUR' });
+    setForm(aForm('accf', { cur: 'EUR' }));
     answer!('GBP');
-    expect(F!.cur).toBe('EUR');
+    expect(formField('cur')).toBe('EUR');
     expect(form.cur).toBe('JPY');
   });
 });
@@ -205,7 +207,7 @@ describe('deleting, archiving and Undo', () => {
     expense('e1', '2024-05-01', 5, 'a1');
     expense('e2', '2024-05-02', 5, 'a1');
     openSheet('Spending', '<p>x</p>');
-    setForm({ kind: 'tx', id: 'e1' });
+    setForm(aForm('tx', { id: 'e1' }));
     V.open = 'e1';
     recordServices({
       deleteAsk: (ids, step) => {
@@ -225,7 +227,7 @@ describe('deleting, archiving and Undo', () => {
   it('with a way back set, the archived entry lands nowhere: the list it came from comes back instead', () => {
     expense('e1', '2024-05-01', 5, 'a1');
     openSheet('Spending', '<p>x</p>');
-    setForm({ kind: 'tx', id: 'e1' });
+    setForm(aForm('tx', { id: 'e1' }));
     setBackTo({ screen: 'home', open: () => {} });
     recordServices({ deleteAsk: (_ids, step) => step(true) });
     tap('tx-del');
@@ -281,7 +283,7 @@ describe('deleting, archiving and Undo', () => {
 
   it('an Undo marked keep runs inside the open form, which stays open', () => {
     openSheet('Spending', '<input id="f-payee" value="Sho">');
-    setForm({ kind: 'tx' });
+    setForm(aForm('tx'));
     const u: UndoFn = Object.assign(() => log.push('name back'), { keep: true });
     snack('Removed', u);
     tap('undo', '', 'snack');

@@ -1,10 +1,12 @@
 // @vitest-environment happy-dom
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { runAction } from '../../src/app/actionTable';
 import { tapDispatcher } from '../../src/layers/dispatch';
-import { pageKeys } from '../../src/layers/keys';
-import { pageTyping } from '../../src/layers/typing';
-import { onResize, pageResize } from '../../src/layers/resize';
-import { F, openSheet, openSheet2, setForm, type FormKind } from '../../src/layers/sheets';
+import { pageKeys } from '../../src/app/keys';
+import { pageTyping } from '../../src/app/typing';
+import { onResize, pageResize } from '../../src/app/resize';
+import { openSheet, openSheet2, setForm, type FormKind } from '../../src/layers/sheets';
+import { editName } from '../../src/layers/loanEdit';
 import { setLP, type LongPress } from '../../src/layers/tapState';
 import { V } from '../../src/core/view/view';
 import { today } from '../../src/core/dates/dates';
@@ -12,10 +14,11 @@ import { S } from '../../src/core/records/state';
 import { log, recordServices, reset } from './tapKit';
 import { draw, loanRec } from './book';
 import { SCREEN } from '../../src/layers/stack';
+import { aForm, formField } from './forms';
 
 beforeAll(() => {
   Object.defineProperty(navigator, 'vibrate', { configurable: true, value: () => true });
-  tapDispatcher();
+  tapDispatcher(runAction);
   pageKeys();
   pageTyping();
   pageResize();
@@ -47,7 +50,7 @@ describe('Enter', () => {
   it.each(SAVES)('in a field of a %s form clicks %s of that sheet', (kind, act, service) => {
     const others = SAVES.filter((s) => s[1] !== act).map((s) => `<button data-act="${s[1]}"></button>`).join('');
     openSheet('Form', `<input id="f-note">${others}<button data-act="${act}">Save</button>`);
-    setForm({ kind });
+    setForm(aForm(kind));
     const ev = key($('f-note'), 'Enter');
     expect(ev.defaultPrevented).toBe(true);
     expect(log).toEqual([service]);
@@ -56,26 +59,26 @@ describe('Enter', () => {
   it('in the second sheet saves only a loan entry editor, never the payment of the sheet below', () => {
     openSheet('Loan', '<input id="f-amt"><button data-act="loan-pay">Pay</button><button data-act="loandraw-save">x</button>');
     openSheet2('Edit', '<input id="ed-amt"><button data-act="loandraw-save">Save</button>');
-    setForm({ kind: 'loan' });
+    setForm(aForm('loan'));
     key($('ed-amt'), 'Enter');
     expect(log).toEqual(['saveLoanDraw']);
     log.length = 0;
-    setForm({ kind: 'tx' });
+    setForm(aForm('tx'));
     openSheet2('Pick', '<input id="x-q"><button data-act="tx-save">x</button>');
     const ev = key($('x-q'), 'Enter');
     expect([log, ev.defaultPrevented]).toEqual([[], false]);
     // A loan entry's editor opened on its own saves the entry too.
     openSheet('Edit', '<input id="ed-amt"><button data-act="loan-pay">Pay</button><button data-act="loandraw-save">Save</button>');
-    setForm({ kind: 'loan', solo: true });
+    setForm(aForm('loan', { solo: true }));
     key($('ed-amt'), 'Enter');
     expect(log).toEqual(['saveLoanDraw']);
   });
 
   it('with no matching button, or in a text area, does what the field would do', () => {
     openSheet('Form', '<input id="f-note"><textarea id="f-long"></textarea><button data-act="tx-save">Save</button>');
-    setForm({ kind: 'tr' });
+    setForm(aForm('tr'));
     expect(key($('f-note'), 'Enter').defaultPrevented).toBe(false);
-    setForm({ kind: 'tx' });
+    setForm(aForm('tx'));
     expect(key($('f-long'), 'Enter').defaultPrevented).toBe(false);
     expect(log).toEqual([]);
   });
@@ -94,7 +97,7 @@ describe('Enter', () => {
       `<input id="${id}"><button data-act="tx-save">Save</button><div id="curlist"><button data-act="cur-pick" data-v="EUR"></button></div>`,
     );
     openSheet2('Emoji', '<button data-act="ic-emo-ok"></button>');
-    setForm({ kind: 'tx' });
+    setForm(aForm('tx'));
     const a = key($(id), 'Enter', { isComposing: true });
     const b = key($(id), 'Enter', { keyCode: 229 });
     expect([a.defaultPrevented, b.defaultPrevented]).toEqual([false, false]);
@@ -115,14 +118,12 @@ describe('Enter', () => {
 describe("the loan sheet's name edited in place", () => {
   function renaming(keepEmpty = false): void {
     document.getElementById('sheet')!.innerHTML = '<div class="p"><input id="l-person" value="Ana"><h2 id="l-title" tabindex="-1">Ana</h2></div>';
-    recordServices({
-      loanRenameDone: (keep, blur) => {
-        log.push(`done ${keep}${blur ? ' blur' : ''}`);
-        const f = $('l-person') as HTMLInputElement;
-        if (keep && keepEmpty && f.value === '') return;
-        f.remove();
-        if (!blur) $('l-title').focus();
-      },
+    editName($('l-person'), (keep, blur) => {
+      log.push(`done ${keep}${blur ? ' blur' : ''}`);
+      const f = $('l-person') as HTMLInputElement;
+      if (keep && keepEmpty && f.value === '') return;
+      f.remove();
+      if (!blur) $('l-title').focus();
     });
     $('l-person').focus();
     log.length = 0;
@@ -194,18 +195,18 @@ describe('typing', () => {
     ['tx', 'f-extra', null],
   ])('in a %s form, %s runs %s', (kind, id, want) => {
     openSheet('Form', `<input id="${id}">`);
-    setForm({ kind: kind as FormKind });
+    setForm(aForm(kind as FormKind));
     type($(id) as HTMLInputElement, '9');
     expect(log).toEqual(want ? [want] : []);
   });
 
   it('an operator typed into an empty field with a hint starts the sum from the hint', () => {
     openSheet('Form', '<input id="f-amt" inputmode="decimal" data-fill="1250">');
-    setForm({ kind: 'tx' });
+    setForm(aForm('tx'));
     const f = $('f-amt') as HTMLInputElement;
     const ops: string[] = [];
     let fills = true;
-    recordServices({ hintFill: (_f, op) => (ops.push(op), fills) });
+    recordServices({ hintFill: (_f, op) => (ops.push(op ?? ''), fills) });
     type(f, '*');
     expect(ops).toEqual(['×']);
     fills = false;
@@ -219,15 +220,15 @@ describe('typing', () => {
     const l = loanRec('l9', 'lend', { person: 'Ána', account: 'a1' });
     draw(l, 'd9', '2024-01-01', 50);
     openSheet('Lend', '<input id="f-person">');
-    setForm({ kind: 'loanf', lk: 'lend', account: 'a1' });
+    setForm(aForm('loanf', { lk: 'lend', account: 'a1' }));
     const f = $('f-person') as HTMLInputElement;
     type(f, 'ana ');
-    expect(F!.merge).toBe('l9');
+    expect(formField('merge')).toBe('l9');
     type(f, 'an');
-    expect(F!.merge).toBeNull();
-    setForm({ kind: 'loanf', lk: 'lend', account: 'a2' });
+    expect(formField('merge')).toBeNull();
+    setForm(aForm('loanf', { lk: 'lend', account: 'a2' }));
     type(f, 'ana');
-    expect(F!.merge).toBeNull();
+    expect(formField('merge')).toBeNull();
     expect(log.slice(0, 2)).toEqual(['formPreview', 'personSuggest:ana ']);
   });
 
@@ -325,10 +326,10 @@ describe('leaving the app with figures shown', () => {
     S.accounts[0]!.opening = 1250;
     privacy.setShowHidden(true);
     openSheet('Account', '<input id="f-open" inputmode="decimal" value="1250"><input id="f-name" value="Bank">');
-    setForm({ kind: 'accf', id: 'a1' });
+    setForm(aForm('accf', { id: 'a1' }));
     hide();
     const f = $('f-open') as HTMLInputElement;
-    expect([f.value, f.placeholder, F!.keep]).toEqual(['', '••••', true]);
+    expect([f.value, f.placeholder, formField('keep')]).toEqual(['', '••••', true]);
     expect(privacy.SHOW_HIDDEN).toBe(false);
     expect(log).toEqual(['render']);
   });

@@ -12,7 +12,7 @@ import { S } from '../../src/core/records/state';
 import type { Answer } from '../../src/core/ports/services';
 import type { LoanEntry } from '../../src/core/records/types';
 import { setDateField } from '../../src/layers/dateField';
-import { closeSheet, F } from '../../src/layers/sheets';
+import { closeSheet, formOf } from '../../src/layers/sheets';
 import { loanForm, saveLoan } from '../../src/sheets/loanForm';
 import { loanOpen } from '../../src/sheets/loanSheet';
 import { payLoan, reopenLoan } from '../../src/sheets/loanPay';
@@ -51,7 +51,7 @@ function newBook(): void {
     },
     deleteAsk: (_ids, step) => step(chance(0.3)),
     askDialog: (_t, _x, _ok, onOk) => onOk(),
-  });
+  }, false);
 }
 
 const random = Math.random;
@@ -92,7 +92,7 @@ function excess(): Map<string, number> {
 
 function lendOrBorrow(): void {
   loanForm(chance(0.6) ? 'lend' : 'borrow');
-  const f = F;
+  const f = formOf('loanf');
   if (!f) return;
   f.account = pick(['u1', 'u2', 'e1']);
   const who = input('f-person');

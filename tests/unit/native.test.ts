@@ -1,8 +1,9 @@
 // @vitest-environment happy-dom
 // A loan's place opened from a notification: its sheet, its payment or its
 // due-day picker; a loan that is gone changes nothing at all.
-import { beforeEach, expect, it } from 'vitest';
-import { openFromNative } from '../../src/bridge/native';
+import { beforeEach, expect, it, vi } from 'vitest';
+import { openFromNative } from '../../src/app/native';
+import * as dialogs from '../../src/layers/dialogs';
 import { loanRec } from './book';
 import { log, recordServices, reset } from './tapKit';
 
@@ -18,6 +19,8 @@ beforeEach(() => {
       document.getElementById('sheet')!.innerHTML = '<button id="f-due2"></button>';
     },
   });
+  // The dialog layer is left as it is; that it was asked to close is what counts.
+  vi.spyOn(dialogs, 'closePop').mockImplementation(() => void log.push('closePop'));
 });
 
 it.each<[string, string[], unknown[]]>([

@@ -3,13 +3,14 @@
 // try's copies while the notebook is still the one that was copied.
 import { beforeEach, describe, expect, it } from 'vitest';
 import { S } from '../../src/core/records/state';
-import { provide, SV } from '../../src/core/ports/services';
-import { guardOverdraw, tryChange, withUndo } from '../../src/core/change/change';
+import { SV } from '../../src/core/ports/services';
+import { guardOverdraw, trialOf, withUndo } from '../../src/core/change/change';
 import { save } from '../../src/core/saving/persist';
 import { hideSnack } from '../../src/core/change/snack';
 import { balances } from '../../src/core/ledger/balances';
 import { memoryStore } from '../../bench/util';
 import { account, fresh } from './book';
+import { standIn } from '../standIn';
 
 const stand = { ...SV };
 let asked = 0;
@@ -18,9 +19,9 @@ beforeEach(() => {
   (globalThis as { localStorage?: Storage }).localStorage = memoryStore();
   document.body.innerHTML = '<div id="snack"></div>';
   hideSnack();
-  provide({ ...stand });
+  standIn({ ...stand });
   asked = 0;
-  provide({ askDialog: () => void asked++, render: () => undefined });
+  standIn({ askDialog: () => void asked++, render: () => undefined });
   fresh();
   account('a', { opening: 10 });
 });
@@ -38,31 +39,33 @@ function spending(amount: number): { change: () => boolean; runs: () => number }
 describe('one copy per change', () => {
   it('runs a tried change once in all, and the guard still sees what it makes', () => {
     const ok = spending(4);
-    expect(tryChange(ok.change)).toBe(true);
-    guardOverdraw(ok.change, '2024-03-15', () => withUndo('Saved', ok.change));
+    const tried = trialOf(ok.change);
+    expect(tried !== null).toBe(true);
+    guardOverdraw(tried ?? ok.change, '2024-03-15', (c) => withUndo('Saved', c));
     expect(ok.runs()).toBe(1);
     expect(balances().get('a')).toBe(6);
 
     fresh();
     account('a', { opening: 10 });
     const low = spending(15);
-    expect(tryChange(low.change)).toBe(true);
-    guardOverdraw(low.change, '2024-03-15', () => withUndo('Saved', low.change));
+    const lowTried = trialOf(low.change);
+    expect(lowTried !== null).toBe(true);
+    guardOverdraw(lowTried ?? low.change, '2024-03-15', (c) => withUndo('Saved', c));
     expect(asked).toBe(1);
     expect(S.txns).toHaveLength(0);
   });
 
   it('tries again where the notebook moved on since, or the task ended', async () => {
     const a = spending(4);
-    tryChange(a.change);
+    const aTried = trialOf(a.change);
     save();
-    guardOverdraw(a.change, '2024-03-15', () => undefined);
+    guardOverdraw(aTried ?? a.change, '2024-03-15', () => undefined);
     expect(a.runs()).toBe(2);
 
     const b = spending(4);
-    tryChange(b.change);
+    const bTried = trialOf(b.change);
     await Promise.resolve();
-    guardOverdraw(b.change, '2024-03-15', () => undefined);
+    guardOverdraw(bTried ?? b.change, '2024-03-15', () => undefined);
     expect(b.runs()).toBe(2);
     expect(S.txns).toHaveLength(0);
   });

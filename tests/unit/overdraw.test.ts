@@ -4,13 +4,14 @@ import { S } from '../../src/core/records/state';
 import { entry } from '../../src/core/records/lookups';
 import * as persist from '../../src/core/saving/persist';
 import * as snackbar from '../../src/core/change/snack';
-import { provide, SV } from '../../src/core/ports/services';
+import { SV } from '../../src/core/ports/services';
 import { guardOverdraw, saveChecked, withUndo } from '../../src/core/change/change';
 import { money, signed } from '../../src/core/money/money';
 import { dayLabel } from '../../src/core/dates/dates';
 import type { ExpenseEntry, Notebook } from '../../src/core/records/types';
 import { memoryStore } from '../../bench/util';
 import { account, expense, fresh, income } from './book';
+import { standIn } from '../standIn';
 
 const stand = { ...SV };
 interface Asked {
@@ -29,10 +30,10 @@ beforeEach(() => {
   (globalThis as { localStorage?: Storage }).localStorage = memoryStore();
   document.body.innerHTML = '<div id="snack"></div>';
   snackbar.hideSnack();
-  provide({ ...stand });
+  standIn({ ...stand });
   asked = [];
   log = [];
-  provide({
+  standIn({
     askDialog: (title, text, ok, onOk, o) => void asked.push({ title, text, ok, onOk, cancel: o?.cancel }),
     closeSheet: () => void log.push('close'),
     render: () => void log.push('render'),

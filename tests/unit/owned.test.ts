@@ -1,12 +1,11 @@
 // @vitest-environment happy-dom
 // The loan row as one table of cases, the loan sections' order, the screens
 // without a main currency, and the asset form's Save over an asset gone meanwhile.
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { dayLabel } from '../../src/core/dates/dates';
 import { dropFigures } from '../../src/core/ledger/figCache';
 import { loanInfo } from '../../src/core/ledger/loans';
 import { setPeek } from '../../src/core/money/privacy';
-import { provide } from '../../src/core/ports/services';
 import { snack } from '../../src/core/change/snack';
 import { S } from '../../src/core/records/state';
 import { T } from '../../src/core/text/text';
@@ -16,9 +15,12 @@ import { assetsView } from '../../src/screens/assets';
 import { liabsView } from '../../src/screens/liabs';
 import { loanParts, loanRow, loanSection } from '../../src/screens/loanRow';
 import { assetForm, saveAsset } from '../../src/sheets/assetForm';
-import { F } from '../../src/layers/sheets';
+import * as currencyPicker from '../../src/layers/currencyPicker';
 import { account, draw, fresh, loanRec, pay } from './book';
 import { SCREEN } from '../../src/layers/stack';
+import { standIn } from '../standIn';
+import { formField } from './forms';
+import { F } from '../../src/layers/sheets';
 
 const host = document.createElement('div');
 
@@ -125,14 +127,14 @@ describe('the screens', () => {
 describe('the asset form', () => {
   beforeEach(() => {
     document.body.innerHTML = `<div id="${SCREEN}"></div><div id="sheet"></div><div id="sheet2"></div><div id="pop"></div><div id="snack"></div>`;
-    provide({ snack });
+    standIn({ snack });
   });
 
   it('an edit whose asset was deleted meanwhile closes, saves nothing and says so', () => {
     S.assets = [{ id: 's1', name: 'Ring', i: 'diamond', e: '', c: '#a646c9', value: 200, currency: 'USD' }];
     S.settings.hide = true;
     assetForm('s1');
-    expect(F?.keep).toBe(true);
+    expect(formField('keep')).toBe(true);
     (document.getElementById('f-name') as HTMLInputElement).value = 'Gold';
     S.assets = [];
     saveAsset();
@@ -144,7 +146,7 @@ describe('the asset form', () => {
   it('a new asset without a main currency asks for one first, then starts with the diamond, the purple and it', () => {
     S.settings.cur = '';
     let pick: ((code: string) => void) | null = null;
-    provide({ curPicker: (_cur, fn) => (pick = fn) });
+    vi.spyOn(currencyPicker, 'curPicker').mockImplementation((_cur, fn) => (pick = fn));
     assetForm(null);
     expect(F).toBeNull();
     pick!('USD');

@@ -16,7 +16,7 @@ async function load(): Promise<{ persist: Persist; state: State; asked: string[]
   vi.resetModules();
   const services = await import('../../src/core/ports/services');
   const asked: string[] = [];
-  services.provide({ askDialog: (title) => void asked.push(title) });
+  services.SV.askDialog = (title) => void asked.push(title);
   const persist = await import('../../src/core/saving/persist');
   const state = await import('../../src/core/records/state');
   persist.loadState();
@@ -157,7 +157,7 @@ describe('saving', () => {
     const { persist } = await load();
     const services = await import('../../src/core/ports/services');
     const mirrored = vi.fn();
-    services.provide({ mirrorSoon: mirrored });
+    services.SV.mirrorSoon = mirrored;
     // The shell's copy and the store's two writes, in one recorded order.
     const order: string[] = [];
     const set = store.setItem.bind(store);

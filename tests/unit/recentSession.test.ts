@@ -3,14 +3,14 @@
 // over the simulated shell and a small stand-in for search mode.
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createShellSim, type ShellSim } from '../../src/dev/shellSim';
-import { SV, type FindSlot, type FoundSug } from '../../src/core/ports/services';
 import { HF } from '../../src/core/history/histFilters';
 import { S } from '../../src/core/records/state';
 import { V } from '../../src/core/view/view';
 import { takeUndo } from '../../src/core/change/snack';
 import { REC_SEP as U, RECENT_LEN, RECENT_MAX, recentBase, recentSug } from '../../src/core/history/recent';
-import { recentLoad, recentSave } from '../../src/bridge/recentStore';
+import { recentSave } from '../../src/bridge/recentStore';
 import * as Rc from '../../src/history/recent';
+import type { FindSlot, FoundSug } from '../../src/history/recent';
 import { prng } from '../../bench/gen';
 import { fresh } from './book';
 
@@ -56,15 +56,13 @@ beforeEach(() => {
   (globalThis as { Android?: unknown }).Android = sim.android;
   document.body.innerHTML = '<div id="snack"></div><input id="find-q">';
   offered = [STARBUCKS, ANN];
-  Object.assign(SV, {
+  Rc.setRecentSearch({
     findState: () => FIND,
-    recentLoad,
-    recentSave,
     sugFind: () => offered,
     sugShown: () => offered,
-    findType: (t: string) => void (HF.q = t),
+    findType: (t) => void (HF.q = t),
     findDraw: () => {},
-    findPick: (i: number) => pick(offered[i]!),
+    findPick: (i) => pick(offered[i]!),
   });
   openSearch();
 });

@@ -5,10 +5,11 @@ import { permRow, permRows, reminderHealth } from '../../src/bridge/health';
 import { backupStatus, canBackup, canRestore } from '../../src/bridge/backupStatus';
 import { appLanguage, getVersion } from '../../src/bridge/appInfo';
 import { hapticLevel, pickTime, toggleReminder } from '../../src/screens/feel';
-import { provide, SV } from '../../src/core/ports/services';
+import { SV } from '../../src/core/ports/services';
 import { S } from '../../src/core/records/state';
 import { memoryStore } from '../../bench/util';
 import { fresh } from './book';
+import { standIn } from '../standIn';
 
 type Ops = Record<string, (...a: unknown[]) => unknown>;
 const withShell = (ops: Ops | undefined): void => {
@@ -101,7 +102,7 @@ describe('reminder switches', () => {
     fresh();
     const stand = { ...SV };
     let synced = 0;
-    provide({ syncReminders: () => void synced++ });
+    standIn({ syncReminders: () => void synced++ });
     const asked: string[] = [];
     withShell({ requestNotifications: () => void asked.push('ask') });
     toggleReminder('daily');
@@ -111,6 +112,6 @@ describe('reminder switches', () => {
     document.body.innerHTML = '<div id="pop"></div>';
     pickTime('lunch');
     expect(document.getElementById('pop')!.innerHTML).toBe('');
-    provide(stand);
+    standIn(stand);
   });
 });

@@ -2,9 +2,17 @@
 // the shell's hook calls of the gap held and made only after `ready`.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createShellSim } from '../../src/dev/shellSim';
-import { provide } from '../../src/core/ports/services';
+import * as back from '../../src/app/back';
+import * as native from '../../src/app/native';
+import * as newDay from '../../src/app/newDay';
+import * as autoBackup from '../../src/bridge/autoBackup';
+import * as lock from '../../src/bridge/lock';
+import * as widgetReminders from '../../src/bridge/widgetReminders';
+import * as theme from '../../src/layers/theme';
+import * as permsLock from '../../src/screens/permsLock';
+import { standIn } from '../standIn';
 import { afterPaint } from '../../src/layers/afterPaint';
-import { HOOKS, PAINT_WAIT_MS, startUp } from '../../src/layers/startup';
+import { HOOKS, PAINT_WAIT_MS, startUp } from '../../src/app/startup';
 
 const g = globalThis as unknown as Record<string, unknown>;
 const hook = (name: string, ...args: unknown[]): unknown => (g[name] as (...a: unknown[]) => unknown)(...args);
@@ -25,15 +33,26 @@ it('draws at once; hook calls before ready are held, Back answered, and made in 
     return ready(...a);
   };
   g.Android = sim.android;
-  provide({
+  standIn({
     render: () => void log.push('render'),
     syncWidget: () => void log.push('widget'),
-    openFromNative: (t) => void log.push('open ' + String(t)),
-    flushMirror: () => void log.push('pause'),
-    goBack: () => {
-      log.push('back');
-      return false;
-    },
+  });
+  // What start-up and the hooks run on the page does nothing here.
+  for (const [mod, names] of [
+    [theme, ['applyTextScale', 'readSys']],
+    [lock, ['readLock']],
+    [newDay, ['armMidnight']],
+    [permsLock, ['permsIntro']],
+    [autoBackup, ['backupNudge']],
+    [widgetReminders, ['flushHandOvers']],
+  ] as const) {
+    for (const k of names) vi.spyOn(mod as unknown as Record<string, () => unknown>, k).mockImplementation(() => undefined);
+  }
+  vi.spyOn(native, 'openFromNative').mockImplementation((t) => void log.push('open ' + String(t)));
+  vi.spyOn(autoBackup, 'flushMirror').mockImplementation(() => void log.push('pause'));
+  vi.spyOn(back, 'goBack').mockImplementation(() => {
+    log.push('back');
+    return false;
   });
   let rest: (() => void) | undefined;
   startUp((fn) => (rest = fn));

@@ -2,27 +2,28 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ACTION_NAMES, ACTIONS, BACKDROPS } from '../../src/layers/actionTable';
-import { tapDispatcher } from '../../src/layers/dispatch';
+import { ACTION_NAMES, ACTIONS, runAction } from '../../src/app/actionTable';
+import { BACKDROPS, tapDispatcher } from '../../src/layers/dispatch';
 import { askDialog, choiceDialog, miniDialog, openMenu } from '../../src/layers/dialogs';
 import { periodDialog } from '../../src/layers/periodDialog';
 import { iconPicker } from '../../src/layers/iconPicker';
 import { hexDialog } from '../../src/layers/emblems';
 import { typeDialog } from '../../src/layers/types';
-import { F, openSheet, openSheet2, setForm } from '../../src/layers/sheets';
+import { F, openSheet, openSheet2, setForm, type FormState } from '../../src/layers/sheets';
+import { aForm } from './forms';
 import { setSwallowClick } from '../../src/layers/tapState';
 import { snack } from '../../src/core/change/snack';
 import { S } from '../../src/core/records/state';
 import { V } from '../../src/core/view/view';
 import { LS_UNREADABLE } from '../../src/core/saving/persist';
-import type { HistoryFilter } from '../../src/core/ports/services';
+import type { HistoryFilter } from '../../src/core/history/histFilters';
 import { setHFD, setHFSide } from '../../src/core/history/histView';
 import { actionButton, log, recordServices, reset } from './tapKit';
 import { SCREEN } from '../../src/layers/stack';
 
 beforeAll(() => {
   Object.defineProperty(navigator, 'vibrate', { configurable: true, value: () => (log.push('buzz'), true) });
-  tapDispatcher();
+  tapDispatcher(runAction);
 });
 beforeEach(reset);
 
@@ -75,6 +76,22 @@ describe('the action table', () => {
   };
   const blankF: HistoryFilter = { acc: '', kind: '', cat: '', who: '', from: '', to: '', q: '', pay: '', amt: '' };
 
+  const account = (): FormState => aForm('accf', { id: 'e1', cur: 'EUR', type: 'bank', col: '#112233' });
+  /** The form open before the tap: the one a tap belongs to, else a transfer. */
+  const FORM_OF: Record<string, () => FormState> = {
+    tr: () => aForm('tr', { id: 'e1', from: 'a1', to: 'a2' }),
+    'pick-assetcur': () => aForm('assetf', { id: 'e1', cur: 'EUR', col: '#112233' }),
+    'pick-acccur': account,
+    'f-type': account,
+    'f-col': account,
+    'col-new': account,
+    'hx-ok': account,
+    'f-icon': account,
+    'ed-acc': () => aForm('loan', { id: 'e1' }),
+    'f-person-pick': () => aForm('loanf'),
+    'adj-way': () => aForm('adj', { id: 'e1' }),
+  };
+
   function stage(act: string): void {
     const fixture = {
       dp: { month: '2024-05' },
@@ -94,8 +111,7 @@ describe('the action table', () => {
         '<input id="f-amt" value="1"><input id="f-toamt" value="2"><div id="ic-emo-box" hidden></div><input id="ic-emo" value="🙂">' +
         '<button id="f-cur"><span class="v">EUR</span></button>',
     );
-    const kind = act === 'pick-assetcur' ? 'assetf' : act === 'pick-acccur' || act === 'f-type' ? 'accf' : 'tr';
-    setForm({ kind, id: 'e1', from: 'a1', to: 'a2', cur: 'EUR', type: 'bank', col: '#112233' });
+    setForm((FORM_OF[act] ?? FORM_OF.tr!)());
     if (act.startsWith('ic-')) iconPicker('', '#112233', () => log.push('picked'));
     else openSheet2('Picker', '<p>x</p>');
     V.sel = new Set(['e1']);

@@ -66,52 +66,56 @@ export function onCopies<R>(fn: () => R): R {
   }
 }
 
-/**
- * The lists a change that went through left on its copies in `tryChange`, for
- * the guard that judges the same change right after: the change makes the same
- * change on every run, so its copies are the ones the guard would make again.
- * Kept only until the current task ends, and only while the notebook is still
- * the one that was copied.
- */
-interface Tried {
-  change: Change;
-  txns: Entry[];
-  loans: Loan[];
-  from: Origin;
-}
-let TRIED: Tried | null = null;
-
-/** The notebook a try or a judgement was made from, to tell whether it is still the one in use. */
+/** The notebook a trial was made from, to tell whether it is still the one in use, and whether its task has ended. */
 interface Origin {
   txns: Entry[];
   loans: Loan[];
   nt: number;
   nl: number;
   seq: number;
+  ended: boolean;
 }
 
-const origin = (): Origin => ({ txns: S.txns, loans: S.loans, nt: S.txns.length, nl: S.loans.length, seq: saveSeq });
+function origin(): Origin {
+  const o = { txns: S.txns, loans: S.loans, nt: S.txns.length, nl: S.loans.length, seq: saveSeq, ended: false };
+  queueMicrotask(() => (o.ended = true));
+  return o;
+}
 
 const stillFrom = (f: Origin): boolean =>
-  S.txns === f.txns && S.loans === f.loans && f.txns.length === f.nt && f.loans.length === f.nl && saveSeq === f.seq;
+  !f.ended && S.txns === f.txns && S.loans === f.loans && f.txns.length === f.nt && f.loans.length === f.nl && saveSeq === f.seq;
 
-/** Whether the change would go through; the notebook is exactly as before afterwards, also on a throw. */
-export function tryChange(change: Change): boolean {
-  TRIED = null;
-  const from = origin();
-  const made = onCopies(() => {
-    const ok = change() !== false;
-    if (ok) TRIED = { change, txns: S.txns, loans: S.loans, from };
-    return ok;
-  });
-  if (made) queueMicrotask(() => (TRIED = null));
-  return made;
+/**
+ * A change that went through on copies of the entry and loan lists, with the
+ * lists it left there. The change makes the same change on every run, so the
+ * guard and the Undo cycle that come right after take these lists instead of
+ * making it again: only in the task the trial was made in, and only while the
+ * notebook is still the one that was copied.
+ */
+interface Trial {
+  readonly change: Change;
+  readonly txns: Entry[];
+  readonly loans: Loan[];
+  readonly from: Origin;
 }
 
-function takeTried(change: Change): Tried | null {
-  const t = TRIED;
-  TRIED = null;
-  return t && t.change === change && stillFrom(t.from) ? t : null;
+/** A change to make: as it is, or already tried. */
+type ToMake = Change | Trial;
+
+const changeOf = (c: ToMake): Change => (typeof c === 'function' ? c : c.change);
+
+/** The trial's lists while they still stand for the notebook in use, else null. */
+const stillTried = (c: ToMake): Trial | null => (typeof c !== 'function' && stillFrom(c.from) ? c : null);
+
+/** The change tried on copies, or null when it would not go through; the notebook is exactly as before afterwards, also on a throw. */
+export function trialOf(change: Change): Trial | null {
+  const from = origin();
+  return onCopies(() => (change() !== false ? { change, txns: S.txns, loans: S.loans, from } : null));
+}
+
+/** Whether the change would go through. */
+export function tryChange(change: Change): boolean {
+  return trialOf(change) !== null;
 }
 
 /**
@@ -236,7 +240,7 @@ function undoOf(s: UndoSnapshot, fx: ChangeFeedback | undefined, after?: (was?: 
  */
 export function withUndo(
   msg: ChangeMsg,
-  change: Change,
+  change: ToMake,
   fx?: ChangeFeedback,
   after?: (was?: UndoWas) => void,
   gone?: string,
@@ -251,14 +255,14 @@ export function withUndo(
 
 function undoRun(
   msg: ChangeMsg,
-  change: Change,
+  change: ToMake,
   fx: ChangeFeedback | undefined,
   after: ((was?: UndoWas) => void) | undefined,
   gone: string | undefined,
 ): boolean {
   // A due day moved from a notification goes in first, so this Undo cannot take it back.
   SV.applyNativeActions();
-  const judged = takeJudged(change);
+  const judged = stillTried(change);
   // A judged result was made on copies, so the records in use are still untouched.
   const snap = judged ? { ...snapshot(false), txns: S.txns, loans: S.loans } : snapshot();
   const row = fx?.row;
@@ -273,7 +277,7 @@ function undoRun(
     made = true;
   } else {
     try {
-      made = change() !== false;
+      made = changeOf(change)() !== false;
     } catch (e) {
       putBack(snap);
       throw e;
@@ -338,39 +342,22 @@ function overdrawTexts(
   return { title, text };
 }
 
-/**
- * The lists a judged change left on its copies, offered to the real run that
- * follows at once: the result is the same, so it is taken instead of making
- * the change a third time. Only while `proceed` runs synchronously from the
- * guard, and only while the notebook is still the one that was copied.
- */
-interface Judged {
-  change: Change;
-  txns: Entry[];
-  loans: Loan[];
-  from: Origin;
-}
-let JUDGED: Judged | null = null;
-
-function takeJudged(change: Change): Judged | null {
-  const j = JUDGED;
-  JUDGED = null;
-  return j && j.change === change && stillFrom(j.from) ? j : null;
-}
-
 const pairOf = ([b1, d1]: [Balances, Balances]): { b1: Balances; d1: Balances } => ({ b1, d1 });
 
 /**
- * Runs `mutate` on copies and asks before it takes an account other than a
- * credit card below zero and lower than it was, now or at the end of `date`;
- * runs `proceed` at once when nothing would, or on Save anyway.
+ * Runs the change on copies (or takes its trial's) and asks before it takes an
+ * account other than a credit card below zero and lower than it was, now or at
+ * the end of `date`. `proceed` gets the change to make: at once when nothing
+ * would, with the lists judged on the copies, so the real run takes them
+ * instead of making the change a third time; on Save anyway, as it is.
  */
-export function guardOverdraw(mutate: Change, date: string, proceed: () => void): void {
+export function guardOverdraw(change: ToMake, date: string, proceed: (c: ToMake) => void): void {
   catchUp();
   const end = addDays(date, 1) || date;
   const [b0, d0] = balancesPair(end);
   const from = origin();
-  const tried = takeTried(mutate);
+  const mutate = changeOf(change);
+  const tried = stillTried(change);
   const trial = tried
     ? { made: true, txns: tried.txns, loans: tried.loans, ...pairOf(balancesPair(end, tried.txns)) }
     : onCopies(() => {
@@ -380,15 +367,10 @@ export function guardOverdraw(mutate: Change, date: string, proceed: () => void)
   const low = firstLow(b0, trial.b1, d0, trial.d1);
   if (low) {
     const { title, text } = overdrawTexts(low, date, b0, trial.b1, d0, trial.d1);
-    SV.askDialog(title, text, T('common.saveAnyway'), proceed, { cancel: T('common.goBack') });
+    SV.askDialog(title, text, T('common.saveAnyway'), () => proceed(mutate), { cancel: T('common.goBack') });
     return;
   }
-  JUDGED = trial.made ? { change: mutate, txns: trial.txns, loans: trial.loans, from } : null;
-  try {
-    proceed();
-  } finally {
-    JUDGED = null;
-  }
+  proceed(trial.made ? { change: mutate, txns: trial.txns, loans: trial.loans, from } : mutate);
 }
 
 /**
@@ -396,9 +378,9 @@ export function guardOverdraw(mutate: Change, date: string, proceed: () => void)
  * then the sheet closes and the change runs with its Undo. `gone` is said when
  * the change can no longer be made by then.
  */
-export function saveChecked(mutate: Change, date: string, msg: ChangeMsg, fx?: ChangeFeedback, gone?: string): void {
-  guardOverdraw(mutate, date, () => {
+export function saveChecked(change: ToMake, date: string, msg: ChangeMsg, fx?: ChangeFeedback, gone?: string): void {
+  guardOverdraw(change, date, (c) => {
     SV.closeSheet();
-    withUndo(msg, mutate, fx, undefined, gone);
+    withUndo(msg, c, fx, undefined, gone);
   });
 }

@@ -2,9 +2,8 @@
 // typo fix offered when nothing matches. Pure: filters and periods in, filters
 // and periods out.
 
-import type { HistoryFilter } from '../ports/services';
 import type { Period } from '../dates/periods';
-import { HF, histNorm, histPick, listRows } from './histFilters';
+import { HF, histNorm, histPick, listRows, type HistoryFilter } from './histFilters';
 import { findArch, NO_SPACES, srFold, srNum, srSplit, srTexts, typoNear } from './search';
 import type { SugToken } from './sugs';
 

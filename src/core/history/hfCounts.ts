@@ -5,7 +5,6 @@
 // passes over the entries.
 
 import type { Account, Entry } from '../records/types';
-import type { HistoryFilter } from '../ports/services';
 import { S } from '../records/state';
 import { entry, loan } from '../records/lookups';
 import { addOnOf } from '../ledger/addOns';
@@ -16,6 +15,7 @@ import { saveSeq } from '../saving/persist';
 import { HP, range } from '../view/view';
 import {
   findArch, HIST_KINDS, HIST_MORE, histBlank, histHost, histIs, histKind, histKinds, histMatch, histOwn, histPick, listRows,
+  type HistoryFilter,
 } from './histFilters';
 import { hfSide } from './histView';
 

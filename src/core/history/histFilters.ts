@@ -3,7 +3,6 @@
 // period and `HF`, and changes only its caches and, in `histDrop`, `HF`.
 
 import type { Entry } from '../records/types';
-import type { HistoryFilter } from '../ports/services';
 import { S } from '../records/state';
 import { acc, entry, loan } from '../records/lookups';
 import { addOnOf, feeOfId } from '../ledger/addOns';
@@ -15,7 +14,18 @@ import { findArch, srAmtHit, srEntryHit, srPayHit, srTerms } from './search';
 
 export { findArch };
 
-export type { HistoryFilter };
+/** History's filters: texts only, empty when unset. */
+export interface HistoryFilter {
+  acc: string;
+  kind: string;
+  cat: string;
+  who: string;
+  from: string;
+  to: string;
+  q: string;
+  pay: string;
+  amt: string;
+}
 
 /** The movement kinds, in the order the Filters sheet offers them. */
 export const HIST_KINDS = ['out', 'in', 'xfer', 'lend', 'borrow', 'fix'] as const;

@@ -5,8 +5,7 @@
 // entry left the list, which screens keep a pinned block).
 
 import type { Entry } from '../records/types';
-import type { HistoryFilter } from '../ports/services';
-import { histBlank, HF, setHF } from './histFilters';
+import { histBlank, HF, setHF, type HistoryFilter } from './histFilters';
 import { entry } from '../records/lookups';
 import { feeIdOf, feeOfId } from '../ledger/addOns';
 import { histAllTime, HP, V } from '../view/view';

@@ -3,7 +3,6 @@
 // chosen per group. Pure: reads the notebook, `HF` and `HP`, writes nothing.
 
 import type { EmblemFields, Entry } from '../records/types';
-import type { HistoryFilter } from '../ports/services';
 import type { Period } from '../dates/periods';
 import { periodRange } from '../dates/periods';
 import { S } from '../records/state';
@@ -12,7 +11,7 @@ import { catName } from '../records/cats';
 import { capFirst, dateLoc, dayFull, monthLabel } from '../dates/dates';
 import { CHARGES_C } from '../ledger/spending';
 import { T } from '../text/text';
-import { HF, histHost, histMatch, histNorm } from './histFilters';
+import { HF, histHost, histMatch, histNorm, type HistoryFilter } from './histFilters';
 import { histAccs } from './hfCounts';
 import { HP } from '../view/view';
 import { saveSeq } from '../saving/persist';

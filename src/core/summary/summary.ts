@@ -4,11 +4,10 @@
 // notebook and the arguments; the drawing lives with the screens.
 
 import type { Entry } from '../records/types';
-import type { HistoryFilter } from '../ports/services';
 import type { Period } from '../dates/periods';
 import { addDays, capFirst, dateLoc, dayName, daysBetween, monthEnd, monthLabel, parseISO, shiftMonth, today } from '../dates/dates';
 import { fmtLocale } from '../text/fmtLocale';
-import { histBlank, histHost, histMatch, histRows } from '../history/histFilters';
+import { histBlank, histHost, histMatch, histRows, type HistoryFilter } from '../history/histFilters';
 import { entriesFor } from '../ledger/keptPeriods';
 import { entry } from '../records/lookups';
 import { rnd } from '../money/money';

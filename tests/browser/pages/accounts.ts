@@ -11,7 +11,7 @@ import { activeAccounts } from '../../../src/core/records/lookups';
 import { esc } from '../../../src/core/text/markup';
 import { money } from '../../../src/core/money/money';
 import { figHTML } from '../../../src/core/money/privacy';
-import { provide } from '../../../src/core/ports/services';
+import { standIn } from '../../standIn';
 import * as state from '../../../src/core/records/state';
 import type { Account, Entry } from '../../../src/core/records/types';
 import { accForm } from '../../../src/sheets/accountForm';
@@ -43,7 +43,7 @@ function drawHome(): void {
     `<button type="button" data-act="card-new">Add credit card</button></main>`;
 }
 
-provide({ render: drawHome, drawScreen: drawHome });
+standIn({ render: drawHome });
 drawHome();
 
 /** Spending of amount on the account today, with its Undo. */

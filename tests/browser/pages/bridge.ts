@@ -1,7 +1,4 @@
-// The real app with stand-ins for the bridge's hand-overs still to come (so a
-// recording shell sees what resume asks of it), and the layers and the
-// bridge's own state handed to the test.
-import './shellStandIns';
+// The real app, with the layers and the bridge's own state handed to the test.
 import './startAtOnce';
 import '../../../src/main';
 import * as sheets from '../../../src/layers/sheets';

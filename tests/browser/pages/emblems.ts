@@ -11,7 +11,9 @@ import * as lookups from '../../../src/core/records/typeLookups';
 
 /** Opens the stand-in account form on an account type, as the account form will. */
 function openAccountForm(type = 'bank'): void {
-  sheets.setForm({ kind: 'accf', type, i: lookups.typeIcon(type), e: '', col: lookups.typeCol(type), iSet: false, cSet: false });
+  sheets.setForm({
+    kind: 'accf', id: '', type, cur: '', keep: false, i: lookups.typeIcon(type), e: '', col: lookups.typeCol(type), iSet: false, cSet: false,
+  });
   sheets.openSheet('Account', emblems.emblemEditor({ i: lookups.typeIcon(type), e: '', c: lookups.typeCol(type) }) + types.typeRow(type));
 }
 

@@ -1,25 +1,13 @@
 // A page that starts the real app, Home and all, so the entry form is reached
 // through Home's own buttons and the tap dispatcher; the test seeds the
-// notebook and stands in for saving the account form.
+// notebook and saves what the account form asked for without filling it in.
 import './startAtOnce';
 import '../../../src/main';
 import * as state from '../../../src/core/records/state';
 import { commit } from '../../../src/core/change/change';
-import { provide } from '../../../src/core/ports/services';
 import { dropFigures } from '../../../src/core/ledger/figCache';
 import type { Account } from '../../../src/core/records/types';
-import { closeSheet, openSheet, setForm } from '../../../src/layers/sheets';
-
-// "Add account" opens a marker sheet here, and the test saves the account: the
-// account form's own tests cover its fields.
-let accThen: ((id: string) => void) | undefined;
-provide({
-  accForm: (_id, _type, then) => {
-    accThen = then;
-    openSheet('Account form', '');
-    setForm({ kind: 'accf' });
-  },
-});
+import { closeSheet, F } from '../../../src/layers/sheets';
 
 const harness = {
   S: () => state.S,
@@ -43,12 +31,16 @@ const harness = {
     b.style.cssText = 'position:fixed;left:1rem;top:40%;z-index:50;width:4rem;height:3rem';
     document.body.append(b);
   },
-  /** The stand-in account form saved: a new account, then the form that asked for it. */
+  /**
+   * The open account form saved as account a, then the form that asked for
+   * it: the account form's own tests cover its fields.
+   */
   saveAccount(a: Account): void {
+    const then = F?.kind === 'accf' ? F.then : undefined;
     state.S.accounts = [...state.S.accounts, a];
     closeSheet();
     commit();
-    accThen?.(a.id);
+    if (typeof then === 'function') then(a.id);
   },
 };
 

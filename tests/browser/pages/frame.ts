@@ -4,7 +4,8 @@ import './startAtOnce';
 import '../../../src/main';
 import * as frame from '../../../src/screens/frame';
 import * as place from '../../../src/screens/place';
-import * as fit from '../../../src/screens/fit';
+import * as fit from '../../../src/layers/fit';
+import { HOLDS } from '../../../src/layers/focus';
 import * as view from '../../../src/core/view/view';
 import * as privacy from '../../../src/core/money/privacy';
 import * as loans from '../../../src/core/ledger/loans';
@@ -16,7 +17,7 @@ declare global {
   interface Window {
     murvoFrame: {
       frame: typeof frame;
-      place: typeof place;
+      place: typeof place & { HOLDS: typeof HOLDS };
       fit: typeof fit;
       view: typeof view;
       privacy: typeof privacy;
@@ -32,7 +33,7 @@ declare global {
 
 window.murvoFrame = {
   frame,
-  place,
+  place: { ...place, HOLDS },
   fit,
   view,
   privacy,

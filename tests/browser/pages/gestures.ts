@@ -4,7 +4,11 @@
 // that presses, drags and swipes can be tried before those screens exist.
 import './startAtOnce';
 import '../../../src/main';
-import { provide, SV } from '../../../src/core/ports/services';
+import { SV } from '../../../src/core/ports/services';
+import { ACTIONS, type Handler } from '../../../src/app/actionTable';
+import { GESTURE_ENDS } from '../../../src/app/gestures';
+import { pagePresses } from '../../../src/layers/presses';
+import { standIn } from '../../standIn';
 import * as state from '../../../src/core/records/state';
 import * as view from '../../../src/core/view/view';
 import * as snack from '../../../src/core/change/snack';
@@ -98,21 +102,18 @@ function render(): void {
   el.innerHTML = s === 'assets' ? assets() : s === 'settings' ? settings() : s === 'history' ? history() : home();
 }
 
-provide({
-  render,
-  drawScreen: render,
-  accOpen: (id: string) => log.push('accOpen:' + id),
-  catForm: (id: string | null) => log.push('catForm:' + id),
-  rowToggle: (_el: Element, id: string) => log.push('rowToggle:' + id),
-  setArchived: (id: string, on: boolean) => log.push(`setArchived:${id}:${on}`),
-  clearLoan: (id: string) => log.push('clearLoan:' + id),
-  reopenLoan: (id: string) => log.push('reopenLoan:' + id),
-  setHapticLevel: (v: number, force?: boolean) => log.push(`level:${v}:${force ? 'f' : ''}`),
-  calcKey: keypad.calcKey,
-  calcToggle: keypad.calcToggle,
-  calcTapCaret: keypad.calcTapCaret,
-  hintFill: keypad.hintFill,
-  calcField: keypad.calcField,
+standIn({ render });
+// The taps that end on a chip, a tile or a row, and what the gestures hand on as they end, only logged.
+const table = ACTIONS as Map<string, Handler>;
+table.set('acc-open', (t) => log.push('accOpen:' + t.v));
+table.set('cat-edit', (t) => log.push('catForm:' + t.v));
+table.set('row-open', (t) => log.push('rowToggle:' + t.v));
+pagePresses({
+  ...GESTURE_ENDS,
+  setArchived: (id, on) => log.push(`setArchived:${id}:${on}`),
+  clearLoan: (id) => log.push('clearLoan:' + id),
+  reopenLoan: (id) => log.push('reopenLoan:' + id),
+  setHapticLevel: (v, force) => log.push(`level:${v}:${force ? 'f' : ''}`),
 });
 
 /** Goes to a screen and draws it. */
@@ -130,7 +131,7 @@ function form(body = 40): void {
       `<div id="f-dots"><button type="button" class="dot" data-act="f-col" data-v="#e53935" aria-label="Red">R</button></div>` +
       `<div class="body">${Array.from({ length: body }, (_, i) => `<p>Line ${i}</p>`).join('')}</div>`,
   );
-  sheets.setForm({ kind: 'catf', col: '' });
+  sheets.setForm({ kind: 'catf', id: '', ck: 'out', i: '', e: '', col: '' });
 }
 
 declare global {

@@ -15,7 +15,7 @@ import * as ringLayout from '../../../src/screens/ringLayout';
 import * as layout from '../../../src/screens/layout';
 import * as balancesMod from '../../../src/core/ledger/balances';
 import * as spending from '../../../src/core/ledger/spending';
-import { provide } from '../../../src/core/ports/services';
+import { standIn } from '../../standIn';
 import { layerEl, SCREEN } from '../../../src/layers/stack';
 import { measureRing } from '../../../src/screens/frame';
 
@@ -61,5 +61,5 @@ function draw(): void {
   home.homeAfter(box);
 }
 
-provide({ render: draw, drawScreen: draw });
+standIn({ render: draw });
 draw();

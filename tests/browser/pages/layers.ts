@@ -5,9 +5,11 @@ import '../../../src/main';
 import * as dialogs from '../../../src/layers/dialogs';
 import * as sheets from '../../../src/layers/sheets';
 import * as focus from '../../../src/layers/focus';
-import * as back from '../../../src/layers/back';
+import * as back from '../../../src/app/back';
 import * as view from '../../../src/core/view/view';
-import { provide } from '../../../src/core/ports/services';
+import type { Retype } from '../../../src/layers/sheets';
+import { addOnShow } from '../../../src/sheets/addOnCard';
+import { pickAccount } from '../../../src/sheets/entryForm';
 
 declare global {
   interface Window {
@@ -17,10 +19,11 @@ declare global {
       focus: typeof focus;
       back: typeof back;
       view: typeof view;
-      provide: typeof provide;
+      /** What a redrawn form of the app takes back besides its typed text. */
+      retype: Retype;
       log: string[];
     };
   }
 }
 
-window.murvoLayers = { dialogs, sheets, focus, back, view, provide, log: [] };
+window.murvoLayers = { dialogs, sheets, focus, back, view, retype: { pickAccount, addOnShow }, log: [] };

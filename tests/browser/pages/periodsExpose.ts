@@ -4,12 +4,12 @@
 import * as view from '../../../src/core/view/view';
 import * as dates from '../../../src/core/dates/dates';
 import * as dialog from '../../../src/layers/periodDialog';
-import * as newDay from '../../../src/layers/newDay';
+import * as newDay from '../../../src/app/newDay';
 import * as sheets from '../../../src/layers/sheets';
-import { provide } from '../../../src/core/ports/services';
+import { standIn } from '../../standIn';
 import { render } from '../../../src/screens/frame';
 import { T } from '../../../src/core/text/text';
-import { onStarted } from '../../../src/layers/startup';
+import { onStarted } from '../../../src/app/startup';
 
 declare global {
   interface Window {
@@ -27,7 +27,7 @@ declare global {
 
 const expose = { view, dates, dialog, newDay, sheets, renders: 0, T };
 onStarted(() => (window.murvoPeriods = expose));
-provide({
+standIn({
   render: () => {
     expose.renders++;
     render();

@@ -2,9 +2,9 @@
 // searches: a field, the search's record, and an idle box that shows the list.
 import './startAtOnce';
 import '../../../src/main';
-import { provide, SV, type FindSlot, type FoundSug } from '../../../src/core/ports/services';
 import * as sheets from '../../../src/layers/sheets';
 import * as recent from '../../../src/bridge/recentStore';
+import { recentKeepSug, recentSession, recentView, setRecentSearch, type FindSlot, type FoundSug } from '../../../src/history/recent';
 import { V } from '../../../src/core/view/view';
 import { SCREEN } from '../../../src/layers/stack';
 import { HF } from '../../../src/core/history/histFilters';
@@ -13,10 +13,10 @@ const FIND: FindSlot = { sugs: [], slot: '' };
 const offered: FoundSug[] = [{ g: 'pay', title: 'Starbucks', emb: { i: 'local_cafe', e: '', c: '#795548' } }];
 
 function draw(): void {
-  document.getElementById('rec-box')!.innerHTML = SV.recentView();
+  document.getElementById('rec-box')!.innerHTML = recentView();
 }
 
-provide({
+setRecentSearch({
   findState: () => FIND,
   findType: (t) => {
     HF.q = t;
@@ -29,9 +29,9 @@ provide({
   findPick: (i) => {
     const s = offered[i];
     if (!s) return;
-    SV.recentKeepSug(s, 'star');
+    recentKeepSug(s, 'star');
     HF.q = '';
-    SV.recentSession(true);
+    recentSession(true);
   },
 });
 V.find = true;

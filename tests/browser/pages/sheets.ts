@@ -1,9 +1,9 @@
-// The entry form's page, with the services registry in reach: the tests ask
-// the delete question for an entry no list on this page draws.
+// The entry form's page, with the delete question in reach: the tests ask it
+// for an entry no list on this page draws.
 import './entry';
-import { SV } from '../../../src/core/ports/services';
+import { rowDelete } from '../../../src/sheets/deleteAsk';
 
-const sheets = { SV };
+const sheets = { rowDelete };
 
 declare global {
   interface Window {

@@ -1,4 +1,3 @@
-// The real app started with stand-ins for the bridge's hand-overs.
-import './shellStandIns';
+// The real app started, with the view and the period dialog handed to the test.
 import '../../../src/main';
 import './periodsExpose';

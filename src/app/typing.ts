@@ -1,14 +1,24 @@
 // The typing router: every input, change and focus event of the page, routed
 // by the field's id and the open form's kind.
 
-import { formatAmountInput } from './amountField';
+import { formatAmountInput } from '../layers/amountField';
 import { acc } from '../core/records/lookups';
 import { personMatch } from '../core/forms/loanRules';
-import { SV } from '../core/ports/services';
-import { hexPreview } from './emblems';
-import { icList } from './iconPicker';
-import { renameDone } from './loanEdit';
-import { F, type FormKind } from './sheets';
+import { hexPreview } from '../layers/emblems';
+import { icList } from '../layers/iconPicker';
+import { renameDone } from '../layers/loanEdit';
+import { F, formOf, formPreview, type FormKind } from '../layers/sheets';
+import { restoreFile } from '../bridge/restore';
+import { findInput } from '../history/find';
+import { curList } from '../layers/currencyPicker';
+import { calcClose, calcField, hintFill } from '../layers/keypad';
+import { fixPreview } from '../sheets/accountSheet';
+import { txPreview } from '../sheets/entryForm';
+import { adjPreview } from '../sheets/fixSheet';
+import { loanPreviews } from '../sheets/loanPay';
+import { loanNoteSave } from '../sheets/loanSheet';
+import { payeeSuggest, personSuggest } from '../sheets/payees';
+import { trPreview } from '../sheets/transferForm';
 
 /** The operators a keyboard can type into an empty amount field to start a sum from its hint. */
 const HINT_OPS: Readonly<Record<string, string>> = { '+': '+', '-': '-', '−': '−', '×': '×', '÷': '÷', '*': '×', '/': '÷' };
@@ -20,7 +30,7 @@ function operatorFirst(el: HTMLInputElement, ev: InputEvent): boolean {
   const op = HINT_OPS[ch];
   if (op === undefined || el.value !== ch) return false;
   el.value = '';
-  if (!SV.hintFill(el, op)) el.value = ch;
+  if (!hintFill(el, op)) el.value = ch;
   return true;
 }
 
@@ -28,33 +38,33 @@ type Route = [kinds: FormKind | null, ids: readonly string[], run: (el: HTMLInpu
 
 /** The lend or borrow form: a name typed out in full that has an open loan adds to it. */
 function mergeRule(el: HTMLInputElement): void {
-  if (!F) return;
-  const cur = acc(typeof F.account === 'string' ? F.account : undefined)?.currency ?? '';
-  const kind = typeof F.lk === 'string' ? F.lk : '';
-  F.merge = personMatch(kind, cur, el.value)?.id ?? null;
+  const f = formOf('loanf');
+  if (!f) return;
+  const cur = acc(f.account)?.currency ?? '';
+  f.merge = personMatch(f.lk, cur, el.value)?.id ?? null;
 }
 
 const ROUTES: readonly Route[] = [
-  ['tr', ['f-amt', 'f-toamt', 'f-charge'], () => SV.trPreview()],
-  ['tx', ['f-amt', 'f-charge'], () => SV.txPreview()],
-  ['loan', ['f-amt', 'f-charge', 'f-extra', 'ed-amt', 'ed-charge', 'ed-extra'], () => SV.loanPreviews()],
-  ['adj', ['f-amt'], () => SV.adjPreview()],
-  [null, ['f-actual'], () => SV.fixPreview()],
-  [null, ['cur-q'], (el) => SV.curList(el.value)],
+  ['tr', ['f-amt', 'f-toamt', 'f-charge'], () => trPreview()],
+  ['tx', ['f-amt', 'f-charge'], () => txPreview()],
+  ['loan', ['f-amt', 'f-charge', 'f-extra', 'ed-amt', 'ed-charge', 'ed-extra'], () => loanPreviews()],
+  ['adj', ['f-amt'], () => adjPreview()],
+  [null, ['f-actual'], () => fixPreview()],
+  [null, ['cur-q'], (el) => curList(el.value)],
   [null, ['ic-q'], (el) => icList(el.value)],
-  [null, ['find-q'], (el) => SV.findInput(el.value)],
+  [null, ['find-q'], (el) => findInput(el.value)],
   [null, ['hx-in'], () => hexPreview()],
   [
     'loanf',
     ['f-person'],
     (el) => {
       mergeRule(el);
-      SV.formPreview();
-      SV.personSuggest(el.value);
+      formPreview();
+      personSuggest(el.value);
     },
   ],
-  ['tx', ['f-payee'], (el) => SV.payeeSuggest(el.value)],
-  ['loanf', ['f-amt', 'f-charge', 'f-extra'], () => SV.formPreview()],
+  ['tx', ['f-payee'], (el) => payeeSuggest(el.value)],
+  ['loanf', ['f-amt', 'f-charge', 'f-extra'], () => formPreview()],
 ];
 
 function onInput(ev: Event): void {
@@ -76,17 +86,17 @@ const EDITABLE = 'input, textarea, select, [contenteditable]:not([contenteditabl
 
 /** The keypad and the system keyboard never show together. */
 function onFocusIn(ev: FocusEvent): void {
-  const id = SV.calcField();
+  const id = calcField();
   const t = ev.target;
   if (id === null || !(t instanceof Element) || !t.matches(EDITABLE) || t.id === id) return;
-  SV.calcClose(id, document.querySelector(`[data-act="calc-toggle"][data-v="${CSS.escape(id)}"]`));
+  calcClose(id, document.querySelector(`[data-act="calc-toggle"][data-v="${CSS.escape(id)}"]`));
 }
 
 function onChange(ev: Event): void {
   const t = ev.target;
   if (!(t instanceof Element)) return;
-  if (t.id === 'restore-file') SV.restoreFile(t);
-  else if (t.id === 'l-note') SV.loanNoteSave(t);
+  if (t.id === 'restore-file') restoreFile(t);
+  else if (t.id === 'l-note') loanNoteSave(t);
 }
 
 function onFocusOut(ev: FocusEvent): void {

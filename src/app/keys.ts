@@ -3,15 +3,17 @@
 // is in, the arrows drive the strength slider and the time wheels, and Tab
 // keeps to the top layer (and the snackbar, whose Undo stays reachable).
 
-import { SV } from '../core/ports/services';
 import { S } from '../core/records/state';
 import { goBack } from './back';
-import { useHex } from './emblems';
-import { addType } from './types';
-import { usable } from './focus';
-import { renameDone } from './loanEdit';
-import { F, type FormKind } from './sheets';
-import { layerEl, topOverlay } from './stack';
+import { useHex } from '../layers/emblems';
+import { addType } from '../layers/types';
+import { usable } from '../layers/focus';
+import { renameDone } from '../layers/loanEdit';
+import { F, type FormKind } from '../layers/sheets';
+import { layerEl, topOverlay } from '../layers/stack';
+import { findSubmit } from '../history/find';
+import { wheelStep } from '../layers/timePicker';
+import { setHapticLevel } from '../screens/feel';
 
 const TABBABLE =
   'a[href], button:not([disabled]), input:not([disabled]):not([type="hidden"]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
@@ -72,7 +74,8 @@ function click(ev: KeyboardEvent, root: ParentNode | null | undefined, selector:
 function enterSaves(ev: KeyboardEvent, field: HTMLInputElement): void {
   if (!F) return;
   const inSheet2 = !!layerEl('sheet2')?.contains(field);
-  const act = inSheet2 || F.solo === true ? (F.kind === 'loan' ? 'loandraw-save' : null) : ENTER_SAVE[F.kind];
+  const solo = F.kind === 'loan' && F.solo === true;
+  const act = inSheet2 || solo ? (F.kind === 'loan' ? 'loandraw-save' : null) : ENTER_SAVE[F.kind];
   if (!act) return;
   click(ev, layerEl(inSheet2 ? 'sheet2' : 'sheet'), `[data-act="${act}"]`);
 }
@@ -84,7 +87,7 @@ function levelKey(ev: KeyboardEvent): boolean {
   if (k !== 'Home' && k !== 'End' && !(k in LEVEL_KEYS)) return false;
   ev.preventDefault();
   const now = typeof S.settings.hapticLevel === 'number' && S.settings.hapticLevel ? S.settings.hapticLevel : 3;
-  SV.setHapticLevel(k === 'Home' ? 1 : k === 'End' ? 5 : now + (LEVEL_KEYS[k] ?? 0));
+  setHapticLevel(k === 'Home' ? 1 : k === 'End' ? 5 : now + (LEVEL_KEYS[k] ?? 0));
   return true;
 }
 
@@ -106,7 +109,7 @@ function onEnter(ev: KeyboardEvent, t: Element): void {
   }
   if (id === 'find-q') {
     ev.preventDefault();
-    SV.findSubmit();
+    findSubmit();
     return;
   }
   if (id === 'cur-q') {
@@ -141,7 +144,7 @@ function onKey(ev: KeyboardEvent): void {
   if (t.id === 'f-hlevel' && levelKey(ev)) return;
   if (t.classList.contains('wcol') && (ev.key === 'ArrowUp' || ev.key === 'ArrowDown')) {
     ev.preventDefault();
-    SV.wheelStep(t.id.slice(3), ev.key === 'ArrowUp' ? -1 : 1);
+    wheelStep(t.id.slice(3), ev.key === 'ArrowUp' ? -1 : 1);
   }
 }
 

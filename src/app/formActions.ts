@@ -1,17 +1,22 @@
 // Edits of the open form that work on the sheet in place, without rebuilding it.
 
 import { loan } from '../core/records/lookups';
-import { SV } from '../core/ports/services';
-import { closeSheet, F, setPressed } from './sheets';
-import type { LayerId } from './stack';
-import type { Tap } from './tapState';
+import { closeSheet, F, formOf, formPreview, setPressed } from '../layers/sheets';
+import type { LayerId } from '../layers/stack';
+import type { Tap } from '../layers/tapState';
+import { calcClose, calcField } from '../layers/keypad';
+import { setArchived } from '../sheets/accountSheet';
+import { adjPreview } from '../sheets/fixSheet';
+import { reopenLoan } from '../sheets/loanPay';
+import { trSync } from '../sheets/transferForm';
 
 export function edAcc(t: Tap): void {
-  if (!F) return;
-  F.editAcc = t.v;
-  const layer: LayerId = F.edLayer === 'sheet2' ? 'sheet2' : 'sheet';
+  const f = formOf('loan');
+  if (!f) return;
+  f.editAcc = t.v;
+  const layer: LayerId = f.edLayer === 'sheet2' ? 'sheet2' : 'sheet';
   setPressed('ed-acc', t.v, layer);
-  SV.formPreview();
+  formPreview();
 }
 
 export function showCats(t: Tap): void {
@@ -22,60 +27,63 @@ export function showCats(t: Tap): void {
 }
 
 export function personPick(t: Tap): void {
-  if (!F) return;
+  const f = formOf('loanf');
+  if (!f) return;
   const field = document.getElementById('f-person');
   if (field instanceof HTMLInputElement) field.value = loan(t.v)?.person ?? '';
-  F.merge = t.v;
+  f.merge = t.v;
   const sug = document.getElementById('f-person-sug');
   if (sug) sug.hidden = true;
-  SV.formPreview();
+  formPreview();
   if (field instanceof HTMLElement) field.focus({ preventScroll: true });
 }
 
 export function trTo(t: Tap): void {
-  if (!F) return;
-  F.to = t.v;
-  SV.trSync();
+  const f = formOf('tr');
+  if (!f) return;
+  f.to = t.v;
+  trSync();
 }
 
 export function trSwap(): void {
-  if (!F) return;
-  const open = SV.calcField();
+  const f = formOf('tr');
+  if (!f) return;
+  const open = calcField();
   // The keypad's sum goes into its field before the fields trade places.
-  if (open === 'f-amt' || open === 'f-toamt') SV.calcClose(open);
-  const from = F.from;
-  F.from = F.to;
-  F.to = from;
+  if (open === 'f-amt' || open === 'f-toamt') calcClose(open);
+  [f.from, f.to] = [f.to, f.from];
   const recv = document.getElementById('recv-wrap');
   if (recv && !recv.hidden) {
     const a = document.getElementById('f-amt');
     const b = document.getElementById('f-toamt');
     if (a instanceof HTMLInputElement && b instanceof HTMLInputElement) [a.value, b.value] = [b.value, a.value];
   }
-  SV.trSync();
+  trSync();
 }
 
 export function adjWay(t: Tap): void {
-  if (!F || (t.v !== '1' && t.v !== '-1')) return;
-  F.way = Number(t.v);
+  const f = formOf('adj');
+  if (!f || (t.v !== '1' && t.v !== '-1')) return;
+  f.way = Number(t.v);
   setPressed('adj-way', t.v);
-  SV.adjPreview();
+  adjPreview();
 }
 
 function openId(): string | null {
-  return F && typeof F.id === 'string' && F.id !== '' ? F.id : null;
+  const f = F;
+  return f && 'id' in f && f.id ? f.id : null;
 }
 
 export function accArch(on: boolean): void {
   const id = openId();
   if (!id) return;
   closeSheet();
-  SV.setArchived(id, on);
+  setArchived(id, on);
 }
 
 export function loanReopen(): void {
   const id = openId();
   if (!id) return;
   closeSheet();
-  SV.reopenLoan(id);
+  reopenLoan(id);
 }

@@ -8,12 +8,22 @@ import { pinLike } from '../core/history/histView';
 import { SV } from '../core/ports/services';
 import { S } from '../core/records/state';
 import { V } from '../core/view/view';
-import { fitCal } from './calGrid';
-import { closePop } from './dialogs';
+import { fitCal } from '../layers/calGrid';
+import { closePop } from '../layers/dialogs';
+import { F, formPreview, keepTyped, rowsClose, type AccForm, type AssetForm, type Retype } from '../layers/sheets';
+import { layerEl } from '../layers/stack';
+import { LP, onPressEnd } from '../layers/tapState';
+import { calcField, calcKeepFieldVisible } from '../layers/keypad';
+import { phoneLand } from '../screens/layout';
+import { histPinSet } from '../screens/pinned';
+import { fitSmRows } from '../screens/summary';
+import { smFitOpen } from '../screens/summaryParts';
+import { accOpen } from '../sheets/accountSheet';
+import { fixOptSync } from '../sheets/fixOption';
+import { loanOpen } from '../sheets/loanSheet';
+import { addOnShow } from '../sheets/addOnCard';
+import { pickAccount } from '../sheets/entryForm';
 import { catchUpToday } from './newDay';
-import { F, keepTyped } from './sheets';
-import { layerEl } from './stack';
-import { LP, onPressEnd } from './tapState';
 
 /** Window widths from which the navigation is a side rail, and Home shows two panes. */
 const RAIL_AT = 600;
@@ -21,7 +31,7 @@ const PANES_AT = 840;
 
 /** 3 for a phone held sideways, else 2 from two panes' width, 1 from the rail's, else 0. */
 function sizeClass(): number {
-  if (SV.phoneLand()) return 3;
+  if (phoneLand()) return 3;
   const w = window.innerWidth;
   return w >= PANES_AT ? 2 : w >= RAIL_AT ? 1 : 0;
 }
@@ -43,20 +53,20 @@ function relayout(w: boolean, h: boolean, c: boolean): void {
   const screen = V.screen;
   if (c || (w && (screen === 'home' || screen === 'settings'))) SV.render();
   else if (h && lastC === 3 && screen === 'home' && !layerEl('sheet')?.hasChildNodes()) SV.render();
-  else if (pinLike()) SV.histPinSet();
+  else if (pinLike()) histPinSet();
 }
 
 function fitAfter(): void {
   fitCal(document.getElementById('dp') ?? document.getElementById('pd'));
-  SV.fitSmRows();
-  SV.smFitOpen();
-  const id = SV.calcField();
+  fitSmRows();
+  smFitOpen();
+  const id = calcField();
   if (id === null || !document.getElementById(id)) return;
   // Once the layout has settled: turning the phone moves the keypad beside or below the form.
   setTimeout(() => {
     const field = document.getElementById(id);
-    if (SV.calcField() !== id || !field) return;
-    SV.calcKeepFieldVisible(field, document.getElementById('calc-' + id));
+    if (calcField() !== id || !field) return;
+    calcKeepFieldVisible(field, document.getElementById('calc-' + id));
   }, 0);
 }
 
@@ -82,14 +92,14 @@ function pressEnded(): void {
 }
 
 /** An account or asset form's figure field that still shows the stored figure hides it again. */
-function hideFigureField(fieldId: string, stored: number): void {
+function hideFigureField(f: AccForm | AssetForm, fieldId: string, stored: number): void {
   const el = document.getElementById(fieldId);
   if (!(el instanceof HTMLInputElement) || el.value.trim() === '') return;
   const typed = evalAmt(el.value);
-  if (typed === null || Math.abs(typed - stored) >= AMT_TOL || !F) return;
+  if (typed === null || Math.abs(typed - stored) >= AMT_TOL) return;
   el.value = '';
   el.placeholder = HIDE_DOTS;
-  F.keep = true;
+  f.keep = true;
 }
 
 /** The app left the screen: figures the eye or a peek showed are hidden again. */
@@ -106,24 +116,25 @@ function hideAgain(): void {
   const sheet = layerEl('sheet');
   if (sheet?.querySelector('.txo')) {
     V.open = '';
-    SV.rowsClose(sheet);
+    rowsClose(sheet);
   }
   SV.render();
   const f = F;
   if (!sheet?.hasChildNodes() || !f) return;
-  const id = typeof f.id === 'string' ? f.id : '';
-  if (f.kind === 'acc') keepTyped(() => SV.accOpen(id));
-  else if (f.kind === 'loan' && f.solo !== true) keepTyped(() => SV.loanOpen(id, false, true));
+  const id = 'id' in f ? (f.id ?? '') : '';
+  const again: Retype = { pickAccount, addOnShow };
+  if (f.kind === 'acc') keepTyped(() => accOpen(id), again);
+  else if (f.kind === 'loan' && f.solo !== true) keepTyped(() => loanOpen(id, false, true), again);
   else if (f.kind === 'accf' || f.kind === 'assetf') {
     if (f.kind === 'accf') {
       const a = acc(id);
-      if (a) hideFigureField('f-open', a.type === 'card' ? -a.opening : a.opening);
+      if (a) hideFigureField(f, 'f-open', a.type === 'card' ? -a.opening : a.opening);
     } else {
       const a = S.assets.find((x) => x.id === id);
-      if (a) hideFigureField('f-aval', a.value);
+      if (a) hideFigureField(f, 'f-aval', a.value);
     }
-  } else if (f.kind === 'tx' || f.kind === 'tr') SV.fixOptSync();
-  else SV.formPreview();
+  } else if (f.kind === 'tx' || f.kind === 'tr') fixOptSync();
+  else formPreview();
 }
 
 function onVisibility(): void {

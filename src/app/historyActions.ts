@@ -1,20 +1,26 @@
 // History's filter chips, the Filters sheet's choices, History's selection and
 // the Summary's mode and bar choices.
 
-import { SV, type HistoryFilter } from '../core/ports/services';
-import { HF, histList, histNorm, selRows, setHF } from '../core/history/histFilters';
+import { SV } from '../core/ports/services';
+import { HF, histList, histNorm, selRows, setHF, type HistoryFilter } from '../core/history/histFilters';
 import { HFD, HFSIDE, hfSide, histClear, setHFD } from '../core/history/histView';
 import { histAllTime, V } from '../core/view/view';
-import { closePop } from './dialogs';
-import { closeSheet, setPressed } from './sheets';
-import type { Tap } from './tapState';
+import { closePop } from '../layers/dialogs';
+import { closeSheet, setPressed } from '../layers/sheets';
+import type { Tap } from '../layers/tapState';
+import { hfsDraw } from '../history/filtersSheet';
+import { findChipGone, findReset } from '../history/find';
+import { histFocus, selBarSync, selEnd } from '../history/historyScreen';
+import { selSync } from '../screens/rows';
+import { smRender } from '../screens/summary';
+import { smGet } from '../screens/summaryState';
 
 const FILTERS_BTN = '.hfbtn';
 
 export function hpAll(): void {
   histAllTime();
   SV.render();
-  SV.histFocus('[data-act="hp-open"]');
+  histFocus('[data-act="hp-open"]');
 }
 
 /** A filter chip's ✕: that filter goes, with the ones that only made sense under it. */
@@ -48,16 +54,16 @@ export function hfDel(t: Tap): void {
       f.to = '';
   }
   setHF(histNorm(f));
-  SV.findChipGone();
+  findChipGone();
   SV.render();
-  SV.histFocus('[data-act="hf-del"]', at);
+  histFocus('[data-act="hf-del"]', at);
 }
 
 export function hfClear(): void {
-  SV.findReset();
+  findReset();
   histClear();
   SV.render();
-  SV.histFocus(FILTERS_BTN);
+  histFocus(FILTERS_BTN);
 }
 
 /** A Filters sheet choice counts only while the sheet is open and the choice is not dimmed. */
@@ -69,7 +75,7 @@ function draft(t: Tap): HistoryFilter | null {
 
 function redrawDraft(d: HistoryFilter): void {
   setHFD(histNorm(d));
-  SV.hfsDraw();
+  hfsDraw();
 }
 
 export function hfsAcc(t: Tap): void {
@@ -142,8 +148,11 @@ export function selToggle(t: Tap): void {
   if (!V.sel) return;
   if (V.sel.has(t.v)) V.sel.delete(t.v);
   else V.sel.add(t.v);
-  if (V.sel.size === 0) SV.selEnd();
-  else SV.selSync(t.el);
+  if (V.sel.size === 0) selEnd();
+  else {
+    selSync(t.el);
+    selBarSync();
+  }
 }
 
 export function selAll(): void {
@@ -158,20 +167,20 @@ export function selAll(): void {
 const SM_MODES: ReadonlySet<string> = new Set(['d', 'w', 'm', 'y']);
 
 export function smMode(t: Tap): void {
-  const sm = SV.smGet();
+  const sm = smGet();
   if (!sm || !SM_MODES.has(t.v)) return;
   sm.mode = t.v;
   sm.sel = null;
   sm.open = null;
   setPressed('sm-mode', t.v);
-  SV.smRender();
+  smRender();
 }
 
 export function smPick(t: Tap): void {
-  const sm = SV.smGet();
+  const sm = smGet();
   const n = Number(t.v);
   if (!sm || t.v === '' || !Number.isInteger(n) || n < 0) return;
   sm.sel = n;
   sm.open = null;
-  SV.smRender();
+  smRender();
 }

@@ -1,11 +1,12 @@
 // Taps inside the date picker and the currency picker that the dispatcher
 // handles itself.
 
-import { calMonth } from './calGrid';
-import { SV } from '../core/ports/services';
-import { closeSheet2, F } from './sheets';
-import { layerEl } from './stack';
-import type { Tap } from './tapState';
+import { calMonth } from '../layers/calGrid';
+import { closeSheet2, F } from '../layers/sheets';
+import { layerEl } from '../layers/stack';
+import type { Tap } from '../layers/tapState';
+import { curPicker, curPickFn } from '../layers/currencyPicker';
+import { dpGet, dpRender } from '../layers/datePicker';
 
 /** A whole number from an action value, or null. */
 function whole(v: string): number | null {
@@ -17,19 +18,19 @@ function whole(v: string): number | null {
 // The date picker's month arrows.
 
 export function dpMon(t: Tap): void {
-  const dp = SV.dpGet();
+  const dp = dpGet();
   const n = whole(t.v);
   if (!dp || n === null) return;
   const m = calMonth(dp.month, n);
   if (m === null) return;
   dp.month = m;
-  SV.dpRender();
+  dpRender();
 }
 
 // The currency picker.
 
 export function curPick(t: Tap): void {
-  const fn = SV.curPickFn();
+  const fn = curPickFn();
   closeSheet2();
   fn?.(t.v);
 }
@@ -38,7 +39,7 @@ export function curPick(t: Tap): void {
 function formCur(kind: 'accf' | 'assetf'): void {
   const f = F;
   if (!f || f.kind !== kind) return;
-  SV.curPicker(typeof f.cur === 'string' ? f.cur : '', (code) => {
+  curPicker(f.cur, (code) => {
     if (F !== f || f.kind !== kind) return;
     f.cur = code;
     const btn = layerEl('sheet')?.querySelector('#f-cur');

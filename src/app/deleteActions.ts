@@ -12,13 +12,17 @@ import { hideSnack, takeUndo } from '../core/change/snack';
 import { S } from '../core/records/state';
 import { T } from '../core/text/text';
 import { V } from '../core/view/view';
-import { closePop } from './dialogs';
-import { BACKTO, closeSheet, F, setBackTo } from './sheets';
-import { layerEl } from './stack';
-import type { Tap } from './tapState';
+import { closePop } from '../layers/dialogs';
+import { BACKTO, closeSheet, F, setBackTo } from '../layers/sheets';
+import { layerEl } from '../layers/stack';
+import type { Tap } from '../layers/tapState';
+import { smKeep } from '../screens/summary';
+import { deleteAsk, rowDelete } from '../sheets/deleteAsk';
+import { loanBack, loanRedraw, loanSheetOn } from '../sheets/loanSheet';
 
 function formId(): string | null {
-  return F && typeof F.id === 'string' && F.id !== '' ? F.id : null;
+  const f = F;
+  return f && 'id' in f && f.id ? f.id : null;
 }
 
 function gone(ids: readonly string[], archive: boolean): void {
@@ -31,12 +35,12 @@ const goneMsg = (archive: boolean): string => T(archive ? 'entries.archived' : '
 /** The Delete of an entry or transfer form, or of a row opened in place. */
 export function txDel(t: Tap): void {
   if (t.el.closest('.txo')) {
-    SV.rowDelete(t.v);
+    rowDelete(t.v);
     return;
   }
   const id = formId();
   if (!id) return;
-  SV.deleteAsk([id], (archive) => {
+  deleteAsk([id], (archive) => {
     const land: LandList | null = BACKTO ? null : SV.rowsAround([id]);
     if (V.open === id) V.open = '';
     closeSheet();
@@ -48,7 +52,7 @@ export function txDel(t: Tap): void {
 export function adjDel(): void {
   const id = formId();
   if (!id) return;
-  SV.deleteAsk([id], (archive) => {
+  deleteAsk([id], (archive) => {
     closeSheet();
     withUndo(goneMsg(archive), () => gone([id], archive));
   });
@@ -73,7 +77,7 @@ export function selArch(): void {
 export function selDel(): void {
   const ids = selected();
   if (ids.length === 0) return;
-  SV.deleteAsk(ids, (archive) => {
+  deleteAsk(ids, (archive) => {
     if (!archive) {
       const why = loanBlock(ids);
       if (why) {
@@ -101,8 +105,8 @@ export function unarchive(t: Tap): void {
   const id = t.v;
   if (!id) return;
   const land = SV.rowsAround([id]);
-  const loanId = F && F.kind === 'loan' && typeof F.id === 'string' ? F.id : '';
-  const onLoan = loanId !== '' && SV.loanSheetOn(loanId);
+  const loanId = F?.kind === 'loan' ? F.id : '';
+  const onLoan = loanId !== '' && loanSheetOn(loanId);
   withUndo(
     T('archive.back'),
     () => {
@@ -110,9 +114,9 @@ export function unarchive(t: Tap): void {
       V.open = '';
     },
     undefined,
-    onLoan ? SV.loanBack(loanId) : undefined,
+    onLoan ? loanBack(loanId) : undefined,
   );
-  if (onLoan) SV.loanRedraw();
+  if (onLoan) loanRedraw();
   else SV.landFocus(land);
 }
 
@@ -130,7 +134,7 @@ export function undo(): void {
   const sheet = layerEl('sheet');
   let was: unknown;
   if (sheet?.querySelector('#ent-list')) was = 'entries';
-  else if (sheet?.querySelector('#sm')) was = SV.smKeep();
+  else if (sheet?.querySelector('#sm')) was = smKeep();
   closeSheet();
   (u as (was?: unknown) => void)(was);
 }

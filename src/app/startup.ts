@@ -11,28 +11,39 @@ import { SV } from '../core/ports/services';
 import { askLoaded, backupHandOver } from '../core/saving/loadQuestions';
 import { shellReady } from '../core/ports/shell';
 import { homePeriod } from '../core/view/view';
-import { MARK_DRAWN, MARK_READY } from './startMarks';
-import { afterPaint } from './afterPaint';
+import { MARK_DRAWN, MARK_READY } from '../layers/startMarks';
+import { afterPaint } from '../layers/afterPaint';
 import { runBalOf } from '../core/ledger/runningBalances';
 import { S } from '../core/records/state';
+import { goBack } from './back';
+import { onAppResume, openFromNative } from './native';
+import { armMidnight } from './newDay';
+import { onAutoBackup } from '../bridge/asks';
+import { backupNudge, flushMirror, onBackedUp, onFolderPicked } from '../bridge/autoBackup';
+import { onFileSaved } from '../bridge/files';
+import { readLock } from '../bridge/lock';
+import { onRestorePicked } from '../bridge/restore';
+import { flushHandOvers } from '../bridge/widgetReminders';
+import { applyTextScale, onSystemTheme, readSys } from '../layers/theme';
+import { onLockState, onPerms, permsIntro } from '../screens/permsLock';
 
-/** The hooks the shell calls, each bound to its handler when called, so a later `provide` still counts. */
+/** The hooks the shell calls, each handing what it passes to its handler, which checks it. */
 export const HOOKS: Readonly<Record<string, (...args: unknown[]) => unknown>> = {
-  murvoBack: () => SV.goBack(),
-  murvoOpen: (target) => SV.openFromNative(target),
-  murvoResume: () => SV.onAppResume(),
-  murvoTheme: (palette) => SV.onSystemTheme(palette),
-  murvoSaved: (saved) => SV.onFileSaved(saved),
-  murvoFolder: (answer) => SV.onFolderPicked(answer),
-  murvoRestore: (text, error) => SV.onRestorePicked(text, error),
-  murvoAutoBackup: (answer, req) => SV.onAutoBackup(answer, req),
-  murvoBackedUp: (error, req) => SV.onBackedUp(error, req),
-  murvoPerms: () => SV.onPerms(),
+  murvoBack: () => goBack(),
+  murvoOpen: (target) => openFromNative(target),
+  murvoResume: () => onAppResume(),
+  murvoTheme: (palette) => onSystemTheme(palette),
+  murvoSaved: (saved) => onFileSaved(saved),
+  murvoFolder: (answer) => onFolderPicked(answer),
+  murvoRestore: (text, error) => onRestorePicked(text, error),
+  murvoAutoBackup: (answer, req) => onAutoBackup(answer, req),
+  murvoBackedUp: (error, req) => onBackedUp(error, req),
+  murvoPerms: () => onPerms(),
   murvoPause: () => {
-    SV.flushHandOvers();
-    SV.flushMirror();
+    flushHandOvers();
+    flushMirror();
   },
-  murvoLock: (state) => SV.onLockState(state),
+  murvoLock: (state) => onLockState(state),
 };
 
 /**
@@ -51,7 +62,7 @@ function step(fn: () => void): void {
 /** The one question that may be due at this start. */
 function askDue(): void {
   if (!askLoaded()) {
-    if (!SV.permsIntro()) SV.backupNudge();
+    if (!permsIntro()) backupNudge();
   }
 }
 
@@ -125,9 +136,9 @@ export function onStarted(fn: () => void): void {
 function head(): void {
   step(loadState);
   step(homePeriod);
-  step(() => SV.applyTextScale());
-  step(() => SV.readSys());
-  step(() => SV.readLock());
+  step(() => applyTextScale());
+  step(() => readSys());
+  step(() => readLock());
   step(() => SV.applyTheme());
   step(() => SV.applyNativeActions());
   step(() => SV.render());
@@ -135,7 +146,7 @@ function head(): void {
 
 /** Everything after the first draw, in order; `ready` is the last call to the shell. */
 function tail(): void {
-  step(() => SV.armMidnight());
+  step(() => armMidnight());
   step(() => SV.syncReminders());
   step(() => SV.syncWidget());
   step(backupHandOver);

@@ -2,11 +2,14 @@
 
 import { SV } from '../core/ports/services';
 import { V } from '../core/view/view';
-import { closePop } from './dialogs';
-import { CALC, calcClose, calcForget, calcLive, calcToggleBtn } from './keypad';
-import { stopRepeat } from './presses';
-import { closeSheet, closeSheet2 } from './sheets';
-import { isOpen, layerEl, topOverlay } from './stack';
+import { closePop } from '../layers/dialogs';
+import { CALC, calcClose, calcForget, calcLive, calcToggleBtn } from '../layers/keypad';
+import { stopRepeat } from '../layers/presses';
+import { closeSheet, closeSheet2 } from '../layers/sheets';
+import { isOpen, layerEl, topOverlay } from '../layers/stack';
+import { archBack } from '../history/archive';
+import { findBack, findUndo } from '../history/find';
+import { selEnd } from '../history/historyScreen';
 
 /**
  * Closes the first that applies: the dialog layer, the keypad of the top
@@ -39,15 +42,15 @@ export function goBack(): boolean {
     return true;
   }
   if (V.sel !== null && V.screen === 'history') {
-    SV.selEnd();
+    selEnd();
     return true;
   }
   if (V.find) {
-    if (!SV.findUndo()) SV.findBack();
+    if (!findUndo()) findBack();
     return true;
   }
   if (V.screen === 'archive') {
-    SV.archBack();
+    archBack();
     return true;
   }
   if (V.screen !== 'home') {

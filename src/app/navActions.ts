@@ -4,9 +4,15 @@ import { setPeek, setShowHidden, SHOW_HIDDEN } from '../core/money/privacy';
 import { SV } from '../core/ports/services';
 import { S } from '../core/records/state';
 import { canNext, curNext as nextCur, homePeriod, shiftPeriod, V, type ScreenName } from '../core/view/view';
-import { closePop } from './dialogs';
-import { closeSheet } from './sheets';
-import type { Tap } from './tapState';
+import { closePop } from '../layers/dialogs';
+import { closeSheet } from '../layers/sheets';
+import type { Tap } from '../layers/tapState';
+import { openHistory } from '../history/historyScreen';
+import { recentSession } from '../history/recent';
+import { setFlip } from '../screens/frame';
+import { rowToggle } from '../screens/rows';
+import { accOpen as accSheet } from '../sheets/accountSheet';
+import { assetForm } from '../sheets/assetForm';
 
 function toTop(): void {
   window.scrollTo(0, 0);
@@ -25,7 +31,7 @@ export function goHome(): void {
 export function goTo(t: Tap): void {
   closePop();
   closeSheet();
-  if (t.v === 'history') SV.openHistory({});
+  if (t.v === 'history') openHistory({});
   else if (SCREENS.has(t.v)) {
     V.screen = t.v as ScreenName;
     SV.render();
@@ -36,7 +42,7 @@ export function goTo(t: Tap): void {
 export function tabTo(t: Tap): void {
   if (!TABS.has(t.v)) return;
   V.screen = t.v as ScreenName;
-  SV.setFlip(t.v);
+  setFlip(t.v);
   SV.render();
   toTop();
 }
@@ -93,22 +99,22 @@ export function showArch(): void {
 
 export function histAcc(t: Tap): void {
   closeSheet();
-  SV.openHistory({ acc: t.v });
+  openHistory({ acc: t.v });
   toTop();
 }
 
 export function rowOpen(t: Tap): void {
   // Opening a row uses the search; closing the open one does not.
-  if (V.find && V.open !== t.v) SV.recentSession(true);
-  SV.rowToggle(t.el, t.v);
+  if (V.find && V.open !== t.v) recentSession(true);
+  rowToggle(t.el, t.v);
 }
 
 export function accOpen(t: Tap): void {
   setPeek('acc:' + t.v);
-  SV.accOpen(t.v);
+  accSheet(t.v);
 }
 
 export function assetEdit(t: Tap): void {
   setPeek(t.v ? 'asset:' + t.v : '');
-  SV.assetForm(t.v || null);
+  assetForm(t.v || null);
 }

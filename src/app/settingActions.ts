@@ -12,7 +12,7 @@ import { storeGet, storeRemove } from '../core/saving/store';
 import { T } from '../core/text/text';
 import type { ThemeSetting } from '../core/records/types';
 import { homePeriod } from '../core/view/view';
-import type { Tap } from './tapState';
+import type { Tap } from '../layers/tapState';
 
 export function hideBal(): void {
   S.settings.hide = S.settings.hide !== true;

@@ -6,6 +6,18 @@ import { today } from '../core/dates/dates';
 import { loan } from '../core/records/lookups';
 import { SV } from '../core/ports/services';
 import { V } from '../core/view/view';
+import { catchUpToday } from './newDay';
+import { backupNudge } from '../bridge/autoBackup';
+import { readLock } from '../bridge/lock';
+import { findEnd } from '../history/find';
+import { datePicker } from '../layers/datePicker';
+import { closePop } from '../layers/dialogs';
+import { setBackTo } from '../layers/sheets';
+import { checkDue, setCheckAsked } from '../screens/home';
+import { onPerms } from '../screens/permsLock';
+import { txSheet } from '../sheets/entryForm';
+import { loanOpen } from '../sheets/loanSheet';
+import { trSheet } from '../sheets/transferForm';
 
 /** The first-open permissions dialog, which a place opened over it leaves up. */
 const PERMS_BOX = 'pp-rows';
@@ -14,19 +26,19 @@ const BACKUP_CARD = 'bk';
 
 /** Closes the dialog layer unless it holds the first-open permissions dialog. */
 function keepPermsUp(): void {
-  if (!document.getElementById(PERMS_BOX)) SV.closePop();
+  if (!document.getElementById(PERMS_BOX)) closePop();
 }
 
 /** What every place but a loan starts with: actions taken in, dialogs and the bottom sheet closed. */
 function clearWay(): void {
   SV.applyNativeActions();
   keepPermsUp();
-  SV.clearBackTo();
+  setBackTo(null);
   SV.closeSheet();
 }
 
 function leaveSearch(): void {
-  if (V.find) SV.findEnd();
+  if (V.find) findEnd();
   V.sel = null;
 }
 
@@ -51,13 +63,13 @@ export function openFromNative(target: unknown): void {
     clearWay();
     homeToday();
     SV.render();
-    if (id === 'out') SV.txSheet(null, 'expense');
-    else if (id === 'in') SV.txSheet(null, 'income');
-    else if (id === 'tr') SV.trSheet();
+    if (id === 'out') txSheet(null, 'expense');
+    else if (id === 'in') txSheet(null, 'income');
+    else if (id === 'tr') trSheet();
   } else if (kind === 'check' || kind === 'backup') {
     clearWay();
     if (kind === 'check') {
-      SV.setCheckAsked(today());
+      setCheckAsked(today());
       homeToday();
     } else {
       leaveSearch();
@@ -70,22 +82,22 @@ export function openFromNative(target: unknown): void {
     SV.applyNativeActions();
     keepPermsUp();
     SV.closeSheet();
-    SV.loanOpen(id, action === 'pay');
+    loanOpen(id, action === 'pay');
     if (action === 'due') {
       const due = document.getElementById('f-due2');
-      if (due) SV.datePicker(due);
+      if (due) datePicker(due);
     }
   }
 }
 
 /** Back in the foreground: the lock, actions, widget, a new day, reminders and permissions, in that order. */
 export function onAppResume(): void {
-  SV.readLock();
+  readLock();
   SV.applyNativeActions();
   SV.syncWidget();
-  SV.catchUpToday();
+  catchUpToday();
   SV.syncReminders();
-  SV.onPerms();
-  if (V.screen === 'home' && SV.layersUp() === 0 && SV.checkDue() !== !!document.querySelector(CHECK_CARD)) SV.render();
-  SV.backupNudge();
+  onPerms();
+  if (V.screen === 'home' && SV.layersUp() === 0 && checkDue() !== !!document.querySelector(CHECK_CARD)) SV.render();
+  backupNudge();
 }

@@ -156,7 +156,7 @@ test.describe('the backspace repeat', () => {
       window.murvoG.form();
       (document.getElementById('f-amt') as HTMLInputElement).value = v;
       window.murvoG.keypad.calcOpen('f-amt', null);
-      // Its rise is a style animation, which the stopped clock would hold halfway.
+      // Its rise, like the sheet's, runs on the real clock: the key's place is read at rest.
       document.getElementById('calc-f-amt')!.style.animation = 'none';
     }, value);
     return centre(page, '#calc-f-amt [data-v="⌫"]');
@@ -267,8 +267,6 @@ test.describe('the sheet swipe', () => {
       // A third of it is a whole number of px, also in the phone's device pixels (×2.625).
       const p = document.querySelector<HTMLElement>('#sheet .p')!;
       p.style.height = '384px';
-      // Its rise is a style animation, which the stopped clock would hold halfway.
-      p.style.animation = 'none';
     });
     const b = (await page.locator('#sheet .p').boundingBox())!;
     const hd = await centre(page, '#sheet .handle');

@@ -122,7 +122,7 @@ function show(screen: view.ScreenName): void {
   SV.render();
 }
 
-/** A form in the bottom sheet: an amount field with a hint, a colour row and a long body. */
+/** A form in the bottom sheet, already at rest: an amount field with a hint, a colour row and a long body. */
 function form(body = 40): void {
   sheets.openSheet(
     'Test form',
@@ -132,6 +132,8 @@ function form(body = 40): void {
       `<div class="body">${Array.from({ length: body }, (_, i) => `<p>Line ${i}</p>`).join('')}</div>`,
   );
   sheets.setForm({ kind: 'catf', id: '', ck: 'out', i: '', e: '', col: '' });
+  // Its rise runs on the real clock: a place read while it runs is not where a later touch lands.
+  document.querySelector<HTMLElement>('#sheet .p')!.style.animation = 'none';
 }
 
 declare global {

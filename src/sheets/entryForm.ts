@@ -12,7 +12,7 @@ import { fixSave, type FixSwitch } from '../core/fixes';
 import { ic } from '../core/icons';
 import { newId } from '../core/ids';
 import { loanInfo } from '../core/loans';
-import { acc, activeAccounts, cat, catsFull, entry, loan } from '../core/lookups';
+import { acc, activeAccounts, cat, catsFull, entry, entryTaken, loan } from '../core/lookups';
 import { esc, html } from '../core/markup';
 import { amtPre, money, rnd, signed } from '../core/money';
 import { SV } from '../core/services';
@@ -422,7 +422,7 @@ export function saveTx(): void {
     payee: payeeToWrite(v.payee ?? '', was && 'payee' in was ? was.payee : undefined),
   };
   // Made once, here: every run of the change writes the same id and time.
-  const id = editId ?? newId(S.txns);
+  const id = editId ?? newId(entryTaken);
   const ts = Date.now();
   const mutate = txMutate(editId, fields, r.charge, id, ts);
   const msg = editId ? T('common.saved') : txSavedMsg(type, r.amount, r.charge, account, fields.cat);

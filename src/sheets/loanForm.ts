@@ -10,7 +10,7 @@ import { ic } from '../core/icons';
 import { newId } from '../core/ids';
 import { loanInfo } from '../core/loans';
 import { drawChange, drawCheck, mergeHolds, personCandidates, personMatch } from '../core/loanRules';
-import { acc, activeAccounts, loan } from '../core/lookups';
+import { acc, activeAccounts, entryTaken, loan } from '../core/lookups';
 import { bdi, esc, html, iso } from '../core/markup';
 import { money, rnd, signed } from '../core/money';
 import { figHTML, hideFig } from '../core/privacy';
@@ -194,7 +194,7 @@ export function saveLoan(): void {
     ? null
     : { id: lid, ts, kind: f.lk, person, account: a.id, date, note, status: 'open' };
   const draw: LoanEntry = {
-    id: newId(S.txns), ts, type: 'loan', dir: lend ? 'out' : 'in', loan: lid, principal: true, amount, account: a.id,
+    id: newId(entryTaken), ts, type: 'loan', dir: lend ? 'out' : 'in', loan: lid, principal: true, amount, account: a.id,
     date, note,
   };
   if (due) draw.due = due;

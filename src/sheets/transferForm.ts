@@ -10,7 +10,7 @@ import { today } from '../core/dates';
 import { fixSave, type FixSwitch } from '../core/fixes';
 import { ic } from '../core/icons';
 import { newId } from '../core/ids';
-import { acc, activeAccounts, entry } from '../core/lookups';
+import { acc, activeAccounts, entry, entryTaken } from '../core/lookups';
 import { esc, html, iso } from '../core/markup';
 import { amtPre, money, rnd, shown, signed } from '../core/money';
 import { SV } from '../core/services';
@@ -287,7 +287,7 @@ export function saveTr(): void {
   const fields: TrFields = { amount, account: a.id, to: b.id, date, note: (v.note ?? '').trim() };
   if (toAmount !== undefined) fields.toAmount = toAmount;
   // Made once, here: every run of the change writes the same id and time.
-  const id = editId ?? newId(S.txns);
+  const id = editId ?? newId(entryTaken);
   const ts = Date.now();
   const mutate = trMutate(editId, fields, charge, id, ts);
   if (!tryChange(mutate)) {

@@ -14,6 +14,7 @@ import { homePeriod } from './view';
 import { MARK_DRAWN, MARK_READY } from './startMarks';
 import { afterPaint } from './afterPaint';
 import { runBalOf } from './balances';
+import { newestPositions } from './newest';
 import { S } from './state';
 
 /** The hooks the shell calls, each bound to its handler when called, so a later `provide` still counts. */
@@ -157,9 +158,15 @@ function tail(): void {
  */
 function warmLater(): void {
   if (S.txns.length === 0) return;
-  const warm = (): void => step(() => void runBalOf(''));
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(warm, { timeout: 2000 });
-  else setTimeout(warm, 300);
+  const later = (fn: () => void): void => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 2000 });
+    else setTimeout(fn, 300);
+  };
+  // The entries' newest-first order follows in an idle moment of its own, so History and search start from it.
+  later(() => {
+    step(() => void runBalOf(''));
+    later(() => step(() => void newestPositions()));
+  });
 }
 
 type Later = (rest: () => void) => void;

@@ -194,7 +194,7 @@ export function histPick(f: HistoryFilter = HF): Entry[] {
   return S.txns.filter((t) => t.date >= a && t.date <= b && histMatch(t, f));
 }
 
-/** The last list History's filter gave, with what it was made from: a filter that only narrows it starts from it. */
+/** The entries History's filter kept last time, by position, with what they were found in: a filter that only narrows it starts from them. */
 interface Picked {
   txns: readonly Entry[];
   n: number;
@@ -206,19 +206,21 @@ interface Picked {
   b: string;
   f: HistoryFilter;
   terms: readonly string[];
-  list: Entry[];
+  keep: Uint8Array;
 }
 let PICKED: Picked | null = null;
 
 const FIELDS = ['acc', 'kind', 'cat', 'who', 'from', 'to', 'pay', 'amt'] as const;
 
-function narrowsFrom(p: Picked | null, f: HistoryFilter, a: string, b: string, terms: readonly string[]): Entry[] | null {
+function narrowsFrom(
+  p: Picked | null, f: HistoryFilter, a: string, b: string, terms: readonly string[], pos: readonly number[],
+): Uint8Array | null {
   if (!p || p.txns !== S.txns || p.n !== S.txns.length || p.seq !== saveSeq || p.a !== a || p.b !== b) return null;
-  if (p.pos !== newestPositions()) return null;
+  if (p.pos !== pos) return null;
   const from = [S.accounts, S.cats, S.loans, S.settings];
   if (p.from.some((x, i) => x !== from[i])) return null;
   if (FIELDS.some((k) => p.f[k] !== f[k])) return null;
-  return srNarrows(p.terms, terms) ? p.list : null;
+  return srNarrows(p.terms, terms) ? p.keep : null;
 }
 
 /** The entries of History's period that pass the filter, newest first (stored order among equals). */
@@ -226,23 +228,21 @@ export function histList(f: HistoryFilter = HF): Entry[] {
   const [a, b] = range(HP);
   const terms = srTermsOf(f.q);
   const list = S.txns;
-  const base = narrowsFrom(PICKED, f, a, b, terms);
   const pos = newestPositions();
-  let out: Entry[];
-  if (base) out = base.filter((t) => histMatch(t, f));
-  else {
-    const any = FIELDS.some((k) => f[k] !== '') || terms.length > 0;
-    // The test runs in stored order, the order the search cache is quickest in; the rows are then taken newest first.
-    const keep = new Uint8Array(list.length);
-    for (let i = 0; i < list.length; i++) {
-      const t = list[i] as Entry;
-      if (t.date >= a && t.date <= b && (!any || histMatch(t, f))) keep[i] = 1;
-    }
-    out = [];
-    for (const p of pos) if (keep[p]) out.push(list[p] as Entry);
+  const was = narrowsFrom(PICKED, f, a, b, terms, pos);
+  const any = FIELDS.some((k) => f[k] !== '') || terms.length > 0;
+  // The test runs in stored order, the order the search cache is quickest in; the rows are then taken newest first.
+  const keep = new Uint8Array(list.length);
+  for (let i = 0; i < list.length; i++) {
+    if (was && !was[i]) continue;
+    const t = list[i] as Entry;
+    if (!was && (t.date < a || t.date > b)) continue;
+    if (!any || histMatch(t, f)) keep[i] = 1;
   }
-  PICKED = { txns: list, n: list.length, seq: saveSeq, pos, from: [S.accounts, S.cats, S.loans, S.settings], a, b, f: { ...f }, terms, list: out };
-  return out.slice();
+  const out: Entry[] = [];
+  for (const p of pos) if (keep[p]) out.push(list[p] as Entry);
+  PICKED = { txns: list, n: list.length, seq: saveSeq, pos, from: [S.accounts, S.cats, S.loans, S.settings], a, b, f: { ...f }, terms, keep };
+  return out;
 }
 
 /** The signature of what History shows: its filters, its period kind and the days shown. */

@@ -499,9 +499,15 @@ export function srEntryHit(t: Entry, terms: readonly string[]): boolean {
 
 // ---- payee filter ----
 
+let PAY: { pay: string; parts: [string, string] | null } = { pay: '', parts: null };
+
+/** The filter's side and folded payee; asked once per entry in a pass, so the last one is kept. */
 function payParts(pay: string): [string, string] | null {
-  const i = pay.indexOf(':');
-  return i < 0 ? null : [pay.slice(0, i), pay.slice(i + 1)];
+  if (PAY.pay !== pay) {
+    const i = pay.indexOf(':');
+    PAY = { pay, parts: i < 0 ? null : [pay.slice(0, i), pay.slice(i + 1)] };
+  }
+  return PAY.parts;
 }
 
 /** Whether the entry is spending at, or money received from, the filter's payee. */

@@ -14,6 +14,7 @@ import { HF, histBlank, histDrop, histSig, listRows, setHF } from '../core/histF
 import { histFresh, HLIST, HSHOW } from '../core/histView';
 import { histAllTime, HP, V, type ScreenName } from '../core/view';
 import { srWarm } from '../core/search';
+import { sugWarm } from '../core/sugs';
 import { splitWords, stepUndo, typoFix, type SearchStep, type TypoFix } from '../core/findSteps';
 import { layerEl, SCREEN } from '../layers/stack';
 import { fitFigures } from '../screens/fit';
@@ -103,6 +104,7 @@ export function openFind(): void {
   V.open = '';
   SV.render();
   srWarm();
+  sugWarm();
   window.scrollTo(0, 0);
   field()?.focus({ preventScroll: true });
 }

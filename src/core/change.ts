@@ -53,9 +53,17 @@ const LOW = 0.0005;
 export function onCopies<R>(fn: () => R): R {
   const txns = S.txns;
   const loans = S.loans;
-  const n = txns.length;
-  const copies = new Array<Entry>(n);
-  for (let i = 0; i < n; i++) copies[i] = { ...(txns[i] as Entry) };
+  const ahead = aheadFresh();
+  AHEAD = null;
+  let copies: Entry[];
+  if (ahead) {
+    copyOn(ahead, () => false);
+    copies = ahead.txns;
+  } else {
+    const n = txns.length;
+    copies = new Array<Entry>(n);
+    for (let i = 0; i < n; i++) copies[i] = { ...(txns[i] as Entry) };
+  }
   S.txns = copies;
   S.loans = loans.map((l) => ({ ...l }));
   dropFigures();
@@ -66,6 +74,73 @@ export function onCopies<R>(fn: () => R): R {
     S.loans = loans;
     dropFigures();
   }
+}
+
+/**
+ * Copies of the entries made ahead, in idle time while a sheet is open, for
+ * the next change's try: copying every entry at the tap on Save is most of
+ * what the save costs besides writing the text. They stand for copies made at
+ * the tap only while the notebook is still the one copied: the same lists of
+ * the same lengths and no save since (records change only inside a change,
+ * and every change ends in a save). `i` is how far the copying got.
+ */
+interface Ahead {
+  from: Origin;
+  txns: Entry[];
+  i: number;
+}
+let AHEAD: Ahead | null = null;
+
+function aheadFresh(): Ahead | null {
+  const a = AHEAD;
+  return a && stillFrom(a.from) ? a : null;
+}
+
+/** Copies on until every entry is copied or `stop` says so (asked every thousand entries). */
+function copyOn(a: Ahead, stop: () => boolean): void {
+  const src = a.from.txns;
+  const out = a.txns;
+  while (a.i < src.length) {
+    if ((a.i & 1023) === 0 && stop()) return;
+    out[a.i] = { ...(src[a.i] as Entry) };
+    a.i++;
+  }
+}
+
+interface IdleDeadline {
+  timeRemaining(): number;
+}
+type IdleAsk = (cb: (d: IdleDeadline) => void) => unknown;
+
+/** Starts copying the entries in idle time, unless copies of the notebook as it is are already under way. */
+export function copyAhead(): void {
+  if (aheadFresh() || S.txns.length === 0) return;
+  const a: Ahead = { from: origin(), txns: new Array<Entry>(S.txns.length), i: 0 };
+  AHEAD = a;
+  const idle = (globalThis as { requestIdleCallback?: IdleAsk }).requestIdleCallback;
+  const ask = (fn: (d: IdleDeadline) => void): void => {
+    if (typeof idle === 'function') idle(fn);
+    else
+      setTimeout(() => {
+        const end = performance.now() + 9;
+        fn({ timeRemaining: () => end - performance.now() });
+      }, 40);
+  };
+  const step = (d: IdleDeadline): void => {
+    if (AHEAD !== a) return;
+    if (!stillFrom(a.from)) {
+      AHEAD = null;
+      return;
+    }
+    copyOn(a, () => d.timeRemaining() < 1);
+    if (a.i < a.txns.length) ask(step);
+  };
+  ask(step);
+}
+
+/** Lets the copies made ahead go, once no change is coming (the sheet closed). */
+export function dropAhead(): void {
+  AHEAD = null;
 }
 
 /**

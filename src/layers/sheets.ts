@@ -1,6 +1,7 @@
 // The bottom sheet and the second sheet: built once as a whole, patched in
 // place while open, closed by emptying their element.
 
+import { copyAhead, dropAhead } from '../core/change';
 import { setHFD } from '../core/histView';
 import { SV } from '../core/services';
 import { T } from '../core/text';
@@ -78,6 +79,8 @@ export function showSheet(
 
 export function openSheet(title: string, body: string): void {
   showSheet('sheet', 'sheet', 'sheet-bg', 'close', title, body);
+  // A sheet may end in a change: its try on copies finds them made while the person types.
+  copyAhead();
 }
 
 export function openSheet2(title: string, body: string): void {
@@ -124,6 +127,7 @@ export function closeSheet(): void {
   }
   sheet?.replaceChildren();
   F = null;
+  dropAhead();
   SV.peekEnd();
   setHFD(null);
   if (dayPending) {

@@ -73,6 +73,8 @@ export function onCopies<R>(fn: () => R): R {
     S.txns = txns;
     S.loans = loans;
     dropFigures();
+    // A preview's copies are gone with it: the next try (the Save) gets copies made anew ahead.
+    if (AHEAD_WANTED) copyAhead();
   }
 }
 
@@ -90,6 +92,8 @@ interface Ahead {
   i: number;
 }
 let AHEAD: Ahead | null = null;
+/** Whether copies are wanted ahead: from a sheet's opening to its closing. */
+let AHEAD_WANTED = false;
 
 function aheadFresh(): Ahead | null {
   const a = AHEAD;
@@ -114,6 +118,7 @@ type IdleAsk = (cb: (d: IdleDeadline) => void) => unknown;
 
 /** Starts copying the entries in idle time, unless copies of the notebook as it is are already under way. */
 export function copyAhead(): void {
+  AHEAD_WANTED = true;
   if (aheadFresh() || S.txns.length === 0) return;
   const a: Ahead = { from: origin(), txns: new Array<Entry>(S.txns.length), i: 0 };
   AHEAD = a;
@@ -141,6 +146,7 @@ export function copyAhead(): void {
 /** Lets the copies made ahead go, once no change is coming (the sheet closed). */
 export function dropAhead(): void {
   AHEAD = null;
+  AHEAD_WANTED = false;
 }
 
 /**

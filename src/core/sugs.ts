@@ -249,6 +249,8 @@ export function sugWarm(): void {
     const r = tallyRun();
     tallyOn(r, () => d.timeRemaining() < 1);
     if (r.i < r.list.length) ask(step);
+    // Then the rows the suggestions count in, in an idle moment of their own.
+    else ask(() => void (V.find && rowsOf(HP)));
   };
   ask(step);
 }

@@ -28,13 +28,15 @@ const FIND_MS = 50;
 /**
  * The shell the page starts with: its copy holds the notebook and gives the
  * same text at every load (the check card asks again), saves are taken and
- * forgotten, `ready` is noted. Every timer's callback is timed, laid out
+ * forgotten, `ready` is noted; the page's own store starts empty. Every timer's callback is timed, laid out
  * before its end while `__lay` is set, so the typing pause's redraw is seen
  * whole; the save's share (the notebook made into text, the store's write) is
  * added up while `__saving` is set.
  */
 function shellScript(text: string): string {
-  return `window.__kept = ${JSON.stringify('1\n' + text)};
+  // The pages share the store of their file: address; a copy a smaller notebook saved there would win over this one.
+  return `try { localStorage.clear(); } catch (e) { /* no store */ }
+window.__kept = ${JSON.stringify('1\n' + text)};
 window.Android = {
   keptState: () => window.__kept,
   keepState: () => {},

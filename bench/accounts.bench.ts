@@ -10,7 +10,7 @@ import { build } from 'vite';
 import type { Browser } from 'playwright-core';
 import { chromiumPath } from '../scripts/chromium.mjs';
 import { makeNotebook } from './gen';
-import { launchChromium, line } from './util';
+import { figure, launchChromium, line } from './util';
 import { notebookText } from '../src/core/saving/persist';
 
 const RUNS = 3;
@@ -78,6 +78,7 @@ export async function run(): Promise<void> {
         'start-up to first draw, 20,000 vs 20 accounts',
         `${(a.ready / b.ready).toFixed(2)}× (${a.ready.toFixed(0)} ms vs ${b.ready.toFixed(0)} ms)`,
       );
+      figure('start-up to first draw, 20,000 ÷ 20 accounts (5,000 entries)', 0, a.ready / b.ready, 5);
       for (const [name, f] of [['20,000', a], ['20', b]] as const) {
         line(
           `fitting pass's share of Home's redraw, ${name} accounts`,

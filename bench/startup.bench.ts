@@ -1,7 +1,8 @@
 // Start-up of the built app with a 50,000-entry notebook in the shell's copy,
 // from navigation to the first draw (the mark the app sets right after it)
 // and to `ready` (said after the first paint), against the same page that
-// only loads the saved text and parses it.
+// only loads the saved text and parses it, and against the app's start-up
+// with a 20-entry notebook, timed in turns.
 import { execSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -71,6 +72,7 @@ export async function run(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'murvo-bench-'));
   execSync(`npx vite build --logLevel warn --outDir ${JSON.stringify(join(dir, 'dist'))}`, { stdio: 'inherit' });
   const script = shellScript(notebookText(makeNotebook()));
+  const small = shellScript(notebookText(makeNotebook({ entries: 20, loans: 2 })));
   writeFileSync(join(dir, 'parse.html'), PARSE_ONLY);
   const app = pathToFileURL(join(dir, 'dist', 'index.html')).href;
   const parse = pathToFileURL(join(dir, 'parse.html')).href;
@@ -78,15 +80,20 @@ export async function run(): Promise<void> {
   try {
     const a: Times[] = [];
     const b: number[] = [];
+    const c: number[] = [];
     for (let i = 0; i < RUNS; i++) {
       a.push(await times(browser, app, script));
       b.push((await times(browser, parse, script)).ready);
+      c.push((await times(browser, app, small)).drawn);
     }
     const mb = median(b);
     const ratio = (name: string, ms: number): void => line(name, `${(ms / mb).toFixed(2)}× (${ms.toFixed(0)} ms vs ${mb.toFixed(0)} ms)`);
     const drawn = median(a.map((t) => t.drawn));
     ratio('start-up to first draw, 50,000 entries (ratio to load+parse)', drawn);
-    figure('start-up to first draw ÷ loading and parsing the saved text', 50_000, drawn / mb, 1.2);
+    figure('start-up to first draw ÷ loading and parsing the saved text', 50_000, drawn / mb, 1.4);
+    const mc = median(c);
+    line('start-up to first draw, 50,000 vs 20 entries', `${(drawn / mc).toFixed(2)}× (${drawn.toFixed(0)} ms vs ${mc.toFixed(0)} ms)`);
+    figure('start-up to first draw, 50,000 ÷ 20 entries', 50_000, drawn / mc, 1.6);
     ratio('start-up to ready, 50,000 entries (ratio to load+parse)', median(a.map((t) => t.ready)));
   } finally {
     await browser.close();

@@ -14,6 +14,7 @@ import { homePeriod } from '../core/view/view';
 import { MARK_DRAWN, MARK_READY } from '../layers/startMarks';
 import { afterPaint } from '../layers/afterPaint';
 import { runBalOf } from '../core/ledger/runningBalances';
+import { newestPositions } from '../core/ledger/newest';
 import { S } from '../core/records/state';
 import { goBack } from './back';
 import { onAppResume, openFromNative } from './native';
@@ -168,9 +169,15 @@ function tail(): void {
  */
 function warmLater(): void {
   if (S.txns.length === 0) return;
-  const warm = (): void => step(() => void runBalOf(''));
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(warm, { timeout: 2000 });
-  else setTimeout(warm, 300);
+  const later = (fn: () => void): void => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 2000 });
+    else setTimeout(fn, 300);
+  };
+  // The entries' newest-first order follows in an idle moment of its own, so History and search start from it.
+  later(() => {
+    step(() => void runBalOf(''));
+    later(() => step(() => void newestPositions()));
+  });
 }
 
 type Later = (rest: () => void) => void;

@@ -13,6 +13,7 @@ import { HF, histBlank, histDrop, histSig, listRows, setHF, type HistoryFilter }
 import { histFresh, HLIST, HSHOW } from '../core/history/histView';
 import { histAllTime, HP, V, type ScreenName } from '../core/view/view';
 import { srWarm } from '../core/history/search';
+import { sugWarm } from '../core/history/sugs';
 import { splitWords, stepUndo, typoFix, type SearchStep, type TypoFix } from '../core/history/findSteps';
 import { layerEl, SCREEN } from '../layers/stack';
 import { fitFigures } from '../layers/fit';
@@ -103,6 +104,7 @@ export function openFind(): void {
   V.open = '';
   SV.render();
   srWarm();
+  sugWarm();
   window.scrollTo(0, 0);
   field()?.focus({ preventScroll: true });
 }

@@ -25,6 +25,20 @@ type EmblemLike = Partial<Record<keyof EmblemFields, unknown>>;
  * chosen by contrast. `cls` goes before "emb"; `extra` is markup put inside.
  */
 export function emblem(f: EmblemLike | null, cls = '', extra = ''): string {
+  // A list draws the same few emblems row after row: each is built once.
+  const key = `${str(f?.i)}\u0001${str(f?.e)}\u0001${str(f?.c)}\u0001${cls}\u0001${extra}`;
+  let h = EMBS.get(key);
+  if (h === undefined) {
+    if (EMBS.size > EMB_KEEP) EMBS.clear();
+    EMBS.set(key, (h = emblemOf(f, cls, extra)));
+  }
+  return h;
+}
+
+const EMBS = new Map<string, string>();
+const EMB_KEEP = 2000;
+
+function emblemOf(f: EmblemLike | null, cls: string, extra: string): string {
   const c = circleOf(f?.c, NO_COLOUR);
   const g = ICONS.get(str(f?.i));
   const e = str(f?.e);

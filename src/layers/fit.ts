@@ -305,7 +305,20 @@ function scrollPanel(root: Element): Element | null {
   return root.querySelector('.p') ?? root.closest('.p');
 }
 
-function entryRows(root: Element): Shrink[] {
+/** A day list's heading column: the heading is the list's own, right before it. */
+function headCol(list: Element): HTMLElement | null {
+  const h = list.previousElementSibling;
+  return h && h.classList.contains('dhead') ? h.querySelector<HTMLElement>(':scope > .hcol') : null;
+}
+
+const colJob = (c: HTMLElement): Shrink => job([c], () => overflows(c));
+
+/**
+ * Marks the day lists far from the view and fits them (their rows, and the
+ * column of the day heading before each) once they come near; answers the
+ * heading columns left for later: measuring them now would lay them out.
+ */
+function farLists(root: Element): Set<HTMLElement> {
   LATER.get(root)?.disconnect();
   LATER.delete(root);
   for (const l of within(root, '.dl.far')) l.classList.remove('far');
@@ -316,6 +329,11 @@ function entryRows(root: Element): Shrink[] {
     return r.top > bottom || r.bottom < top;
   });
   for (const l of far) l.classList.add('far');
+  const later = new Set<HTMLElement>();
+  for (const l of far) {
+    const c = headCol(l);
+    if (c) later.add(c);
+  }
   if (far.length > 0 && typeof IntersectionObserver === 'function') {
     const io = new IntersectionObserver(
       (seen) => {
@@ -324,7 +342,8 @@ function entryRows(root: Element): Shrink[] {
           const l = e.target as HTMLElement;
           io.unobserve(l);
           l.classList.remove('far');
-          shrinkAll(rowJobs(all(l, '.tx, .row')));
+          const c = headCol(l);
+          shrinkAll([...(c ? [colJob(c)] : []), ...rowJobs(all(l, '.tx, .row'))]);
         }
       },
       { root: scrollPanel(root), rootMargin: `${FAR}px 0px ${FAR}px 0px` },
@@ -332,6 +351,10 @@ function entryRows(root: Element): Shrink[] {
     for (const l of far) io.observe(l);
     LATER.set(root, io);
   }
+  return later;
+}
+
+function entryRows(root: Element): Shrink[] {
   return rowJobs(within(root, '.tx, .row').filter((r) => !r.closest('.dl.far')));
 }
 
@@ -346,7 +369,8 @@ export function fitFigures(root: unknown): void {
     const box = g.parentElement;
     return job([g], () => overflows(g) || (!!box && overflows(box)));
   });
-  const cols = within(root, '.hcol').map((c) => job([c], () => overflows(c)));
+  const later = farLists(root);
+  const cols = within(root, '.hcol').filter((c) => !later.has(c)).map(colJob);
   shrinkAll([...totals, ...figs, ...cols, ...entryRows(root)]);
   // Still too wide at 60 %, a total may break anywhere.
   for (const t of totals) if (t.over) (t.els[0] as HTMLElement).classList.add('brk');

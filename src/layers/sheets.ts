@@ -1,6 +1,7 @@
 // The bottom sheet and the second sheet: built once as a whole, patched in
 // place while open, closed by emptying their element.
 
+import { copyAhead, dropAhead } from '../core/change/change';
 import { setHFD } from '../core/history/histView';
 import { SV } from '../core/ports/services';
 import { T } from '../core/text/text';
@@ -199,6 +200,8 @@ function showSheet(
 
 export function openSheet(title: string, body: string): void {
   showSheet('sheet', 'sheet', 'sheet-bg', 'close', title, body);
+  // A sheet may end in a change: its try on copies finds them made while the person types.
+  copyAhead();
 }
 
 export function openSheet2(title: string, body: string): void {
@@ -251,6 +254,7 @@ export function closeSheet(): void {
   }
   sheet?.replaceChildren();
   setForm(null);
+  dropAhead();
   setPeek('');
   setHFD(null);
   if (dayPending) {

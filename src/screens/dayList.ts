@@ -160,7 +160,7 @@ export function dayGroups(list: readonly Entry[], kind: DayKind): string {
       const title = capFirst(dayLabel(day));
       const lines = kind === 'arch' ? [] : histLines(byDay.get(day) ?? [], filterKind, [day, day], kind === 'hist' ? undefined : partsOn.get(day) ?? []);
       h +=
-        `<div class="dhead" role="heading" aria-level="3"><span class="vh">${esc(histHeadSay(title, lines))}</span>` +
+        `<div class="dhead" role="heading" aria-level="3" style="--l:${lines.length}"><span class="vh">${esc(histHeadSay(title, lines))}</span>` +
         `<span class="dt" aria-hidden="true">${esc(title)}</span>${histColumn(lines)}</div>`;
     }
     body += `<li>${txLine(t)}</li>`;

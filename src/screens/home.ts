@@ -311,12 +311,29 @@ const drawn = (el: Element): boolean =>
   typeof el.checkVisibility !== 'function' || el.checkVisibility({ contentVisibilityAuto: true });
 
 const CHECK_CARDS = new WeakSet<Element>();
+const FITTED = new WeakMap<Element, WeakSet<Element>>();
 
 /** Whether the row's balance went under its name. */
 function under(r: Element): boolean {
   const n = r.querySelector('.cn');
   const f = r.querySelector('.cf');
   return !!n && !!f && f.getBoundingClientRect().top >= n.getBoundingClientRect().bottom - 2;
+}
+
+/** The rows within a screen of the view, found by halves (the rows stand one under the other). */
+function rowsNear(rows: readonly HTMLElement[]): HTMLElement[] {
+  const h = window.innerHeight;
+  const first = (y: number): number => {
+    let lo = 0;
+    let hi = rows.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if ((rows[mid] as HTMLElement).getBoundingClientRect().bottom < y) lo = mid + 1;
+      else hi = mid;
+    }
+    return lo;
+  };
+  return rows.slice(first(-h), first(2 * h) + 1);
 }
 
 /** A balance still too wide for its row shrinks, the rows side by side. */
@@ -339,24 +356,40 @@ function fitCheckRows(box: ParentNode): void {
   const card = box.querySelector<HTMLElement>('.check');
   if (!card) return;
   card.classList.remove('ckstack');
-  if (!CHECK_CARDS.has(card)) {
+  const all = [...card.querySelectorAll<HTMLElement>('.crow')];
+  const first = !CHECK_CARDS.has(card);
+  // The rows measured since they were last drawn; a pass starts it again.
+  const done = new WeakSet<Element>();
+  FITTED.set(card, done);
+  if (first) {
     CHECK_CARDS.add(card);
     card.addEventListener('contentvisibilityautostatechange', (e) => {
       const r = e.target instanceof Element ? e.target.closest<HTMLElement>('.crow') : null;
-      if (!r || (e as ContentVisibilityAutoStateChangeEvent).skipped) return;
-      if (!card.classList.contains('ckstack') && under(r)) card.classList.add('ckstack');
-      shrinkRows([r]);
+      const done = FITTED.get(card);
+      if (!r || !done) return;
+      if ((e as ContentVisibilityAutoStateChangeEvent).skipped) {
+        done.delete(r);
+        return;
+      }
+      if (done.has(r)) return;
+      // The rows drawn in one frame each say so: the first one measures every row near the view at once,
+      // so the card is laid out a few times a frame, not once per row.
+      const rows = [r, ...rowsNear(all)].filter((x) => !done.has(x) && drawn(x));
+      for (const x of rows) done.add(x);
+      if (!card.classList.contains('ckstack') && rows.some(under)) card.classList.add('ckstack');
+      shrinkRows(rows);
     }, { capture: true, passive: true });
   }
-  const all = [...card.querySelectorAll<HTMLElement>('.crow')];
-  for (const r of all) {
-    const b = r.querySelector<HTMLElement>('.cf > b');
-    if (b) b.style.fontSize = '';
-  }
+  // Only balances the last pass shrank carry a size of their own: touching every row's would cost a card of thousands dear.
+  for (const b of card.querySelectorAll<HTMLElement>('.cf > b[style]')) b.style.fontSize = '';
   // Before its first frame a long card's rows all count as drawn, and
-  // measuring each would lay it out once per row: a screenful is measured
-  // now, the rest as their frames draw them.
-  const rows = (card.querySelector('.crows.many') ? all.slice(0, MANY_ROWS) : all).filter(drawn);
+  // measuring any would lay every one of them out: a new card is measured as
+  // its frames draw its rows; a card drawn before, a screenful now and the
+  // rest as they are drawn.
+  const many = !!card.querySelector('.crows.many');
+  if (many && first) return;
+  const rows = (many ? all.slice(0, MANY_ROWS) : all).filter(drawn);
+  for (const r of rows) done.add(r);
   if (rows.some(under)) card.classList.add('ckstack');
   shrinkRows(rows);
 }

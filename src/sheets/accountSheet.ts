@@ -8,7 +8,7 @@ import { saveChecked, withUndo } from '../core/change/change';
 import { today } from '../core/dates/dates';
 import { ic, icArchive, icUnarchive } from '../core/look/icons';
 import { newId } from '../core/records/ids';
-import { acc } from '../core/records/lookups';
+import { acc, entryTaken } from '../core/records/lookups';
 import { esc, isolate } from '../core/text/markup';
 import { money } from '../core/money/money';
 import { figHTML, hidden, HIDE_DOTS } from '../core/money/privacy';
@@ -123,7 +123,7 @@ export function saveFix(): void {
     SV.snack(T('account.matches'));
     return;
   }
-  const change = fixChange(a.id, d, newId(S.txns), Date.now(), today);
+  const change = fixChange(a.id, d, newId(entryTaken), Date.now(), today);
   const said = fixSavedSaid(a, target, hidden(), HIDE_DOTS);
   saveChecked(change, today(), T(said.key, said.vals), { row: a.id });
 }

@@ -12,7 +12,7 @@ import { fixSave, type FixSwitch } from '../core/ledger/fixes';
 import { ic } from '../core/look/icons';
 import { newId } from '../core/records/ids';
 import { drawJoins } from '../core/forms/loanRules';
-import { acc, activeAccounts, cat, catsFull, entry } from '../core/records/lookups';
+import { acc, activeAccounts, cat, catsFull, entry, entryTaken } from '../core/records/lookups';
 import { esc, html } from '../core/text/markup';
 import { amtPre, money, rnd, signed } from '../core/money/money';
 import { snack } from '../core/change/snack';
@@ -388,7 +388,7 @@ export function saveTx(): void {
     payee: payeeToWrite(v.payee ?? '', was && 'payee' in was ? was.payee : undefined),
   };
   // Made once, here: every run of the change writes the same id and time.
-  const id = editId ?? newId(S.txns);
+  const id = editId ?? newId(entryTaken);
   const ts = Date.now();
   const mutate = txMutate(editId, fields, r.charge, id, ts);
   const msg = editId ? T('common.saved') : txSavedMsg(type, r.amount, r.charge, account, fields.cat);

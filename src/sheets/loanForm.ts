@@ -10,7 +10,7 @@ import { ic } from '../core/look/icons';
 import { newId } from '../core/records/ids';
 import { loanInfo } from '../core/ledger/loans';
 import { drawChange, drawCheck, drawJoins } from '../core/forms/loanRules';
-import { acc, activeAccounts, loan } from '../core/records/lookups';
+import { acc, activeAccounts, entryTaken, loan } from '../core/records/lookups';
 import { bdi, esc, html, isolate } from '../core/text/markup';
 import { money, rnd, signed } from '../core/money/money';
 import { figHTML, hideFig } from '../core/money/privacy';
@@ -179,7 +179,7 @@ export function saveLoan(): void {
     ? null
     : { id: lid, ts, kind: f.lk, person, account: a.id, date, note, status: 'open' };
   const draw: LoanEntry = {
-    id: newId(S.txns), ts, type: 'loan', dir: lend ? 'out' : 'in', loan: lid, principal: true, amount, account: a.id,
+    id: newId(entryTaken), ts, type: 'loan', dir: lend ? 'out' : 'in', loan: lid, principal: true, amount, account: a.id,
     date, note,
   };
   if (due) draw.due = due;

@@ -13,7 +13,7 @@ import { loanInfo, loanWho, payAccount, payCovers, type LoanFigures } from '../c
 import {
   overAsAddOn, overAsLoan, payChange, payMsg, reopenChange, statusChange, type OverSpec,
 } from '../core/forms/loanRules';
-import { acc, activeAccounts, entry, loan } from '../core/records/lookups';
+import { acc, activeAccounts, entry, entryTaken, loan } from '../core/records/lookups';
 import { bdi, esc, html, isolate } from '../core/text/markup';
 import { amtPre, money, rnd, shown, signed } from '../core/money/money';
 import { figHTML, hideFig } from '../core/money/privacy';
@@ -174,7 +174,7 @@ export function payLoan(): void {
     return;
   }
   const done = shown(amt, cur) >= shown(i.left, cur);
-  const change = payChange(l.id, newId(S.txns), Date.now(), amt, a.id, day, add);
+  const change = payChange(l.id, newId(entryTaken), Date.now(), amt, a.id, day, add);
   const tried = trialOf(change);
   if (!tried) {
     snack(refusedText(l));
@@ -199,10 +199,10 @@ function overpay(l: Loan, i: LoanFigures, amt: number, account: string, date: st
   const lend = isLend(l);
   const extra = rnd(amt - i.left);
   const o: OverSpec = {
-    lid: l.id, pid: newId(S.txns), ts: Date.now(), left: i.left, extra, account, day: date, add,
+    lid: l.id, pid: newId(entryTaken), ts: Date.now(), left: i.left, extra, account, day: date, add,
   };
   const nid = newId(S.loans);
-  const did = newId(new Set([...S.txns.map((t) => t.id), o.pid]));
+  const did = newId((id) => id === o.pid || entryTaken(id));
   const key = keyOf(l);
   const who = isolate(loanWho(l));
   const amount = hideFig(money(extra, i.cur), key);
@@ -244,7 +244,7 @@ export function clearLoan(id: string): void {
   if (!i.open) return;
   const lend = isLend(l);
   const a = acc(payAccount(l, i));
-  const pid = newId(S.txns);
+  const pid = newId(entryTaken);
   const ts = Date.now();
   const who = isolate(loanWho(l));
   const amount = hideFig(money(i.left, i.cur), keyOf(l));

@@ -10,7 +10,7 @@ import { today } from '../core/dates/dates';
 import { fixSave } from '../core/ledger/fixes';
 import { ic } from '../core/look/icons';
 import { newId } from '../core/records/ids';
-import { acc, activeAccounts, entry } from '../core/records/lookups';
+import { acc, activeAccounts, entry, entryTaken } from '../core/records/lookups';
 import { esc, html, isolate } from '../core/text/markup';
 import { amtPre, money, rnd, shown, signed } from '../core/money/money';
 import { snack } from '../core/change/snack';
@@ -284,7 +284,7 @@ export function saveTr(): void {
   const fields: TrFields = { amount, account: a.id, to: b.id, date, note: (v.note ?? '').trim() };
   if (toAmount !== undefined) fields.toAmount = toAmount;
   // Made once, here: every run of the change writes the same id and time.
-  const id = editId ?? newId(S.txns);
+  const id = editId ?? newId(entryTaken);
   const ts = Date.now();
   const mutate = trMutate(editId, fields, charge, id, ts);
   if (!tryChange(mutate)) {

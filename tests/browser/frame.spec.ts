@@ -274,6 +274,34 @@ test.describe('text fitting', () => {
     expect(await page.locator(`${APP} .bfig`).count()).toBeGreaterThan(0);
   });
 
+  test('a balance check card of many accounts stacks and fits the rows in view once drawn, and the rows scrolled to', async ({ page }) => {
+    const b = book(12, 5);
+    for (let i = 0; i < 300; i++) {
+      b.accounts.push({ id: 'm' + i, name: 'Account ' + i, type: 'bank', currency: 'EUR', opening: i === 2 || i === 250 ? 8_999_999_999_999.99 : i, archived: false, i: '', e: '', c: '' });
+    }
+    b.settings.remind = { ...b.settings.remind, check: true, checkTime: '00:00' };
+    b.settings.lastCheck = '';
+    await page.setViewportSize({ width: 320, height: 700 });
+    await openWithShell(page, { path: testPage('frame.html'), config: { answers: { fontScale: { value: 1.3 } } } });
+    await page.waitForFunction(() => !!window.murvoFrame);
+    await load(page, b, 10);
+    await expect(page.locator(`${APP} .check`)).toHaveClass(/ckstack/);
+    const outside = (): Promise<number> =>
+      page.evaluate(() => {
+        const card = document.querySelector('.check')!.getBoundingClientRect();
+        let bad = 0;
+        for (const el of document.querySelectorAll<HTMLElement>('.check .crow .cf > b')) {
+          const r = el.getBoundingClientRect();
+          if (r.bottom < 0 || r.top > innerHeight) continue;
+          if (r.right > card.right + 0.5 || r.right > window.innerWidth) bad++;
+        }
+        return bad;
+      });
+    await expect.poll(outside).toBe(0);
+    await page.locator(`${APP} .crow[data-v="m250"]`).evaluate((el) => el.scrollIntoView());
+    await expect.poll(outside).toBe(0);
+  });
+
   test('the ring keeps its middle figure at its own size, and the balance check card stacks within the window', async ({ page }) => {
     const b = book(12, 5);
     b.accounts[0]!.opening = 987_654_321.45;

@@ -13,7 +13,7 @@ import { SV, type LandList } from '../../src/core/ports/services';
 import { V } from '../../src/core/view/view';
 import { HF, histBlank, setHF } from '../../src/core/history/histFilters';
 import { setHList } from '../../src/core/history/histView';
-import { commit, tryChange, withUndo } from '../../src/core/change/change';
+import { commit, copyAhead, tryChange, withUndo } from '../../src/core/change/change';
 import { archiveEntries, deleteEntries } from '../../src/core/ledger/entryOps';
 import { T } from '../../src/core/text/text';
 import type { BalanceFix, Entry, ExpenseEntry, LoanEntry, Notebook } from '../../src/core/records/types';
@@ -95,6 +95,31 @@ describe('tryChange', () => {
     // The look-ups are back on the real lists.
     expect(entry('e')).toBe(S.txns.find((t) => t.id === 'e'));
     expect(loanEntries('l')[0]).toBe(S.txns.find((t) => t.id === 'd1'));
+  });
+
+  it('copies made ahead stand for fresh ones only while nothing was saved since, and leave the notebook untouched', () => {
+    vi.useFakeTimers();
+    try {
+      linked();
+      const amountIs = (n: number) => () => (entry('e') as ExpenseEntry).amount === n;
+      const was = (entry('e') as ExpenseEntry).amount;
+      copyAhead();
+      vi.advanceTimersByTime(1000);
+      // A change edits an entry in place and saves: the copies made before it are of the old notebook.
+      withUndo('Saved', () => void ((entry('e') as ExpenseEntry).amount = was + 1));
+      expect(tryChange(amountIs(was + 1))).toBe(true);
+      copyAhead();
+      vi.advanceTimersByTime(1000);
+      const before = structuredClone(S);
+      expect(tryChange(() => void ((entry('e') as ExpenseEntry).amount = 7))).toBe(true);
+      expect(S).toEqual(before);
+      expect(entry('e')).toBe(S.txns.find((t) => t.id === 'e'));
+      // Copies half made are finished at the try.
+      copyAhead();
+      expect(tryChange(amountIs(was + 1))).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('a change that goes through is answered true and still changes nothing', () => {

@@ -47,6 +47,8 @@ describe('newId', () => {
     expect(second.slice(-5)).toBe(first.slice(-5));
     rand.mockReturnValueOnce(0.25).mockReturnValueOnce(0.75);
     expect(newId(new Set(['c' + first]), 'c')).not.toBe(first);
+    rand.mockReturnValueOnce(0.25).mockReturnValueOnce(0.75);
+    expect(newId((id) => id === first)).not.toBe(first);
     now.mockRestore();
   });
   it('ends even when the random source repeats itself', () => {

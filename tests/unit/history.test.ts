@@ -5,7 +5,9 @@ import { setNotebook, S } from '../../src/core/records/state';
 import { dropFigures } from '../../src/core/ledger/figCache';
 import { histAllTime, V } from '../../src/core/view/view';
 import type { Entry } from '../../src/core/records/types';
-import { HF, histBlank, histList, histNorm, listRows, setHF, type HistoryFilter } from '../../src/core/history/histFilters';
+import { HF, histBlank, histList, histNorm, histPick, listRows, setHF, type HistoryFilter } from '../../src/core/history/histFilters';
+import { byNewest } from '../../src/core/dates/dates';
+import { save } from '../../src/core/saving/persist';
 import { hfSide, HSHOW, setHList } from '../../src/core/history/histView';
 import {
   catOf, hfCount, hfKinds, hfMurvo, hfRows, hfSideCounts, hfTallies, histAccs, whoOf,
@@ -78,6 +80,47 @@ describe('the Filters sheet’s badges', () => {
       ['d', '2024-01-03', 350], ['b', '2024-01-04', 400], ['', '2024-01-06', 600],
     ] as const).map(([cat, date, ts], i) => ({ id: 'x' + i, cat, date, ts, type: 'expense' }) as unknown as Entry);
     expect(hfMurvo(rows, catOf)).toEqual([['a', 2], ['b', 2], ['d', 1], ['c', 1]]);
+  });
+});
+
+describe('History’s list, kept in order between draws', () => {
+  const sorted = (f: HistoryFilter): string[] => histPick(f).sort(byNewest).map((t) => t.id);
+  const listed = (f: HistoryFilter): string[] => histList(f).map((t) => t.id);
+
+  it.each([1, 2])('is the filtered entries sorted newest first after edits, appends, ties and removals (notebook %i)', (seed) => {
+    book(seed, 700);
+    const r = prng(seed);
+    const blank = histBlank();
+    expect(listed(blank)).toEqual(sorted(blank));
+    const steps: Array<() => void> = [
+      // A day changed in place, a time changed, an add-on mark set: each moves one entry.
+      () => ((S.txns[Math.floor(r() * S.txns.length)] as Entry).date = '2025-03-0' + (1 + Math.floor(r() * 9))),
+      () => ((S.txns[Math.floor(r() * S.txns.length)] as Entry).ts = 5),
+      () => {
+        const t = S.txns[3] as Entry;
+        S.txns.push({ ...t, id: 'tie1' }, { ...t, id: 'tie2' });
+      },
+      () => (S.txns = S.txns.map((t) => ({ ...t }))),
+      () => (S.txns = S.txns.filter((_, i) => i % 7 !== 0)),
+      () => {
+        for (let i = 0; i < 100; i++) (S.txns[i] as Entry).date = '2024-01-15';
+      },
+    ];
+    for (const step of steps) {
+      step();
+      // Every change to the entries ends in a save.
+      save();
+      expect(listed(blank)).toEqual(sorted(blank));
+      expect(listed({ ...blank, kind: 'out' })).toEqual(sorted({ ...blank, kind: 'out' }));
+    }
+  });
+
+  it('typed words that narrow the last list find what a fresh pass finds, and a number or a shorter word starts afresh', () => {
+    book(3, 900);
+    V.find = true;
+    const words = ['c', 'ca', 'cas', 'cash', 'cash 1', 'cash 12', 'cash 1', 'c', 'b', 'ban', 'bank 1', 'bank 1.5', 'ba'];
+    for (const q of words) expect(listed({ ...histBlank(), q })).toEqual(sorted({ ...histBlank(), q }));
+    V.find = false;
   });
 });
 

@@ -51,9 +51,17 @@ interface UndoSnapshot {
 export function onCopies<R>(fn: () => R): R {
   const txns = S.txns;
   const loans = S.loans;
-  const n = txns.length;
-  const copies = new Array<Entry>(n);
-  for (let i = 0; i < n; i++) copies[i] = { ...(txns[i] as Entry) };
+  const ahead = aheadFresh();
+  AHEAD = null;
+  let copies: Entry[];
+  if (ahead) {
+    copyOn(ahead, () => false);
+    copies = ahead.txns;
+  } else {
+    const n = txns.length;
+    copies = new Array<Entry>(n);
+    for (let i = 0; i < n; i++) copies[i] = { ...(txns[i] as Entry) };
+  }
   S.txns = copies;
   S.loans = loans.map((l) => ({ ...l }));
   dropFigures();
@@ -63,10 +71,84 @@ export function onCopies<R>(fn: () => R): R {
     S.txns = txns;
     S.loans = loans;
     dropFigures();
+    // A preview's copies are gone with it: the next try (the Save) gets copies made anew ahead.
+    if (AHEAD_WANTED) copyAhead();
   }
 }
 
-/** The notebook a trial was made from, to tell whether it is still the one in use, and whether its task has ended. */
+/**
+ * Copies of the entries made ahead, in idle time while a sheet is open, for
+ * the next change's try: copying every entry at the tap on Save is most of
+ * what the save costs besides writing the text. They stand for copies made at
+ * the tap only while the notebook is still the one copied: the same lists of
+ * the same lengths and no save since (records change only inside a change,
+ * and every change ends in a save), past the task they were made in. `i` is
+ * how far the copying got.
+ */
+interface Ahead {
+  from: Origin;
+  txns: Entry[];
+  i: number;
+}
+let AHEAD: Ahead | null = null;
+/** Whether copies are wanted ahead: from a sheet's opening to its closing. */
+let AHEAD_WANTED = false;
+
+function aheadFresh(): Ahead | null {
+  const a = AHEAD;
+  return a && stillFrom(a.from) ? a : null;
+}
+
+/** Copies on until every entry is copied or `stop` says so (asked every thousand entries). */
+function copyOn(a: Ahead, stop: () => boolean): void {
+  const src = a.from.txns;
+  const out = a.txns;
+  while (a.i < src.length) {
+    if ((a.i & 1023) === 0 && stop()) return;
+    out[a.i] = { ...(src[a.i] as Entry) };
+    a.i++;
+  }
+}
+
+interface IdleDeadline {
+  timeRemaining(): number;
+}
+type IdleAsk = (cb: (d: IdleDeadline) => void) => unknown;
+
+/** Starts copying the entries in idle time, unless copies of the notebook as it is are already under way. */
+export function copyAhead(): void {
+  AHEAD_WANTED = true;
+  if (aheadFresh() || S.txns.length === 0) return;
+  const a: Ahead = { from: origin(false), txns: new Array<Entry>(S.txns.length), i: 0 };
+  AHEAD = a;
+  const idle = (globalThis as { requestIdleCallback?: IdleAsk }).requestIdleCallback;
+  const ask = (fn: (d: IdleDeadline) => void): void => {
+    if (typeof idle === 'function') idle(fn);
+    else
+      setTimeout(() => {
+        const end = performance.now() + 9;
+        fn({ timeRemaining: () => end - performance.now() });
+      }, 40);
+  };
+  const step = (d: IdleDeadline): void => {
+    if (AHEAD !== a) return;
+    if (!stillFrom(a.from)) {
+      AHEAD = null;
+      return;
+    }
+    copyOn(a, () => d.timeRemaining() < 1);
+    if (a.i < a.txns.length) ask(step);
+  };
+  ask(step);
+}
+
+/** Lets the copies made ahead go, once no change is coming (the sheet closed). */
+export function dropAhead(): void {
+  AHEAD = null;
+  AHEAD_WANTED = false;
+}
+
+/** The notebook a trial or copies ahead were made from, to tell whether it is still the one in use (and a trial's task has not ended). */
 interface Origin {
   txns: Entry[];
   loans: Loan[];
@@ -76,9 +158,10 @@ interface Origin {
   ended: boolean;
 }
 
-function origin(): Origin {
+/** The notebook as it is now; with `task`, it stands for it only until the current task ends. */
+function origin(task = true): Origin {
   const o = { txns: S.txns, loans: S.loans, nt: S.txns.length, nl: S.loans.length, seq: saveSeq, ended: false };
-  queueMicrotask(() => (o.ended = true));
+  if (task) queueMicrotask(() => (o.ended = true));
   return o;
 }
 

@@ -8,9 +8,10 @@ import { acc, entry, loan } from '../records/lookups';
 import { addOnOf, feeOfId } from '../ledger/addOns';
 import { isSpend, loanParts, type LoanPart } from '../ledger/spending';
 import { loanWho } from '../ledger/loans';
-import { byNewest } from '../dates/dates';
+import { newestPositions } from '../ledger/newest';
+import { saveSeq } from '../saving/persist';
 import { HP, range } from '../view/view';
-import { findArch, srAmtHit, srEntryHit, srPayHit, srTerms } from './search';
+import { findArch, srAmtHit, srEntryHit, srNarrows, srPayHit, srTerms } from './search';
 
 export { findArch };
 
@@ -164,19 +165,20 @@ export function histKinds(t: Entry, f: HistoryFilter = HF): string[] {
 
 // ---- the filter test ----
 
+// Every test reads only; the quick field tests go first, so a suggestion's count rarely reaches the words.
 export function histOwn(t: Entry, f: HistoryFilter = HF): boolean {
   if (f.acc && t.account !== f.acc && !(t.type === 'transfer' && t.to === f.acc)) return false;
-  if (f.kind && !histIs(t, f.kind, f)) return false;
-  if (f.q && !srEntryHit(t, srTermsOf(f.q))) return false;
-  if (f.pay && !srPayHit(t, f.pay)) return false;
-  if (f.amt && !srAmtHit(t, f.amt)) return false;
   if (f.cat && !((t.type === 'expense' || t.type === 'income') && t.cat === f.cat)) return false;
+  if (f.from && !(t.type === 'transfer' && t.account === f.from)) return false;
+  if (f.to && !(t.type === 'transfer' && t.to === f.to)) return false;
   if (f.who) {
     const l = t.type === 'loan' ? loan(t.loan) : undefined;
     if (!l || loanWho(l) !== f.who) return false;
   }
-  if (f.from && !(t.type === 'transfer' && t.account === f.from)) return false;
-  if (f.to && !(t.type === 'transfer' && t.to === f.to)) return false;
+  if (f.pay && !srPayHit(t, f.pay)) return false;
+  if (f.kind && !histIs(t, f.kind, f)) return false;
+  if (f.amt && !srAmtHit(t, f.amt)) return false;
+  if (f.q && !srEntryHit(t, srTermsOf(f.q))) return false;
   return true;
 }
 
@@ -202,8 +204,55 @@ export function histPick(f: HistoryFilter = HF): Entry[] {
   return S.txns.filter((t) => t.date >= a && t.date <= b && histMatch(t, f));
 }
 
+/** The entries History's filter kept last time, by position, with what they were found in: a filter that only narrows it starts from them. */
+interface Picked {
+  txns: readonly Entry[];
+  n: number;
+  seq: number;
+  /** The newest-first order it was taken in: a day or time changed since makes a new one. */
+  pos: readonly number[];
+  from: readonly unknown[];
+  a: string;
+  b: string;
+  f: HistoryFilter;
+  terms: readonly string[];
+  keep: Uint8Array;
+}
+let PICKED: Picked | null = null;
+
+const FIELDS = ['acc', 'kind', 'cat', 'who', 'from', 'to', 'pay', 'amt'] as const;
+
+function narrowsFrom(
+  p: Picked | null, f: HistoryFilter, a: string, b: string, terms: readonly string[], pos: readonly number[],
+): Uint8Array | null {
+  if (!p || p.txns !== S.txns || p.n !== S.txns.length || p.seq !== saveSeq || p.a !== a || p.b !== b) return null;
+  if (p.pos !== pos) return null;
+  const from = [S.accounts, S.cats, S.loans, S.settings];
+  if (p.from.some((x, i) => x !== from[i])) return null;
+  if (FIELDS.some((k) => p.f[k] !== f[k])) return null;
+  return srNarrows(p.terms, terms) ? p.keep : null;
+}
+
+/** The entries of History's period that pass the filter, newest first (stored order among equals). */
 export function histList(f: HistoryFilter = HF): Entry[] {
-  return histPick(f).sort(byNewest);
+  const [a, b] = range(HP);
+  const terms = srTermsOf(f.q);
+  const list = S.txns;
+  const pos = newestPositions();
+  const was = narrowsFrom(PICKED, f, a, b, terms, pos);
+  const any = FIELDS.some((k) => f[k] !== '') || terms.length > 0;
+  // The test runs in stored order, the order the search cache is quickest in; the rows are then taken newest first.
+  const keep = new Uint8Array(list.length);
+  for (let i = 0; i < list.length; i++) {
+    if (was && !was[i]) continue;
+    const t = list[i] as Entry;
+    if (!was && (t.date < a || t.date > b)) continue;
+    if (!any || histMatch(t, f)) keep[i] = 1;
+  }
+  const out: Entry[] = [];
+  for (const p of pos) if (keep[p]) out.push(list[p] as Entry);
+  PICKED = { txns: list, n: list.length, seq: saveSeq, pos, from: [S.accounts, S.cats, S.loans, S.settings], a, b, f: { ...f }, terms, keep };
+  return out;
 }
 
 /** The signature of what History shows: its filters, its period kind and the days shown. */
@@ -244,13 +293,46 @@ export function histDrop(): void {
 
 // ---- rows ----
 
+/**
+ * The rows of the last long list asked about, kept until the current task
+ * ends: one draw asks for the same list's rows several times (the count, the
+ * selection, the bar), and nothing changes the entries in between.
+ */
+interface RowsOf {
+  list: readonly Entry[];
+  txns: readonly Entry[];
+  n: number;
+  all: Entry[] | null;
+  shown: Entry[] | null;
+}
+let ROWS: RowsOf | null = null;
+
+/** Lists shorter than this are quicker filtered again than kept. */
+const KEEP_ROWS = 1000;
+
+function rowsOf(list: readonly Entry[]): RowsOf | null {
+  if (list.length < KEEP_ROWS || list === S.txns) return null;
+  const r = ROWS;
+  if (r && r.list === list && r.txns === S.txns && r.n === S.txns.length) return r;
+  const fresh: RowsOf = { list, txns: S.txns, n: S.txns.length, all: null, shown: null };
+  ROWS = fresh;
+  queueMicrotask(() => {
+    if (ROWS === fresh) ROWS = null;
+  });
+  return fresh;
+}
+
 /** Without add-ons whose host exists: an add-on rides inside its host's row. */
 export function entryRows(list: readonly Entry[]): Entry[] {
+  const r = rowsOf(list);
+  if (r) return (r.all ??= list.filter((t) => !histHost(t)));
   return list.filter((t) => !histHost(t));
 }
 
 /** Rows of History, Home and the entries list: no archived entry, though it still counts in totals. */
 export function histRows(list: readonly Entry[]): Entry[] {
+  const r = rowsOf(list);
+  if (r) return (r.shown ??= list.filter((t) => !t.archived && !histHost(t)));
   return list.filter((t) => !t.archived && !histHost(t));
 }
 

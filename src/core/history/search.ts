@@ -474,6 +474,18 @@ function termHit(r: SrRecord, q: Term): boolean {
   return recordHit(r, q) || (!!r.add && recordHit(r.add, q));
 }
 
+/** A term found only where a word starts with it, so a longer word typed finds no entry it did not. */
+const plainTerm = (q: Term): boolean => !q.sign && !q.num && !q.ns && !q.phrase;
+
+/**
+ * Whether every entry the terms of `q` find is also found by those of `was`:
+ * each term of `was` is a plain word that some plain word of `q` begins with.
+ */
+export function srNarrows(was: readonly string[], q: readonly string[]): boolean {
+  const now = q.map(termOf).filter(plainTerm);
+  return was.every((w) => plainTerm(termOf(w)) && now.some((x) => x.w.startsWith(w)));
+}
+
 /** Whether every term finds the entry. */
 let LAST: { terms: readonly string[]; parsed: Term[] } = { terms: [], parsed: [] };
 
@@ -487,9 +499,15 @@ export function srEntryHit(t: Entry, terms: readonly string[]): boolean {
 
 // ---- payee filter ----
 
+let PAY: { pay: string; parts: [string, string] | null } = { pay: '', parts: null };
+
+/** The filter's side and folded payee; asked once per entry in a pass, so the last one is kept. */
 function payParts(pay: string): [string, string] | null {
-  const i = pay.indexOf(':');
-  return i < 0 ? null : [pay.slice(0, i), pay.slice(i + 1)];
+  if (PAY.pay !== pay) {
+    const i = pay.indexOf(':');
+    PAY = { pay, parts: i < 0 ? null : [pay.slice(0, i), pay.slice(i + 1)] };
+  }
+  return PAY.parts;
 }
 
 /** Whether the entry is spending at, or money received from, the filter's payee. */
@@ -763,10 +781,21 @@ function occurrences(f: string, w: string, starts: readonly number[], spans: Arr
   return out;
 }
 
+/** The marked markup of each text under the marking words it was made for: names and payees repeat row after row. */
+let HL_DONE: { terms: readonly string[]; out: Map<string, string> } = { terms: [], out: new Map() };
+const HL_KEEP = 4000;
+
 /** A shown text as escaped markup, with the words being searched marked. */
 export function hl(s: string): string {
   const terms = HLW;
   if (!terms || !s) return esc(s);
+  if (HL_DONE.terms !== terms || HL_DONE.out.size > HL_KEEP) HL_DONE = { terms, out: new Map() };
+  let done = HL_DONE.out.get(s);
+  if (done === undefined) HL_DONE.out.set(s, (done = marked(s, terms)));
+  return done;
+}
+
+function marked(s: string, terms: readonly string[]): string {
   const m = foldMapped(s);
   const starts = srStarts(m.f);
   const spans = wordSpans(m.f);

@@ -13,7 +13,7 @@ import { CHARGES_C } from '../ledger/spending';
 import { T } from '../text/text';
 import { HF, histHost, histMatch, histNorm, type HistoryFilter } from './histFilters';
 import { histAccs } from './hfCounts';
-import { HP } from '../view/view';
+import { HP, V } from '../view/view';
 import { saveSeq } from '../saving/persist';
 import { findArch, NO_SPACES, srAmtLabel, srCached, srFold, srHitFolded, srInfo, srNum } from './search';
 
@@ -169,19 +169,35 @@ interface Tally {
   days: Set<string>;
 }
 
-/** The tally of the last pass, kept while the save number, the entry list and the archived rule stay. */
-let TALLY: { seq: number; list: readonly Entry[]; n: number; arch: boolean; tally: Tally } | null = null;
+/** The tally of the last pass, kept while the save number, the entry list and the archived rule stay; `i` is how far it got. */
+interface TallyRun {
+  seq: number;
+  list: readonly Entry[];
+  n: number;
+  arch: boolean;
+  i: number;
+  tally: Tally;
+}
+let TALLY: TallyRun | null = null;
 
-function tally(): Tally {
+function tallyRun(): TallyRun {
   const arch = findArch();
-  if (TALLY && TALLY.seq === saveSeq && TALLY.list === S.txns && TALLY.n === S.txns.length && TALLY.arch === arch) return TALLY.tally;
-  const cats = new Map<string, number>();
-  const accs = new Map<string, number>();
-  const who = new Map<string, number>();
-  const pays = new Map<string, PayKey>();
-  const days = new Set<string>();
-  const bump = (m: Map<string, number>, k: string): void => void m.set(k, (m.get(k) ?? 0) + 1);
-  for (const t of S.txns) {
+  const r = TALLY;
+  if (r && r.seq === saveSeq && r.list === S.txns && r.n === S.txns.length && r.arch === arch) return r;
+  const tally: Tally = { cats: new Map(), accs: new Map(), who: new Map(), pays: new Map(), days: new Set() };
+  return (TALLY = { seq: saveSeq, list: S.txns, n: S.txns.length, arch, i: 0, tally });
+}
+
+const bump = (m: Map<string, number>, k: string): void => void m.set(k, (m.get(k) ?? 0) + 1);
+
+/** Goes on with the pass until the list ends or `stop` says so (asked every few hundred entries). */
+function tallyOn(r: TallyRun, stop: () => boolean): void {
+  const { cats, accs, who, pays, days } = r.tally;
+  const list = r.list;
+  const arch = r.arch;
+  while (r.i < list.length) {
+    if ((r.i & 255) === 0 && stop()) return;
+    const t = list[r.i++] as Entry;
     if ((t.archived && !arch) || histHost(t)) continue;
     days.add(t.date);
     bump(accs, t.account);
@@ -203,9 +219,39 @@ function tally(): Tally {
       if (l && l.person) bump(who, l.person);
     }
   }
-  const out = { cats, accs, who, pays, days };
-  TALLY = { seq: saveSeq, list: S.txns, n: S.txns.length, arch, tally: out };
-  return out;
+}
+
+function tally(): Tally {
+  const r = tallyRun();
+  tallyOn(r, () => false);
+  return r.tally;
+}
+
+interface IdleDeadline {
+  timeRemaining(): number;
+}
+type IdleAsk = (cb: (d: IdleDeadline) => void) => unknown;
+
+/** Makes the tally in idle time while search is open, so the first suggestions do not wait for it. */
+export function sugWarm(): void {
+  const idle = (globalThis as { requestIdleCallback?: IdleAsk }).requestIdleCallback;
+  const ask = (step: (d: IdleDeadline) => void): void => {
+    if (typeof idle === 'function') idle(step);
+    else
+      setTimeout(() => {
+        const end = performance.now() + 9;
+        step({ timeRemaining: () => end - performance.now() });
+      }, 40);
+  };
+  const step = (d: IdleDeadline): void => {
+    if (!V.find) return;
+    const r = tallyRun();
+    tallyOn(r, () => d.timeRemaining() < 1);
+    if (r.i < r.list.length) ask(step);
+    // Then the rows the suggestions count in, in an idle moment of their own.
+    else ask(() => void (V.find && rowsOf(HP)));
+  };
+  ask(step);
 }
 
 /** Every candidate the tokens find, uncounted, in the groups' order. */
@@ -366,17 +412,69 @@ function amountSugs(tokens: readonly SugToken[], f: HistoryFilter): Suggestion[]
 
 // ---- counting and choosing ----
 
-/** The entries that can be rows of that period: listed, and no add-on riding inside its entry. */
-function rowsOf(p: Period): Entry[] {
-  const [a, b] = periodRange(p);
-  const arch = findArch();
-  return S.txns.filter((t) => t.date >= a && t.date <= b && (arch || !t.archived) && !histHost(t));
+/**
+ * The entries that can be rows of a period (listed, and no add-on riding
+ * inside its entry), and the same rows by account, category and payee: a
+ * suggestion's filter sets one of these, so only the rows under its value can
+ * pass, besides the loan draws, which a payment's part may let pass.
+ */
+interface PeriodRows {
+  rows: Entry[];
+  acc: Map<string, Entry[]>;
+  cat: Map<string, Entry[]>;
+  pay: Map<string, Entry[]>;
+  draws: Entry[];
 }
 
+const NO_ROWS: Entry[] = [];
+
+function put(m: Map<string, Entry[]>, k: string, t: Entry): void {
+  const xs = m.get(k);
+  if (xs) xs.push(t);
+  else m.set(k, [t]);
+}
+
+function rowIndex(rows: readonly Entry[]): Omit<PeriodRows, 'rows'> {
+  const acc = new Map<string, Entry[]>();
+  const cat = new Map<string, Entry[]>();
+  const pay = new Map<string, Entry[]>();
+  const draws: Entry[] = [];
+  for (const t of rows) {
+    if (t.type === 'loan' && t.principal) {
+      draws.push(t);
+      continue;
+    }
+    put(acc, t.account, t);
+    if (t.type === 'transfer' && t.to !== t.account) put(acc, t.to, t);
+    if (t.type === 'expense' || t.type === 'income') {
+      put(cat, t.cat, t);
+      const folded = t.payee ? srCached(t).pay : '';
+      if (folded) put(pay, (t.type === 'expense' ? 'out:' : 'in:') + folded, t);
+    }
+  }
+  return { acc, cat, pay, draws };
+}
+
+function rowsOf(p: Period): PeriodRows {
+  const [a, b] = periodRange(p);
+  const arch = findArch();
+  const k = ROWS;
+  if (k && k.seq === saveSeq && k.list === S.txns && k.n === S.txns.length && k.arch === arch && k.a === a && k.b === b) return k.rows;
+  const rows = S.txns.filter((t) => t.date >= a && t.date <= b && (arch || !t.archived) && !histHost(t));
+  const out = { rows, ...rowIndex(rows) };
+  ROWS = { seq: saveSeq, list: S.txns, n: S.txns.length, arch, a, b, rows: out };
+  return out;
+}
+
+/** The rows of the period last counted in, kept like the tally: each pause in typing counts in the same period. */
+let ROWS: { seq: number; list: readonly Entry[]; n: number; arch: boolean; a: string; b: string; rows: PeriodRows } | null = null;
+
 /** The rows History would list for these filters over that period. */
-function sugCount(f: HistoryFilter, p: Period, rows: readonly Entry[] = rowsOf(p)): number {
+function sugCount(f: HistoryFilter, p: Period, rows: PeriodRows = rowsOf(p)): number {
+  const under = f.pay ? rows.pay.get(f.pay) : f.cat ? rows.cat.get(f.cat) : f.acc ? rows.acc.get(f.acc) : null;
   let n = 0;
-  for (const t of rows) if (histMatch(t, f)) n++;
+  for (const t of under === null ? rows.rows : (under ?? NO_ROWS)) if (histMatch(t, f)) n++;
+  if (under !== null) for (const t of rows.draws) if (histMatch(t, f)) n++;
   return n;
 }
 
@@ -396,8 +494,8 @@ export function sugChoose(text: string, f: HistoryFilter = HF, p: Period = HP): 
   const order = all.some((c) => c.first) ? ['period' as const, ...SUG_GROUPS.filter((g) => g !== 'period')] : SUG_GROUPS;
   const full = tokens.map((t) => t.f).filter((x) => x !== '').join(' ');
   const out: ShownSug[] = [];
-  const rows = new Map<string, Entry[]>();
-  const rowsAt = (at: Period): Entry[] => {
+  const rows = new Map<string, PeriodRows>();
+  const rowsAt = (at: Period): PeriodRows => {
     const k = JSON.stringify(periodRange(at));
     let r = rows.get(k);
     if (!r) rows.set(k, (r = rowsOf(at)));

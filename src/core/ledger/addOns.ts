@@ -5,7 +5,7 @@ import type { AddOn, Entry } from '../records/types';
 import { S } from '../records/state';
 import { AMT_MAX, rnd } from '../money/money';
 import { addOnFits } from './addOnRule';
-import { entry, loan } from '../records/lookups';
+import { entry, entryTaken, loan } from '../records/lookups';
 import { newId } from '../records/ids';
 
 export type AddOnKind = 'charge' | 'extra' | 'top';
@@ -98,7 +98,7 @@ export function setAddOn(t: Entry | undefined, kind: AddOnKind, amount: number):
     return true;
   }
 
-  const rec: Loose = old ? (old as unknown as Loose) : { id: newId(S.txns), ts: (t.ts || Date.now()) + 1 };
+  const rec: Loose = old ? (old as unknown as Loose) : { id: newId(entryTaken), ts: (t.ts || Date.now()) + 1 };
   const note = old ? old.note : '';
   if (old && 'cat' in old && typeof old.cat === 'string' && 'cat' in own && t.type !== 'expense') {
     own.cat = old.cat;

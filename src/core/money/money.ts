@@ -215,6 +215,12 @@ export function signed(n: number, cur?: string): string {
   const sign = (v > 0 ? '+' : '\u2212') + '\u2060';
   const m = moneyFmt(c, PLAIN);
   if (!m) return sign + money(Math.abs(v), c);
+  // The same text as joining the parts below, where the parts to put in place occur once.
+  if (m.minus && (m.sym === undefined || m.code)) {
+    let t = m.f.format(-Math.abs(v));
+    if (m.sym !== undefined && m.code) t = swap(t, m.code, m.sym);
+    return swap(t, m.minus, sign);
+  }
   let out = '';
   for (const p of m.f.formatToParts(-Math.abs(v))) {
     if (p.type === 'minusSign') out += sign;

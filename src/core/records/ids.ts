@@ -1,7 +1,7 @@
 // New ids for records: random and clock characters in lower-case letters and digits.
 
-/** The ids a list already holds: a set of them, or the records themselves. */
-type IdsInUse = ReadonlySet<string> | readonly { readonly id: string }[];
+/** The ids a list already holds: a set of them, the records themselves, or a test that tells a taken id. */
+type IdsInUse = ReadonlySet<string> | readonly { readonly id: string }[] | ((id: string) => boolean);
 
 function draw(): string {
   return Math.random().toString(36).slice(2, 9) + Date.now().toString(36).slice(-5);
@@ -14,10 +14,15 @@ function draw(): string {
  */
 export function newId(inUse?: IdsInUse, prefix = ''): string {
   if (!inUse) return draw();
-  const taken: ReadonlySet<string> = inUse instanceof Set ? inUse : new Set((inUse as readonly { id: string }[]).map((r) => r.id));
+  let taken: (id: string) => boolean;
+  if (typeof inUse === 'function') taken = inUse;
+  else {
+    const set: ReadonlySet<string> = inUse instanceof Set ? inUse : new Set((inUse as readonly { id: string }[]).map((r) => r.id));
+    taken = (id) => set.has(id);
+  }
   for (let i = 0; ; i++) {
     // A random source that keeps repeating itself still ends: a counter tells the ids apart.
     const id = i < 32 ? draw() : draw() + i.toString(36);
-    if (!taken.has(prefix + id)) return id;
+    if (!taken(prefix + id)) return id;
   }
 }

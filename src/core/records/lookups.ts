@@ -69,6 +69,9 @@ export function entry(id: string | undefined): Entry | undefined {
   return i === undefined ? undefined : x.list[i];
 }
 
+/** Whether an entry has this id: a new entry's id is checked against the index, not a set built from the whole list. */
+export const entryTaken = (id: string): boolean => entry(id) !== undefined;
+
 export function acc(id: string | undefined): Account | undefined {
   if (id === undefined) return undefined;
   for (const a of S.accounts) if (a.id === id) return a;

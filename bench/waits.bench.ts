@@ -1,0 +1,237 @@
+// Where a person waits, in the built app on a phone-sized touch page, at
+// 5,000, 50,000 and 200,000 entries: the longest task after each letter typed
+// in search (the redraw after the typing pause, laid out), History opened and
+// the entries sheet opened (the tap's work and the layout of what it drew), a
+// spending saved and "All match" tapped (besides the save of the text, which
+// is timed inside the page and taken off). Each size has its own page and the
+// sizes are measured in turns, so a machine busy with other work slows all alike.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { build } from 'vite';
+import type { Browser, Page } from 'playwright-core';
+import { chromiumPath } from '../scripts/chromium.mjs';
+import { makeNotebook } from './gen';
+import { figure, launchChromium, line, perFrame } from './util';
+import { notebookText } from '../src/core/saving/persist';
+import { SCREEN } from '../src/layers/stack';
+
+const SIZES = (process.env.WAITS_SIZES ?? '5000,50000,200000').split(',').map(Number);
+const RUNS = Number(process.env.WAITS_RUNS ?? 3);
+const TAPS = 3;
+/** Typed a letter at a time, each letter drawn after its own pause: the first letters list the most. */
+const WORD = 'café';
+/** The redraw after a typing pause may take this long. */
+const FIND_MS = 50;
+
+/**
+ * The shell the page starts with: its copy holds the notebook and gives the
+ * same text at every load (the check card asks again), saves are taken and
+ * forgotten, `ready` is noted; the page's own store starts empty. Every timer's callback is timed, laid out
+ * before its end while `__lay` is set, so the typing pause's redraw is seen
+ * whole; the save's share (the notebook made into text, the store's write) is
+ * added up while `__saving` is set.
+ */
+function shellScript(text: string): string {
+  // The pages share the store of their file: address; a copy a smaller notebook saved there would win over this one.
+  return `try { localStorage.clear(); } catch (e) { /* no store */ }
+window.__kept = ${JSON.stringify('1\n' + text)};
+window.Android = {
+  keptState: () => window.__kept,
+  keepState: () => {},
+  keptStatus: () => 1,
+  setWidget: () => {},
+  setReminders: () => {},
+  ready: () => { window.__readyAt = performance.now(); },
+};
+window.__tasks = [];
+window.__lay = false;
+window.__saving = false;
+window.__save = 0;
+const later = window.setTimeout.bind(window);
+window.setTimeout = (fn, ms, ...args) => later(() => {
+  const t = performance.now();
+  try {
+    if (typeof fn === 'function') fn(...args);
+  } finally {
+    if (window.__lay) void document.body.offsetHeight;
+    window.__tasks.push(performance.now() - t);
+  }
+}, ms);
+const stringify = JSON.stringify;
+JSON.stringify = (...a) => {
+  const t = performance.now();
+  const out = stringify(...a);
+  if (window.__saving && typeof out === 'string' && out.length > 100000) window.__save += performance.now() - t;
+  return out;
+};
+const setItem = Storage.prototype.setItem;
+Storage.prototype.setItem = function (k, v) {
+  const t = performance.now();
+  try {
+    setItem.call(this, k, v);
+  } finally {
+    if (window.__saving) window.__save += performance.now() - t;
+  }
+};`;
+}
+
+interface Tap {
+  whole: number;
+  save: number;
+}
+
+/** Clicks the element inside the page and times the click with the layout it leaves; the save's share apart. */
+function tapTimed(page: Page, selector: string): Promise<Tap> {
+  return page.evaluate((sel) => {
+    const w = window as unknown as { __saving: boolean; __save: number };
+    const el = document.querySelector<HTMLElement>(sel);
+    if (!el) throw new Error(`nothing to tap at ${sel}`);
+    w.__save = 0;
+    w.__saving = true;
+    const t0 = performance.now();
+    try {
+      el.click();
+      void document.body.offsetHeight;
+    } finally {
+      w.__saving = false;
+    }
+    return { whole: performance.now() - t0, save: w.__save };
+  }, selector);
+}
+
+const median = (xs: number[]): number => xs.slice().sort((a, b) => a - b)[Math.floor(xs.length / 2)] as number;
+
+interface Samples {
+  find: number[];
+  history: number[];
+  entries: number[];
+  save: number[];
+  saveText: number[];
+  check: number[];
+  checkText: number[];
+}
+
+async function load(page: Page, url: string): Promise<void> {
+  await page.goto(url, { waitUntil: 'commit', timeout: 180_000 });
+  await page.waitForFunction(() => typeof (window as { __readyAt?: number }).__readyAt === 'number', undefined, {
+    timeout: 180_000,
+  });
+  await page.locator(`#${SCREEN} [data-act="check-ok"]`).waitFor({ timeout: 60_000 });
+  // What start-up leaves for idle time (the running balances, the entries' order) is done before anything is timed.
+  await page.waitForTimeout(1500);
+}
+
+async function oneRun(page: Page, url: string, s: Samples): Promise<void> {
+  await load(page, url);
+  const check = await tapTimed(page, `#${SCREEN} [data-act="check-ok"]`);
+  s.check.push(check.whole - check.save);
+  s.checkText.push(check.save);
+  await page.waitForTimeout(300);
+
+  // Home on last year, so the entries sheet lists a year of entries.
+  await page.locator(`#${SCREEN} [data-act="prev"]`).first().tap();
+  for (let i = 0; i < TAPS; i++) {
+    s.entries.push((await tapTimed(page, `#${SCREEN} [data-act="entries"]`)).whole);
+    await page.waitForTimeout(200);
+    await page.evaluate(() => (window as unknown as { murvoBack: () => boolean }).murvoBack());
+    await page.waitForTimeout(200);
+  }
+  for (let i = 0; i < TAPS; i++) {
+    s.history.push((await tapTimed(page, `#${SCREEN} [data-act="go"][data-v="history"]`)).whole);
+    await page.waitForTimeout(200);
+    await page.locator(`#${SCREEN} [data-act="home"]`).first().tap();
+    await page.waitForTimeout(200);
+  }
+
+  await page.locator(`#${SCREEN} [data-act="search-open"]`).first().tap();
+  await page.locator('#find-q').waitFor();
+  await page.waitForTimeout(1000);
+  let worst = 0;
+  for (const ch of WORD) {
+    await page.evaluate(() => {
+      const w = window as unknown as { __tasks: number[]; __lay: boolean };
+      w.__tasks = [];
+      w.__lay = true;
+    });
+    await page.keyboard.type(ch);
+    await page.waitForTimeout(400);
+    const longest = await page.evaluate(() => {
+      const w = window as unknown as { __tasks: number[]; __lay: boolean };
+      w.__lay = false;
+      return Math.max(0, ...w.__tasks);
+    });
+    worst = Math.max(worst, longest);
+  }
+  s.find.push(worst);
+  await page.locator('[data-act="find-back"]').tap();
+  await page.waitForTimeout(300);
+
+  for (let i = 0; i < TAPS; i++) {
+    await page.locator(`#${SCREEN} [data-act="add-out"]`).first().tap();
+    await page.locator('[data-act="f-cat"]').first().tap();
+    await page.waitForFunction(() => document.activeElement?.id === 'f-amt');
+    await page.keyboard.type(String(3 + i));
+    await page.waitForTimeout(200);
+    const t = await tapTimed(page, '[data-act="tx-save"]');
+    if (!(await page.locator('#snack').isVisible())) throw new Error('no snackbar after Save');
+    s.save.push(t.whole - t.save);
+    s.saveText.push(t.save);
+    await page.waitForTimeout(300);
+  }
+}
+
+export async function run(): Promise<void> {
+  const exe = chromiumPath();
+  if (!exe) {
+    line('waits in the built app', 'skipped: no Chromium found');
+    return;
+  }
+  const dir = mkdtempSync(join(tmpdir(), 'murvo-waits-bench-'));
+  let browser: Browser | null = null;
+  try {
+    await build({ configFile: resolve('vite.config.ts'), logLevel: 'warn', build: { outDir: dir, emptyOutDir: true } });
+    const url = pathToFileURL(join(dir, 'index.html')).href;
+    browser = await launchChromium(exe);
+    const pages: Page[] = [];
+    const all: Samples[] = [];
+    for (const size of SIZES) {
+      const n = makeNotebook({ entries: size, scripts: true });
+      n.settings.remind = { ...n.settings.remind, check: true, checkTime: '00:00' };
+      delete n.settings.lastCheck;
+      // Home opens on the year, so one step back is a whole year of entries.
+      n.settings.home = 'year';
+      const page = await browser.newPage({ viewport: { width: 360, height: 800 }, isMobile: true, hasTouch: true });
+      await page.addInitScript({ content: shellScript(notebookText(n)) });
+      pages.push(page);
+      all.push({ find: [], history: [], entries: [], save: [], saveText: [], check: [], checkText: [] });
+    }
+    for (let r = 0; r < RUNS; r++) {
+      for (let k = 0; k < SIZES.length; k++) await oneRun(pages[k] as Page, url, all[k] as Samples);
+    }
+    SIZES.forEach((size, k) => {
+      const s = all[k] as Samples;
+      const at = size.toLocaleString('en');
+      const find = median(s.find);
+      const hist = median(s.history);
+      const ent = median(s.entries);
+      const save = median(s.save);
+      const check = median(s.check);
+      line(`${at} entries: longest task after a letter typed in search`, `${find.toFixed(1)} ms`);
+      line(`${at} entries: History opened / the entries sheet opened`, `${hist.toFixed(1)} ms / ${ent.toFixed(1)} ms`);
+      line(
+        `${at} entries: a spending saved / "All match", besides the save`,
+        `${save.toFixed(1)} ms / ${check.toFixed(1)} ms (the save ${median(s.saveText).toFixed(1)} ms / ${median(s.checkText).toFixed(1)} ms)`,
+      );
+      figure(`longest task after a letter typed in search ÷ ${FIND_MS} ms`, size, find / FIND_MS, 1);
+      figure('History opened, tap to laid out ÷ two frames', size, perFrame(hist) / 2, 1);
+      figure('the entries sheet opened on a year, tap to laid out ÷ two frames', size, perFrame(ent) / 2, 1);
+      figure('a spending saved, tap to snackbar besides the save ÷ one frame', size, perFrame(save), 1);
+      figure('"All match", tap to snackbar besides the save ÷ one frame', size, perFrame(check), 1);
+    });
+  } finally {
+    await browser?.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}

@@ -74,14 +74,14 @@ test('a second tap just after one that closed a layer is dropped when near; furt
   at = await formWithSave(page);
   await page.touchscreen.tap(at.x, at.y);
   await page.touchscreen.tap(at.x, at.y - 30);
-  expect(await actions(page)).toEqual(['saveTx', 'entriesSheet']);
+  await expect.poll(() => actions(page)).toEqual(['saveTx', 'entriesSheet']);
 
   await clearLog(page);
   at = await formWithSave(page);
   await page.touchscreen.tap(at.x, at.y);
   await page.waitForTimeout(320);
   await page.touchscreen.tap(at.x + 5, at.y);
-  expect(await actions(page)).toEqual(['saveTx', 'entriesSheet']);
+  await expect.poll(() => actions(page)).toEqual(['saveTx', 'entriesSheet']);
 
   // A tap that swaps the sheet for another (the count of layers stays 1) leaves a ghost too.
   await clearLog(page);

@@ -23,6 +23,7 @@ import { hidden } from '../money/privacy';
 import { dropUndo, snack, type UndoFn, type UndoWas } from './snack';
 import { setFX, type ChangeFeedback } from './feedback';
 import type { LandList, LandTarget } from '../ports/services';
+import { whenIdle, type IdleDeadline } from '../ports/page';
 
 /**
  * A change: makes its change to `S` and answers false when it cannot be made
@@ -110,10 +111,6 @@ function copyOn(a: Ahead, stop: () => boolean): void {
   }
 }
 
-interface IdleDeadline {
-  timeRemaining(): number;
-}
-type IdleAsk = (cb: (d: IdleDeadline) => void) => unknown;
 
 /** Starts copying the entries in idle time, unless copies of the notebook as it is are already under way. */
 export function copyAhead(): void {
@@ -121,15 +118,6 @@ export function copyAhead(): void {
   if (aheadFresh() || S.txns.length === 0) return;
   const a: Ahead = { from: origin(false), txns: new Array<Entry>(S.txns.length), i: 0 };
   AHEAD = a;
-  const idle = (globalThis as { requestIdleCallback?: IdleAsk }).requestIdleCallback;
-  const ask = (fn: (d: IdleDeadline) => void): void => {
-    if (typeof idle === 'function') idle(fn);
-    else
-      setTimeout(() => {
-        const end = performance.now() + 9;
-        fn({ timeRemaining: () => end - performance.now() });
-      }, 40);
-  };
   const step = (d: IdleDeadline): void => {
     if (AHEAD !== a) return;
     if (!stillFrom(a.from)) {
@@ -137,9 +125,9 @@ export function copyAhead(): void {
       return;
     }
     copyOn(a, () => d.timeRemaining() < 1);
-    if (a.i < a.txns.length) ask(step);
+    if (a.i < a.txns.length) whenIdle(step);
   };
-  ask(step);
+  whenIdle(step);
 }
 
 /** Lets the copies made ahead go, once no change is coming (the sheet closed). */

@@ -25,6 +25,7 @@ import { loanWho } from '../ledger/loans';
 import { esc } from '../text/markup';
 import { T } from '../text/text';
 import { V } from '../view/view';
+import { whenIdle, type IdleDeadline } from '../ports/page';
 
 // ---- folding, separators, words ----
 
@@ -823,10 +824,6 @@ function marked(s: string, terms: readonly string[]): string {
 
 // ---- warm-up ----
 
-interface IdleDeadline {
-  timeRemaining(): number;
-}
-type IdleAsk = (cb: (d: IdleDeadline) => void) => unknown;
 
 let WARM = 0;
 
@@ -836,19 +833,10 @@ export function srWarm(): void {
   const list = S.txns;
   const seq = saveSeq;
   let i = 0;
-  const idle = (globalThis as { requestIdleCallback?: IdleAsk }).requestIdleCallback;
-  const ask = (step: (d: IdleDeadline) => void): void => {
-    if (typeof idle === 'function') idle(step);
-    else
-      setTimeout(() => {
-        const end = performance.now() + 9;
-        step({ timeRemaining: () => end - performance.now() });
-      }, 40);
-  };
   const step = (d: IdleDeadline): void => {
     if (run !== WARM || !V.find || saveSeq !== seq || S.txns !== list) return;
     while (i < list.length && d.timeRemaining() > 1) srCached(list[i++] as Entry);
-    if (i < list.length) ask(step);
+    if (i < list.length) whenIdle(step);
   };
-  ask(step);
+  whenIdle(step);
 }

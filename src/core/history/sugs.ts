@@ -16,6 +16,7 @@ import { histAccs } from './hfCounts';
 import { HP, V } from '../view/view';
 import { saveSeq } from '../saving/persist';
 import { findArch, NO_SPACES, srAmtLabel, srCached, srFold, srHitFolded, srInfo, srNum } from './search';
+import { whenIdle, type IdleDeadline } from '../ports/page';
 
 /** One typed word: as typed, and folded without signs at its ends ("" for an amount-only word). */
 export interface SugToken {
@@ -227,31 +228,18 @@ function tally(): Tally {
   return r.tally;
 }
 
-interface IdleDeadline {
-  timeRemaining(): number;
-}
-type IdleAsk = (cb: (d: IdleDeadline) => void) => unknown;
 
 /** Makes the tally in idle time while search is open, so the first suggestions do not wait for it. */
 export function sugWarm(): void {
-  const idle = (globalThis as { requestIdleCallback?: IdleAsk }).requestIdleCallback;
-  const ask = (step: (d: IdleDeadline) => void): void => {
-    if (typeof idle === 'function') idle(step);
-    else
-      setTimeout(() => {
-        const end = performance.now() + 9;
-        step({ timeRemaining: () => end - performance.now() });
-      }, 40);
-  };
   const step = (d: IdleDeadline): void => {
     if (!V.find) return;
     const r = tallyRun();
     tallyOn(r, () => d.timeRemaining() < 1);
-    if (r.i < r.list.length) ask(step);
+    if (r.i < r.list.length) whenIdle(step);
     // Then the rows the suggestions count in, in an idle moment of their own.
-    else ask(() => void (V.find && rowsOf(HP)));
+    else whenIdle(() => void (V.find && rowsOf(HP)));
   };
-  ask(step);
+  whenIdle(step);
 }
 
 /** Every candidate the tokens find, uncounted, in the groups' order. */

@@ -27,3 +27,23 @@ export let PAGE: Readonly<Page> = {
 export function setPage(page: Readonly<Page>): void {
   PAGE = page;
 }
+
+/** What an idle moment leaves of itself, in ms. */
+export interface IdleDeadline {
+  timeRemaining(): number;
+}
+type IdleAsk = (cb: (d: IdleDeadline) => void) => unknown;
+
+/**
+ * Runs step in the page's next idle moment; where the page tells none (or in
+ * node), after 40 ms with a budget of 9 ms, so long work in steps still ends.
+ */
+export function whenIdle(step: (d: IdleDeadline) => void): void {
+  const idle = (globalThis as { requestIdleCallback?: IdleAsk }).requestIdleCallback;
+  if (typeof idle === 'function') idle(step);
+  else
+    setTimeout(() => {
+      const end = performance.now() + 9;
+      step({ timeRemaining: () => end - performance.now() });
+    }, 40);
+}

@@ -54,17 +54,9 @@ export function onCopies<R>(fn: () => R): R {
   const loans = S.loans;
   const ahead = aheadFresh();
   AHEAD = null;
-  let copies: Entry[];
-  if (ahead) {
-    copyOn(ahead, () => false);
-    copies = ahead.txns;
-  } else {
-    const n = txns.length;
-    copies = new Array<Entry>(n);
-    for (let i = 0; i < n; i++) copies[i] = { ...(txns[i] as Entry) };
-  }
-  S.txns = copies;
-  S.loans = loans.map((l) => ({ ...l }));
+  if (ahead) copyOn(ahead, () => false);
+  S.txns = ahead ? ahead.txns : copyList(txns);
+  S.loans = copyList(loans);
   dropFigures();
   try {
     return fn();

@@ -207,8 +207,8 @@ export function createShellSim(cfg: SimConfig, host: SimHost): ShellSim {
     },
     // 1 only for the copy it holds: a write that failed left the one before in place.
     keptStatus: ([seq]) => {
-      const held = get('kept') ?? '';
-      return held.slice(0, held.indexOf('\n')) === String(seq) ? 1 : -1;
+      const kept = get('kept') ?? '';
+      return kept.slice(0, kept.indexOf('\n')) === String(seq) ? 1 : -1;
     },
     ready: () => {
       readyHooks.push(SIM_HOOKS.filter((h) => typeof host.page[h] === 'function'));

@@ -60,18 +60,13 @@ describe('the simulated shell', () => {
 
   it('says a copy is written only while it holds that copy: a write its store refused reads as failed', () => {
     const store = new Map<string, string>();
+    const put = store.set.bind(store);
     let full = false;
-    const page: Record<string, unknown> = {};
-    const sim = createShellSim({}, {
-      get: (k) => store.get(k) ?? null,
-      set: (k, t) => {
-        if (full) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-        store.set(k, t);
-      },
-      page,
-      later: (fn) => fn(),
-    });
-    const call = (op: string, ...a: unknown[]): unknown => sim.android[op]!(...a);
+    store.set = (k, t) => {
+      if (full) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      return put(k, t);
+    };
+    const { call } = shell({}, store);
     expect(call('keptStatus', 1)).toBe(-1);
     call('keepState', 1, '{"a":1}');
     expect([call('keptStatus', 1), call('keptStatus', 2)]).toEqual([1, -1]);

@@ -15,6 +15,7 @@ import {
 import { archiveEntries } from '../../src/core/ledger/entryOps';
 import { histDayStart, histFrom, histLess, histListHtml, histMonths, histMore, histUnwatch } from '../../src/history/months';
 import { SCREEN } from '../../src/layers/stack';
+import { account, expense, fresh, transfer } from './book';
 
 function book(seed: number, entries: number): void {
   setNotebook(makeNotebook({ entries, accounts: 5, loans: 8, years: 2, addOns: 0.15, seed }));
@@ -70,6 +71,23 @@ describe('the Filters sheet’s badges', () => {
       }
       expect(hfCount(d)).toBe(shown(d));
     }
+  });
+
+  it('offers an archived account only while some entry names it, as its account or as a transfer’s To', () => {
+    fresh();
+    account('a');
+    account('b', { archived: true });
+    account('c', { archived: true });
+    expense('e1', '2024-01-01', 5);
+    save();
+    const offered = (): string[] => histAccs().map((a) => a.id);
+    expect(offered()).toEqual(['a']);
+    transfer('t1', '2024-01-02', 5, 'a', 'b');
+    save();
+    expect(offered()).toEqual(['a', 'b']);
+    S.txns = S.txns.filter((t) => t.id !== 't1');
+    save();
+    expect(offered()).toEqual(['a']);
   });
 
   it('counts keys most frequent first, ties by their newest row as a newest-first list shows them', () => {

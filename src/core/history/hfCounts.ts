@@ -19,20 +19,23 @@ import {
 } from './histFilters';
 import { hfSide } from './histView';
 
-/** The accounts History offers: all but an archived one no entry uses. */
-export function histAccs(): Account[] {
-  const used = new Set<string>();
+let USED: { txns: unknown; n: number; seq: number; ids: Set<string> } | null = null;
+
+/** The accounts some entry names, as its account or as a transfer's To; kept until the notebook changes, as the kinds are. */
+function usedAccs(): ReadonlySet<string> {
+  if (USED && USED.txns === S.txns && USED.n === S.txns.length && USED.seq === saveSeq) return USED.ids;
+  const ids = new Set<string>();
   for (const t of S.txns) {
-    used.add(t.account);
-    if (t.type === 'transfer') used.add(t.to);
+    ids.add(t.account);
+    if (t.type === 'transfer') ids.add(t.to);
   }
-  return S.accounts.filter((a) => histAcc(a, used));
+  USED = { txns: S.txns, n: S.txns.length, seq: saveSeq, ids };
+  return ids;
 }
 
-function histAcc(a: Account, used?: ReadonlySet<string>): boolean {
-  if (!a.archived) return true;
-  if (used) return used.has(a.id);
-  return S.txns.some((t) => t.account === a.id || (t.type === 'transfer' && t.to === a.id));
+/** The accounts History offers: all but an archived one no entry uses. */
+export function histAccs(): Account[] {
+  return S.accounts.filter((a) => !a.archived || usedAccs().has(a.id));
 }
 
 /** The number of rows History would list under the filter. */

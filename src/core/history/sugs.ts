@@ -443,22 +443,38 @@ function rowIndex(rows: readonly Entry[]): Omit<PeriodRows, 'rows'> {
   return { acc, cat, pay, draws };
 }
 
+/**
+ * The rows of the periods last counted in, by their days, kept like the tally:
+ * each pause in typing counts in the same periods, History's and those of the
+ * dates the words name, so the most recently counted are kept.
+ */
+let ROWS: { seq: number; list: readonly Entry[]; n: number; arch: boolean; by: Map<string, PeriodRows> } | null = null;
+const ROWS_KEEP = 12;
+
 function rowsOf(p: Period): PeriodRows {
   const [a, b] = periodRange(p);
   const arch = findArch();
-  const k = ROWS;
-  if (k && k.seq === saveSeq && k.list === S.txns && k.n === S.txns.length && k.arch === arch && k.a === a && k.b === b) return k.rows;
+  let k = ROWS;
+  if (!k || k.seq !== saveSeq || k.list !== S.txns || k.n !== S.txns.length || k.arch !== arch) {
+    k = ROWS = { seq: saveSeq, list: S.txns, n: S.txns.length, arch, by: new Map() };
+  }
+  const key = a + '|' + b;
+  const had = k.by.get(key);
+  if (had) {
+    k.by.delete(key);
+    k.by.set(key, had);
+    return had;
+  }
   const rows = S.txns.filter((t) => t.date >= a && t.date <= b && (arch || !t.archived) && !histHost(t));
   const out = { rows, ...rowIndex(rows) };
-  ROWS = { seq: saveSeq, list: S.txns, n: S.txns.length, arch, a, b, rows: out };
+  k.by.set(key, out);
+  if (k.by.size > ROWS_KEEP) k.by.delete(k.by.keys().next().value as string);
   return out;
 }
 
-/** The rows of the period last counted in, kept like the tally: each pause in typing counts in the same period. */
-let ROWS: { seq: number; list: readonly Entry[]; n: number; arch: boolean; a: string; b: string; rows: PeriodRows } | null = null;
-
 /** The rows History would list for these filters over that period. */
-function sugCount(f: HistoryFilter, p: Period, rows: PeriodRows = rowsOf(p)): number {
+function sugCount(f: HistoryFilter, p: Period): number {
+  const rows = rowsOf(p);
   const under = f.pay ? rows.pay.get(f.pay) : f.cat ? rows.cat.get(f.cat) : f.acc ? rows.acc.get(f.acc) : null;
   let n = 0;
   for (const t of under === null ? rows.rows : (under ?? NO_ROWS)) if (histMatch(t, f)) n++;
@@ -482,13 +498,6 @@ export function sugChoose(text: string, f: HistoryFilter = HF, p: Period = HP): 
   const order = all.some((c) => c.first) ? ['period' as const, ...SUG_GROUPS.filter((g) => g !== 'period')] : SUG_GROUPS;
   const full = tokens.map((t) => t.f).filter((x) => x !== '').join(' ');
   const out: ShownSug[] = [];
-  const rows = new Map<string, PeriodRows>();
-  const rowsAt = (at: Period): PeriodRows => {
-    const k = JSON.stringify(periodRange(at));
-    let r = rows.get(k);
-    if (!r) rows.set(k, (r = rowsOf(at)));
-    return r;
-  };
   for (const g of order) {
     let group = all.filter((c) => c.g === g && !c.set);
     if (g !== 'period' && g !== 'amount') {
@@ -504,7 +513,7 @@ export function sugChoose(text: string, f: HistoryFilter = HF, p: Period = HP): 
       const left = tokens.filter((_, i) => !c.idx.includes(i)).map((t) => t.raw).join(' ');
       const r = c.apply({ ...f, q: left });
       const at = r.p ?? p;
-      const n = sugCount(histNorm(r.f), at, rowsAt(at));
+      const n = sugCount(histNorm(r.f), at);
       if (n === 0) continue;
       out.push({ ...c, q: text, left, r, n });
       kept++;

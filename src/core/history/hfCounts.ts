@@ -8,13 +8,12 @@ import type { Account, Entry } from '../records/types';
 import { S } from '../records/state';
 import { entry, loan } from '../records/lookups';
 import { addOnOf } from '../ledger/addOns';
-import { loanParts } from '../ledger/spending';
 import { loanWho } from '../ledger/loans';
 import { byNewest } from '../dates/dates';
 import { saveSeq } from '../saving/persist';
 import { HP, range } from '../view/view';
 import {
-  findArch, HIST_KINDS, HIST_MORE, histBlank, histHost, histIs, histKind, histKinds, histMatch, histOwn, histPick, listRows,
+  drawPays, findArch, HIST_KINDS, HIST_MORE, histBlank, histHost, histIs, histKind, histKinds, histMatch, histOwn, histPick, listRows,
   type HistoryFilter,
 } from './histFilters';
 import { hfSide } from './histView';
@@ -84,11 +83,9 @@ export function periodRows(): Entry[] {
 function paymentsOf(t: Entry): Entry[] {
   if (t.type !== 'loan' || !t.principal) return [];
   const out: Entry[] = [];
-  for (const p of loanParts()) {
-    if (p.at === t.id) {
-      const e = entry(p.of);
-      if (e && !out.includes(e)) out.push(e);
-    }
+  for (const id of drawPays(t.id) ?? []) {
+    const e = entry(id);
+    if (e) out.push(e);
   }
   return out;
 }
@@ -120,7 +117,7 @@ export function hfTallies(d: HistoryFilter, rows: readonly Entry[] = periodRows(
   const kindBase = { ...d, kind: '', cat: '', who: '', from: '', to: '' };
   const accs = new Map<string, number>();
   const kinds = new Map<string, number>();
-  const drawIds = drawSet();
+  const isDraw = (t: Entry): boolean => drawPays(t.id) !== undefined;
   let n = 0;
   const got = new Set<string>();
   const count = (m: Map<string, number>, k: string): void => void m.set(k, (m.get(k) ?? 0) + 1);
@@ -131,7 +128,7 @@ export function hfTallies(d: HistoryFilter, rows: readonly Entry[] = periodRows(
   for (const t of rows) {
     // Without an add-on a row's kind does not hang on the account, so one test
     // without the account serves each of its own accounts too.
-    if (noSides && !drawIds.has(t.id) && (plain || !addOnOf(t))) {
+    if (noSides && !isDraw(t) && (plain || !addOnOf(t))) {
       const own = histOwn(t, noAcc);
       const to = t.type === 'transfer' ? t.to : '';
       const accOk = !d.acc || t.account === d.acc || to === d.acc;
@@ -144,7 +141,7 @@ export function hfTallies(d: HistoryFilter, rows: readonly Entry[] = periodRows(
       continue;
     }
     if (histMatch(t, d)) n++;
-    if (!drawIds.has(t.id)) {
+    if (!isDraw(t)) {
       // The usual row: its own account, and a transfer's other side.
       if (histMatch(t, accFilter(t.account))) count(accs, t.account);
       if (t.type === 'transfer' && t.to !== t.account && histMatch(t, accFilter(t.to))) count(accs, t.to);
@@ -175,18 +172,6 @@ export function hfSideCounts(d: HistoryFilter, side: 'from' | 'to', rows: readon
     if (histMatch(t, hfSide(d, side, x))) out.set(x, (out.get(x) ?? 0) + 1);
   }
   return out;
-}
-
-let DRAWS: { list: unknown; ids: Set<string> } | null = null;
-
-/** The draws on which a payment's part is dated, once per loan-part list. */
-function drawSet(): Set<string> {
-  const list = loanParts();
-  if (DRAWS && DRAWS.list === list) return DRAWS.ids;
-  const ids = new Set<string>();
-  for (const p of list) if (p.at !== undefined) ids.add(p.at);
-  DRAWS = { list, ids };
-  return ids;
 }
 
 let KINDS: { txns: unknown; n: number; seq: number; kinds: string[] } | null = null;

@@ -305,6 +305,29 @@ export function sugFind(tokens: readonly SugToken[], f: HistoryFilter = HF, p: P
   return out;
 }
 
+/** The listed days with their months and years, newest first. */
+interface TallyDates {
+  daysNewest: string[];
+  monthsNewest: string[];
+  monthsSeen: Set<string>;
+  yearsSeen: Set<string>;
+}
+/** Sorted once per tally, not at each pause in typing; a tally's days only grow while its pass goes on, so their count is kept too. */
+let DATES: { days: ReadonlySet<string>; n: number; dates: TallyDates } | null = null;
+
+function tallyDates(days: ReadonlySet<string>): TallyDates {
+  if (DATES && DATES.days === days && DATES.n === days.size) return DATES.dates;
+  const monthsSeen = new Set<string>();
+  const yearsSeen = new Set<string>();
+  for (const d of days) {
+    monthsSeen.add(d.slice(0, 7));
+    yearsSeen.add(d.slice(0, 4));
+  }
+  const dates = { daysNewest: [...days].sort().reverse(), monthsNewest: [...monthsSeen].sort().reverse(), monthsSeen, yearsSeen };
+  DATES = { days, n: days.size, dates };
+  return dates;
+}
+
 function periodSugs(tokens: readonly SugToken[], days: ReadonlySet<string>, p: Period): Suggestion[] {
   const sug = (title: string, idx: number[], at: Period, first: boolean): Suggestion => ({
     g: 'period', title, emb: own(SUG_PERIOD_EMB), idx, use: 0, apply: (x) => ({ f: x, p: at }), set: periodSet(p, at),
@@ -316,14 +339,7 @@ function periodSugs(tokens: readonly SugToken[], days: ReadonlySet<string>, p: P
     if (YEAR.test(t.f)) years.push(i);
     else if (DAY.test(t.f) && +t.f >= 1 && +t.f <= 31) dayToks.push(i);
   });
-  const monthsSeen = new Set<string>();
-  const yearsSeen = new Set<string>();
-  for (const d of days) {
-    monthsSeen.add(d.slice(0, 7));
-    yearsSeen.add(d.slice(0, 4));
-  }
-  const daysNewest = [...days].sort().reverse();
-  const monthsNewest = [...monthsSeen].sort().reverse();
+  const { daysNewest, monthsNewest, monthsSeen, yearsSeen } = tallyDates(days);
   const firsts: Suggestion[] = [];
   const loose: Array<[string, Suggestion]> = [];
   const usedYears = new Set<number>();

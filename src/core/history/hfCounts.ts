@@ -11,7 +11,8 @@ import { addOnOf } from '../ledger/addOns';
 import { loanWho } from '../ledger/loans';
 import { byNewest } from '../dates/dates';
 import { saveSeq } from '../saving/persist';
-import { HP, range } from '../view/view';
+import { periodRange, type Period } from '../dates/periods';
+import { HP } from '../view/view';
 import {
   drawPays, findArch, HIST_KINDS, HIST_MORE, histBlank, histHost, histIs, histKind, histKinds, histMatch, histOwn, histPick, listRows,
   type HistoryFilter,
@@ -72,9 +73,9 @@ export function hfMurvo(list: readonly Entry[], key: (t: Entry) => string): Arra
     .map(([k, v]) => [k, v.n]);
 }
 
-/** The period's entries that can be rows of History, in stored order. */
-export function periodRows(): Entry[] {
-  const [a, b] = range(HP);
+/** The period's entries that can be rows of History (History's period unless another is given), in stored order. */
+export function periodRows(p: Period = HP): Entry[] {
+  const [a, b] = periodRange(p);
   const arch = findArch();
   return S.txns.filter((t) => t.date >= a && t.date <= b && (arch || !t.archived) && !histHost(t));
 }

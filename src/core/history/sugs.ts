@@ -12,7 +12,7 @@ import { capFirst, dateLoc, dayFull, monthLabel } from '../dates/dates';
 import { CHARGES_C } from '../ledger/spending';
 import { T } from '../text/text';
 import { HF, histHost, histMatch, histNorm, type HistoryFilter } from './histFilters';
-import { histAccs } from './hfCounts';
+import { histAccs, periodRows } from './hfCounts';
 import { HP, V } from '../view/view';
 import { saveSeq } from '../saving/persist';
 import { findArch, NO_SPACES, srAmtLabel, srCached, srFold, srHitFolded, srInfo, srNum } from './search';
@@ -481,7 +481,7 @@ function rowsOf(p: Period): PeriodRows {
     k.by.set(key, had);
     return had;
   }
-  const rows = S.txns.filter((t) => t.date >= a && t.date <= b && (arch || !t.archived) && !histHost(t));
+  const rows = periodRows(p);
   const out = { rows, ...rowIndex(rows) };
   k.by.set(key, out);
   if (k.by.size > ROWS_KEEP) k.by.delete(k.by.keys().next().value as string);

@@ -15,6 +15,7 @@ import {
 import { archiveEntries } from '../../src/core/ledger/entryOps';
 import { histDayStart, histFrom, histLess, histListHtml, histMonths, histMore, histUnwatch } from '../../src/history/months';
 import { SCREEN } from '../../src/layers/stack';
+import { account, draw, expense, fresh, loanRec, pay, transfer } from './book';
 
 function book(seed: number, entries: number): void {
   setNotebook(makeNotebook({ entries, accounts: 5, loans: 8, years: 2, addOns: 0.15, seed }));
@@ -26,6 +27,7 @@ function book(seed: number, entries: number): void {
 }
 
 describe('the Filters sheet’s badges', () => {
+  const shown = (f: HistoryFilter): number => listRows(histList(histNorm(f))).length;
   const filters = (): HistoryFilter[] => {
     const [a, b] = S.accounts;
     return [
@@ -52,7 +54,6 @@ describe('the Filters sheet’s badges', () => {
     }
     for (const d0 of filters()) {
       const d = histNorm(d0);
-      const shown = (f: HistoryFilter): number => listRows(histList(histNorm(f))).length;
       const { accs, kinds, n } = hfTallies(d);
       expect(n).toBe(shown(d));
       for (const a of histAccs()) expect(accs.get(a.id) ?? 0).toBe(shown({ ...d, acc: a.id, from: '', to: '' }));
@@ -70,6 +71,40 @@ describe('the Filters sheet’s badges', () => {
       }
       expect(hfCount(d)).toBe(shown(d));
     }
+  });
+
+  it('counts a draw under the accounts and kinds of the payments whose parts are dated on it', () => {
+    fresh();
+    account('a');
+    account('b');
+    const l = loanRec('l', 'lend');
+    draw(l, 'A', '2024-01-01', 100);
+    pay(l, 'p', '2024-01-02', 200, { account: 'b' });
+    // The amount on top of B is covered by p's earlier credit, so p's part is dated on B.
+    draw(l, 'B', '2024-01-05', 50, { onTop: 20 });
+    save();
+    for (const d of [histBlank(), { ...histBlank(), kind: 'in' }]) {
+      const { accs, kinds } = hfTallies(d);
+      for (const a of histAccs()) expect(accs.get(a.id) ?? 0).toBe(shown({ ...d, acc: a.id, from: '', to: '' }));
+      for (const k of hfKinds()) expect(kinds.get(k) ?? 0).toBe(shown({ ...d, kind: k, cat: '', who: '', from: '', to: '' }));
+    }
+  });
+
+  it('offers an archived account only while some entry names it, as its account or as a transfer’s To', () => {
+    fresh();
+    account('a');
+    account('b', { archived: true });
+    account('c', { archived: true });
+    expense('e1', '2024-01-01', 5);
+    save();
+    const offered = (): string[] => histAccs().map((a) => a.id);
+    expect(offered()).toEqual(['a']);
+    transfer('t1', '2024-01-02', 5, 'a', 'b');
+    save();
+    expect(offered()).toEqual(['a', 'b']);
+    S.txns = S.txns.filter((t) => t.id !== 't1');
+    save();
+    expect(offered()).toEqual(['a']);
   });
 
   it('counts keys most frequent first, ties by their newest row as a newest-first list shows them', () => {

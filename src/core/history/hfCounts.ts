@@ -8,31 +8,34 @@ import type { Account, Entry } from '../records/types';
 import { S } from '../records/state';
 import { entry, loan } from '../records/lookups';
 import { addOnOf } from '../ledger/addOns';
-import { loanParts } from '../ledger/spending';
 import { loanWho } from '../ledger/loans';
 import { byNewest } from '../dates/dates';
 import { saveSeq } from '../saving/persist';
-import { HP, range } from '../view/view';
+import { periodRange, type Period } from '../dates/periods';
+import { HP } from '../view/view';
 import {
-  findArch, HIST_KINDS, HIST_MORE, histBlank, histHost, histIs, histKind, histKinds, histMatch, histOwn, histPick, listRows,
+  drawPays, findArch, HIST_KINDS, HIST_MORE, histBlank, histHost, histIs, histKind, histKinds, histMatch, histOwn, histPick, listRows,
   type HistoryFilter,
 } from './histFilters';
 import { hfSide } from './histView';
 
-/** The accounts History offers: all but an archived one no entry uses. */
-export function histAccs(): Account[] {
-  const used = new Set<string>();
+let USED: { txns: unknown; n: number; seq: number; ids: Set<string> } | null = null;
+
+/** The accounts some entry names, as its account or as a transfer's To; kept until the notebook changes, as the kinds are. */
+function usedAccs(): ReadonlySet<string> {
+  if (USED && USED.txns === S.txns && USED.n === S.txns.length && USED.seq === saveSeq) return USED.ids;
+  const ids = new Set<string>();
   for (const t of S.txns) {
-    used.add(t.account);
-    if (t.type === 'transfer') used.add(t.to);
+    ids.add(t.account);
+    if (t.type === 'transfer') ids.add(t.to);
   }
-  return S.accounts.filter((a) => histAcc(a, used));
+  USED = { txns: S.txns, n: S.txns.length, seq: saveSeq, ids };
+  return ids;
 }
 
-function histAcc(a: Account, used?: ReadonlySet<string>): boolean {
-  if (!a.archived) return true;
-  if (used) return used.has(a.id);
-  return S.txns.some((t) => t.account === a.id || (t.type === 'transfer' && t.to === a.id));
+/** The accounts History offers: all but an archived one no entry uses. */
+export function histAccs(): Account[] {
+  return S.accounts.filter((a) => !a.archived || usedAccs().has(a.id));
 }
 
 /** The number of rows History would list under the filter. */
@@ -70,9 +73,9 @@ export function hfMurvo(list: readonly Entry[], key: (t: Entry) => string): Arra
     .map(([k, v]) => [k, v.n]);
 }
 
-/** The period's entries that can be rows of History, in stored order. */
-export function periodRows(): Entry[] {
-  const [a, b] = range(HP);
+/** The period's entries that can be rows of History (History's period unless another is given), in stored order. */
+export function periodRows(p: Period = HP): Entry[] {
+  const [a, b] = periodRange(p);
   const arch = findArch();
   return S.txns.filter((t) => t.date >= a && t.date <= b && (arch || !t.archived) && !histHost(t));
 }
@@ -81,11 +84,9 @@ export function periodRows(): Entry[] {
 function paymentsOf(t: Entry): Entry[] {
   if (t.type !== 'loan' || !t.principal) return [];
   const out: Entry[] = [];
-  for (const p of loanParts()) {
-    if (p.at === t.id) {
-      const e = entry(p.of);
-      if (e && !out.includes(e)) out.push(e);
-    }
+  for (const id of drawPays(t.id) ?? []) {
+    const e = entry(id);
+    if (e) out.push(e);
   }
   return out;
 }
@@ -117,7 +118,7 @@ export function hfTallies(d: HistoryFilter, rows: readonly Entry[] = periodRows(
   const kindBase = { ...d, kind: '', cat: '', who: '', from: '', to: '' };
   const accs = new Map<string, number>();
   const kinds = new Map<string, number>();
-  const drawIds = drawSet();
+  const isDraw = (t: Entry): boolean => drawPays(t.id) !== undefined;
   let n = 0;
   const got = new Set<string>();
   const count = (m: Map<string, number>, k: string): void => void m.set(k, (m.get(k) ?? 0) + 1);
@@ -128,7 +129,7 @@ export function hfTallies(d: HistoryFilter, rows: readonly Entry[] = periodRows(
   for (const t of rows) {
     // Without an add-on a row's kind does not hang on the account, so one test
     // without the account serves each of its own accounts too.
-    if (noSides && !drawIds.has(t.id) && (plain || !addOnOf(t))) {
+    if (noSides && !isDraw(t) && (plain || !addOnOf(t))) {
       const own = histOwn(t, noAcc);
       const to = t.type === 'transfer' ? t.to : '';
       const accOk = !d.acc || t.account === d.acc || to === d.acc;
@@ -141,7 +142,7 @@ export function hfTallies(d: HistoryFilter, rows: readonly Entry[] = periodRows(
       continue;
     }
     if (histMatch(t, d)) n++;
-    if (!drawIds.has(t.id)) {
+    if (!isDraw(t)) {
       // The usual row: its own account, and a transfer's other side.
       if (histMatch(t, accFilter(t.account))) count(accs, t.account);
       if (t.type === 'transfer' && t.to !== t.account && histMatch(t, accFilter(t.to))) count(accs, t.to);
@@ -172,18 +173,6 @@ export function hfSideCounts(d: HistoryFilter, side: 'from' | 'to', rows: readon
     if (histMatch(t, hfSide(d, side, x))) out.set(x, (out.get(x) ?? 0) + 1);
   }
   return out;
-}
-
-let DRAWS: { list: unknown; ids: Set<string> } | null = null;
-
-/** The draws on which a payment's part is dated, once per loan-part list. */
-function drawSet(): Set<string> {
-  const list = loanParts();
-  if (DRAWS && DRAWS.list === list) return DRAWS.ids;
-  const ids = new Set<string>();
-  for (const p of list) if (p.at !== undefined) ids.add(p.at);
-  DRAWS = { list, ids };
-  return ids;
 }
 
 let KINDS: { txns: unknown; n: number; seq: number; kinds: string[] } | null = null;

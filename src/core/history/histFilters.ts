@@ -85,6 +85,11 @@ function partMaps(): PartMaps {
   return HCARRY;
 }
 
+/** The ids of the payments whose parts are dated on that draw, or undefined when none is. */
+export function drawPays(id: string): readonly string[] | undefined {
+  return partMaps().at.get(id);
+}
+
 let HQ: { q: string; terms: string[] } = { q: '', terms: [] };
 
 function srTermsOf(q: string): string[] {
@@ -187,7 +192,7 @@ export function histMatch(t: Entry, f: HistoryFilter = HF): boolean {
   if (h) return (!f.acc || t.account === f.acc) && histMatch(h, f);
   if (histOwn(t, f)) return true;
   if (t.type === 'loan' && t.principal) {
-    const pays = partMaps().at.get(t.id);
+    const pays = drawPays(t.id);
     if (pays) {
       for (const id of pays) {
         const p = entry(id);

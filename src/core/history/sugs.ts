@@ -12,7 +12,7 @@ import { capFirst, dateLoc, dayFull, monthLabel } from '../dates/dates';
 import { CHARGES_C } from '../ledger/spending';
 import { T } from '../text/text';
 import { HF, histHost, histMatch, histNorm, type HistoryFilter } from './histFilters';
-import { histAccs } from './hfCounts';
+import { histAccs, periodRows } from './hfCounts';
 import { HP, V } from '../view/view';
 import { saveSeq } from '../saving/persist';
 import { findArch, NO_SPACES, srAmtLabel, srCached, srFold, srHitFolded, srInfo, srNum } from './search';
@@ -305,6 +305,29 @@ export function sugFind(tokens: readonly SugToken[], f: HistoryFilter = HF, p: P
   return out;
 }
 
+/** The listed days with their months and years, newest first. */
+interface TallyDates {
+  daysNewest: string[];
+  monthsNewest: string[];
+  monthsSeen: Set<string>;
+  yearsSeen: Set<string>;
+}
+/** Sorted once per tally, not at each pause in typing; a tally's days only grow while its pass goes on, so their count is kept too. */
+let DATES: { days: ReadonlySet<string>; n: number; dates: TallyDates } | null = null;
+
+function tallyDates(days: ReadonlySet<string>): TallyDates {
+  if (DATES && DATES.days === days && DATES.n === days.size) return DATES.dates;
+  const monthsSeen = new Set<string>();
+  const yearsSeen = new Set<string>();
+  for (const d of days) {
+    monthsSeen.add(d.slice(0, 7));
+    yearsSeen.add(d.slice(0, 4));
+  }
+  const dates = { daysNewest: [...days].sort().reverse(), monthsNewest: [...monthsSeen].sort().reverse(), monthsSeen, yearsSeen };
+  DATES = { days, n: days.size, dates };
+  return dates;
+}
+
 function periodSugs(tokens: readonly SugToken[], days: ReadonlySet<string>, p: Period): Suggestion[] {
   const sug = (title: string, idx: number[], at: Period, first: boolean): Suggestion => ({
     g: 'period', title, emb: own(SUG_PERIOD_EMB), idx, use: 0, apply: (x) => ({ f: x, p: at }), set: periodSet(p, at),
@@ -316,14 +339,7 @@ function periodSugs(tokens: readonly SugToken[], days: ReadonlySet<string>, p: P
     if (YEAR.test(t.f)) years.push(i);
     else if (DAY.test(t.f) && +t.f >= 1 && +t.f <= 31) dayToks.push(i);
   });
-  const monthsSeen = new Set<string>();
-  const yearsSeen = new Set<string>();
-  for (const d of days) {
-    monthsSeen.add(d.slice(0, 7));
-    yearsSeen.add(d.slice(0, 4));
-  }
-  const daysNewest = [...days].sort().reverse();
-  const monthsNewest = [...monthsSeen].sort().reverse();
+  const { daysNewest, monthsNewest, monthsSeen, yearsSeen } = tallyDates(days);
   const firsts: Suggestion[] = [];
   const loose: Array<[string, Suggestion]> = [];
   const usedYears = new Set<number>();
@@ -443,22 +459,38 @@ function rowIndex(rows: readonly Entry[]): Omit<PeriodRows, 'rows'> {
   return { acc, cat, pay, draws };
 }
 
+/**
+ * The rows of the periods last counted in, by their days, kept like the tally:
+ * each pause in typing counts in the same periods, History's and those of the
+ * dates the words name, so the most recently counted are kept.
+ */
+let ROWS: { seq: number; list: readonly Entry[]; n: number; arch: boolean; by: Map<string, PeriodRows> } | null = null;
+const ROWS_KEEP = 12;
+
 function rowsOf(p: Period): PeriodRows {
   const [a, b] = periodRange(p);
   const arch = findArch();
-  const k = ROWS;
-  if (k && k.seq === saveSeq && k.list === S.txns && k.n === S.txns.length && k.arch === arch && k.a === a && k.b === b) return k.rows;
-  const rows = S.txns.filter((t) => t.date >= a && t.date <= b && (arch || !t.archived) && !histHost(t));
+  let k = ROWS;
+  if (!k || k.seq !== saveSeq || k.list !== S.txns || k.n !== S.txns.length || k.arch !== arch) {
+    k = ROWS = { seq: saveSeq, list: S.txns, n: S.txns.length, arch, by: new Map() };
+  }
+  const key = a + '|' + b;
+  const had = k.by.get(key);
+  if (had) {
+    k.by.delete(key);
+    k.by.set(key, had);
+    return had;
+  }
+  const rows = periodRows(p);
   const out = { rows, ...rowIndex(rows) };
-  ROWS = { seq: saveSeq, list: S.txns, n: S.txns.length, arch, a, b, rows: out };
+  k.by.set(key, out);
+  if (k.by.size > ROWS_KEEP) k.by.delete(k.by.keys().next().value as string);
   return out;
 }
 
-/** The rows of the period last counted in, kept like the tally: each pause in typing counts in the same period. */
-let ROWS: { seq: number; list: readonly Entry[]; n: number; arch: boolean; a: string; b: string; rows: PeriodRows } | null = null;
-
 /** The rows History would list for these filters over that period. */
-function sugCount(f: HistoryFilter, p: Period, rows: PeriodRows = rowsOf(p)): number {
+function sugCount(f: HistoryFilter, p: Period): number {
+  const rows = rowsOf(p);
   const under = f.pay ? rows.pay.get(f.pay) : f.cat ? rows.cat.get(f.cat) : f.acc ? rows.acc.get(f.acc) : null;
   let n = 0;
   for (const t of under === null ? rows.rows : (under ?? NO_ROWS)) if (histMatch(t, f)) n++;
@@ -482,13 +514,6 @@ export function sugChoose(text: string, f: HistoryFilter = HF, p: Period = HP): 
   const order = all.some((c) => c.first) ? ['period' as const, ...SUG_GROUPS.filter((g) => g !== 'period')] : SUG_GROUPS;
   const full = tokens.map((t) => t.f).filter((x) => x !== '').join(' ');
   const out: ShownSug[] = [];
-  const rows = new Map<string, PeriodRows>();
-  const rowsAt = (at: Period): PeriodRows => {
-    const k = JSON.stringify(periodRange(at));
-    let r = rows.get(k);
-    if (!r) rows.set(k, (r = rowsOf(at)));
-    return r;
-  };
   for (const g of order) {
     let group = all.filter((c) => c.g === g && !c.set);
     if (g !== 'period' && g !== 'amount') {
@@ -504,7 +529,7 @@ export function sugChoose(text: string, f: HistoryFilter = HF, p: Period = HP): 
       const left = tokens.filter((_, i) => !c.idx.includes(i)).map((t) => t.raw).join(' ');
       const r = c.apply({ ...f, q: left });
       const at = r.p ?? p;
-      const n = sugCount(histNorm(r.f), at, rowsAt(at));
+      const n = sugCount(histNorm(r.f), at);
       if (n === 0) continue;
       out.push({ ...c, q: text, left, r, n });
       kept++;

@@ -5,7 +5,7 @@
 
 import { addOnOf } from '../core/ledger/addOns';
 import { evalAmt } from '../core/money/amountText';
-import { guardOverdraw, tryChange, withUndo } from '../core/change/change';
+import { guardOverdraw, trialOf, withUndo } from '../core/change/change';
 import { today } from '../core/dates/dates';
 import { fixSave } from '../core/ledger/fixes';
 import { ic } from '../core/look/icons';
@@ -287,15 +287,17 @@ export function saveTr(): void {
   const id = editId ?? newId(entryTaken);
   const ts = Date.now();
   const mutate = trMutate(editId, fields, charge, id, ts);
-  if (!tryChange(mutate)) {
-    snack(T('charge.notNumber'));
-    return;
-  }
   const vals = { amount: money(amount, a.currency), account: isolate(b.name), charge: money(charge, a.currency) };
   const msg = editId ? T('common.saved') : T(charge > 0 ? 'transfer.doneX' : 'transfer.done', vals);
   const st = f.fixOpt ?? null;
   const { m, said } = fixSave(mutate, () => entry(id), msg, st);
-  guardOverdraw(m, date, (c) => {
+  // The whole change is tried, so the guard right after judges on the same copies.
+  const tried = trialOf(m);
+  if (!tried) {
+    snack(T('charge.notNumber'));
+    return;
+  }
+  guardOverdraw(tried, date, (c) => {
     // The question may have stayed open while the form went another way.
     if (F !== f) return;
     closeSheet();

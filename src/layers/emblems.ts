@@ -14,10 +14,13 @@ import type { Account, EmblemFields } from '../core/records/types';
 import { hexRgb, lumOf } from '../core/look/colours';
 import { askDialog, closePop, miniDialog } from './dialogs';
 import { circleOf, colName, dotList, glyphOn, isPaletteCol, normHex } from '../core/look/emblemRules';
-import { emblemForm, setPressed, str } from './sheets';
+import { emblemForm, setPressed } from './sheets';
 
 /** The fields an emblem is drawn from; any of them may be missing or unusable. */
 type EmblemLike = Partial<Record<keyof EmblemFields, unknown>>;
+
+/** An emblem's field as text: the text it holds, else "". */
+const str = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 /**
  * An emblem: the glyph when `i` names one of the set, else the emoji, else a

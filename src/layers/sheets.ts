@@ -135,9 +135,6 @@ export function emblemForm(): AccForm | AssetForm | CatForm | null {
   return f && (f.kind === 'accf' || f.kind === 'assetf' || f.kind === 'catf') ? f : null;
 }
 
-/** A field of a form or an emblem, whose type is unknown, as text: the text it holds, else "". */
-export const str = (v: unknown): string => (typeof v === 'string' ? v : '');
-
 /** Where closing the bottom sheet goes back to: a place on the screen it was recorded on. */
 export interface BackTo {
   screen: ScreenName;

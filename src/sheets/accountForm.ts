@@ -121,7 +121,7 @@ export function saveAccount(): void {
   }
   const type = f.type || firstType();
   const card = isCard(type);
-  const open = openingToStore(field('f-open')?.value ?? '', card, f.keep === true, a?.opening ?? 0);
+  const open = openingToStore(field('f-open')?.value ?? '', card, f.keep, a?.opening ?? 0);
   if ('err' in open) {
     SV.snack(T(open.err));
     return;

@@ -78,7 +78,7 @@ export function saveAsset(): void {
     SV.snack(T('common.nameIt'));
     return;
   }
-  const v = assetValue(field('f-aval')?.value ?? '', f.keep === true);
+  const v = assetValue(field('f-aval')?.value ?? '', f.keep);
   if ('err' in v) {
     SV.snack(T(v.err));
     return;

@@ -89,7 +89,7 @@ export function saveCat(): void {
     );
     return;
   }
-  const kind: CatKind = f.ck === 'in' ? 'in' : 'out';
+  const kind = f.ck;
   if (catsFull(kind)) return;
   const then = f.then;
   const rec: Category = { id: 'c' + newId(S.cats, 'c'), name, ...look, kind };

@@ -22,8 +22,8 @@ import { setSheetSwap } from '../layers/tapState';
 import { accTag, fixReceiptHTML } from '../screens/rows';
 import { txSheet } from './entryForm';
 
-function fixOf(id: unknown): BalanceFix | null {
-  const t = typeof id === 'string' ? entry(id) : undefined;
+function fixOf(id: string | undefined): BalanceFix | null {
+  const t = id !== undefined ? entry(id) : undefined;
   return t && t.type === 'adjust' ? t : null;
 }
 

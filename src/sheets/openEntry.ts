@@ -2,14 +2,15 @@
 // Edit, after which closing the form goes back to the list it came from.
 
 import { feeOfId } from '../core/ledger/addOns';
-import { SV } from '../core/ports/services';
 import { entry } from '../core/records/lookups';
 import { V } from '../core/view/view';
+import { landFocus } from '../layers/focus';
 import { setBackTo } from '../layers/sheets';
 import { layerEl } from '../layers/stack';
 import { dayDrawn } from '../screens/dayList';
 import { rowAnchor, toAnchor } from '../screens/place';
-import { smKeep } from '../screens/summary';
+import { rowsAround } from '../screens/rowsAround';
+import { smBack, smKeep } from '../screens/summary';
 import { entriesSheet } from './entriesSheet';
 import { txSheet } from './entryForm';
 import { adjSheet } from './fixSheet';
@@ -42,7 +43,7 @@ export function openEntry(id: string): void {
     const scroll = panel?.scrollTop ?? 0;
     const anchor = panel ? rowAnchor(sheet, panel) : null;
     const drawn = dayDrawn(sheet);
-    const around = SV.rowsAround([id]);
+    const around = rowsAround([id]);
     setBackTo({
       screen,
       open: () => {
@@ -53,17 +54,17 @@ export function openEntry(id: string): void {
           p.scrollTop = scroll;
           if (anchor) toAnchor(anchor, now, p);
         }
-        SV.landFocus([{ row: id }, ...around]);
+        landFocus([{ row: id }, ...around]);
       },
     });
   } else if (sheet?.querySelector('#sm')) {
     const place = smKeep();
-    const around = SV.rowsAround([id]);
+    const around = rowsAround([id]);
     setBackTo({
       screen,
       open: () => {
-        SV.smBack(place);
-        SV.landFocus([{ row: id }, ...around]);
+        smBack(place);
+        landFocus([{ row: id }, ...around]);
       },
     });
   }

@@ -5,7 +5,7 @@
 
 import { addOnOf } from '../core/ledger/addOns';
 import { evalAmt } from '../core/money/amountText';
-import { guardOverdraw, tryChange, withUndo } from '../core/change/change';
+import { guardOverdraw, trialOf, withUndo } from '../core/change/change';
 import { today } from '../core/dates/dates';
 import { fixSave } from '../core/ledger/fixes';
 import { ic } from '../core/look/icons';
@@ -17,7 +17,7 @@ import { snack } from '../core/change/snack';
 import { S } from '../core/records/state';
 import { T, TH } from '../core/text/text';
 import { trMutate, trStart, type TrFields } from '../core/ledger/transfers';
-import type { Account, TransferEntry } from '../core/records/types';
+import type { Account } from '../core/records/types';
 import { entryDate } from '../core/view/view';
 import { dateField } from '../layers/dateField';
 import { amtField, calcClose, calcField, calcToggleBtn } from '../layers/keypad';
@@ -25,7 +25,7 @@ import { BACKTO, closeSheet, F, focusAmt, formOf, openSheet, setForm, setPressed
 import { layerEl } from '../layers/stack';
 import { accTag } from '../screens/rows';
 import { addOnAmounts, addOnCard, addOnCur, addOnKept, addOnLine, addOnPreview } from './addOnCard';
-import { accChips, accChoices, type FormDraft, input, leaveForm, panel, readVals, rowText, txSheet } from './entryForm';
+import { accChips, accChoices, type FormDraft, input, leaveForm, panel, readVals, rowText } from './entryForm';
 import { keptAmt, NOTE_MAX } from '../core/forms/entryRules';
 import { fixOptSync } from './fixOption';
 import { accForm } from './accountForm';
@@ -53,15 +53,11 @@ export function trSheet(id?: string | null, draft?: FormDraft): void {
     return;
   }
   const found = editId ? entry(editId) : undefined;
-  if (editId && !found) {
+  const t = found?.type === 'transfer' ? found : undefined;
+  if (editId && !t) {
     snack(T('entry.gone'));
     return;
   }
-  if (found && found.type !== 'transfer') {
-    txSheet(found.id, 'expense');
-    return;
-  }
-  const t: TransferEntry | undefined = found;
   const start = draft || t ? null : trStart();
   const from = (draft?.from && acc(draft.from) ? draft.from : '') || t?.account || start?.from || '';
   const to = (draft?.to && acc(draft.to) ? draft.to : '') || t?.to || start?.to || '';
@@ -287,15 +283,17 @@ export function saveTr(): void {
   const id = editId ?? newId(entryTaken);
   const ts = Date.now();
   const mutate = trMutate(editId, fields, charge, id, ts);
-  if (!tryChange(mutate)) {
-    snack(T('charge.notNumber'));
-    return;
-  }
   const vals = { amount: money(amount, a.currency), account: isolate(b.name), charge: money(charge, a.currency) };
   const msg = editId ? T('common.saved') : T(charge > 0 ? 'transfer.doneX' : 'transfer.done', vals);
   const st = f.fixOpt ?? null;
   const { m, said } = fixSave(mutate, () => entry(id), msg, st);
-  guardOverdraw(m, date, (c) => {
+  // The whole change is tried, so the guard right after judges on the same copies.
+  const tried = trialOf(m);
+  if (!tried) {
+    snack(T('charge.notNumber'));
+    return;
+  }
+  guardOverdraw(tried, date, (c) => {
     // The question may have stayed open while the form went another way.
     if (F !== f) return;
     closeSheet();

@@ -70,15 +70,15 @@ export function personMatch(kind: string, cur: string, name: string): Loan | und
 }
 
 /** A merge kept in the form still holds at save time: the loan is there, of the kind, open, in the currency. */
-function mergeHolds(id: unknown, kind: LoanKind, cur: string): Loan | undefined {
-  const l = typeof id === 'string' ? loan(id) : undefined;
+function mergeHolds(id: string | null, kind: LoanKind, cur: string): Loan | undefined {
+  const l = id !== null ? loan(id) : undefined;
   if (!l || l.kind !== kind) return undefined;
   const i = loanInfo(l);
   return i.open && i.cur === cur ? l : undefined;
 }
 
 /** The open loan a draw joins: the merge kept in the form while it holds, else the one the typed name joins. */
-export function drawJoins(id: unknown, kind: LoanKind, cur: string, name: string): Loan | undefined {
+export function drawJoins(id: string | null, kind: LoanKind, cur: string, name: string): Loan | undefined {
   return mergeHolds(id, kind, cur) ?? personMatch(kind, cur, name);
 }
 

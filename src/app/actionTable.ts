@@ -273,7 +273,7 @@ const table: Array<[string, Handler]> = [
   // In place: dialogs and pickers.
   ['ask-ok', () => askOk()],
   ['ask-alt', () => askAlt()],
-  ['dp-mon', P.dpMon],
+  ['dp-mon', withInt(P.dpMon)],
   ['cur-pick', P.curPick],
   ['pick-acccur', () => P.pickAccCur()],
   ['pick-assetcur', () => P.pickAssetCur()],

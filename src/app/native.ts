@@ -14,17 +14,15 @@ import { datePicker } from '../layers/datePicker';
 import { closePop } from '../layers/dialogs';
 import { setBackTo } from '../layers/sheets';
 import { checkDue, setCheckAsked } from '../screens/home';
-import { onPerms } from '../screens/permsLock';
+import { onPerms, PERMS_BOX } from '../screens/permsLock';
 import { txSheet } from '../sheets/entryForm';
 import { loanOpen } from '../sheets/loanSheet';
 import { trSheet } from '../sheets/transferForm';
 
-/** The first-open permissions dialog, which a place opened over it leaves up. */
-const PERMS_BOX = 'pp-rows';
 const CHECK_CARD = 'section.check';
 const BACKUP_CARD = 'bk';
 
-/** Closes the dialog layer unless it holds the first-open permissions dialog. */
+/** Closes the dialog layer unless it holds the first-open permissions dialog, which a place opened over it leaves up. */
 function keepPermsUp(): void {
   if (!document.getElementById(PERMS_BOX)) closePop();
 }

@@ -8,19 +8,12 @@ import type { Tap } from '../layers/tapState';
 import { curPicker, curPickFn } from '../layers/currencyPicker';
 import { dpGet, dpRender } from '../layers/datePicker';
 
-/** A whole number from an action value, or null. */
-function whole(v: string): number | null {
-  if (v.trim() === '') return null;
-  const n = Number(v);
-  return Number.isInteger(n) ? n : null;
-}
-
 // The date picker's month arrows.
 
-export function dpMon(t: Tap): void {
+/** The month shown moves by n. */
+export function dpMon(n: number): void {
   const dp = dpGet();
-  const n = whole(t.v);
-  if (!dp || n === null) return;
+  if (!dp) return;
   const m = calMonth(dp.month, n);
   if (m === null) return;
   dp.month = m;

@@ -14,7 +14,7 @@ import { F, formPreview, keepTyped, rowsClose, type AccForm, type AssetForm, typ
 import { layerEl } from '../layers/stack';
 import { LP, onPressEnd } from '../layers/tapState';
 import { calcField, calcKeepFieldVisible } from '../layers/keypad';
-import { phoneLand } from '../screens/layout';
+import { PANES_AT, phoneLand, RAIL_AT } from '../screens/layout';
 import { histPinSet } from '../screens/pinned';
 import { fitSmRows } from '../screens/summary';
 import { smFitOpen } from '../screens/summaryParts';
@@ -24,10 +24,6 @@ import { loanOpen } from '../sheets/loanSheet';
 import { addOnShow } from '../sheets/addOnCard';
 import { pickAccount } from '../sheets/entryForm';
 import { catchUpToday } from './newDay';
-
-/** Window widths from which the navigation is a side rail, and Home shows two panes. */
-const RAIL_AT = 600;
-const PANES_AT = 840;
 
 /** 3 for a phone held sideways, else 2 from two panes' width, 1 from the rail's, else 0. */
 function sizeClass(): number {

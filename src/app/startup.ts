@@ -10,6 +10,7 @@ import { loadState } from '../core/saving/persist';
 import { SV } from '../core/ports/services';
 import { askLoaded, backupHandOver } from '../core/saving/loadQuestions';
 import { shellReady } from '../core/ports/shell';
+import { whenIdle } from '../core/ports/page';
 import { homePeriod } from '../core/view/view';
 import { MARK_DRAWN, MARK_READY } from '../layers/startMarks';
 import { afterPaint } from '../layers/afterPaint';
@@ -162,6 +163,9 @@ function tail(): void {
   for (const fn of whenStarted.splice(0)) step(fn);
 }
 
+/** The longest the work start-up leaves for idle time waits for an idle moment. */
+const WARM_WAIT_MS = 2000;
+
 /**
  * The running balances an opened row shows are worked out while the person
  * looks at the first screen, so the first row opened does not pay for them;
@@ -169,15 +173,11 @@ function tail(): void {
  */
 function warmLater(): void {
   if (S.txns.length === 0) return;
-  const later = (fn: () => void): void => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 2000 });
-    else setTimeout(fn, 300);
-  };
   // The entries' newest-first order follows in an idle moment of its own, so History and search start from it.
-  later(() => {
+  whenIdle(() => {
     step(() => void runBalOf(''));
-    later(() => step(() => void newestPositions()));
-  });
+    whenIdle(() => step(() => void newestPositions()), WARM_WAIT_MS);
+  }, WARM_WAIT_MS);
 }
 
 type Later = (rest: () => void) => void;

@@ -3,6 +3,7 @@
 
 import { allCurs, curName, curSections, curSym, curText } from '../core/money/currencies';
 import { ic } from '../core/look/icons';
+import { whenIdle } from '../core/ports/page';
 import { esc } from '../core/text/markup';
 import { T } from '../core/text/text';
 import { closeSheet2, onSheet2Close, openSheet2 } from './sheets';
@@ -48,24 +49,17 @@ export function curList(q: string): void {
   box.innerHTML = html;
 }
 
-type IdleWindow = Window & { requestIdleCallback?: (fn: () => void) => number };
-
 /** Builds the search texts a few at a time while the list is only being looked at. */
 function warmSearch(): void {
   const codes = allCurs();
   let i = 0;
-  const w = window as IdleWindow;
-  const later = (fn: () => void): void => {
-    if (typeof w.requestIdleCallback === 'function') w.requestIdleCallback(fn);
-    else setTimeout(fn, 16);
-  };
   const step = (): void => {
     if (!CURPICK) return;
     const end = Math.min(codes.length, i + 40);
     for (; i < end; i++) curText(codes[i] as string);
-    if (i < codes.length) later(step);
+    if (i < codes.length) whenIdle(step);
   };
-  later(step);
+  whenIdle(step);
 }
 
 /** Opens the picker with `current` ticked; onPick receives the code picked. */

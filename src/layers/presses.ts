@@ -469,8 +469,7 @@ function onContextMenu(ev: MouseEvent): void {
 
 let installed = false;
 
-/** Installs the press handler's document listeners once. */
-/** Starts the gestures with what their ends hand on (given again, it replaces the ends only). */
+/** Installs the press handler's document listeners once, with what the gestures' ends hand on (given again, it replaces the ends only). */
 export function pagePresses(ends: GestureEnds): void {
   setGestureEnds(ends);
   if (installed) return;

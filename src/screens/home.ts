@@ -310,7 +310,7 @@ const wraps = (el: HTMLElement): boolean => el.offsetHeight > (parseFloat(getCom
 const drawn = (el: Element): boolean =>
   typeof el.checkVisibility !== 'function' || el.checkVisibility({ contentVisibilityAuto: true });
 
-const CHECK_CARDS = new WeakSet<Element>();
+/** Per check card, the rows measured since they were last drawn; a card without one has no listener yet. */
 const FITTED = new WeakMap<Element, WeakSet<Element>>();
 
 /** Whether the row's balance went under its name. */
@@ -357,12 +357,11 @@ function fitCheckRows(box: ParentNode): void {
   if (!card) return;
   card.classList.remove('ckstack');
   const all = [...card.querySelectorAll<HTMLElement>('.crow')];
-  const first = !CHECK_CARDS.has(card);
-  // The rows measured since they were last drawn; a pass starts it again.
+  const first = !FITTED.has(card);
+  // A pass starts the rows measured again.
   const done = new WeakSet<Element>();
   FITTED.set(card, done);
   if (first) {
-    CHECK_CARDS.add(card);
     card.addEventListener('contentvisibilityautostatechange', (e) => {
       const r = e.target instanceof Element ? e.target.closest<HTMLElement>('.crow') : null;
       const done = FITTED.get(card);

@@ -9,7 +9,7 @@ import { T } from '../core/text/text';
 
 /** Window widths in px from which the navigation is a rail, and Home, Assets and Liabilities show two panes. */
 export const RAIL_AT = 600;
-const PANES_AT = 840;
+export const PANES_AT = 840;
 
 /** Home's ring width in px when Home is drawn in two panes; 0 makes the ring take its column's width. */
 export let RINGW = 0;

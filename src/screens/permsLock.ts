@@ -12,7 +12,7 @@ import { permRow, permRows, reminderHealth, type ReminderHealth } from '../bridg
 import { takeLockState } from '../bridge/lock';
 
 /** The id of the first-open dialog's box of rows. */
-const PERMS_BOX = 'pp-rows';
+export const PERMS_BOX = 'pp-rows';
 
 function rowsHtml(h: ReminderHealth): string {
   return permRows(h)

@@ -32,15 +32,16 @@ export function setPage(page: Readonly<Page>): void {
 export interface IdleDeadline {
   timeRemaining(): number;
 }
-type IdleAsk = (cb: (d: IdleDeadline) => void) => unknown;
+type IdleAsk = (cb: (d: IdleDeadline) => void, o?: { timeout: number }) => unknown;
 
 /**
- * Runs step in the page's next idle moment; where the page tells none (or in
- * node), after 40 ms with a budget of 9 ms, so long work in steps still ends.
+ * Runs step in the page's next idle moment, or once `atMostMs` have passed
+ * when given and no idle moment came; where the page tells none (or in node),
+ * after 40 ms with a budget of 9 ms, so long work in steps still ends.
  */
-export function whenIdle(step: (d: IdleDeadline) => void): void {
+export function whenIdle(step: (d: IdleDeadline) => void, atMostMs?: number): void {
   const idle = (globalThis as { requestIdleCallback?: IdleAsk }).requestIdleCallback;
-  if (typeof idle === 'function') idle(step);
+  if (typeof idle === 'function') idle(step, atMostMs === undefined ? undefined : { timeout: atMostMs });
   else
     setTimeout(() => {
       const end = performance.now() + 9;

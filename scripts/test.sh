@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# Every test: type check, lint, import rules and unused exports, unit tests, the build, browser tests.
+# Every test: generated sources, type check, lint, import rules, unused exports, style classes, unit tests, the build, browser tests.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 

@@ -1,7 +1,7 @@
 // Text fitting: words wrap and are never shrunk or cut; only figures shrink, a
 // tenth of their size per step, to no less than 60 %. Where wrapping alone
 // would look wrong a layout gives way instead (a list stacks its rows, the
-// period stepper drops its arrows, four tabs go into two rows). Everything is
+// period stepper drops its arrows). Everything is
 // measured on the drawn page, once per draw, under the root just drawn; each
 // pass first undoes the last one under that root, so running it again gives
 // the same result as a first run on the same widths.
@@ -18,7 +18,6 @@
 //   .stepper .plabel the period stepper and its label button
 //   .an, .cnm      a chip's name (wrapped names get their longest line's width)
 //   input.af       an amount field; its placeholder is its hint
-//   .tabs          a group of tabs
 //   .strip         Home's account strip
 //   .bar .br .bfig the balance bar, its block of figures, its figures
 //   .ring .rn      a category ring and its names
@@ -160,18 +159,16 @@ function hintSize(f: HTMLInputElement, ctx: CanvasRenderingContext2D | null): nu
 }
 
 /**
- * The layouts that give way (tight lists, the stepper's arrows, four tabs in
- * two rows, wrapped names, amount hints): the last pass's marks go, every
+ * The layouts that give way (tight lists, the stepper's arrows, wrapped
+ * names, amount hints): the last pass's marks go, every
  * measure is read, then every mark is written.
  */
 function layouts(root: Element): void {
   const lists = within(root, '.list');
   const steppers = within(root, '.stepper');
-  const groups = within(root, '.tabs');
   const names = within(root, WRAPPED);
   const fields = within<HTMLInputElement>(root, 'input.af');
   for (const st of steppers) st.classList.remove('noarr');
-  for (const g of groups) g.classList.remove('two');
   for (const n of names) n.style.width = '';
   for (const f of fields) f.style.removeProperty('--phf');
 
@@ -185,17 +182,12 @@ function layouts(root: Element): void {
     const label = st.querySelector('.plabel');
     return !!label && overflows(label);
   });
-  const two = groups.map((g) => {
-    const btns = all(g, ':scope > button');
-    return btns.length === 4 && (overflows(g) || btns.some(overflows));
-  });
   const widths = names.map(lineWidth);
   const ctx = fields.length ? phCtx() : null;
   const phf = fields.map((f) => hintSize(f, ctx));
 
   lists.forEach((l, k) => l.classList.toggle('tight', tight[k] === true));
   steppers.forEach((st, k) => noarr[k] && st.classList.add('noarr'));
-  groups.forEach((g, k) => two[k] && g.classList.add('two'));
   names.forEach((n, k) => {
     const w = widths[k] ?? 0;
     if (w > 0) n.style.width = Math.ceil(w) + 1 + 'px';

@@ -18,35 +18,27 @@ const addOnOf = (txns: Entry[], t: Entry | undefined) => txns.find((x) => 'feeOf
 
 const overpaid: Array<{
   name: string; kind: Loan['kind']; addOn: [row: string, field: string] | null; pick: string; msg: string; cash: string;
+  /** The payment (the loan's one entry that is no draw) and the add-on linked to it. */
+  paid: Partial<LoanEntry>; added: Partial<Entry>;
   check: (txns: Entry[], loans: Loan[]) => void;
 }> = [
   {
     name: 'a lending: the rest and the typed tip as one extra', kind: 'lend', addOn: ['extra', '#f-extra'],
     pick: 'Track as extra', msg: 'Bo’s lending cleared · $55.00 as an extra', cash: '$1,055.00',
-    check: (txns, loans) => {
-      const p = ofLoan(txns, 'bo').find((t) => !(t as LoanEntry).principal);
-      expect(p).toMatchObject({ amount: 100, dir: 'in', date: TODAY });
-      expect(addOnOf(txns, p)).toMatchObject({ type: 'income', amount: 55, cat: 'otherin' });
-      expect(loans).toHaveLength(1);
-    },
+    paid: { amount: 100, dir: 'in', date: TODAY }, added: { type: 'income', amount: 55, cat: 'otherin' },
+    check: (_, loans) => expect(loans).toHaveLength(1),
   },
   {
     name: 'a loan: the rest and the typed transfer charge as one charge', kind: 'borrow', addOn: ['xcharge', '#f-charge'],
     pick: 'Track as charge', msg: 'Loan cleared · $52.00 as a charge', cash: '$948.00',
-    check: (txns, loans) => {
-      const p = ofLoan(txns, 'bo').find((t) => !(t as LoanEntry).principal);
-      expect(p).toMatchObject({ amount: 100, dir: 'out', date: TODAY });
-      expect(addOnOf(txns, p)).toMatchObject({ type: 'expense', amount: 52, cat: 'fees' });
-      expect(loans).toHaveLength(1);
-    },
+    paid: { amount: 100, dir: 'out', date: TODAY }, added: { type: 'expense', amount: 52, cat: 'fees' },
+    check: (_, loans) => expect(loans).toHaveLength(1),
   },
   {
     name: 'a loan: the rest as a lending to the same person, the charge kept on the payment', kind: 'borrow',
     addOn: ['xcharge', '#f-charge'], pick: 'Track as lending', msg: 'Loan from Bo cleared · Bo owes you $50.00', cash: '$948.00',
+    paid: { amount: 100, dir: 'out' }, added: { type: 'expense', amount: 2 },
     check: (txns, loans) => {
-      const p = ofLoan(txns, 'bo').find((t) => !(t as LoanEntry).principal);
-      expect(p).toMatchObject({ amount: 100, dir: 'out' });
-      expect(addOnOf(txns, p)).toMatchObject({ type: 'expense', amount: 2 });
       const lent = loans.find((l) => l.id !== 'bo');
       expect(lent).toMatchObject({ kind: 'lend', person: 'Bo', account: 'c', date: TODAY, status: 'open' });
       expect(ofLoan(txns, lent?.id ?? '')).toMatchObject([{ amount: 50, principal: true, dir: 'out', account: 'c', date: TODAY }]);
@@ -68,6 +60,9 @@ for (const c of overpaid) {
     await answer(page, c.pick);
     await says(page, new RegExp('^' + c.msg.replace(/[.$]/g, '\\$&')));
     const nb = await stored(page);
+    const p = ofLoan(nb.txns, 'bo').find((t) => !(t as LoanEntry).principal);
+    expect(p).toMatchObject(c.paid);
+    expect(addOnOf(nb.txns, p)).toMatchObject(c.added);
     c.check(nb.txns, nb.loans);
     await page.locator('#nav .tab[data-v="assets"]').tap();
     await expect(balance(page, 'c')).toHaveText(c.cash);

@@ -64,18 +64,23 @@ function cutTexts(page: Page): Promise<string[]> {
   });
 }
 
+/** The entry forms' test page with one bank account. */
+async function openEntry(page: Page): Promise<void> {
+  await page.goto(testPage('entry.html'));
+  await page.waitForFunction(() => !!window.murvoEntry);
+  await page.evaluate(() => {
+    window.murvoEntry.seed([
+      { id: 'bank', name: 'Bank', type: 'bank', currency: 'USD', opening: 100, archived: false, i: '', e: '', c: '' },
+    ] as never);
+  });
+}
+
 for (const [code, locale] of LOCALES) {
   test.describe(code, () => {
     test.use({ locale, viewport: { width: 360, height: 780 } });
 
     test(`at 360 px the category tiles break ${code} labels only between words and no placeholder or button text is cut`, async ({ page }) => {
-      await page.goto(testPage('entry.html'));
-      await page.waitForFunction(() => !!window.murvoEntry);
-      await page.evaluate(() => {
-        window.murvoEntry.seed([
-          { id: 'bank', name: 'Bank', type: 'bank', currency: 'USD', opening: 100, archived: false, i: '', e: '', c: '' },
-        ] as never);
-      });
+      await openEntry(page);
       expect(await page.evaluate(() => document.documentElement.lang)).toBe(code);
       await page.evaluate(() => document.fonts.ready);
       const found: string[] = [];
@@ -93,13 +98,7 @@ for (const [code, locale] of LOCALES) {
     });
 
     test(`at 360 px the lend and borrow forms keep their ${code} add-on words whole`, async ({ page }) => {
-      await page.goto(testPage('entry.html'));
-      await page.waitForFunction(() => !!window.murvoEntry);
-      await page.evaluate(() => {
-        window.murvoEntry.seed([
-          { id: 'bank', name: 'Bank', type: 'bank', currency: 'USD', opening: 100, archived: false, i: '', e: '', c: '' },
-        ] as never);
-      });
+      await openEntry(page);
       await page.evaluate(() => document.fonts.ready);
       const found: string[] = [];
       for (const kind of ['lend', 'borrow']) {

@@ -7,7 +7,7 @@ import { SV } from '../core/ports/services';
 import { T } from '../core/text/text';
 import { dayPending, setDayPending, V, type ScreenName } from '../core/view/view';
 import { setDateField } from './dateField';
-import { isOpen, layerEl, SCREEN, type LayerId } from './stack';
+import { isOpen, layerEl, OVERLAYS, SCREEN, type LayerId } from './stack';
 import { esc } from '../core/text/markup';
 import { groupDigits } from '../core/money/amountText';
 import { setPeek } from '../core/money/privacy';
@@ -339,7 +339,23 @@ export function setPressed(act: string, v: string, layer: LayerId = 'sheet'): vo
   }
 }
 
-/** A new form opens with its amount focused, after the layer's own focus move. */
+/**
+ * Focuses a field of a layer just opened, after the layer's own focus move;
+ * not when another field of that layer has taken the focus by then, so what is
+ * typed meanwhile stays in the field it was typed into.
+ */
+export function focusSoon(id: string, opts?: FocusOptions): void {
+  setTimeout(() => {
+    const el = document.getElementById(id);
+    if (!el) return;
+    const now = document.activeElement;
+    const layer = el.closest(OVERLAYS.map((o) => '#' + o).join(', '));
+    if (now && now !== el && now.matches('input, textarea') && layer?.contains(now)) return;
+    el.focus(opts);
+  }, 60);
+}
+
+/** A new form opens with its amount focused. */
 export function focusAmt(): void {
-  setTimeout(() => document.getElementById('f-amt')?.focus({ preventScroll: true }), 60);
+  focusSoon('f-amt', { preventScroll: true });
 }

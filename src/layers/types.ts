@@ -17,7 +17,7 @@ import type { AccountType } from '../core/records/types';
 import { askDialog, closePop, miniDialog } from './dialogs';
 import { chipEmb, prevUpd } from './emblems';
 import { openFlip } from './openFlip';
-import { F, setPressed } from './sheets';
+import { F, focusSoon, setPressed } from './sheets';
 import { layerEl } from './stack';
 
 /** A type chip; holding it offers to remove the type. */
@@ -47,7 +47,7 @@ export function typeDialog(): void {
     'nt-add',
     T('common.add'),
   );
-  setTimeout(() => document.getElementById('nt-name')?.focus(), 60);
+  focusSoon('nt-name');
 }
 
 function chipIn(sheet: Element, key: string): Element | null {

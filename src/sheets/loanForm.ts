@@ -21,7 +21,7 @@ import type { Loan, LoanEntry, LoanKind } from '../core/records/types';
 import { entryDate } from '../core/view/view';
 import { dateField } from '../layers/dateField';
 import { amtField } from '../layers/keypad';
-import { closeSheet, F, formOf, openSheet, setForm, type LoanNewForm } from '../layers/sheets';
+import { closeSheet, F, focusSoon, formOf, openSheet, setForm, type LoanNewForm } from '../layers/sheets';
 import { layerEl } from '../layers/stack';
 import { accTag } from '../screens/rows';
 import { addOnAmounts, addOnCard, addOnCur, addOnKept, addOnLine, addOnPreview } from './addOnCard';
@@ -79,7 +79,7 @@ export function loanForm(kind: LoanKind): void {
   openSheet(T(lend ? 'loan.newLend' : 'loan.newBorrow'), body);
   personSuggest('');
   loanFormPreview();
-  setTimeout(() => input('f-person')?.focus({ preventScroll: true }), 60);
+  focusSoon('f-person', { preventScroll: true });
 }
 
 interface FormOwed {

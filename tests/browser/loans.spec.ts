@@ -63,6 +63,19 @@ test('typing "Al" still finds the lending to "Al" among seven later-drawn "Al…
   expect(nb.txns.filter((t) => t.type === 'loan' && t.loan === 'l0')).toHaveLength(2);
 });
 
+test('a field tapped before the lend form focuses its name keeps the focus and what is typed into it', async ({ page }) => {
+  await open(page, [acct('c', 'Cash')], [], []);
+  // The clock stands still, so the form's own focus move waits until the amount has been typed.
+  await page.clock.pauseAt(Date.parse(TODAY + 'T10:00:05Z'));
+  await newLoan(page, 'lend');
+  await page.locator('#f-amt').focus();
+  await page.keyboard.type('5');
+  await page.clock.runFor(200);
+  await expect(page.locator('#f-amt')).toBeFocused();
+  await expect(page.locator('#f-amt')).toHaveValue('5');
+  await expect(page.locator('#f-person')).toHaveValue('');
+});
+
 test('paying more than is owed asks, and Track as loan makes a loan from the same person', async ({ page }) => {
   const l = lending('bo', 'Bo', 'c');
   await open(page, [acct('c', 'Cash')], [l], [entryOf(l, 'bd', 100, true)]);

@@ -116,26 +116,37 @@ function greeting(h: number): string {
 /** Beyond this many accounts the check card lays out only its rows near the view. */
 const MANY_ROWS = 40;
 
+/**
+ * A long card's rows go in groups of this many, each laid out or left out
+ * whole: the page then follows a few hundred groups near the view rather than
+ * every row.
+ */
+const GROUP_ROWS = 50;
+
 /** The balance check card: a greeting, the question, and one row per active account in stored order. */
 function checkCard(b: Balances, cur: string, now: Date = new Date()): string {
   const day = addDays(today(), -1);
   const y = spentOn(day, cur);
   const q = T('home.checkQ') + (y > 0 ? ' ' + T('home.checkYesterday', { amount: money(y, cur) }) : '');
   const list = activeAccounts();
-  const rows = list
-    .map((a) => {
-      const fig = figHTML(money(b.get(a.id) ?? 0, a.currency), 'acc:' + a.id);
-      return (
-        `<button type="button" class="crow" data-act="acc-open" data-v="${esc(a.id)}">` +
-        emblem(accEmb(a), 'sm') +
-        `<span class="cn">${esc(a.name)}</span><span class="cf"><b>${fig}</b>` +
-        `<span class="pill">${esc(T('home.fix'))}</span></span></button>`
-      );
-    })
-    .join('');
+  const pill = `<span class="pill">${esc(T('home.fix'))}</span>`;
+  const row = (a: Account): string => {
+    const fig = figHTML(money(b.get(a.id) ?? 0, a.currency), 'acc:' + a.id);
+    return (
+      `<button type="button" class="crow" data-act="acc-open" data-v="${esc(a.id)}">` +
+      emblem(accEmb(a), 'sm') +
+      `<span class="cn">${esc(a.name)}</span><span class="cf"><b>${fig}</b>${pill}</span></button>`
+    );
+  };
+  const many = list.length > MANY_ROWS;
+  let rows = '';
+  for (let i = 0; i < list.length; i += many ? GROUP_ROWS : list.length) {
+    const part = list.slice(i, i + (many ? GROUP_ROWS : list.length)).map(row).join('');
+    rows += many ? `<div class="cgrp">${part}</div>` : part;
+  }
   return (
     `<section class="check"><h2>${esc(greeting(now.getHours()))}</h2><p>${esc(q)}</p>` +
-    `<div class="crows${list.length > MANY_ROWS ? ' many' : ''}">${rows}</div>` +
+    `<div class="crows${many ? ' many' : ''}">${rows}</div>` +
     `<button type="button" class="filled okbtn" data-act="check-ok">${ic('check')}<span>${esc(T('home.allMatch'))}</span></button>` +
     `</section>`
   );
@@ -363,17 +374,18 @@ function fitCheckRows(box: ParentNode): void {
   FITTED.set(card, done);
   if (first) {
     card.addEventListener('contentvisibilityautostatechange', (e) => {
-      const r = e.target instanceof Element ? e.target.closest<HTMLElement>('.crow') : null;
+      const g = e.target instanceof Element ? e.target.closest<HTMLElement>('.cgrp') : null;
       const done = FITTED.get(card);
-      if (!r || !done) return;
+      if (!g || !done) return;
+      const own = [...g.querySelectorAll<HTMLElement>('.crow')];
       if ((e as ContentVisibilityAutoStateChangeEvent).skipped) {
-        done.delete(r);
+        for (const r of own) done.delete(r);
         return;
       }
-      if (done.has(r)) return;
-      // The rows drawn in one frame each say so: the first one measures every row near the view at once,
-      // so the card is laid out a few times a frame, not once per row.
-      const rows = [r, ...rowsNear(all)].filter((x) => !done.has(x) && drawn(x));
+      if (own.every((r) => done.has(r))) return;
+      // The groups drawn in one frame each say so: the first one measures every row near the view at once,
+      // so the card is laid out a few times a frame, not once per group.
+      const rows = [...new Set([...own, ...rowsNear(all)])].filter((x) => !done.has(x) && drawn(x));
       for (const x of rows) done.add(x);
       if (!card.classList.contains('ckstack') && rows.some(under)) card.classList.add('ckstack');
       shrinkRows(rows);

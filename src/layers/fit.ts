@@ -16,7 +16,7 @@
 //   .smtot         a summary-card total, which may break once at 60 %
 //   .hcol          a History heading's column of figures
 //   .stepper .plabel the period stepper and its label button
-//   .an, .cnm      a chip's name (wrapped names get their longest line's width)
+//   .cnm           a chip's name (wrapped names get their longest line's width)
 //   input.af       an amount field; its placeholder is its hint
 //   .strip         Home's account strip
 //   .bar .br .bfig the balance bar, its block of figures, its figures
@@ -143,7 +143,8 @@ function undo(root: Element): void {
   for (const el of within(root, '.bar.stacked')) el.classList.remove('stacked');
 }
 
-const WRAPPED = '.strip .an, .chip .cnm';
+// The strip's account names never wrap (its style keeps each on one line), so they are not measured.
+const WRAPPED = '.chip .cnm';
 
 /** The `--phf` an amount field's hint needs to fit, in em, or null when it fits as it is. */
 function hintSize(f: HTMLInputElement, ctx: CanvasRenderingContext2D | null): number | null {

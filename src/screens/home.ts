@@ -91,10 +91,23 @@ function chip(a: Account, b: Balances): string {
   );
 }
 
+/**
+ * Beyond this many accounts the strip's chips go in groups of this many, each
+ * laid out or left out whole, as the check card's rows do.
+ */
+const GROUP_CHIPS = 50;
+
 function strip(list: readonly Account[], b: Balances): string {
+  let chips = '';
+  if (list.length <= GROUP_CHIPS) chips = list.map((a) => chip(a, b)).join('');
+  else {
+    for (let i = 0; i < list.length; i += GROUP_CHIPS) {
+      chips += `<div class="sgrp">${list.slice(i, i + GROUP_CHIPS).map((a) => chip(a, b)).join('')}</div>`;
+    }
+  }
   return (
     `<div class="strip">` +
-    list.map((a) => chip(a, b)).join('') +
+    chips +
     `<button type="button" class="acc add" data-act="acc-form" aria-label="${esc(T('account.add'))}">${ic('add')}</button>` +
     `</div>`
   );

@@ -300,3 +300,22 @@ test('holding and dragging a tile of the preview moves it and saves the spending
   expect(saved).toEqual(want);
   await expect(page.locator('#sheet')).toBeEmpty();
 });
+
+test('a strip of very many accounts holds every chip in order, and a chip far along shows its name and balance once scrolled to', async ({ page }) => {
+  const n = ledgerBook();
+  for (let i = 0; i < 130; i++) {
+    n.accounts.push({ id: 'm' + i, name: 'Account ' + i, type: 'bank', currency: 'EUR', opening: i, archived: false, i: '', e: '', c: '' });
+  }
+  await open(page, n);
+  const ids = await page.locator('.strip .acc:not(.add)').evaluateAll((els) => els.map((e) => e.getAttribute('data-v')));
+  expect(ids).toEqual(n.accounts.map((a) => a.id));
+  await expect(page.locator('.strip .acc.add')).toHaveCount(1);
+  const far = page.locator('.strip .acc[data-v="m120"]');
+  await far.evaluate((el) => el.scrollIntoView({ inline: 'center' }));
+  await expect(far).toBeInViewport();
+  await expect(far.locator('.an')).toHaveText('Account 120');
+  await expect(far.locator('.ab')).toHaveText('€120.00');
+  const [chip, name] = await Promise.all([far.boundingBox(), far.locator('.an').boundingBox()]);
+  expect(name!.width).toBeGreaterThan(0);
+  expect(name!.x + name!.width).toBeLessThanOrEqual(chip!.x + chip!.width);
+});

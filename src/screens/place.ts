@@ -36,6 +36,28 @@ function isRow(el: Element): boolean {
   return !el.closest('.top, .txo');
 }
 
+/** Groups of rows the page lays out only near the view (Home's long check card and strip). */
+const GROUP = '.cgrp, .sgrp';
+
+/**
+ * The rows not in a group far from the view: such a group's rows are not laid
+ * out, measuring any would lay them out, and none of them can be at mid-view.
+ */
+function withoutFar(rows: Element[], scope: ParentNode): Element[] {
+  const far = new Set<Element>();
+  const h = window.innerHeight;
+  const w = window.innerWidth;
+  for (const g of scope.querySelectorAll(GROUP)) {
+    const r = g.getBoundingClientRect();
+    if (r.bottom < -h || r.top > 2 * h || r.right < -w || r.left > 2 * w) far.add(g);
+  }
+  if (far.size === 0) return rows;
+  return rows.filter((r) => {
+    const g = r.closest(GROUP);
+    return !g || !far.has(g);
+  });
+}
+
 function rowsIn(scope: ParentNode): Element[] {
   return [...scope.querySelectorAll(ROW)].filter(isRow);
 }
@@ -70,7 +92,7 @@ export function rowAnchor(box: Element, scroller?: Element | null): RowAnchor | 
     }
     scope = lists[lo] as Element;
   }
-  const rows = rowsIn(scope);
+  const rows = withoutFar(rowsIn(scope), scope);
   if (rows.length === 0) return null;
   let row = rows[rows.length - 1] as Element;
   for (const r of rows) {

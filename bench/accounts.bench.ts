@@ -1,7 +1,9 @@
 // Start-up of the built app with 20,000 accounts against the same start-up with
 // 20 (the same entries in both), and the fitting pass's share of Home's redraw
-// at each size. The notebook comes in the shell's copy; the page says `ready`
-// right after its first draw, fitting pass included.
+// at each size, for both forms Home shows the accounts in: the balance check
+// card (while it is due) and the strip of chips (the rest of the day); each
+// notebook fixes which, so the hour of the run does not pick. The notebook
+// comes in the shell's copy; the page says `ready` after its first paint.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -12,6 +14,7 @@ import { chromiumPath } from '../scripts/chromium.mjs';
 import { makeNotebook } from './gen';
 import { figure, launchChromium, line } from './util';
 import { notebookText } from '../src/core/saving/persist';
+import type { Notebook } from '../src/core/records/types';
 
 const RUNS = 3;
 const REDRAWS = 7;
@@ -68,22 +71,28 @@ export async function run(): Promise<void> {
       build: { outDir: dir, emptyOutDir: true, rollupOptions: { input: resolve('bench/pages/fit.html') } },
     });
     const url = pathToFileURL(join(dir, 'bench/pages/fit.html')).href;
-    const many = shellScript(notebookText(makeNotebook({ accounts: 20_000, entries: ENTRIES })));
-    const few = shellScript(notebookText(makeNotebook({ accounts: 20, entries: ENTRIES })));
     const browser = await launchChromium(exe);
     try {
-      const a = await median(browser, url, many);
-      const b = await median(browser, url, few);
-      line(
-        'start-up to first draw, 20,000 vs 20 accounts',
-        `${(a.ready / b.ready).toFixed(2)}× (${a.ready.toFixed(0)} ms vs ${b.ready.toFixed(0)} ms)`,
-      );
-      figure('start-up to first draw, 20,000 ÷ 20 accounts (5,000 entries)', 0, a.ready / b.ready, 5);
-      for (const [name, f] of [['20,000', a], ['20', b]] as const) {
+      for (const [form, due] of [['the balance check card', true], ['the account strip', false]] as const) {
+        const book = (accounts: number): string => {
+          const n: Notebook = makeNotebook({ accounts, entries: ENTRIES });
+          n.settings.remind = { ...n.settings.remind, check: due, checkTime: '00:00' };
+          delete n.settings.lastCheck;
+          return shellScript(notebookText(n));
+        };
+        const a = await median(browser, url, book(20_000));
+        const b = await median(browser, url, book(20));
         line(
-          `fitting pass's share of Home's redraw, ${name} accounts`,
-          `${((f.fit / f.redraw) * 100).toFixed(0)} % (${f.fit.toFixed(1)} ms of ${f.redraw.toFixed(1)} ms)`,
+          `start-up to ready, 20,000 vs 20 accounts, ${form}`,
+          `${(a.ready / b.ready).toFixed(2)}× (${a.ready.toFixed(0)} ms vs ${b.ready.toFixed(0)} ms)`,
         );
+        figure(`start-up to ready, 20,000 ÷ 20 accounts (5,000 entries), ${form}`, 0, a.ready / b.ready, 5);
+        for (const [name, f] of [['20,000', a], ['20', b]] as const) {
+          line(
+            `fitting pass's share of Home's redraw, ${name} accounts`,
+            `${((f.fit / f.redraw) * 100).toFixed(0)} % (${f.fit.toFixed(1)} ms of ${f.redraw.toFixed(1)} ms)`,
+          );
+        }
       }
     } finally {
       await browser.close();

@@ -2,7 +2,12 @@
 // from navigation to the first draw (the mark the app sets right after it)
 // and to `ready` (said after the first paint), against the same page that
 // only loads the saved text and parses it, and against the app's start-up
-// with a 20-entry notebook, timed in turns.
+// with a 20-entry notebook, timed in turns. The shell here is a stand-in
+// script that holds the text: it runs before the page does, and compiling a
+// 50,000-entry text as a script literal takes several times as long as
+// parsing it, which no shell's handing over costs and no page can change; it
+// counts as loading against the page that only loads and parses, and is left
+// out where the start-up of 50,000 entries is set against that of 20.
 import { execSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -13,15 +18,19 @@ import { chromiumPath } from '../scripts/chromium.mjs';
 import { makeNotebook } from './gen';
 import { figure, launchChromium, line } from './util';
 import { notebookText } from '../src/core/saving/persist';
-import { MARK_DRAWN, MARK_READY } from '../src/layers/startMarks';
+import { MARK_DRAWN, MARK_READ, MARK_READY, MARK_START } from '../src/layers/startMarks';
 
 const RUNS = 5;
 
-/** A shell holding the notebook as its copy, noting the page's clock when `ready` is called. */
+/**
+ * A shell holding the notebook as its copy, noting the page's clock when its
+ * own script is done (the page begins then) and when `ready` is called.
+ */
 function shellScript(text: string): string {
   return (
     `window.__kept = ${JSON.stringify('1\n' + text)};` +
-    `window.Android = { keptState: () => window.__kept, ready: () => { window.__readyAt = performance.now(); } };`
+    `window.Android = { keptState: () => window.__kept, ready: () => { window.__readyAt = performance.now(); } };` +
+    `window.__shellAt = performance.now();`
   );
 }
 
@@ -31,11 +40,16 @@ const PARSE_ONLY =
   '</script>';
 
 interface Times {
+  /** The stand-in's own script done. */
+  shell: number;
+  /** Start-up begun, and the notebook read (parsed and checked). */
+  start: number;
+  read: number;
   drawn: number;
   ready: number;
 }
 
-/** The page's clock at the first draw and at `ready`; a page that sets no mark of its own draws when it says `ready`. */
+/** The page's clock at each step; a page that sets no mark of its own reads and draws when it says `ready`. */
 async function times(browser: Browser, url: string, script: string): Promise<Times> {
   const page = await browser.newPage();
   await page.addInitScript({ content: script });
@@ -45,13 +59,18 @@ async function times(browser: Browser, url: string, script: string): Promise<Tim
   });
   const t = await page.evaluate(
     (m) => {
-      const ready = (window as unknown as { __readyAt: number }).__readyAt;
+      // No helper function here: the page runs this text as it stands.
+      const w = window as unknown as { __readyAt: number; __shellAt: number };
+      const [start, read, drawn, ready] = [m.start, m.read, m.drawn, m.ready].map((n) => performance.getEntriesByName(n)[0]?.startTime);
       return {
-        drawn: performance.getEntriesByName(m.drawn)[0]?.startTime ?? ready,
-        ready: performance.getEntriesByName(m.ready)[0]?.startTime ?? ready,
+        shell: w.__shellAt,
+        start: start ?? w.__shellAt,
+        read: read ?? w.__readyAt,
+        drawn: drawn ?? w.__readyAt,
+        ready: ready ?? w.__readyAt,
       };
     },
-    { drawn: MARK_DRAWN, ready: MARK_READY },
+    { start: MARK_START, read: MARK_READ, drawn: MARK_DRAWN, ready: MARK_READY },
   );
   await page.close();
   return t;
@@ -79,22 +98,55 @@ export async function run(): Promise<void> {
   const browser = await launchChromium(exe);
   try {
     const a: Times[] = [];
-    const b: number[] = [];
-    const c: number[] = [];
+    const b: Times[] = [];
+    const c: Times[] = [];
     for (let i = 0; i < RUNS; i++) {
       a.push(await times(browser, app, script));
-      b.push((await times(browser, parse, script)).ready);
-      c.push((await times(browser, app, small)).drawn);
+      b.push(await times(browser, parse, script));
+      c.push(await times(browser, app, small));
     }
-    const mb = median(b);
-    const ratio = (name: string, ms: number): void => line(name, `${(ms / mb).toFixed(2)}× (${ms.toFixed(0)} ms vs ${mb.toFixed(0)} ms)`);
-    const drawn = median(a.map((t) => t.drawn));
+    const mid = (ts: Times[], f: (t: Times) => number): number => median(ts.map(f));
+    const mb = mid(b, (t) => t.ready);
+    const ms = (n: number): string => `${n.toFixed(0)} ms`;
+    const ratio = (name: string, at: number): void => line(name, `${(at / mb).toFixed(2)}× (${ms(at)} vs ${ms(mb)})`);
+    const drawn = mid(a, (t) => t.drawn);
     ratio('start-up to first draw, 50,000 entries (ratio to load+parse)', drawn);
     figure('start-up to first draw ÷ loading and parsing the saved text', 50_000, drawn / mb, 1.4);
-    const mc = median(c);
-    line('start-up to first draw, 50,000 vs 20 entries', `${(drawn / mc).toFixed(2)}× (${drawn.toFixed(0)} ms vs ${mc.toFixed(0)} ms)`);
-    figure('start-up to first draw, 50,000 ÷ 20 entries', 50_000, drawn / mc, 1.6);
-    ratio('start-up to ready, 50,000 entries (ratio to load+parse)', median(a.map((t) => t.ready)));
+    const stand = mid(a, (t) => t.shell);
+    const parsing = mid(b, (t) => t.ready - t.shell);
+    const reading = mid(a, (t) => t.read - t.start);
+    const checking = Math.max(0, reading - parsing);
+    const own20 = mid(c, (t) => t.drawn - t.shell);
+    line(
+      'where it goes',
+      `the bench's stand-in for the shell ${ms(stand)} (in the baseline too), page and script ${ms(mid(a, (t) => t.start - t.shell))}, ` +
+        `reading the notebook ${ms(reading)} (loading and parsing its text ${ms(parsing)} of it, checking every entry the rest), ` +
+        `Home's first draw ${ms(mid(a, (t) => t.drawn - t.read))}`,
+    );
+    // The aim leaves 0.4× the baseline for all the app does beyond loading and parsing.
+    const room = 0.4 * mb;
+    line(
+      'why',
+      own20 > room
+        ? `the app's own start-up with 20 entries (page, script, reading, first draw) already takes ${ms(own20)}, ` +
+            `more than the ${ms(room)} 1.4× leaves beyond loading and parsing, before checking the 50,000 entries (${ms(checking)})`
+        : `1.4× leaves ${ms(room)} beyond loading and parsing; the 20-entry start-up takes ${ms(own20)} and checking the 50,000 entries ${ms(checking)}`,
+    );
+    const own = mid(a, (t) => t.drawn - t.shell);
+    const mc = mid(c, (t) => t.drawn);
+    line(
+      'start-up to first draw, 50,000 vs 20 entries (the page\'s own)',
+      `${(own / own20).toFixed(2)}× (${ms(own)} vs ${ms(own20)}; from navigation, the stand-in included: ${(drawn / mc).toFixed(2)}×, ${ms(drawn)} vs ${ms(mc)})`,
+    );
+    figure('start-up to first draw, 50,000 ÷ 20 entries', 50_000, own / own20, 1.6);
+    const addRead = reading - mid(c, (t) => t.read - t.start);
+    const addDraw = mid(a, (t) => t.drawn - t.read) - mid(c, (t) => t.drawn - t.read);
+    line(
+      'what the 50,000 entries add, and why',
+      `reading the notebook ${ms(addRead)}, Home's first draw ${ms(addDraw)}; 1.6× leaves ${ms(0.6 * own20)} for them, ` +
+        `while parsing their text alone takes ${ms(parsing)} and checking each entry ${ms(checking)}`,
+    );
+    ratio('start-up to ready, 50,000 entries (ratio to load+parse)', mid(a, (t) => t.ready));
   } finally {
     await browser.close();
     rmSync(dir, { recursive: true, force: true });

@@ -12,7 +12,7 @@ import { askLoaded, backupHandOver } from '../core/saving/loadQuestions';
 import { shellReady } from '../core/ports/shell';
 import { whenIdle } from '../core/ports/page';
 import { homePeriod } from '../core/view/view';
-import { MARK_DRAWN, MARK_READY } from '../layers/startMarks';
+import { MARK_DRAWN, MARK_READ, MARK_READY, MARK_START } from '../layers/startMarks';
 import { afterPaint } from '../layers/afterPaint';
 import { runBalOf } from '../core/ledger/runningBalances';
 import { newestPositions } from '../core/ledger/newest';
@@ -136,7 +136,9 @@ export function onStarted(fn: () => void): void {
 
 /** What the first draw needs, in order, ending with the draw. */
 function head(): void {
+  step(() => mark(MARK_START));
   step(loadState);
+  step(() => mark(MARK_READ));
   step(homePeriod);
   step(() => applyTextScale());
   step(() => readSys());

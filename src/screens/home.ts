@@ -344,7 +344,7 @@ function under(r: Element): boolean {
   return !!n && !!f && f.getBoundingClientRect().top >= n.getBoundingClientRect().bottom - 2;
 }
 
-/** The rows within a screen of the view, found by halves (the rows stand one under the other). */
+/** The rows (or groups of rows) within a screen of the view, found by halves (they stand one under the other). */
 function rowsNear(rows: readonly HTMLElement[]): HTMLElement[] {
   const h = window.innerHeight;
   const first = (y: number): number => {
@@ -386,6 +386,8 @@ function fitCheckRows(box: ParentNode): void {
   const done = new WeakSet<Element>();
   FITTED.set(card, done);
   if (first) {
+    // Measuring a group's box leaves its rows unlaid-out; measuring a row of a group far off would lay the group out.
+    const groups = [...card.querySelectorAll<HTMLElement>('.cgrp')];
     card.addEventListener('contentvisibilityautostatechange', (e) => {
       const g = e.target instanceof Element ? e.target.closest<HTMLElement>('.cgrp') : null;
       const done = FITTED.get(card);
@@ -398,7 +400,8 @@ function fitCheckRows(box: ParentNode): void {
       if (own.every((r) => done.has(r))) return;
       // The groups drawn in one frame each say so: the first one measures every row near the view at once,
       // so the card is laid out a few times a frame, not once per group.
-      const rows = [...new Set([...own, ...rowsNear(all)])].filter((x) => !done.has(x) && drawn(x));
+      const near = rowsNear(groups).flatMap((x) => [...x.querySelectorAll<HTMLElement>('.crow')]);
+      const rows = [...new Set([...own, ...near])].filter((x) => !done.has(x) && drawn(x));
       for (const x of rows) done.add(x);
       if (!card.classList.contains('ckstack') && rows.some(under)) card.classList.add('ckstack');
       shrinkRows(rows);

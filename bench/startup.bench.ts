@@ -135,10 +135,10 @@ export async function run(): Promise<void> {
     const own = mid(a, (t) => t.drawn - t.shell);
     const mc = mid(c, (t) => t.drawn);
     line(
-      'start-up to first draw, 50,000 vs 20 entries (the page\'s own)',
+      'start-up to first draw, 50,000 vs 20 entries (from the page\'s start)',
       `${(own / own20).toFixed(2)}× (${ms(own)} vs ${ms(own20)}; from navigation, the stand-in included: ${(drawn / mc).toFixed(2)}×, ${ms(drawn)} vs ${ms(mc)})`,
     );
-    figure('start-up to first draw, 50,000 ÷ 20 entries', 50_000, own / own20, 1.6);
+    figure('start-up to first draw, 50,000 ÷ 20 entries (from the page\'s start)', 50_000, own / own20, 1.6);
     const addRead = reading - mid(c, (t) => t.read - t.start);
     const addDraw = mid(a, (t) => t.drawn - t.read) - mid(c, (t) => t.drawn - t.read);
     line(

@@ -11,6 +11,8 @@ import type { Entry, LoanEntry } from '../records/types';
 import { S } from '../records/state';
 
 interface Mirror {
+  /** The list the copy was last brought up to, and its length then. */
+  list: readonly Entry[];
   n: number;
   type: string[];
   account: string[];
@@ -117,7 +119,7 @@ function copyAt(m: Mirror, t: Entry, x: number): void {
 
 function fromNothing(list: readonly Entry[]): Mirror {
   const m: Mirror = {
-    n: list.length, type: [], account: [], amount: [], date: [], to: [], toAmount: [], dir: [], loan: [],
+    list, n: list.length, type: [], account: [], amount: [], date: [], to: [], toAmount: [], dir: [], loan: [],
     loanIds: new Set(), at: new Map(), days: [], bEpoch: ++EPOCH, lEpoch: ++EPOCH,
   };
   for (let x = 0; x < list.length; x++) {
@@ -194,6 +196,7 @@ function follow(list: readonly Entry[]): Mirror {
     copyAt(m, t, x);
     putDay(m, t.date, x);
   }
+  m.list = list;
   m.n = list.length;
   if (bDirty) m.bEpoch = ++EPOCH;
   if (lDirty) m.lEpoch = ++EPOCH;
@@ -221,7 +224,24 @@ export function followList(list: readonly Entry[] = S.txns): Followed {
 }
 
 const held = (list: readonly Entry[]): boolean =>
-  HELD !== null && HELD.list === list && HELD.n === list.length && M !== null && M.n === list.length;
+  HELD !== null && HELD.list === list && HELD.n === list.length && M !== null && M.list === list && M.n === list.length;
+
+/**
+ * Runs `read` as `heldOver` does for `list`, without comparing it again when
+ * it is the list the copy was last brought up to, of the same length: for a
+ * list the caller knows nothing has written to since (a change's copies once
+ * judged, or entries compared in idle time along with the copies made of them).
+ */
+export function heldAs<R>(list: readonly Entry[], read: () => R): R {
+  if (M === null || M.list !== list || M.n !== list.length) return read();
+  const was = HELD;
+  HELD = { list, n: list.length };
+  try {
+    return read();
+  } finally {
+    HELD = was;
+  }
+}
 
 /**
  * The entries a reader that keeps only those dated from a to b needs to look

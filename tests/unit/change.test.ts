@@ -127,6 +127,17 @@ describe('tryChange', () => {
     const before = structuredClone(S);
     expect(tryChange(() => void expense('n', '2024-01-01', 5))).toBe(true);
     expect(S).toEqual(before);
+    // Looked up on the copies, the try's own entry is not found on the entries, nor one added later in its place.
+    expect(entry('e')).toBe(S.txns.find((t) => t.id === 'e'));
+    const found = (): boolean => {
+      expense('n', '2024-01-01', 5);
+      return entry('n')?.id === 'n';
+    };
+    expect(tryChange(found)).toBe(true);
+    expect(entry('n')).toBeUndefined();
+    const m = expense('m', '2024-01-02', 6);
+    expect([entry('n'), entry('m')]).toEqual([undefined, m]);
+    expect(entry('m')).toBe(m);
   });
 });
 

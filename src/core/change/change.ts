@@ -13,7 +13,7 @@ import { SV } from '../ports/services';
 import { T } from '../text/text';
 import { V } from '../view/view';
 import { balancesPair, type Balances } from '../ledger/balances';
-import { entry } from '../records/lookups';
+import { entry, indexCopies } from '../records/lookups';
 import { feeOfId } from '../ledger/addOns';
 import { dropFigures } from '../ledger/figCache';
 import { followList, heldAs, sameRecord } from '../ledger/keptPeriods';
@@ -56,6 +56,7 @@ export function onCopies<R>(fn: (followed: boolean) => R): R {
   AHEAD = null;
   if (ahead) copyOn(ahead, () => false);
   S.txns = ahead ? ahead.txns : copyList(txns);
+  indexCopies(txns, S.txns);
   S.loans = copyList(loans);
   dropFigures();
   try {

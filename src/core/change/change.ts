@@ -11,13 +11,13 @@ import { catchUp } from './otherWindow';
 import { histGone } from '../history/histView';
 import { SV } from '../ports/services';
 import { T } from '../text/text';
-import { V } from '../view/view';
+import { entryDate, V } from '../view/view';
 import { balancesPair, type Balances } from '../ledger/balances';
 import { entry, indexCopies } from '../records/lookups';
 import { feeOfId } from '../ledger/addOns';
 import { dropFigures } from '../ledger/figCache';
 import { heldAs, sameRecord } from '../ledger/keptPeriods';
-import { addDays, byNewest, dayLabel, today } from '../dates/dates';
+import { addDays, byNewest, dayLabel } from '../dates/dates';
 import { AMT_TOL, money, signed } from '../money/money';
 import { hidden } from '../money/privacy';
 import { dropUndo, snack, type UndoFn, type UndoWas } from './snack';
@@ -123,8 +123,8 @@ export function copyAhead(): void {
     }
     if (a.i < a.txns.length) copyOn(a, () => d.timeRemaining() < 1);
     else {
-      // The sums the guard reads first, for an entry of today: the balances now and at the day's end.
-      balancesPair(addDays(today(), 1), a.from.txns);
+      // The sums the guard reads first, for a new entry on the day it is given: the balances now and at that day's end.
+      balancesPair(addDays(entryDate(), 1), a.from.txns);
       a.followed = true;
     }
     if (!a.followed) whenIdle(step);

@@ -145,18 +145,24 @@ interface Origin {
   nt: number;
   nl: number;
   seq: number;
+  /** `COMMITS` then: a save held back while the shell has not kept an earlier one leaves `saveSeq` as it was. */
+  commits: number;
   ended: boolean;
 }
 
+/** How many changes were committed. */
+let COMMITS = 0;
+
 /** The notebook as it is now; with `task`, it stands for it only until the current task ends. */
 function origin(task = true): Origin {
-  const o = { txns: S.txns, loans: S.loans, nt: S.txns.length, nl: S.loans.length, seq: saveSeq, ended: false };
+  const o = { txns: S.txns, loans: S.loans, nt: S.txns.length, nl: S.loans.length, seq: saveSeq, commits: COMMITS, ended: false };
   if (task) queueMicrotask(() => (o.ended = true));
   return o;
 }
 
 const stillFrom = (f: Origin): boolean =>
-  !f.ended && S.txns === f.txns && S.loans === f.loans && f.txns.length === f.nt && f.loans.length === f.nl && saveSeq === f.seq;
+  !f.ended && S.txns === f.txns && S.loans === f.loans && f.txns.length === f.nt && f.loans.length === f.nl && saveSeq === f.seq &&
+  COMMITS === f.commits;
 
 /**
  * A change that went through on copies of the entry and loan lists, with the
@@ -198,6 +204,7 @@ export function tryChange(change: Change): boolean {
  * and tells the shell once the redrawn frame is painted.
  */
 export function commit(): void {
+  COMMITS++;
   // An Undo still offered holds an older snapshot and would put it back over this change.
   dropUndo();
   save();

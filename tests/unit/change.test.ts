@@ -13,9 +13,10 @@ import { SV, type LandList } from '../../src/core/ports/services';
 import { V } from '../../src/core/view/view';
 import { HF, histBlank, setHF } from '../../src/core/history/histFilters';
 import { setHList } from '../../src/core/history/histView';
-import { commit, copyAhead, tryChange, withUndo } from '../../src/core/change/change';
+import { commit, commitSettings, copyAhead, tryChange, withUndo } from '../../src/core/change/change';
 import { archiveEntries, deleteEntries } from '../../src/core/ledger/entryOps';
 import { T } from '../../src/core/text/text';
+import { rnd } from '../../src/core/money/money';
 import type { BalanceFix, Entry, ExpenseEntry, LoanEntry, Notebook } from '../../src/core/records/types';
 import { memoryStore } from '../../bench/util';
 import { account, draw, expense, fix, fresh, income, loanRec, pay, transfer } from './book';
@@ -138,6 +139,21 @@ describe('tryChange', () => {
     const m = expense('m', '2024-01-02', 6);
     expect([entry('n'), entry('m')]).toEqual([undefined, m]);
     expect(entry('m')).toBe(m);
+  });
+});
+
+describe('commitSettings', () => {
+  it('redraws with the balances as they are, also after an entry was changed in place and saved since they were read', () => {
+    linked();
+    const seen: number[] = [];
+    standIn({ render: () => void seen.push(balances().get('a') ?? NaN) });
+    const was = balances().get('a') ?? NaN;
+    commitSettings();
+    balances();
+    (entry('i') as Entry).amount += 10;
+    persist.save();
+    commitSettings();
+    expect(seen).toEqual([was, rnd(was + 10)]);
   });
 });
 

@@ -16,7 +16,7 @@ import { balancesPair, type Balances } from '../ledger/balances';
 import { entry, indexCopies } from '../records/lookups';
 import { feeOfId } from '../ledger/addOns';
 import { dropFigures } from '../ledger/figCache';
-import { heldAs, sameRecord } from '../ledger/keptPeriods';
+import { followedAt, heldAs, sameRecord, stampWith } from '../ledger/keptPeriods';
 import { addDays, byNewest, dayLabel } from '../dates/dates';
 import { AMT_TOL, money, signed } from '../money/money';
 import { hidden } from '../money/privacy';
@@ -153,6 +153,10 @@ interface Origin {
 /** How many changes were committed. */
 let COMMITS = 0;
 
+/** The saves and commits so far: entries are written only by a change or a caller of `commit` or `save`, all of which move it. */
+const stampNow = (): string => saveSeq + ':' + COMMITS;
+stampWith(stampNow);
+
 /** The notebook as it is now; with `task`, it stands for it only until the current task ends. */
 function origin(task = true): Origin {
   const o = { txns: S.txns, loans: S.loans, nt: S.txns.length, nl: S.loans.length, seq: saveSeq, commits: COMMITS, ended: false };
@@ -212,6 +216,16 @@ export function commit(): void {
   SV.render();
   SV.syncReminders(true);
   SV.syncWidget(true);
+}
+
+/**
+ * `commit` for settings changed at a tap, with no entry written: entries the
+ * kept figures' copy was compared with since the last save and commit are
+ * taken as they were then, without comparing every one again for the redraw.
+ */
+export function commitSettings(): void {
+  if (followedAt(S.txns) === stampNow()) heldAs(S.txns, commit);
+  else commit();
 }
 
 /**

@@ -14,6 +14,8 @@ interface Mirror {
   /** The list the copy was last brought up to, and its length then. */
   list: readonly Entry[];
   n: number;
+  /** `STAMP()` when the copy was last compared with a list or made anew. */
+  stamp: unknown;
   type: string[];
   account: string[];
   amount: number[];
@@ -40,6 +42,17 @@ interface Mirror {
 }
 
 let M: Mirror | null = null;
+/** What stands for the notebook's saves and commits, given by the change road (see `followedAt`). */
+let STAMP: () => unknown = () => null;
+
+export function stampWith(f: () => unknown): void {
+  STAMP = f;
+}
+
+/** The stamp of the copy's last comparison while it is of `list` at its length; else undefined. */
+export function followedAt(list: readonly Entry[]): unknown {
+  return M !== null && M.list === list && M.n === list.length ? M.stamp : undefined;
+}
 /** Epochs stay unique across fresh mirrors, so a figure kept from an older one never matches. */
 let EPOCH = 0;
 
@@ -119,7 +132,7 @@ function copyAt(m: Mirror, t: Entry, x: number): void {
 
 function fromNothing(list: readonly Entry[]): Mirror {
   const m: Mirror = {
-    list, n: list.length, type: [], account: [], amount: [], date: [], to: [], toAmount: [], dir: [], loan: [],
+    list, n: list.length, stamp: STAMP(), type: [], account: [], amount: [], date: [], to: [], toAmount: [], dir: [], loan: [],
     loanIds: new Set(), at: new Map(), days: [], bEpoch: ++EPOCH, lEpoch: ++EPOCH,
   };
   for (let x = 0; x < list.length; x++) {
@@ -198,6 +211,7 @@ function follow(list: readonly Entry[]): Mirror {
   }
   m.list = list;
   m.n = list.length;
+  m.stamp = STAMP();
   if (bDirty) m.bEpoch = ++EPOCH;
   if (lDirty) m.lEpoch = ++EPOCH;
   return m;

@@ -224,6 +224,16 @@ export async function run(): Promise<void> {
         `${at} entries: a spending saved / "All match", besides the save`,
         `${save.toFixed(1)} ms / ${check.toFixed(1)} ms (the save ${median(s.saveText).toFixed(1)} ms / ${median(s.checkText).toFixed(1)} ms)`,
       );
+      const least = median((all[0] as Samples).save);
+      if (k > 0 && perFrame(save) > 1) {
+        line(
+          `${at} entries: a spending saved, what takes the time`,
+          `${least.toFixed(1)} ms of it at ${(SIZES[0] as number).toLocaleString('en')} entries too (the sheet closed, Home redrawn whole: ` +
+            `its markup, style and layout); the ${Math.max(0, save - least).toFixed(1)} ms more grow with the entries ` +
+            `(the change tried on copies, one comparison of every judged copy with the kept figures' copy, the period's sums ` +
+            `worked out anew), the comparison being what no kept figure can skip while a change may write to any entry in place`,
+        );
+      }
       figure(`longest task after a letter typed in search ÷ ${FIND_MS} ms`, size, find / FIND_MS, 1);
       figure('History opened, tap to laid out ÷ two frames', size, perFrame(hist) / 2, 1);
       figure('the entries sheet opened on a year, tap to laid out ÷ two frames', size, perFrame(ent) / 2, 1);

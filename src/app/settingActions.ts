@@ -2,7 +2,7 @@
 // kept copies of unreadable saved data. Settings never go through Undo: each
 // is saved at once.
 
-import { commit } from '../core/change/change';
+import { commit, commitSettings } from '../core/change/change';
 import { today } from '../core/dates/dates';
 import { keptKeys, save } from '../core/saving/persist';
 import { setShowHidden } from '../core/money/privacy';
@@ -59,7 +59,7 @@ export function theme(t: Tap): void {
 
 export function checkOk(): void {
   S.settings.lastCheck = today();
-  commit();
+  commitSettings();
   SV.snack(T('home.checked'));
 }
 

@@ -13,9 +13,10 @@ import { SV, type LandList } from '../../src/core/ports/services';
 import { V } from '../../src/core/view/view';
 import { HF, histBlank, setHF } from '../../src/core/history/histFilters';
 import { setHList } from '../../src/core/history/histView';
-import { commit, copyAhead, tryChange, withUndo } from '../../src/core/change/change';
+import { commit, commitSettings, copyAhead, tryChange, withUndo } from '../../src/core/change/change';
 import { archiveEntries, deleteEntries } from '../../src/core/ledger/entryOps';
 import { T } from '../../src/core/text/text';
+import { rnd } from '../../src/core/money/money';
 import type { BalanceFix, Entry, ExpenseEntry, LoanEntry, Notebook } from '../../src/core/records/types';
 import { memoryStore } from '../../bench/util';
 import { account, draw, expense, fix, fresh, income, loanRec, pay, transfer } from './book';
@@ -127,6 +128,32 @@ describe('tryChange', () => {
     const before = structuredClone(S);
     expect(tryChange(() => void expense('n', '2024-01-01', 5))).toBe(true);
     expect(S).toEqual(before);
+    // Looked up on the copies, the try's own entry is not found on the entries, nor one added later in its place.
+    expect(entry('e')).toBe(S.txns.find((t) => t.id === 'e'));
+    const found = (): boolean => {
+      expense('n', '2024-01-01', 5);
+      return entry('n')?.id === 'n';
+    };
+    expect(tryChange(found)).toBe(true);
+    expect(entry('n')).toBeUndefined();
+    const m = expense('m', '2024-01-02', 6);
+    expect([entry('n'), entry('m')]).toEqual([undefined, m]);
+    expect(entry('m')).toBe(m);
+  });
+});
+
+describe('commitSettings', () => {
+  it('redraws with the balances as they are, also after an entry was changed in place and saved since they were read', () => {
+    linked();
+    const seen: number[] = [];
+    standIn({ render: () => void seen.push(balances().get('a') ?? NaN) });
+    const was = balances().get('a') ?? NaN;
+    commitSettings();
+    balances();
+    (entry('i') as Entry).amount += 10;
+    persist.save();
+    commitSettings();
+    expect(seen).toEqual([was, rnd(was + 10)]);
   });
 });
 

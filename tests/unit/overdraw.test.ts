@@ -5,8 +5,9 @@ import { entry } from '../../src/core/records/lookups';
 import * as persist from '../../src/core/saving/persist';
 import * as snackbar from '../../src/core/change/snack';
 import { SV } from '../../src/core/ports/services';
-import { guardOverdraw, saveChecked, withUndo } from '../../src/core/change/change';
+import { copyAhead, guardOverdraw, saveChecked, trialOf, withUndo } from '../../src/core/change/change';
 import { money, signed } from '../../src/core/money/money';
+import { balances } from '../../src/core/ledger/balances';
 import { dayLabel } from '../../src/core/dates/dates';
 import type { ExpenseEntry, Notebook } from '../../src/core/records/types';
 import { memoryStore } from '../../bench/util';
@@ -122,6 +123,30 @@ describe('the overdraw question', () => {
     if (date !== '2024-03-15') income('in', '2024-03-10', 50, 'bank');
     guard(spend('x', date, 30), date);
     expect(asked[0]!.text).toBe(text);
+  });
+});
+
+describe('the question after copies made ahead', () => {
+  it('reads the balances before the change as they are, also once an entry changed and was saved since the copies', () => {
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'requestIdleCallback'] });
+    vi.setSystemTime(new Date(2024, 2, 15, 12));
+    account('bank', { name: 'Bank', opening: 100 });
+    expense('e', '2024-03-10', 10, 'bank');
+    const askedHas = (amount: number): string => {
+      asked = [];
+      guardOverdraw(trialOf(spend('x', '2024-03-15', amount))!, '2024-03-15', () => {});
+      return asked[0]?.text.split('. ')[0] ?? '';
+    };
+    // Copied and compared in idle time, as while a form is open.
+    copyAhead();
+    vi.advanceTimersByTime(1000);
+    expect(askedHas(95)).toBe(`\u2068Bank\u2069 has ${money(90, 'USD')}`);
+    copyAhead();
+    vi.advanceTimersByTime(1000);
+    // The form's own draw reads the balances, as the account picker does.
+    expect(balances().get('bank')).toBe(90);
+    withUndo('Saved', () => void ((entry('e') as ExpenseEntry).amount = 80));
+    expect(askedHas(25)).toBe(`\u2068Bank\u2069 has ${money(20, 'USD')}`);
   });
 });
 

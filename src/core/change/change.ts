@@ -11,12 +11,12 @@ import { catchUp } from './otherWindow';
 import { histGone } from '../history/histView';
 import { SV } from '../ports/services';
 import { T } from '../text/text';
-import { V } from '../view/view';
+import { entryDate, V } from '../view/view';
 import { balancesPair, type Balances } from '../ledger/balances';
-import { entry } from '../records/lookups';
+import { entry, indexCopies } from '../records/lookups';
 import { feeOfId } from '../ledger/addOns';
 import { dropFigures } from '../ledger/figCache';
-import { sameRecord } from '../ledger/keptPeriods';
+import { followedAt, heldAs, sameRecord, stampWith } from '../ledger/keptPeriods';
 import { addDays, byNewest, dayLabel } from '../dates/dates';
 import { AMT_TOL, money, signed } from '../money/money';
 import { hidden } from '../money/privacy';
@@ -49,17 +49,18 @@ interface UndoSnapshot {
  * puts the real lists back in every case. Cached figures are dropped on both
  * sides, so none is read across the swap.
  */
-export function onCopies<R>(fn: () => R): R {
+export function onCopies<R>(fn: (followed: boolean) => R): R {
   const txns = S.txns;
   const loans = S.loans;
   const ahead = aheadFresh();
   AHEAD = null;
   if (ahead) copyOn(ahead, () => false);
   S.txns = ahead ? ahead.txns : copyList(txns);
+  indexCopies(txns, S.txns);
   S.loans = copyList(loans);
   dropFigures();
   try {
-    return fn();
+    return fn(!!ahead?.followed);
   } finally {
     S.txns = txns;
     S.loans = loans;
@@ -76,12 +77,16 @@ export function onCopies<R>(fn: () => R): R {
  * the tap only while the notebook is still the one copied: the same lists of
  * the same lengths and no save since (records change only inside a change,
  * and every change ends in a save), past the task they were made in. `i` is
- * how far the copying got.
+ * how far the copying got. The entries are then compared with the kept
+ * figures' copy too, which stands as long as the copies do: the change's
+ * guard reads the balances before it without comparing every entry again.
  */
 interface Ahead {
   from: Origin;
   txns: Entry[];
   i: number;
+  /** Whether the kept figures' copy of the entries was brought up to them once the copies were made. */
+  followed: boolean;
 }
 let AHEAD: Ahead | null = null;
 /** Whether copies are wanted ahead: from a sheet's opening to its closing. */
@@ -108,7 +113,7 @@ function copyOn(a: Ahead, stop: () => boolean): void {
 export function copyAhead(): void {
   AHEAD_WANTED = true;
   if (aheadFresh() || S.txns.length === 0) return;
-  const a: Ahead = { from: origin(false), txns: new Array<Entry>(S.txns.length), i: 0 };
+  const a: Ahead = { from: origin(false), txns: new Array<Entry>(S.txns.length), i: 0, followed: false };
   AHEAD = a;
   const step = (d: IdleDeadline): void => {
     if (AHEAD !== a) return;
@@ -116,8 +121,13 @@ export function copyAhead(): void {
       AHEAD = null;
       return;
     }
-    copyOn(a, () => d.timeRemaining() < 1);
-    if (a.i < a.txns.length) whenIdle(step);
+    if (a.i < a.txns.length) copyOn(a, () => d.timeRemaining() < 1);
+    else {
+      // The sums the guard reads first, for a new entry on the day it is given: the balances now and at that day's end.
+      balancesPair(addDays(entryDate(), 1), a.from.txns);
+      a.followed = true;
+    }
+    if (!a.followed) whenIdle(step);
   };
   whenIdle(step);
 }
@@ -135,18 +145,28 @@ interface Origin {
   nt: number;
   nl: number;
   seq: number;
+  /** `COMMITS` then: a save held back while the shell has not kept an earlier one leaves `saveSeq` as it was. */
+  commits: number;
   ended: boolean;
 }
 
+/** How many changes were committed. */
+let COMMITS = 0;
+
+/** The saves and commits so far: entries are written only by a change or a caller of `commit` or `save`, all of which move it. */
+const stampNow = (): string => saveSeq + ':' + COMMITS;
+stampWith(stampNow);
+
 /** The notebook as it is now; with `task`, it stands for it only until the current task ends. */
 function origin(task = true): Origin {
-  const o = { txns: S.txns, loans: S.loans, nt: S.txns.length, nl: S.loans.length, seq: saveSeq, ended: false };
+  const o = { txns: S.txns, loans: S.loans, nt: S.txns.length, nl: S.loans.length, seq: saveSeq, commits: COMMITS, ended: false };
   if (task) queueMicrotask(() => (o.ended = true));
   return o;
 }
 
 const stillFrom = (f: Origin): boolean =>
-  !f.ended && S.txns === f.txns && S.loans === f.loans && f.txns.length === f.nt && f.loans.length === f.nl && saveSeq === f.seq;
+  !f.ended && S.txns === f.txns && S.loans === f.loans && f.txns.length === f.nt && f.loans.length === f.nl && saveSeq === f.seq &&
+  COMMITS === f.commits;
 
 /**
  * A change that went through on copies of the entry and loan lists, with the
@@ -160,6 +180,8 @@ interface Trial {
   readonly txns: Entry[];
   readonly loans: Loan[];
   readonly from: Origin;
+  /** Whether it was made on copies made ahead, the entries compared with the kept figures' copy along with them. */
+  readonly followed: boolean;
 }
 
 /** A change to make: as it is, or already tried. */
@@ -173,7 +195,7 @@ const stillTried = (c: ToMake): Trial | null => (typeof c !== 'function' && stil
 /** The change tried on copies, or null when it would not go through; the notebook is exactly as before afterwards, also on a throw. */
 export function trialOf(change: Change): Trial | null {
   const from = origin();
-  return onCopies(() => (change() !== false ? { change, txns: S.txns, loans: S.loans, from } : null));
+  return onCopies((followed) => (change() !== false ? { change, txns: S.txns, loans: S.loans, from, followed } : null));
 }
 
 /** Whether the change would go through. */
@@ -186,6 +208,7 @@ export function tryChange(change: Change): boolean {
  * and tells the shell once the redrawn frame is painted.
  */
 export function commit(): void {
+  COMMITS++;
   // An Undo still offered holds an older snapshot and would put it back over this change.
   dropUndo();
   save();
@@ -193,6 +216,16 @@ export function commit(): void {
   SV.render();
   SV.syncReminders(true);
   SV.syncWidget(true);
+}
+
+/**
+ * `commit` for settings changed at a tap, with no entry written: entries the
+ * kept figures' copy was compared with since the last save and commit are
+ * taken as they were then, without comparing every one again for the redraw.
+ */
+export function commitSettings(): void {
+  if (followedAt(S.txns) === stampNow()) heldAs(S.txns, commit);
+  else commit();
 }
 
 /**
@@ -353,7 +386,9 @@ function undoRun(
   }
   setFX(fx);
   try {
-    commit();
+    // The guard brought the kept figures up to the judged lists, which nothing has written to since.
+    if (judged) heldAs(judged.txns, commit);
+    else commit();
   } finally {
     setFX(undefined);
   }
@@ -417,10 +452,12 @@ const pairOf = ([b1, d1]: [Balances, Balances]): { b1: Balances; d1: Balances } 
 export function guardOverdraw(change: ToMake, date: string, proceed: (c: ToMake) => void): void {
   catchUp();
   const end = addDays(date, 1) || date;
-  const [b0, d0] = balancesPair(end);
+  const tried = stillTried(change);
+  // Entries compared in idle time along with the copies made of them stand as long as the copies do.
+  const sure = tried ? tried.followed : !!aheadFresh()?.followed;
+  const [b0, d0] = sure ? heldAs(S.txns, () => balancesPair(end)) : balancesPair(end);
   const from = origin();
   const mutate = changeOf(change);
-  const tried = stillTried(change);
   const trial = tried
     ? { made: true, txns: tried.txns, loans: tried.loans, ...pairOf(balancesPair(end, tried.txns)) }
     : onCopies(() => {
@@ -433,7 +470,7 @@ export function guardOverdraw(change: ToMake, date: string, proceed: (c: ToMake)
     SV.askDialog(title, text, T('common.saveAnyway'), () => proceed(mutate), { cancel: T('common.goBack') });
     return;
   }
-  proceed(trial.made ? { change: mutate, txns: trial.txns, loans: trial.loans, from } : mutate);
+  proceed(trial.made ? { change: mutate, txns: trial.txns, loans: trial.loans, from, followed: sure } : mutate);
 }
 
 /**

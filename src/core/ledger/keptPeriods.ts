@@ -11,7 +11,11 @@ import type { Entry, LoanEntry } from '../records/types';
 import { S } from '../records/state';
 
 interface Mirror {
+  /** The list the copy was last brought up to, and its length then. */
+  list: readonly Entry[];
   n: number;
+  /** `STAMP()` when the copy was last compared with a list or made anew. */
+  stamp: unknown;
   type: string[];
   account: string[];
   amount: number[];
@@ -38,6 +42,17 @@ interface Mirror {
 }
 
 let M: Mirror | null = null;
+/** What stands for the notebook's saves and commits, given by the change road (see `followedAt`). */
+let STAMP: () => unknown = () => null;
+
+export function stampWith(f: () => unknown): void {
+  STAMP = f;
+}
+
+/** The stamp of the copy's last comparison while it is of `list` at its length; else undefined. */
+export function followedAt(list: readonly Entry[]): unknown {
+  return M !== null && M.list === list && M.n === list.length ? M.stamp : undefined;
+}
 /** Epochs stay unique across fresh mirrors, so a figure kept from an older one never matches. */
 let EPOCH = 0;
 
@@ -117,7 +132,7 @@ function copyAt(m: Mirror, t: Entry, x: number): void {
 
 function fromNothing(list: readonly Entry[]): Mirror {
   const m: Mirror = {
-    n: list.length, type: [], account: [], amount: [], date: [], to: [], toAmount: [], dir: [], loan: [],
+    list, n: list.length, stamp: STAMP(), type: [], account: [], amount: [], date: [], to: [], toAmount: [], dir: [], loan: [],
     loanIds: new Set(), at: new Map(), days: [], bEpoch: ++EPOCH, lEpoch: ++EPOCH,
   };
   for (let x = 0; x < list.length; x++) {
@@ -194,7 +209,9 @@ function follow(list: readonly Entry[]): Mirror {
     copyAt(m, t, x);
     putDay(m, t.date, x);
   }
+  m.list = list;
   m.n = list.length;
+  m.stamp = STAMP();
   if (bDirty) m.bEpoch = ++EPOCH;
   if (lDirty) m.lEpoch = ++EPOCH;
   return m;
@@ -221,7 +238,24 @@ export function followList(list: readonly Entry[] = S.txns): Followed {
 }
 
 const held = (list: readonly Entry[]): boolean =>
-  HELD !== null && HELD.list === list && HELD.n === list.length && M !== null && M.n === list.length;
+  HELD !== null && HELD.list === list && HELD.n === list.length && M !== null && M.list === list && M.n === list.length;
+
+/**
+ * Runs `read` as `heldOver` does for `list`, without comparing it again when
+ * it is the list the copy was last brought up to, of the same length: for a
+ * list the caller knows nothing has written to since (a change's copies once
+ * judged, or entries compared in idle time along with the copies made of them).
+ */
+export function heldAs<R>(list: readonly Entry[], read: () => R): R {
+  if (M === null || M.list !== list || M.n !== list.length) return read();
+  const was = HELD;
+  HELD = { list, n: list.length };
+  try {
+    return read();
+  } finally {
+    HELD = was;
+  }
+}
 
 /**
  * The entries a reader that keeps only those dated from a to b needs to look

@@ -15,6 +15,8 @@ interface EntryIndex {
   at: Map<string, number>;
   /** A number new with every index made from nothing: while it holds, every kept position has its id. */
   epoch: number;
+  /** Another list with the same ids at each position below `n` (the entries and copies made of them for a try). */
+  twin: { list: Entry[]; n: number } | null;
 }
 
 /**
@@ -33,10 +35,39 @@ function sameIds(x: EntryIndex, list: readonly Entry[]): boolean {
   return true;
 }
 
+/** The index handed to its twin list: positions past the ids they share dropped. */
+function toTwin(x: EntryIndex, twin: { list: Entry[]; n: number }): void {
+  const n = twin.n;
+  if (x.n > n) {
+    for (let i = n; i < x.n; i++) {
+      const id = x.ids[i] as string;
+      if (x.at.get(id) === i) x.at.delete(id);
+    }
+    x.ids.length = n;
+    // Positions dropped may come back holding other ids.
+    x.epoch = ++TXIX_MADE;
+  }
+  x.twin = { list: x.list, n };
+  x.list = twin.list;
+  x.n = n;
+}
+
+/**
+ * The index taken over by `copies`, a copy of each entry of `from` position
+ * by position (a try on copies): they have the very ids indexed, so none is
+ * compared, and the entries take the index back the same way.
+ */
+export function indexCopies(from: readonly Entry[], copies: Entry[]): void {
+  const x = TXIX;
+  if (!x || x.list !== from || x.n !== from.length || copies.length !== from.length) return;
+  toTwin(x, { list: copies, n: x.n });
+}
+
 function entryIndex(): EntryIndex {
   const list = S.txns;
   const x = TXIX;
   if (x && x.list === list && x.n === list.length) return x;
+  if (x && x.twin && x.twin.list === list && x.twin.n <= list.length && x.twin.n <= x.n) toTwin(x, x.twin);
   if (x && x.n <= list.length && (x.list === list || sameIds(x, list))) {
     for (let i = x.n; i < list.length; i++) {
       const id = (list[i] as Entry).id;
@@ -54,7 +85,7 @@ function entryIndex(): EntryIndex {
     ids[i] = id;
     if (!at.has(id)) at.set(id, i);
   }
-  return (TXIX = { list, n: list.length, ids, at, epoch: ++TXIX_MADE });
+  return (TXIX = { list, n: list.length, ids, at, epoch: ++TXIX_MADE, twin: null });
 }
 
 /** The entry index's epoch, the index brought up to the entries first. */

@@ -243,8 +243,10 @@ export function histList(f: HistoryFilter = HF): Entry[] {
   const [a, b] = range(HP);
   const terms = srTermsOf(f.q);
   const list = S.txns;
-  const pos = newestPositions();
-  const was = narrowsFrom(PICKED, f, a, b, terms, pos);
+  // The order checked at the last pass holds until the next save: records change only inside a change, and every change ends in a save.
+  const last = PICKED;
+  const pos = last && last.txns === list && last.n === list.length && last.seq === saveSeq ? last.pos : newestPositions();
+  const was = narrowsFrom(last, f, a, b, terms, pos);
   const any = FIELDS.some((k) => f[k] !== '') || terms.length > 0;
   // The test runs in stored order, the order the search cache is quickest in; the rows are then taken newest first.
   const keep = new Uint8Array(list.length);

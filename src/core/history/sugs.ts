@@ -236,8 +236,12 @@ export function sugWarm(): void {
     const r = tallyRun();
     tallyOn(r, () => d.timeRemaining() < 1);
     if (r.i < r.list.length) whenIdle(step);
-    // Then the rows the suggestions count in, in an idle moment of their own.
-    else whenIdle(() => void (V.find && rowsOf(HP)));
+    // Then the rows the suggestions count in, and the accounts and days they offer, each in an idle moment of its own.
+    else {
+      whenIdle(() => void (V.find && rowsOf(HP)));
+      whenIdle(() => void (V.find && histAccs()));
+      whenIdle(() => void (V.find && tallyDates(r.tally.days)));
+    }
   };
   whenIdle(step);
 }

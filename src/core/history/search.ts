@@ -140,7 +140,7 @@ interface SrInfo {
   starts: number[];
 }
 
-export function srInfo(f: string): SrInfo {
+function srInfo(f: string): SrInfo {
   return { words: wordSpans(f).map((w) => w[1]), starts: srStarts(f) };
 }
 
@@ -347,6 +347,12 @@ function folded(s: string): SrText | null {
   x = f ? { f, ...srInfo(f) } : null;
   SR_TEXTS.set(s, x);
   return x;
+}
+
+/** A text folded with its words and word starts, kept for the save number as the records' texts are; null when it folds to nothing. */
+export function srFoldedText(s: string): (SrInfo & { f: string }) | null {
+  cacheFresh();
+  return folded(s);
 }
 
 /** Shared by every record without texts in scripts written without spaces; never changed. */

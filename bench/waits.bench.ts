@@ -105,7 +105,11 @@ const median = (xs: number[]): number => xs.slice().sort((a, b) => a - b)[Math.f
 
 interface Samples {
   find: number[];
+  /** The worst letter's drawn list set again as it stands and laid out: what the browser alone spends on it. */
+  findSet: number[];
   history: number[];
+  historySet: number[];
+  rows: number[];
   entries: number[];
   save: number[];
   saveText: number[];
@@ -121,6 +125,23 @@ async function load(page: Page, url: string): Promise<void> {
   await page.locator(`#${SCREEN} [data-act="check-ok"]`).waitFor({ timeout: 60_000 });
   // What start-up leaves for idle time (the running balances, the entries' order) is done before anything is timed.
   await page.waitForTimeout(1500);
+}
+
+/**
+ * Sets the markup under the selector again as it stands and lays the page out:
+ * the parsing, placing and layout the browser itself spends on what was drawn,
+ * without building the markup or fitting it. Also says how many entry rows it holds.
+ */
+function setAgain(page: Page, selector: string): Promise<{ ms: number; rows: number }> {
+  return page.evaluate((sel) => {
+    const el = document.querySelector(sel);
+    if (!el) throw new Error(`nothing at ${sel}`);
+    const h = el.innerHTML;
+    const t0 = performance.now();
+    el.innerHTML = h;
+    void document.body.offsetHeight;
+    return { ms: performance.now() - t0, rows: el.querySelectorAll('.tx').length };
+  }, selector);
 }
 
 async function oneRun(page: Page, url: string, s: Samples): Promise<void> {
@@ -141,6 +162,9 @@ async function oneRun(page: Page, url: string, s: Samples): Promise<void> {
   for (let i = 0; i < TAPS; i++) {
     s.history.push((await tapTimed(page, `#${SCREEN} [data-act="go"][data-v="history"]`)).whole);
     await page.waitForTimeout(200);
+    const again = await setAgain(page, `#${SCREEN}`);
+    s.historySet.push(again.ms);
+    s.rows.push(again.rows);
     await page.locator(`#${SCREEN} [data-act="home"]`).first().tap();
     await page.waitForTimeout(200);
   }
@@ -149,6 +173,7 @@ async function oneRun(page: Page, url: string, s: Samples): Promise<void> {
   await page.locator('#find-q').waitFor();
   await page.waitForTimeout(1000);
   let worst = 0;
+  let worstSet = 0;
   for (const ch of WORD) {
     await page.evaluate(() => {
       const w = window as unknown as { __tasks: number[]; __lay: boolean };
@@ -162,9 +187,13 @@ async function oneRun(page: Page, url: string, s: Samples): Promise<void> {
       w.__lay = false;
       return Math.max(0, ...w.__tasks);
     });
-    worst = Math.max(worst, longest);
+    if (longest > worst) {
+      worst = longest;
+      worstSet = (await setAgain(page, '#hbody')).ms;
+    }
   }
   s.find.push(worst);
+  s.findSet.push(worstSet);
   await page.locator('[data-act="find-back"]').tap();
   await page.waitForTimeout(300);
 
@@ -205,7 +234,7 @@ export async function run(): Promise<void> {
       const page = await browser.newPage({ viewport: { width: 360, height: 800 }, isMobile: true, hasTouch: true });
       await page.addInitScript({ content: shellScript(notebookText(n)) });
       pages.push(page);
-      all.push({ find: [], history: [], entries: [], save: [], saveText: [], check: [], checkText: [] });
+      all.push({ find: [], findSet: [], history: [], historySet: [], rows: [], entries: [], save: [], saveText: [], check: [], checkText: [] });
     }
     for (let r = 0; r < RUNS; r++) {
       for (let k = 0; k < SIZES.length; k++) await oneRun(pages[k] as Page, url, all[k] as Samples);
@@ -219,7 +248,15 @@ export async function run(): Promise<void> {
       const save = median(s.save);
       const check = median(s.check);
       line(`${at} entries: longest task after a letter typed in search`, `${find.toFixed(1)} ms`);
+      line(
+        `${at} entries:   of which the browser's own share`,
+        `${median(s.findSet).toFixed(1)} ms: parsing, placing and laying out the list drawn (timed by setting it again), which no change to how the rows are built lowers`,
+      );
       line(`${at} entries: History opened / the entries sheet opened`, `${hist.toFixed(1)} ms / ${ent.toFixed(1)} ms`);
+      line(
+        `${at} entries:   of History, the browser's own share`,
+        `${median(s.historySet).toFixed(1)} ms: parsing, placing and laying out the screen and its chunk of ${median(s.rows)} rows (timed by setting it again), which no change to how the rows are built lowers`,
+      );
       line(
         `${at} entries: a spending saved / "All match", besides the save`,
         `${save.toFixed(1)} ms / ${check.toFixed(1)} ms (the save ${median(s.saveText).toFixed(1)} ms / ${median(s.checkText).toFixed(1)} ms)`,

@@ -307,6 +307,26 @@ function headCol(list: Element): HTMLElement | null {
 const colJob = (c: HTMLElement): Shrink => job([c], () => overflows(c));
 
 /**
+ * Day lists and their headings skip their layout while off screen, and a
+ * measure inside one lays out that one alone: the lists about to be measured
+ * are laid out for the pass, all in one go, and skip again after it.
+ */
+function layOut(lists: readonly HTMLElement[]): void {
+  for (const l of lists) {
+    l.classList.add('fitting');
+    const h = l.previousElementSibling;
+    if (h && h.classList.contains('dhead')) h.classList.add('fitting');
+  }
+}
+
+function laidOut(lists: readonly HTMLElement[]): void {
+  for (const l of lists) {
+    l.classList.remove('fitting');
+    l.previousElementSibling?.classList.remove('fitting');
+  }
+}
+
+/**
  * Marks the day lists far from the view and fits them (their rows, and the
  * column of the day heading before each) once they come near; answers the
  * heading columns left for later: measuring them now would lay them out.
@@ -317,11 +337,14 @@ function farLists(root: Element): Set<HTMLElement> {
   for (const l of within(root, '.dl.far')) l.classList.remove('far');
   const top = -FAR;
   const bottom = window.innerHeight + FAR;
-  const far = within(root, '.dl').filter((l) => {
+  const far: HTMLElement[] = [];
+  const near: HTMLElement[] = [];
+  for (const l of within(root, '.dl')) {
     const r = l.getBoundingClientRect();
-    return r.top > bottom || r.bottom < top;
-  });
+    (r.top > bottom || r.bottom < top ? far : near).push(l);
+  }
   for (const l of far) l.classList.add('far');
+  layOut(near);
   const later = new Set<HTMLElement>();
   for (const l of far) {
     const c = headCol(l);
@@ -330,13 +353,26 @@ function farLists(root: Element): Set<HTMLElement> {
   if (far.length > 0 && typeof IntersectionObserver === 'function') {
     const io = new IntersectionObserver(
       (seen) => {
+        const come: HTMLElement[] = [];
         for (const e of seen) {
           if (!e.isIntersecting) continue;
           const l = e.target as HTMLElement;
           io.unobserve(l);
           l.classList.remove('far');
-          const c = headCol(l);
-          shrinkAll([...(c ? [colJob(c)] : []), ...rowJobs(all(l, '.tx, .row'))]);
+          come.push(l);
+        }
+        if (come.length === 0) return;
+        layOut(come);
+        try {
+          const jobs: Shrink[] = [];
+          for (const l of come) {
+            const c = headCol(l);
+            if (c) jobs.push(colJob(c));
+            jobs.push(...rowJobs(all(l, '.tx, .row')));
+          }
+          shrinkAll(jobs);
+        } finally {
+          laidOut(come);
         }
       },
       { root: scrollPanel(root), rootMargin: `${FAR}px 0px ${FAR}px 0px` },
@@ -363,8 +399,12 @@ export function fitFigures(root: unknown): void {
     return job([g], () => overflows(g) || (!!box && overflows(box)));
   });
   const later = farLists(root);
-  const cols = within(root, '.hcol').filter((c) => !later.has(c)).map(colJob);
-  shrinkAll([...totals, ...figs, ...cols, ...entryRows(root)]);
+  try {
+    const cols = within(root, '.hcol').filter((c) => !later.has(c)).map(colJob);
+    shrinkAll([...totals, ...figs, ...cols, ...entryRows(root)]);
+  } finally {
+    laidOut(within(root, '.dl.fitting'));
+  }
   // Still too wide at 60 %, a total may break anywhere.
   for (const t of totals) if (t.over) (t.els[0] as HTMLElement).classList.add('brk');
   balBar(root);

@@ -243,8 +243,10 @@ export function histList(f: HistoryFilter = HF): Entry[] {
   const [a, b] = range(HP);
   const terms = srTermsOf(f.q);
   const list = S.txns;
-  const pos = newestPositions();
-  const was = narrowsFrom(PICKED, f, a, b, terms, pos);
+  // The order checked at the last pass holds until the next save: records change only inside a change, and every change ends in a save.
+  const last = PICKED;
+  const pos = last && last.txns === list && last.n === list.length && last.seq === saveSeq ? last.pos : newestPositions();
+  const was = narrowsFrom(last, f, a, b, terms, pos);
   const any = FIELDS.some((k) => f[k] !== '') || terms.length > 0;
   // The test runs in stored order, the order the search cache is quickest in; the rows are then taken newest first.
   const keep = new Uint8Array(list.length);
@@ -257,6 +259,7 @@ export function histList(f: HistoryFilter = HF): Entry[] {
   const out: Entry[] = [];
   for (const p of pos) if (keep[p]) out.push(list[p] as Entry);
   PICKED = { txns: list, n: list.length, seq: saveSeq, pos, from: [S.accounts, S.cats, S.loans, S.settings], a, b, f: { ...f }, terms, keep };
+  LISTED = { list: out, txns: list, n: list.length, seq: saveSeq, pos, keep, all: null, shown: null };
   return out;
 }
 
@@ -315,6 +318,60 @@ let ROWS: RowsOf | null = null;
 /** Lists shorter than this are quicker filtered again than kept. */
 const KEEP_ROWS = 1000;
 
+/** What marks an entry's stored position: archived, or an add-on riding inside an entry that exists. */
+const ARCHIVED = 1;
+const HOSTED = 2;
+
+/** The marks of every stored position, made once per notebook as saved. */
+interface RowMarks {
+  txns: readonly Entry[];
+  n: number;
+  seq: number;
+  marks: Uint8Array;
+}
+let MARKS: RowMarks | null = null;
+
+function rowMarks(): Uint8Array {
+  const list = S.txns;
+  const m = MARKS;
+  if (m && m.txns === list && m.n === list.length && m.seq === saveSeq) return m.marks;
+  const marks = new Uint8Array(list.length);
+  for (let i = 0; i < list.length; i++) {
+    const t = list[i] as Entry;
+    marks[i] = (t.archived ? ARCHIVED : 0) | (histHost(t) ? HOSTED : 0);
+  }
+  MARKS = { txns: list, n: list.length, seq: saveSeq, marks };
+  return marks;
+}
+
+/**
+ * The last list `histList` gave, with the positions it was taken from: its rows
+ * are read off the marks of those positions, in stored order, rather than
+ * tested entry by entry newest first. They hold while the notebook is the
+ * one it was taken from (records change only inside a change, and every
+ * change ends in a save), past the task they were made in.
+ */
+interface Listed extends RowsOf {
+  seq: number;
+  pos: readonly number[];
+  keep: Uint8Array;
+}
+let LISTED: Listed | null = null;
+
+function listedRows(l: Listed, without: number): Entry[] {
+  const marks = rowMarks();
+  const txns = l.txns;
+  const out: Entry[] = [];
+  for (const p of l.pos) if (l.keep[p] && !((marks[p] as number) & without)) out.push(txns[p] as Entry);
+  return out;
+}
+
+function listed(list: readonly Entry[]): Listed | null {
+  const l = LISTED;
+  // A short list is quicker filtered than read off every position.
+  return l && l.list === list && list.length >= KEEP_ROWS && l.txns === S.txns && l.n === S.txns.length && l.seq === saveSeq ? l : null;
+}
+
 function rowsOf(list: readonly Entry[]): RowsOf | null {
   if (list.length < KEEP_ROWS || list === S.txns) return null;
   const r = ROWS;
@@ -329,6 +386,8 @@ function rowsOf(list: readonly Entry[]): RowsOf | null {
 
 /** Without add-ons whose host exists: an add-on rides inside its host's row. */
 export function entryRows(list: readonly Entry[]): Entry[] {
+  const l = listed(list);
+  if (l) return (l.all ??= listedRows(l, HOSTED));
   const r = rowsOf(list);
   if (r) return (r.all ??= list.filter((t) => !histHost(t)));
   return list.filter((t) => !histHost(t));
@@ -336,6 +395,8 @@ export function entryRows(list: readonly Entry[]): Entry[] {
 
 /** Rows of History, Home and the entries list: no archived entry, though it still counts in totals. */
 export function histRows(list: readonly Entry[]): Entry[] {
+  const l = listed(list);
+  if (l) return (l.shown ??= listedRows(l, HOSTED | ARCHIVED));
   const r = rowsOf(list);
   if (r) return (r.shown ??= list.filter((t) => !t.archived && !histHost(t)));
   return list.filter((t) => !t.archived && !histHost(t));

@@ -140,7 +140,7 @@ interface SrInfo {
   starts: number[];
 }
 
-export function srInfo(f: string): SrInfo {
+function srInfo(f: string): SrInfo {
   return { words: wordSpans(f).map((w) => w[1]), starts: srStarts(f) };
 }
 
@@ -298,6 +298,8 @@ interface SrRecord {
   pay: string;
   /** Every word of the texts, each after `JOIN`: one look-up for a word start. */
   joined: string;
+  /** The first unit of every word and word start of the texts, each once: a one-letter term looks only here. */
+  heads: string;
   /** The texts holding a no-space character, without whitespace. */
   dense: string[];
   /** Whether some text has word starts. */
@@ -335,6 +337,8 @@ let SR_SEQ = -1;
 
 /** Folded texts by their text as written: account, category and payee names repeat across entries. */
 let SR_TEXTS = new Map<string, SrText | null>();
+/** The records' first units, each text of them once. */
+let SR_HEADS = new Map<string, string>();
 
 function folded(s: string): SrText | null {
   let x = SR_TEXTS.get(s);
@@ -343,6 +347,12 @@ function folded(s: string): SrText | null {
   x = f ? { f, ...srInfo(f) } : null;
   SR_TEXTS.set(s, x);
   return x;
+}
+
+/** A text folded with its words and word starts, kept for the save number as the records' texts are; null when it folds to nothing. */
+export function srFoldedText(s: string): (SrInfo & { f: string }) | null {
+  cacheFresh();
+  return folded(s);
 }
 
 /** Shared by every record without texts in scripts written without spaces; never changed. */
@@ -368,7 +378,24 @@ function build(t: Entry): SrRecord {
   srRowFigs(t, figs);
   const rows = figs.figs.slice();
   srFigs(t, figs);
-  return { texts, pay, joined: words.join(JOIN), dense, starts, figs: figs.figs, seen: figs.seen ?? AS_STORED, rows, add: null };
+  return {
+    texts, pay, joined: words.join(JOIN), heads: headsOf(texts), dense, starts, figs: figs.figs, seen: figs.seen ?? AS_STORED, rows, add: null,
+  };
+}
+
+/** The first units of the texts' words and word starts, each once, shared by records that have the same. */
+function headsOf(texts: readonly SrText[]): string {
+  let h = '';
+  const add = (c: string | undefined): void => {
+    if (c !== undefined && !h.includes(c)) h += c;
+  };
+  for (const x of texts) {
+    for (const w of x.words) add(w[0]);
+    for (const p of x.starts) add(x.f[p]);
+  }
+  let kept = SR_HEADS.get(h);
+  if (kept === undefined) SR_HEADS.set(h, (kept = h));
+  return kept;
 }
 
 /**
@@ -383,6 +410,7 @@ function cacheFresh(): void {
   if (SR_SEQ !== saveSeq) {
     SR_CACHE = new Map();
     SR_TEXTS = new Map();
+    SR_HEADS = new Map();
     SR_SEQ = saveSeq;
     BY_POS = { list: S.txns, ents: [], recs: [], at: 0 };
   } else if (BY_POS.list !== S.txns) BY_POS = { list: S.txns, ents: [], recs: [], at: 0 };
@@ -449,6 +477,8 @@ function recordHit(r: SrRecord, q: Term): boolean {
     return false;
   }
   if (!q.ns && !q.phrase) {
+    // One unit finds a text only where a word or a word start begins with it.
+    if (q.w.length === 1) return r.heads.includes(q.w);
     if (r.joined.includes(q.sp)) return true;
     if (!r.starts) return false;
   }

@@ -15,7 +15,7 @@ import { HF, histHost, histMatch, histNorm, type HistoryFilter } from './histFil
 import { histAccs, periodRows } from './hfCounts';
 import { HP, V } from '../view/view';
 import { saveSeq } from '../saving/persist';
-import { findArch, NO_SPACES, srAmtLabel, srCached, srFold, srHitFolded, srInfo, srNum } from './search';
+import { findArch, NO_SPACES, srAmtLabel, srCached, srFold, srFoldedText, srHitFolded, srNum } from './search';
 import { whenIdle, type IdleDeadline } from '../ports/page';
 
 /** One typed word: as typed, and folded without signs at its ends ("" for an amount-only word). */
@@ -91,13 +91,16 @@ export function sugTokens(text: string): SugToken[] {
 
 /** The positions of the tokens that name the name; `whole` asks short fixed names to be typed whole or from 3 units. */
 export function sugHits(name: string, tokens: readonly SugToken[], whole: boolean): number[] {
-  const f = srFold(name);
-  if (!f) return [];
-  const info = srInfo(f);
+  const asks = (t: SugToken): boolean => !!t.f && ([...t.f].length >= 2 || NO_SPACES.test(t.f));
+  // A single letter names nothing: every name is passed over without folding it.
+  if (!tokens.some(asks)) return [];
+  const x = srFoldedText(name);
+  if (!x) return [];
+  const f = x.f;
   const out: number[] = [];
   tokens.forEach((t, i) => {
-    if (!t.f || ([...t.f].length < 2 && !NO_SPACES.test(t.f))) return;
-    const hit = srHitFolded(f, info, t.f);
+    if (!asks(t)) return;
+    const hit = srHitFolded(f, x, t.f);
     if (whole ? t.f === f || (t.f.length >= 3 && hit) : hit) out.push(i);
   });
   return out;
@@ -236,8 +239,12 @@ export function sugWarm(): void {
     const r = tallyRun();
     tallyOn(r, () => d.timeRemaining() < 1);
     if (r.i < r.list.length) whenIdle(step);
-    // Then the rows the suggestions count in, in an idle moment of their own.
-    else whenIdle(() => void (V.find && rowsOf(HP)));
+    // Then the rows the suggestions count in, and the accounts and days they offer, each in an idle moment of its own.
+    else {
+      whenIdle(() => void (V.find && rowsOf(HP)));
+      whenIdle(() => void (V.find && histAccs()));
+      whenIdle(() => void (V.find && tallyDates(r.tally.days)));
+    }
   };
   whenIdle(step);
 }

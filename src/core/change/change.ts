@@ -17,6 +17,7 @@ import { entry, indexCopies } from '../records/lookups';
 import { feeOfId } from '../ledger/addOns';
 import { dropFigures } from '../ledger/figCache';
 import { followedAt, heldAs, sameRecord, stampWith } from '../ledger/keptPeriods';
+import { dropFixPlaces, keepFixPlaces } from '../ledger/fixes';
 import { addDays, byNewest, dayLabel } from '../dates/dates';
 import { AMT_TOL, money, signed } from '../money/money';
 import { hidden } from '../money/privacy';
@@ -59,9 +60,11 @@ export function onCopies<R>(fn: (followed: boolean) => R): R {
   indexCopies(txns, S.txns);
   S.loans = copyList(loans);
   dropFigures();
+  if (ahead) keepFixPlaces(ahead.txns, ahead.fixes, ahead.i);
   try {
     return fn(!!ahead?.followed);
   } finally {
+    dropFixPlaces();
     S.txns = txns;
     S.loans = loans;
     dropFigures();
@@ -87,6 +90,8 @@ interface Ahead {
   i: number;
   /** Whether the kept figures' copy of the entries was brought up to them once the copies were made. */
   followed: boolean;
+  /** The positions of the fixes among the copies, ascending, so a fix is found among them alone. */
+  fixes: number[];
 }
 let AHEAD: Ahead | null = null;
 /** Whether copies are wanted ahead: from a sheet's opening to its closing. */
@@ -103,7 +108,9 @@ function copyOn(a: Ahead, stop: () => boolean): void {
   const out = a.txns;
   while (a.i < src.length) {
     if ((a.i & 1023) === 0 && stop()) return;
-    out[a.i] = { ...(src[a.i] as Entry) };
+    const t = { ...(src[a.i] as Entry) };
+    out[a.i] = t;
+    if (t.type === 'adjust') a.fixes.push(a.i);
     a.i++;
   }
 }
@@ -113,7 +120,7 @@ function copyOn(a: Ahead, stop: () => boolean): void {
 export function copyAhead(): void {
   AHEAD_WANTED = true;
   if (aheadFresh() || S.txns.length === 0) return;
-  const a: Ahead = { from: origin(false), txns: new Array<Entry>(S.txns.length), i: 0, followed: false };
+  const a: Ahead = { from: origin(false), txns: new Array<Entry>(S.txns.length), i: 0, followed: false, fixes: [] };
   AHEAD = a;
   const step = (d: IdleDeadline): void => {
     if (AHEAD !== a) return;

@@ -92,17 +92,39 @@ export function fixEffect(t: Entry, id: string, find: Find = entry): number {
   return rnd(e);
 }
 
+/**
+ * Where the fixes stand in a list of copies while a change is tried on it: the
+ * positions below `n` that held a fix when copied, ascending. No change turns
+ * an entry it keeps into a fix (a new fix is appended), so the fixes of the
+ * list are those still there and any at `n` or after.
+ */
+let PLACES: { list: readonly Entry[]; at: readonly number[]; n: number } | null = null;
+
+/** Tells `fixFor` where the fixes of `list` stand, until `dropFixPlaces`. */
+export function keepFixPlaces(list: readonly Entry[], at: readonly number[], n: number): void {
+  PLACES = { list, at, n };
+}
+
+export function dropFixPlaces(): void {
+  PLACES = null;
+}
+
 /** The one fix entry t could be taken out of: the nearest on or after its day, when it moves money the same way. */
 export function fixFor(t: Entry | undefined, to = false): BalanceFix | null {
   if (!t || (to && t.type !== 'transfer')) return null;
   const id = to && t.type === 'transfer' ? t.to : t.account;
   const e = fixEffect(t, id);
   if (e === 0) return null;
+  const day = t.date;
+  const better = (f: Entry, best: BalanceFix | null): BalanceFix | null =>
+    f.type !== 'adjust' || f.account !== id || f.date < day || (best && byOldest(f, best) >= 0) ? best : f;
   let best: BalanceFix | null = null;
-  for (const f of S.txns) {
-    if (f.type !== 'adjust' || f.account !== id || f.date < t.date) continue;
-    if (!best || byOldest(f, best) < 0) best = f;
-  }
+  const list = S.txns;
+  const p = PLACES !== null && PLACES.list === list && PLACES.n <= list.length ? PLACES : null;
+  if (p) {
+    for (const x of p.at) best = better(list[x] as Entry, best);
+    for (let x = p.n; x < list.length; x++) best = better(list[x] as Entry, best);
+  } else for (const f of list) best = better(f, best);
   return best && best.amount !== 0 && sign(best.amount) === sign(e) ? best : null;
 }
 

@@ -70,6 +70,12 @@ export function orderSlices(
 }
 
 /**
+ * The last turn worked out and everything it was worked out from: a redraw of
+ * the same ring (a change to another period) takes it without trying every turn again.
+ */
+let LAST_TURN: { key: string; turn: number } | null = null;
+
+/**
  * The turn of the donut, in 1/360 steps, that brings each tiled slice nearest
  * to its tile with the fewest leaders crossing; ties keep the smaller turn.
  * `icon` gives a slot's icon centre, `R` the slices' outer radius.
@@ -89,6 +95,13 @@ export function bestTurn(
   }
   const tiled = slices.map((s, i) => ({ s, start: starts[i] as number })).filter((x) => x.s.slot >= 0);
   const ends = tiled.map((x) => icon(x.s.slot));
+  let key = `${R} ${L.cx} ${L.cy}`;
+  for (const s of slices) key += ` ${s.w} ${s.slot}`;
+  tiled.forEach((x, i) => {
+    const e = ends[i] as Slot;
+    key += ` ${turnOf(x.s.slot)} ${e.x} ${e.y}`;
+  });
+  if (LAST_TURN && LAST_TURN.key === key) return LAST_TURN.turn;
   let best = 0;
   let bestCost = Infinity;
   const from: Slot[] = new Array<Slot>(tiled.length);
@@ -113,6 +126,7 @@ export function bestTurn(
       best = phi;
     }
   }
+  LAST_TURN = { key, turn: best };
   return best;
 }
 

@@ -882,6 +882,8 @@ function marked(s: string, terms: readonly string[]): string {
 // ---- warm-up ----
 
 let WARM = 0;
+/** The longest a step of the warm-up waits for an idle moment: the first letter may come within a second of search opening. */
+export const WARM_WAIT_MS = 20;
 
 /** Fills the search cache in idle time, while search is open and nothing is saved or replaced. */
 export function srWarm(): void {
@@ -892,7 +894,7 @@ export function srWarm(): void {
   const step = (d: IdleDeadline): void => {
     if (run !== WARM || !V.find || saveSeq !== seq || S.txns !== list) return;
     while (i < list.length && d.timeRemaining() > 1) srCached(list[i++] as Entry);
-    if (i < list.length) whenIdle(step);
+    if (i < list.length) whenIdle(step, WARM_WAIT_MS);
   };
-  whenIdle(step);
+  whenIdle(step, WARM_WAIT_MS);
 }

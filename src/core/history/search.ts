@@ -360,27 +360,53 @@ const NONE: string[] = [];
 
 function build(t: Entry): SrRecord {
   const texts: SrText[] = [];
-  const words: string[] = [''];
-  let dense: string[] = NONE;
-  let starts = false;
   for (const s of srTexts(t)) {
     const x = folded(s);
-    if (!x) continue;
-    texts.push(x);
-    words.push(...x.words);
-    if (x.starts.length) starts = true;
-    if (NO_SPACES.test(x.f)) dense = [...dense, x.f.replace(WS_ALL, '')];
+    if (x) texts.push(x);
   }
   const payee = t.type === 'expense' || t.type === 'income' ? t.payee : undefined;
   const pay = payee ? (folded(payee)?.f ?? '') : '';
-  // Joined once into a flat text, so every look-up scans it without flattening.
   const figs: FigSink = { figs: [], seen: null };
   srRowFigs(t, figs);
   const rows = figs.figs.slice();
   srFigs(t, figs);
-  return {
-    texts, pay, joined: words.join(JOIN), heads: headsOf(texts), dense, starts, figs: figs.figs, seen: figs.seen ?? AS_STORED, rows, add: null,
-  };
+  return { texts, pay, ...wordsOf(texts), figs: figs.figs, seen: figs.seen ?? AS_STORED, rows, add: null };
+}
+
+/** What a record's texts alone give, the same for every record of the same texts. */
+type SrWords = Pick<SrRecord, 'joined' | 'heads' | 'dense' | 'starts'>;
+
+/** One step of a path of texts in record order, and what the texts up to it give. */
+interface SrPath {
+  next: Map<SrText, SrPath> | null;
+  made: SrWords | null;
+}
+
+/** Records share their texts far more often than not (the same account, category, payee), so each set of them is worked out once. */
+let SR_WORDS: SrPath = { next: null, made: null };
+
+function wordsOf(texts: readonly SrText[]): SrWords {
+  let at = SR_WORDS;
+  for (const x of texts) {
+    at.next ??= new Map();
+    let n = at.next.get(x);
+    if (!n) at.next.set(x, (n = { next: null, made: null }));
+    at = n;
+  }
+  return (at.made ??= madeWords(texts));
+}
+
+function madeWords(texts: readonly SrText[]): SrWords {
+  const words: string[] = [''];
+  let dense: string[] = NONE;
+  let starts = false;
+  for (const x of texts) {
+    words.push(...x.words);
+    if (x.starts.length) starts = true;
+    if (NO_SPACES.test(x.f)) dense = [...dense, x.f.replace(WS_ALL, '')];
+  }
+  // Joined once into a flat text, so every look-up scans it without flattening.
+  return { joined: words.join(JOIN), heads: headsOf(texts), dense, starts };
 }
 
 /** The first units of the texts' words and word starts, each once, shared by records that have the same. */
@@ -411,6 +437,7 @@ function cacheFresh(): void {
     SR_CACHE = new Map();
     SR_TEXTS = new Map();
     SR_HEADS = new Map();
+    SR_WORDS = { next: null, made: null };
     SR_SEQ = saveSeq;
     BY_POS = { list: S.txns, ents: [], recs: [], at: 0 };
   } else if (BY_POS.list !== S.txns) BY_POS = { list: S.txns, ents: [], recs: [], at: 0 };
@@ -854,8 +881,9 @@ function marked(s: string, terms: readonly string[]): string {
 
 // ---- warm-up ----
 
-
 let WARM = 0;
+/** The longest a step of the warm-up waits for an idle moment: the first letter may come within a second of search opening. */
+export const WARM_WAIT_MS = 20;
 
 /** Fills the search cache in idle time, while search is open and nothing is saved or replaced. */
 export function srWarm(): void {
@@ -866,7 +894,7 @@ export function srWarm(): void {
   const step = (d: IdleDeadline): void => {
     if (run !== WARM || !V.find || saveSeq !== seq || S.txns !== list) return;
     while (i < list.length && d.timeRemaining() > 1) srCached(list[i++] as Entry);
-    if (i < list.length) whenIdle(step);
+    if (i < list.length) whenIdle(step, WARM_WAIT_MS);
   };
-  whenIdle(step);
+  whenIdle(step, WARM_WAIT_MS);
 }

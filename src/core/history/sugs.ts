@@ -15,7 +15,7 @@ import { HF, histHost, histMatch, histNorm, type HistoryFilter } from './histFil
 import { histAccs, periodRows } from './hfCounts';
 import { HP, V } from '../view/view';
 import { saveSeq } from '../saving/persist';
-import { findArch, NO_SPACES, srAmtLabel, srCached, srFold, srFoldedText, srHitFolded, srNum } from './search';
+import { findArch, NO_SPACES, srAmtLabel, srCached, srFold, srFoldedText, srHitFolded, srNum, WARM_WAIT_MS } from './search';
 import { whenIdle, type IdleDeadline } from '../ports/page';
 
 /** One typed word: as typed, and folded without signs at its ends ("" for an amount-only word). */
@@ -238,7 +238,7 @@ export function sugWarm(): void {
     if (!V.find) return;
     const r = tallyRun();
     tallyOn(r, () => d.timeRemaining() < 1);
-    if (r.i < r.list.length) whenIdle(step);
+    if (r.i < r.list.length) whenIdle(step, WARM_WAIT_MS);
     // Then the rows the suggestions count in, and the accounts and days they offer, each in an idle moment of its own.
     else {
       whenIdle(() => void (V.find && rowsOf(HP)));
@@ -246,7 +246,7 @@ export function sugWarm(): void {
       whenIdle(() => void (V.find && tallyDates(r.tally.days)));
     }
   };
-  whenIdle(step);
+  whenIdle(step, WARM_WAIT_MS);
 }
 
 /** Every candidate the tokens find, uncounted, in the groups' order. */

@@ -31,20 +31,28 @@ export function setPage(page: Readonly<Page>): void {
 /** What an idle moment leaves of itself, in ms. */
 export interface IdleDeadline {
   timeRemaining(): number;
+  /** Set when the step runs because it waited its longest, not in an idle moment. */
+  didTimeout?: boolean;
 }
 type IdleAsk = (cb: (d: IdleDeadline) => void, o?: { timeout: number }) => unknown;
 
+/** The turn a step takes where no idle moment tells its own: short enough that a tap waits for it unnoticed. */
+const TURN_MS = 9;
+
+function turn(): IdleDeadline {
+  const end = performance.now() + TURN_MS;
+  return { timeRemaining: () => end - performance.now() };
+}
+
 /**
  * Runs step in the page's next idle moment, or once `atMostMs` have passed
- * when given and no idle moment came; where the page tells none (or in node),
- * after 40 ms with a budget of 9 ms, so long work in steps still ends.
+ * when given and no idle moment came, then with a budget of 9 ms (the page
+ * holds idle moments back for a while after a touch); where the page tells
+ * none (or in node), after 40 ms with that budget, so long work in steps still ends.
  */
 export function whenIdle(step: (d: IdleDeadline) => void, atMostMs?: number): void {
   const idle = (globalThis as { requestIdleCallback?: IdleAsk }).requestIdleCallback;
-  if (typeof idle === 'function') idle(step, atMostMs === undefined ? undefined : { timeout: atMostMs });
-  else
-    setTimeout(() => {
-      const end = performance.now() + 9;
-      step({ timeRemaining: () => end - performance.now() });
-    }, 40);
+  if (typeof idle !== 'function') setTimeout(() => step(turn()), 40);
+  else if (atMostMs === undefined) idle(step);
+  else idle((d) => step(d.didTimeout === true ? turn() : d), { timeout: atMostMs });
 }

@@ -10,7 +10,7 @@ import { entry, loan } from '../records/lookups';
 import { addOnOf } from '../ledger/addOns';
 import { loanWho } from '../ledger/loans';
 import { byNewest } from '../dates/dates';
-import { saveSeq } from '../saving/persist';
+import { savedNow, stillSaved } from '../saving/persist';
 import { periodRange, type Period } from '../dates/periods';
 import { HP } from '../view/view';
 import {
@@ -23,13 +23,13 @@ let USED: { txns: unknown; n: number; seq: number; ids: Set<string> } | null = n
 
 /** The accounts some entry names, as its account or as a transfer's To; kept until the notebook changes, as the kinds are. */
 function usedAccs(): ReadonlySet<string> {
-  if (USED && USED.txns === S.txns && USED.n === S.txns.length && USED.seq === saveSeq) return USED.ids;
+  if (USED && stillSaved(USED)) return USED.ids;
   const ids = new Set<string>();
   for (const t of S.txns) {
     ids.add(t.account);
     if (t.type === 'transfer') ids.add(t.to);
   }
-  USED = { txns: S.txns, n: S.txns.length, seq: saveSeq, ids };
+  USED = { ...savedNow(), ids };
   return ids;
 }
 
@@ -180,7 +180,7 @@ let KINDS: { txns: unknown; n: number; seq: number; kinds: string[] } | null = n
 /** The kinds the sheet offers: a movement some entry of the notebook has; Charges or Extras some entry passes. */
 export function hfKinds(): string[] {
   // Kept until the notebook changes: entries are added in place, so the list's length and the save number count too.
-  if (KINDS && KINDS.txns === S.txns && KINDS.n === S.txns.length && KINDS.seq === saveSeq) return KINDS.kinds;
+  if (KINDS && stillSaved(KINDS)) return KINDS.kinds;
   const has = new Set<string>();
   const blank = histBlank();
   const all = HIST_KINDS.length + HIST_MORE.length;
@@ -190,7 +190,7 @@ export function hfKinds(): string[] {
     if (has.size === all) break;
   }
   const kinds = [...HIST_KINDS, ...HIST_MORE].filter((k) => has.has(k));
-  KINDS = { txns: S.txns, n: S.txns.length, seq: saveSeq, kinds };
+  KINDS = { ...savedNow(), kinds };
   return kinds;
 }
 

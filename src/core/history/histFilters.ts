@@ -9,7 +9,7 @@ import { addOnOf, feeOfId } from '../ledger/addOns';
 import { isSpend, loanParts, type LoanPart } from '../ledger/spending';
 import { loanWho } from '../ledger/loans';
 import { newestPositions } from '../ledger/newest';
-import { saveSeq } from '../saving/persist';
+import { savedNow, stillSaved } from '../saving/persist';
 import { HP, range } from '../view/view';
 import { findArch, srAmtHit, srEntryHit, srNarrows, srPayHit, srTerms } from './search';
 
@@ -230,7 +230,7 @@ const FIELDS = ['acc', 'kind', 'cat', 'who', 'from', 'to', 'pay', 'amt'] as cons
 function narrowsFrom(
   p: Picked | null, f: HistoryFilter, a: string, b: string, terms: readonly string[], pos: readonly number[],
 ): Uint8Array | null {
-  if (!p || p.txns !== S.txns || p.n !== S.txns.length || p.seq !== saveSeq || p.a !== a || p.b !== b) return null;
+  if (!p || !stillSaved(p) || p.a !== a || p.b !== b) return null;
   if (p.pos !== pos) return null;
   const from = [S.accounts, S.cats, S.loans, S.settings];
   if (p.from.some((x, i) => x !== from[i])) return null;
@@ -245,7 +245,7 @@ export function histList(f: HistoryFilter = HF): Entry[] {
   const list = S.txns;
   // The order checked at the last pass holds until the next save: records change only inside a change, and every change ends in a save.
   const last = PICKED;
-  const pos = last && last.txns === list && last.n === list.length && last.seq === saveSeq ? last.pos : newestPositions();
+  const pos = last && stillSaved(last) ? last.pos : newestPositions();
   const was = narrowsFrom(last, f, a, b, terms, pos);
   const any = FIELDS.some((k) => f[k] !== '') || terms.length > 0;
   // The test runs in stored order, the order the search cache is quickest in; the rows are then taken newest first.
@@ -258,8 +258,8 @@ export function histList(f: HistoryFilter = HF): Entry[] {
   }
   const out: Entry[] = [];
   for (const p of pos) if (keep[p]) out.push(list[p] as Entry);
-  PICKED = { txns: list, n: list.length, seq: saveSeq, pos, from: [S.accounts, S.cats, S.loans, S.settings], a, b, f: { ...f }, terms, keep };
-  LISTED = { list: out, txns: list, n: list.length, seq: saveSeq, pos, keep, all: null, shown: null };
+  PICKED = { ...savedNow(), pos, from: [S.accounts, S.cats, S.loans, S.settings], a, b, f: { ...f }, terms, keep };
+  LISTED = { ...savedNow(), list: out, pos, keep, all: null, shown: null };
   return out;
 }
 
@@ -334,13 +334,13 @@ let MARKS: RowMarks | null = null;
 function rowMarks(): Uint8Array {
   const list = S.txns;
   const m = MARKS;
-  if (m && m.txns === list && m.n === list.length && m.seq === saveSeq) return m.marks;
+  if (m && stillSaved(m)) return m.marks;
   const marks = new Uint8Array(list.length);
   for (let i = 0; i < list.length; i++) {
     const t = list[i] as Entry;
     marks[i] = (t.archived ? ARCHIVED : 0) | (histHost(t) ? HOSTED : 0);
   }
-  MARKS = { txns: list, n: list.length, seq: saveSeq, marks };
+  MARKS = { ...savedNow(), marks };
   return marks;
 }
 
@@ -369,7 +369,7 @@ function listedRows(l: Listed, without: number): Entry[] {
 function listed(list: readonly Entry[]): Listed | null {
   const l = LISTED;
   // A short list is quicker filtered than read off every position.
-  return l && l.list === list && list.length >= KEEP_ROWS && l.txns === S.txns && l.n === S.txns.length && l.seq === saveSeq ? l : null;
+  return l && l.list === list && list.length >= KEEP_ROWS && stillSaved(l) ? l : null;
 }
 
 function rowsOf(list: readonly Entry[]): RowsOf | null {

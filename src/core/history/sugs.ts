@@ -14,7 +14,7 @@ import { T } from '../text/text';
 import { HF, histHost, histMatch, histNorm, type HistoryFilter } from './histFilters';
 import { histAccs, periodRows } from './hfCounts';
 import { HP, V } from '../view/view';
-import { saveSeq } from '../saving/persist';
+import { savedNow, stillSaved } from '../saving/persist';
 import { findArch, NO_SPACES, srAmtLabel, srCached, srFold, srFoldedText, srHitFolded, srNum, WARM_WAIT_MS } from './search';
 import { whenIdle, type IdleDeadline } from '../ports/page';
 
@@ -176,7 +176,7 @@ interface Tally {
 /** The tally of the last pass, kept while the save number, the entry list and the archived rule stay; `i` is how far it got. */
 interface TallyRun {
   seq: number;
-  list: readonly Entry[];
+  txns: readonly Entry[];
   n: number;
   arch: boolean;
   i: number;
@@ -187,9 +187,9 @@ let TALLY: TallyRun | null = null;
 function tallyRun(): TallyRun {
   const arch = findArch();
   const r = TALLY;
-  if (r && r.seq === saveSeq && r.list === S.txns && r.n === S.txns.length && r.arch === arch) return r;
+  if (r && stillSaved(r) && r.arch === arch) return r;
   const tally: Tally = { cats: new Map(), accs: new Map(), who: new Map(), pays: new Map(), days: new Set() };
-  return (TALLY = { seq: saveSeq, list: S.txns, n: S.txns.length, arch, i: 0, tally });
+  return (TALLY = { ...savedNow(), arch, i: 0, tally });
 }
 
 const bump = (m: Map<string, number>, k: string): void => void m.set(k, (m.get(k) ?? 0) + 1);
@@ -197,7 +197,7 @@ const bump = (m: Map<string, number>, k: string): void => void m.set(k, (m.get(k
 /** Goes on with the pass until the list ends or `stop` says so (asked every few hundred entries). */
 function tallyOn(r: TallyRun, stop: () => boolean): void {
   const { cats, accs, who, pays, days } = r.tally;
-  const list = r.list;
+  const list = r.txns;
   const arch = r.arch;
   while (r.i < list.length) {
     if ((r.i & 255) === 0 && stop()) return;
@@ -238,7 +238,7 @@ export function sugWarm(): void {
     if (!V.find) return;
     const r = tallyRun();
     tallyOn(r, () => d.timeRemaining() < 1);
-    if (r.i < r.list.length) whenIdle(step, WARM_WAIT_MS);
+    if (r.i < r.txns.length) whenIdle(step, WARM_WAIT_MS);
     // Then the rows the suggestions count in, and the accounts and days they offer, each in an idle moment of its own.
     else {
       whenIdle(() => void (V.find && rowsOf(HP)));
@@ -471,15 +471,15 @@ function rowIndex(rows: readonly Entry[]): Omit<PeriodRows, 'rows'> {
  * each pause in typing counts in the same periods, History's and those of the
  * dates the words name, so the most recently counted are kept.
  */
-let ROWS: { seq: number; list: readonly Entry[]; n: number; arch: boolean; by: Map<string, PeriodRows> } | null = null;
+let ROWS: { seq: number; txns: readonly Entry[]; n: number; arch: boolean; by: Map<string, PeriodRows> } | null = null;
 const ROWS_KEEP = 12;
 
 function rowsOf(p: Period): PeriodRows {
   const [a, b] = periodRange(p);
   const arch = findArch();
   let k = ROWS;
-  if (!k || k.seq !== saveSeq || k.list !== S.txns || k.n !== S.txns.length || k.arch !== arch) {
-    k = ROWS = { seq: saveSeq, list: S.txns, n: S.txns.length, arch, by: new Map() };
+  if (!k || !stillSaved(k) || k.arch !== arch) {
+    k = ROWS = { ...savedNow(), arch, by: new Map() };
   }
   const key = a + '|' + b;
   const had = k.by.get(key);

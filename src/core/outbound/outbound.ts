@@ -14,7 +14,7 @@ import { money, shown } from '../money/money';
 import { HIDE_DOTS } from '../money/privacy';
 import { iso, isDay } from '../dates/dates';
 import { loanInfo } from '../ledger/loans';
-import { saveSeq } from '../saving/persist';
+import { savedNow, stillSaved } from '../saving/persist';
 
 interface HourMin {
   h: number;
@@ -92,9 +92,9 @@ let memo: BalanceMemo | null = null;
  */
 function outBalances(): Balances {
   const m = memo;
-  if (m && m.seq === saveSeq && m.txns === S.txns && m.n === S.txns.length && m.accounts === S.accounts) return m.b;
+  if (m && stillSaved(m) && m.accounts === S.accounts) return m.b;
   const b = balances();
-  memo = { seq: saveSeq, txns: S.txns, n: S.txns.length, accounts: S.accounts, b };
+  memo = { ...savedNow(), accounts: S.accounts, b };
   return b;
 }
 

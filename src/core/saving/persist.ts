@@ -4,7 +4,7 @@
 // the disk only seconds after a write. Saved text that fails to read is never
 // dropped: it goes aside under the ":unreadable" keys.
 
-import type { Notebook } from '../records/types';
+import type { Entry, Notebook } from '../records/types';
 import { blank } from '../records/notebook';
 import { S, setNotebook } from '../records/state';
 import { migrateRead, type Read } from './migrate';
@@ -25,6 +25,19 @@ const POLL_MORE = 25;
 
 /** The number of the last save. */
 export let saveSeq = 0;
+
+/** What a kept answer was worked out from: the entry list, its length and the save number then. */
+interface SavedAt {
+  txns: readonly Entry[];
+  n: number;
+  seq: number;
+}
+
+/** The entries as saved now, for an answer kept until they change. */
+export const savedNow = (): SavedAt => ({ txns: S.txns, n: S.txns.length, seq: saveSeq });
+
+/** Whether the entries are still those an answer was kept from: entries are added in place, so the length and the save number count too. */
+export const stillSaved = (k: Omit<SavedAt, 'txns'> & { txns: unknown }): boolean => k.txns === S.txns && k.n === S.txns.length && k.seq === saveSeq;
 /** The text the last save stored. */
 export let savedJson = '';
 /** The text that failed to read at start-up, while the notebook in use stands in for it. */

@@ -165,29 +165,18 @@ function reading(): Reading {
   return { days: new Map(), bad: new Map(), fresh: new Set(), midnights: new Map(), addOns: [], linked: [], fixes: [], draws: [], lost: 0 };
 }
 
-const digit = (s: string, i: number): number => {
-  const c = s.charCodeAt(i) - 48;
-  return c >= 0 && c <= 9 ? c : -1;
-};
+/** A day as the app writes every day: four digits of a year from 1000 on, two of a month, two of a day. */
+const PLAIN_DAY = /^[1-9]\d{3}-\d\d-\d\d$/;
 
 /**
  * Whether s is a day that needs no rolling, as the app writes every day:
  * telling so from its characters is cheaper than looking the text up.
  */
 function plainDay(s: string): boolean {
-  if (s.length !== 10 || s.charCodeAt(4) !== 45 || s.charCodeAt(7) !== 45) return false;
-  const y0 = digit(s, 0);
-  const y1 = digit(s, 1);
-  const y2 = digit(s, 2);
-  const y3 = digit(s, 3);
-  const m0 = digit(s, 5);
-  const m1 = digit(s, 6);
-  const d0 = digit(s, 8);
-  const d1 = digit(s, 9);
-  if (y0 < 1 || y1 < 0 || y2 < 0 || y3 < 0 || m0 < 0 || m1 < 0 || d0 < 0 || d1 < 0) return false;
-  const mo = m0 * 10 + m1;
-  const d = d0 * 10 + d1;
-  return mo >= 1 && mo <= 12 && d >= 1 && d <= daysIn(y0 * 1000 + y1 * 100 + y2 * 10 + y3, mo);
+  if (!PLAIN_DAY.test(s)) return false;
+  const mo = Number(s.slice(5, 7));
+  const d = Number(s.slice(8));
+  return mo >= 1 && mo <= 12 && d >= 1 && d <= daysIn(Number(s.slice(0, 4)), mo);
 }
 
 /** A valid day for a saved value, worked out once per distinct text. */

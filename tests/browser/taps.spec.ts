@@ -23,6 +23,9 @@ async function open(page: Page): Promise<void> {
 const actions = (page: Page) => page.evaluate(() => window.murvoTaps.log.slice());
 const buzzes = (page: Page) => page.evaluate(() => (window as unknown as { buzzes: number }).buzzes);
 const clearLog = (page: Page) => page.evaluate(() => (window.murvoTaps.log.length = 0));
+/** Chromium takes a tap that comes soon after another nearby as the second of a double tap and
+ * sends no click for it, so a case that follows another's taps waits that window out. */
+const pastDoubleTap = (page: Page) => page.waitForTimeout(320);
 
 /** A spending form whose Save closes the sheet, as the real one does once saved. */
 async function formWithSave(page: Page): Promise<{ x: number; y: number }> {
@@ -71,12 +74,14 @@ test('a second tap just after one that closed a layer is dropped when near; furt
   expect(await actions(page)).toEqual(['saveTx']);
 
   await clearLog(page);
+  await pastDoubleTap(page);
   at = await formWithSave(page);
   await page.touchscreen.tap(at.x, at.y);
   await page.touchscreen.tap(at.x, at.y - 30);
   await expect.poll(() => actions(page)).toEqual(['saveTx', 'entriesSheet']);
 
   await clearLog(page);
+  await pastDoubleTap(page);
   at = await formWithSave(page);
   await page.touchscreen.tap(at.x, at.y);
   await page.waitForTimeout(320);
@@ -85,6 +90,7 @@ test('a second tap just after one that closed a layer is dropped when near; furt
 
   // A tap that swaps the sheet for another (the count of layers stays 1) leaves a ghost too.
   await clearLog(page);
+  await pastDoubleTap(page);
   await page.evaluate(() => {
     const T = window.murvoTaps;
     T.stand('f-cat-new', () => {

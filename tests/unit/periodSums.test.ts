@@ -11,7 +11,7 @@ import { isAddOn } from '../../src/core/ledger/addOns';
 import { accCurrencies, currencies } from '../../src/core/records/lookups';
 import { rnd } from '../../src/core/money/money';
 import { dropFigures } from '../../src/core/ledger/figCache';
-import { account, draw, expense, fresh, income, loanRec } from './book';
+import { account, draw, expense, fix, fresh, income, loanRec } from './book';
 import { newest, walk } from './changeSteps';
 
 function sumsAnew(a: string, b: string, cur: string): { by: [string, number][]; spent: number; got: number; rows: number } {
@@ -75,6 +75,7 @@ describe("Home's kept period figures", () => {
   const B = '2024-01-31';
   const cases: Case[] = [
     ['an entry of the period gets another category in place', () => void ((S.txns[0] as { cat: string }).cat = 'fun')],
+    ['an entry of the period gets another amount in place', () => void ((S.txns[1] as { amount: number }).amount = 41)],
     ['an entry of the period is archived in place', () => void ((S.txns[0] as { archived?: boolean }).archived = true)],
     ['an entry is added within the period', () => void expense('new', '2024-01-20', 7)],
     ['an entry added within the period and read is then changed in place', () => {
@@ -101,11 +102,13 @@ describe("Home's kept period figures", () => {
     expense('orphan', '2024-01-03', 1, 'a', { feeOf: 'gone' });
     const l = loanRec('l', 'borrow');
     draw(l, 'd1', '2023-12-01', 100);
+    const fixEntry = fix('f1', '2024-01-20', 3);
     const before = drawn(A, B, 'USD');
     expect(before).toEqual(sumsAnew(A, B, 'USD'));
     idle();
-    // Kept, and still right, while nothing in the period changed: an entry added after it.
+    // Kept, and still right, while nothing they read changed: an entry added after the period, a fix's amount.
     expense('later', '2024-03-01', 9);
+    fixEntry.amount = 12;
     expect(drawn(A, B, 'USD')).toEqual(before);
     idle();
     change();

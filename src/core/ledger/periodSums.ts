@@ -3,8 +3,8 @@
 // one draw to the next, so a save dated outside the period shown (the usual
 // save while Home shows a past period) redraws it without adding up every
 // entry of the period again. They are kept only while every input is as it was:
-// the period and currency, the accounts' currencies, the loan parts, every
-// entry of the period field by field, the entry each add-on among them names,
+// the period and currency, the accounts' currencies, the loan parts, what they
+// read of every entry of the period and of the entry each add-on among them names,
 // and no entry moved to another day. Entries added since (a save, dated in the
 // period or not) are then added to them. The copies they are checked against
 // are made in idle time after the draw.
@@ -16,7 +16,7 @@ import { rnd } from '../money/money';
 import { isAddOn, feeOfId } from './addOns';
 import { CHARGES, eachSpend, loanParts, type LoanPart } from './spending';
 import { accCurrencies } from '../records/lookups';
-import { placesIn, placesNow, sameRecord, stampNow, type Places } from './keptPeriods';
+import { placesIn, placesNow, stampNow, type Places } from './keptPeriods';
 import { whenIdle } from '../ports/page';
 
 interface PeriodSums {
@@ -45,9 +45,44 @@ interface Kept {
   at: Places;
   xs: number[];
   own: Own;
-  /** Copies of the period's entries by `xs`, and of the entry each add-on names (null for none); null until made. */
-  copies: { ents: Entry[]; hosts: Array<[string, Entry | null]> } | null;
+  /** Copies of what the figures read of the period's entries by `xs`, and of the entry each add-on names (null for none); null until made. */
+  copies: { ents: Read[]; hosts: Array<[string, Host | null]> } | null;
 }
+
+/** What the figures read of an entry of the period: the counting rule, the currency and whether it has a row. */
+interface Read {
+  type: string;
+  date: unknown;
+  amount: number;
+  account: string;
+  id: string;
+  cat: unknown;
+  feeOf: unknown;
+  archived: unknown;
+}
+
+/** What the counting rule reads of the entry an add-on names. */
+interface Host {
+  type: string;
+  cat: unknown;
+  feeId: unknown;
+}
+
+const readOf = (t: Entry): Read => ({
+  type: t.type, date: t.date, amount: t.amount, account: t.account, id: t.id,
+  cat: (t as { cat?: unknown }).cat, feeOf: (t as { feeOf?: unknown }).feeOf, archived: t.archived,
+});
+
+// A balance fix or a loan entry adds nothing of its own amount here (a loan's figures come with its loan parts).
+const sameRead = (c: Read, t: Entry): boolean =>
+  c.type === t.type && c.date === t.date && c.id === t.id && c.cat === (t as { cat?: unknown }).cat &&
+  c.feeOf === (t as { feeOf?: unknown }).feeOf && c.archived === t.archived &&
+  ((t.type !== 'expense' && t.type !== 'income') || (c.amount === t.amount && c.account === t.account));
+
+const hostOf = (h: Entry): Host => ({ type: h.type, cat: (h as { cat?: unknown }).cat, feeId: (h as { feeId?: unknown }).feeId });
+
+const sameHost = (c: Host, h: Entry): boolean =>
+  c.type === h.type && c.cat === (h as { cat?: unknown }).cat && c.feeId === (h as { feeId?: unknown }).feeId;
 
 let KEPT: Kept | null = null;
 
@@ -95,11 +130,11 @@ function stillHolds(k: Kept, a: string, b: string, cur: string, at: Places): boo
   if (k.curs !== currencyKey() || k.parts !== loanParts()) return false;
   const list = S.txns;
   for (let i = 0; i < k.xs.length; i++) {
-    if (!sameRecord(c.ents[i] as Entry, list[k.xs[i] as number] as Entry)) return false;
+    if (!sameRead(c.ents[i] as Read, list[k.xs[i] as number] as Entry)) return false;
   }
   for (const [id, was] of c.hosts) {
     const now = entry(id);
-    if (now ? !was || !sameRecord(was, now) : was) return false;
+    if (now ? !was || !sameHost(was, now) : was) return false;
   }
   return true;
 }
@@ -117,11 +152,11 @@ function copyLater(k: Kept): void {
 
 function copyOn(c: NonNullable<Kept['copies']>, txns: readonly Entry[]): void {
   for (const t of txns) {
-    c.ents.push({ ...t });
+    c.ents.push(readOf(t));
     const id = feeOfId(t);
     if (id === undefined) continue;
     const h = entry(id);
-    c.hosts.push([id, h ? { ...h } : null]);
+    c.hosts.push([id, h ? hostOf(h) : null]);
   }
 }
 

@@ -113,6 +113,8 @@ interface Samples {
   entries: number[];
   save: number[];
   saveText: number[];
+  /** Home's markup after the saves set again as it stands and laid out. */
+  homeSet: number[];
   check: number[];
   checkText: number[];
 }
@@ -209,6 +211,7 @@ async function oneRun(page: Page, url: string, s: Samples): Promise<void> {
     s.saveText.push(t.save);
     await page.waitForTimeout(300);
   }
+  s.homeSet.push((await setAgain(page, `#${SCREEN}`)).ms);
 }
 
 export async function run(): Promise<void> {
@@ -234,7 +237,7 @@ export async function run(): Promise<void> {
       const page = await browser.newPage({ viewport: { width: 360, height: 800 }, isMobile: true, hasTouch: true });
       await page.addInitScript({ content: shellScript(notebookText(n)) });
       pages.push(page);
-      all.push({ find: [], findSet: [], history: [], historySet: [], rows: [], entries: [], save: [], saveText: [], check: [], checkText: [] });
+      all.push({ find: [], findSet: [], history: [], historySet: [], rows: [], entries: [], save: [], saveText: [], homeSet: [], check: [], checkText: [] });
     }
     for (let r = 0; r < RUNS; r++) {
       for (let k = 0; k < SIZES.length; k++) await oneRun(pages[k] as Page, url, all[k] as Samples);
@@ -265,10 +268,11 @@ export async function run(): Promise<void> {
       if (k > 0 && perFrame(save) > 1) {
         line(
           `${at} entries: a spending saved, what takes the time`,
-          `${least.toFixed(1)} ms of it at ${(SIZES[0] as number).toLocaleString('en')} entries too (the sheet closed, Home redrawn whole: ` +
-            `its markup, style and layout); the ${Math.max(0, save - least).toFixed(1)} ms more grow with the entries ` +
-            `(the change tried on copies, one comparison of every judged copy with the kept figures' copy, the period's sums ` +
-            `worked out anew), the comparison being what no kept figure can skip while a change may write to any entry in place`,
+          `${least.toFixed(1)} ms of it at ${(SIZES[0] as number).toLocaleString('en')} entries too: the sheet closed and Home drawn anew, ` +
+            `of which ${median(s.homeSet).toFixed(1)} ms is the browser parsing, styling and laying out Home's markup (timed by setting it again), ` +
+            `which no change to how Home is built lowers; the ${Math.max(0, save - least).toFixed(1)} ms more grow with the entries ` +
+            `(the change tried on copies, one comparison of every judged copy with the kept figures' copy, the shown period's entries ` +
+            `checked against the copies its figures were kept with), comparisons no kept figure can skip while a change may write to any entry in place`,
         );
       }
       figure(`longest task after a letter typed in search ÷ ${FIND_MS} ms`, size, find / FIND_MS, 1);

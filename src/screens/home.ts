@@ -4,19 +4,18 @@
 
 import { balanceIn, balances, type Balances } from '../core/ledger/balances';
 import { heldOver } from '../core/ledger/keptPeriods';
-import { isAddOn } from '../core/ledger/addOns';
 import { addDays, byNewest, today } from '../core/dates/dates';
 import { ic } from '../core/look/icons';
 import { activeAccounts, currencies, homeAccounts, mainFirst, outCats } from '../core/records/lookups';
 import { esc } from '../core/text/markup';
 import { money } from '../core/money/money';
 import { figHTML, hidden, hideFig } from '../core/money/privacy';
-import { eachSpend, gotIn, spentOn } from '../core/ledger/spending';
+import { spentOn } from '../core/ledger/spending';
+import { periodSums } from '../core/ledger/periodSums';
 import { S } from '../core/records/state';
 import { T } from '../core/text/text';
-import type { Account, Entry } from '../core/records/types';
+import type { Account } from '../core/records/types';
 import { atHomePeriod, canNext, periodLabel, periodTxns, range, V, viewCur } from '../core/view/view';
-import { rnd } from '../core/money/money';
 import { accEmb, emblem } from '../layers/emblems';
 import { LOAN_EMB } from '../core/look/emblemRules';
 import { layerEl, SCREEN } from '../layers/stack';
@@ -218,29 +217,6 @@ function loans(): string {
   return `<div class="loans">${one('borrow', 'home.loan')}${one('lend', 'home.lend')}</div>`;
 }
 
-/** The period's spending by part and received, in Home's currency. */
-function periodFigures(
-  txns: readonly Entry[],
-  cur: string,
-): { by: Map<string, number>; spent: number; got: number } {
-  const [a, b] = range(V);
-  const by = new Map<string, number>();
-  let spent = 0;
-  eachSpend(txns, (p) => {
-    if (p.cur !== cur || p.date < a || p.date > b) return;
-    spent += p.amount;
-    by.set(p.cat, (by.get(p.cat) ?? 0) + p.amount);
-  });
-  return { by, spent: rnd(spent), got: gotIn(cur, a, b, txns) };
-}
-
-/** The period's entries that have a row of their own (an add-on rides in its entry; archived ones have none). */
-function rowCount(txns: readonly Entry[]): number {
-  let n = 0;
-  for (const t of txns) if (!t.archived && !isAddOn(t)) n++;
-  return n;
-}
-
 function welcome(): string {
   const cur = S.settings.cur;
   const label = cur ? curLabel(cur) : '';
@@ -281,8 +257,8 @@ function homeMarkup(): string {
   if (list.length === 0) return allArchived();
   const b = balances();
   const cur = viewCur();
-  const txns = periodTxns();
-  const fig = periodFigures(txns, cur);
+  const [from, to] = range(V);
+  const fig = periodSums(from, to, cur, periodTxns);
   const ringOpts: Parameters<typeof ringHTML>[1] = { mode: 'home', by: fig.by, spent: fig.spent, got: fig.got, cur };
   const w = homeRingW();
   if (w !== undefined) ringOpts.W = w;
@@ -290,10 +266,10 @@ function homeMarkup(): string {
   const wide = twoPane();
   const side = checkDue() ? checkCard(b, cur) : wide ? accList(list, b) : strip(list, b);
   const todayRow = `<div class="todayrow">${todayChip()}</div>`;
-  const below = todayRow + balBar(b, rowCount(txns)) + adds() + loans();
+  const below = todayRow + balBar(b, fig.rows) + adds() + loans();
   if (!wide) return homeBar() + `<main class="home one">${side}${ring}${below}</main>`;
   const box = layerEl(SCREEN);
-  const sorted = txns.slice().sort(byNewest);
+  const sorted = periodTxns().sort(byNewest);
   const rows = box ? dayList(sorted, box, DRAWAT ? drawTo(sorted, DRAWAT.ids, DRAWAT.pane) : 0, PANE_FIRST) : '';
   const days = `<section class="sec days"><h2 class="sh">${esc(periodLabel(V))}</h2>${rows}</section>`;
   if (sideways()) {

@@ -39,6 +39,8 @@ interface Mirror {
   bEpoch: number;
   /** Bumped when anything loan parts read may have changed. */
   lEpoch: number;
+  /** Bumped when an entry at a kept position moved to another day: while it holds, a day's kept positions are as they were. */
+  dEpoch: number;
 }
 
 let M: Mirror | null = null;
@@ -133,7 +135,7 @@ function copyAt(m: Mirror, t: Entry, x: number): void {
 function fromNothing(list: readonly Entry[]): Mirror {
   const m: Mirror = {
     list, n: list.length, stamp: STAMP(), type: [], account: [], amount: [], date: [], to: [], toAmount: [], dir: [], loan: [],
-    loanIds: new Set(), at: new Map(), days: [], bEpoch: ++EPOCH, lEpoch: ++EPOCH,
+    loanIds: new Set(), at: new Map(), days: [], bEpoch: ++EPOCH, lEpoch: ++EPOCH, dEpoch: ++EPOCH,
   };
   for (let x = 0; x < list.length; x++) {
     const t = list[x] as Entry;
@@ -184,6 +186,7 @@ function follow(list: readonly Entry[]): Mirror {
   const n = m.n;
   let bDirty = false;
   let lDirty = false;
+  let dDirty = false;
   // Past this many changed positions (another notebook in place) starting again is cheaper.
   let left = 64 + (n >> 4);
   for (let x = 0; x < n; x++) {
@@ -198,6 +201,7 @@ function follow(list: readonly Entry[]): Mirror {
     if (balanceFieldsDiffer(m, t, x)) bDirty = true;
     if (wasLoan !== undefined || t.type === 'loan') lDirty = true;
     if (m.date[x] !== t.date) {
+      dDirty = true;
       takeDay(m, m.date[x], x);
       putDay(m, t.date, x);
     }
@@ -214,6 +218,7 @@ function follow(list: readonly Entry[]): Mirror {
   m.stamp = STAMP();
   if (bDirty) m.bEpoch = ++EPOCH;
   if (lDirty) m.lEpoch = ++EPOCH;
+  if (dDirty) m.dEpoch = ++EPOCH;
   return m;
 }
 
@@ -276,16 +281,41 @@ export function entriesIn(a: string, b: string, list: readonly Entry[] = S.txns)
   const m = follow(list);
   const days = m.days;
   const hi = bound(days, b, true);
-  let lo = bound(days, a);
+  const lo = bound(days, a);
   if (lo >= hi) return [];
   if (hi - lo === 1) return (m.at.get(days[lo] as string) as number[]).map((x) => list[x] as Entry);
-  let size = 0;
-  for (let i = lo; i < hi; i++) size += (m.at.get(days[i] as string) as number[]).length;
-  const xs = new Int32Array(size);
-  let k = 0;
-  for (; lo < hi; lo++) for (const x of m.at.get(days[lo] as string) as number[]) xs[k++] = x;
-  xs.sort();
-  const out = new Array<Entry>(size);
-  for (let i = 0; i < size; i++) out[i] = list[xs[i] as number] as Entry;
+  const xs = positions(m, lo, hi);
+  const out = new Array<Entry>(xs.length);
+  for (let i = 0; i < xs.length; i++) out[i] = list[xs[i] as number] as Entry;
   return out;
 }
+
+/** The positions dated on the days from index lo to hi of the copy's days, ascending. */
+function positions(m: Mirror, lo: number, hi: number): Int32Array {
+  let size = 0;
+  for (let i = lo; i < hi; i++) size += (m.at.get(m.days[i] as string) as number[]).length;
+  const xs = new Int32Array(size);
+  let k = 0;
+  for (; lo < hi; lo++) for (const x of m.at.get(m.days[lo] as string) as number[]) xs[k++] = x;
+  return xs.sort();
+}
+
+/** Where the kept positions of the entries stand: how many there are and the epoch of their days. */
+export interface Places {
+  n: number;
+  epoch: number;
+}
+
+/** Within `heldOver`, where the kept positions stand; elsewhere null. */
+export function placesNow(): Places | null {
+  return M !== null && held(S.txns) ? { n: M.n, epoch: M.dEpoch } : null;
+}
+
+/** Within `heldOver`, the positions of the entries dated from a to b, both included, ascending; elsewhere null. */
+export function placesIn(a: string, b: string): Int32Array | null {
+  if (M === null || !held(S.txns)) return null;
+  return positions(M, bound(M.days, a), bound(M.days, b, true));
+}
+
+/** What stands for the notebook's saves and commits now: while it is the same, no entry was written. */
+export const stampNow = (): unknown => STAMP();

@@ -180,10 +180,11 @@ export function spendCat(t: ExpenseEntry): string {
 }
 
 /**
- * Hands on every piece of spending: the expenses of `txns`, then every loan
- * part counted as spending; only those dated from s to e when those are given.
+ * Hands on every piece of spending: the expenses of `txns`, then (unless
+ * `parts` is false) every loan part counted as spending; only those dated from
+ * s to e when those are given.
  */
-export function eachSpend(txns: readonly Entry[], f: (p: SpendPiece) => void, s = '', e = '\uffff'): void {
+export function eachSpend(txns: readonly Entry[], f: (p: SpendPiece) => void, s = '', e = '\uffff', parts = true): void {
   const curs = accCurrencies();
   for (const t of txns) {
     if (t.type !== 'expense' || t.date < s || t.date > e) continue;
@@ -192,6 +193,7 @@ export function eachSpend(txns: readonly Entry[], f: (p: SpendPiece) => void, s 
     if (cur !== undefined) p.cur = cur;
     f(p);
   }
+  if (!parts) return;
   for (const lp of loanParts()) {
     if (lp.as !== 'spend' || lp.date < s || lp.date > e) continue;
     const p: SpendPiece = { date: lp.date, amount: lp.amount, cur: lp.cur, cat: CHARGES, of: lp.of };

@@ -616,18 +616,24 @@ function entryOf(R: Reading, r: Rec, accounts: ReadonlySet<string>): Entry | nul
   return accounts.has(account) ? readEntry(R, r, date, amount, account) : null;
 }
 
-/** The entries as read, ids made unique, and each by its id. */
+/** The entries as read, ids made unique, each by its id, and the positions of those saved without a time. */
 interface EntriesRead {
   txns: Entry[];
   byId: Map<string, Entry>;
+  untimed: number[];
 }
 
 function readEntries(R: Reading, saved: unknown, accounts: ReadonlySet<string>): EntriesRead {
   const out: Entry[] = [];
+  const untimed: number[] = [];
   for (const r of listOf(saved)) {
     const t = isRec(r) ? entryOf(R, r, accounts) : null;
-    if (t) out.push(t);
-    else R.lost++;
+    if (!t) {
+      R.lost++;
+      continue;
+    }
+    if (t.ts === 0) untimed.push(out.length);
+    out.push(t);
   }
   // As `uniq`, keeping the index: reading links needs every entry by its id.
   const byId = new Map<string, Entry>();
@@ -635,7 +641,7 @@ function readEntries(R: Reading, saved: unknown, accounts: ReadonlySet<string>):
     if (byId.has(t.id)) t.id = freshId(R);
     byId.set(t.id, t);
   }
-  return { txns: out, byId };
+  return { txns: out, byId, untimed };
 }
 
 /**
@@ -644,9 +650,9 @@ function readEntries(R: Reading, saved: unknown, accounts: ReadonlySet<string>):
  * 1970 has no midnight above 0: its entries count up from 1 instead, which
  * keeps the order within the day, the only order a time decides.
  */
-function fillTimes(R: Reading, txns: Entry[]): void {
-  txns.forEach((t, pos) => {
-    if (t.ts !== 0) return;
+function fillTimes(R: Reading, txns: readonly Entry[], untimed: readonly number[]): void {
+  for (const pos of untimed) {
+    const t = txns[pos] as Entry;
     let base = R.midnights.get(t.date);
     if (base === undefined) {
       const m = parseISO(t.date).getTime();
@@ -654,7 +660,7 @@ function fillTimes(R: Reading, txns: Entry[]): void {
       R.midnights.set(t.date, base);
     }
     t.ts = base + pos;
-  });
+  }
 }
 
 // ---- loans and add-ons
@@ -831,7 +837,7 @@ export function migrateRead(saved: unknown): Read {
   for (const c of n.cats) R.known.add(c.id);
   const read = readEntries(R, saved.txns, accIds);
   let txns = read.txns;
-  fillTimes(R, txns);
+  fillTimes(R, txns, read.untimed);
   n.loans = readLoans(R, saved.loans, accIds, ver);
   repairAddOns(R.addOns, read.byId, n.loans);
 

@@ -39,9 +39,26 @@ const PARSE_ONLY =
   'const t = Android.keptState(); JSON.parse(t.slice(t.indexOf("\\n") + 1)); Android.ready();' +
   '</script>';
 
+/**
+ * The least any reading can do beyond parsing, as this page alone does it:
+ * every entry copied into a record of its own (the parsed object is the saved
+ * one, which a reading never keeps) and indexed by its id. Notes how long
+ * that took, apart from loading and parsing.
+ */
+const COPY_ONLY =
+  '<!doctype html><meta charset="utf-8"><script>' +
+  'const t = Android.keptState(); const v = JSON.parse(t.slice(t.indexOf("\\n") + 1)); const s = performance.now();' +
+  'const out = []; const at = new Map();' +
+  'for (const r of v.txns) { const e = { id: r.id, ts: r.ts, date: r.date, type: r.type, amount: r.amount, account: r.account, note: r.note };' +
+  ' if (!at.has(e.id)) at.set(e.id, out.length); out.push(e); }' +
+  'window.__copied = performance.now() - s; Android.ready();' +
+  '</script>';
+
 interface Times {
   /** The stand-in's own script done. */
   shell: number;
+  /** What the page that only copies the entries took for copying them; 0 for another page. */
+  copied: number;
   /** Start-up begun, and the notebook read (parsed and checked). */
   start: number;
   read: number;
@@ -60,10 +77,11 @@ async function times(browser: Browser, url: string, script: string): Promise<Tim
   const t = await page.evaluate(
     (m) => {
       // No helper function here: the page runs this text as it stands.
-      const w = window as unknown as { __readyAt: number; __shellAt: number };
+      const w = window as unknown as { __readyAt: number; __shellAt: number; __copied?: number };
       const [start, read, drawn, ready] = [m.start, m.read, m.drawn, m.ready].map((n) => performance.getEntriesByName(n)[0]?.startTime);
       return {
         shell: w.__shellAt,
+        copied: w.__copied ?? 0,
         start: start ?? w.__shellAt,
         read: read ?? w.__readyAt,
         drawn: drawn ?? w.__readyAt,
@@ -93,17 +111,21 @@ export async function run(): Promise<void> {
   const script = shellScript(notebookText(makeNotebook()));
   const small = shellScript(notebookText(makeNotebook({ entries: 20, loans: 2 })));
   writeFileSync(join(dir, 'parse.html'), PARSE_ONLY);
+  writeFileSync(join(dir, 'copy.html'), COPY_ONLY);
   const app = pathToFileURL(join(dir, 'dist', 'index.html')).href;
   const parse = pathToFileURL(join(dir, 'parse.html')).href;
+  const copy = pathToFileURL(join(dir, 'copy.html')).href;
   const browser = await launchChromium(exe);
   try {
     const a: Times[] = [];
     const b: Times[] = [];
     const c: Times[] = [];
+    const d: Times[] = [];
     for (let i = 0; i < RUNS; i++) {
       a.push(await times(browser, app, script));
       b.push(await times(browser, parse, script));
       c.push(await times(browser, app, small));
+      d.push(await times(browser, copy, script));
     }
     const mid = (ts: Times[], f: (t: Times) => number): number => median(ts.map(f));
     const mb = mid(b, (t) => t.ready);
@@ -117,10 +139,12 @@ export async function run(): Promise<void> {
     const reading = mid(a, (t) => t.read - t.start);
     const checking = Math.max(0, reading - parsing);
     const own20 = mid(c, (t) => t.drawn - t.shell);
+    const copying = mid(d, (t) => t.copied);
     line(
       'where it goes',
       `the bench's stand-in for the shell ${ms(stand)} (in the baseline too), page and script ${ms(mid(a, (t) => t.start - t.shell))}, ` +
-        `reading the notebook ${ms(reading)} (loading and parsing its text ${ms(parsing)} of it, checking every entry the rest), ` +
+        `reading the notebook ${ms(reading)} (loading and parsing its text ${ms(parsing)} of it, checking every entry the rest, ` +
+        `of which copying each entry into a record of its own and indexing its id take ${ms(copying)} in a page that does only that), ` +
         `Home's first draw ${ms(mid(a, (t) => t.drawn - t.read))}`,
     );
     // The aim leaves 0.4× the baseline for all the app does beyond loading and parsing.
@@ -144,7 +168,9 @@ export async function run(): Promise<void> {
     line(
       'what the 50,000 entries add, and why',
       `reading the notebook ${ms(addRead)}, Home's first draw ${ms(addDraw)}; 1.6× leaves ${ms(0.6 * own20)} for them, ` +
-        `while parsing their text alone takes ${ms(parsing)} and checking each entry ${ms(checking)}`,
+        `while parsing their text alone takes ${ms(parsing)} and copying and indexing the entries, which no reading can leave out, ` +
+        `${ms(copying)}, leaving ${ms(Math.max(0, 0.6 * own20 - parsing - copying))} for checking each entry (${ms(Math.max(0, checking - copying))} ` +
+        `beyond copying) and the first draw's figures of every entry (${ms(addDraw)})`,
     );
     ratio('start-up to ready, 50,000 entries (ratio to load+parse)', mid(a, (t) => t.ready));
   } finally {

@@ -54,11 +54,42 @@ const COPY_ONLY =
   'window.__copied = performance.now() - s; Android.ready();' +
   '</script>';
 
+/**
+ * The page as the app left it after its first draw, without its script: it
+ * times the browser's own parsing, styling and first layout of that markup
+ * with the app's styles, and the number and date services' first use, none of
+ * which the app's code does.
+ */
+function markupOnly(html: string): string {
+  const t0 = '<script>window.__t0 = performance.now();</script>';
+  const end =
+    '<script>document.body.offsetHeight; window.__laid = performance.now() - window.__t0; const i = performance.now();' +
+    'new Intl.DateTimeFormat().resolvedOptions(); new Intl.NumberFormat(undefined, { style: "currency", currency: "EUR" }).format(1);' +
+    'window.__intl = performance.now() - i; Android.ready();</script>';
+  return html.replace(/<script\b[^>]*>[\s\S]*?<\/script>/g, '').replace('<head>', '<head>' + t0).replace('</body>', end + '</body>');
+}
+
+/** The markup of the app's page once it has said `ready`. */
+async function drawnMarkup(browser: Browser, url: string, script: string): Promise<string> {
+  const page = await browser.newPage();
+  await page.addInitScript({ content: script });
+  await page.goto(url);
+  await page.waitForFunction(() => typeof (window as { __readyAt?: number }).__readyAt === 'number', undefined, {
+    timeout: 60_000,
+  });
+  const html = await page.evaluate(() => '<!doctype html>' + document.documentElement.outerHTML);
+  await page.close();
+  return html;
+}
+
 interface Times {
   /** The stand-in's own script done. */
   shell: number;
   /** What the page that only copies the entries took for copying them; 0 for another page. */
   copied: number;
+  /** What the page of markup alone took to lay it out, and for the number and date services' first use; 0 for another page. */
+  laid: number;
+  intl: number;
   /** Start-up begun, and the notebook read (parsed and checked). */
   start: number;
   read: number;
@@ -77,11 +108,13 @@ async function times(browser: Browser, url: string, script: string): Promise<Tim
   const t = await page.evaluate(
     (m) => {
       // No helper function here: the page runs this text as it stands.
-      const w = window as unknown as { __readyAt: number; __shellAt: number; __copied?: number };
+      const w = window as unknown as { __readyAt: number; __shellAt: number; __copied?: number; __laid?: number; __intl?: number };
       const [start, read, drawn, ready] = [m.start, m.read, m.drawn, m.ready].map((n) => performance.getEntriesByName(n)[0]?.startTime);
       return {
         shell: w.__shellAt,
         copied: w.__copied ?? 0,
+        laid: w.__laid ?? 0,
+        intl: w.__intl ?? 0,
         start: start ?? w.__shellAt,
         read: read ?? w.__readyAt,
         drawn: drawn ?? w.__readyAt,
@@ -119,13 +152,17 @@ export async function run(): Promise<void> {
   try {
     const a: Times[] = [];
     const b: Times[] = [];
+    writeFileSync(join(dir, 'dist', 'home.html'), markupOnly(await drawnMarkup(browser, app, small)));
+    const home = pathToFileURL(join(dir, 'dist', 'home.html')).href;
     const c: Times[] = [];
     const d: Times[] = [];
+    const e: Times[] = [];
     for (let i = 0; i < RUNS; i++) {
       a.push(await times(browser, app, script));
       b.push(await times(browser, parse, script));
       c.push(await times(browser, app, small));
       d.push(await times(browser, copy, script));
+      e.push(await times(browser, home, small));
     }
     const mid = (ts: Times[], f: (t: Times) => number): number => median(ts.map(f));
     const mb = mid(b, (t) => t.ready);
@@ -149,12 +186,16 @@ export async function run(): Promise<void> {
     );
     // The aim leaves 0.4× the baseline for all the app does beyond loading and parsing.
     const room = 0.4 * mb;
+    const platform =
+      `; of it the browser's own styling and first layout of Home's markup, alone in a page with the app's styles, take ` +
+      `${ms(mid(e, (t) => t.laid))}, and the number and date services' first use ${ms(mid(e, (t) => t.intl))}`;
     line(
       'why',
-      own20 > room
+      (own20 > room
         ? `the app's own start-up with 20 entries (page, script, reading, first draw) already takes ${ms(own20)}, ` +
             `more than the ${ms(room)} 1.4× leaves beyond loading and parsing, before checking the 50,000 entries (${ms(checking)})`
-        : `1.4× leaves ${ms(room)} beyond loading and parsing; the 20-entry start-up takes ${ms(own20)} and checking the 50,000 entries ${ms(checking)}`,
+        : `1.4× leaves ${ms(room)} beyond loading and parsing; the 20-entry start-up takes ${ms(own20)} and checking the 50,000 entries ${ms(checking)}`) +
+        platform,
     );
     const own = mid(a, (t) => t.drawn - t.shell);
     const mc = mid(c, (t) => t.drawn);

@@ -100,6 +100,21 @@ describe('kept period figures', () => {
     });
   });
 
+  it('find every entry of a period in a list copied from nothing, whether or not its days are written as the app writes them', () => {
+    setNotebook(JSON.parse(JSON.stringify(makeNotebook({ entries: 300, years: 1, seed: 5 }))) as Notebook);
+    dropFigures();
+    heldOver(() => entriesIn('', '\uffff'));
+    // A shorter list is copied from nothing.
+    const odd = ['2024-05-01', '2024-05-1', '2024-0\uff15-01', '2024/05/01', '2024-05/01', ' 2024-05-0', '20240-5-01', '2024-05-01'];
+    S.txns = S.txns.slice(0, 200).map((t, i) => (i % 9 === 0 ? { ...t, date: odd[(i / 9) % odd.length] as string } : t));
+    const days = [...new Set(S.txns.map((t) => t.date))];
+    heldOver(() => {
+      for (const [a, b] of [...days.map((d) => [d, d]), ['2024-05', '2024-06'], ['', '\uffff']] as [string, string][]) {
+        expect(entriesIn(a, b)).toEqual(S.txns.filter((t) => t.date >= a && t.date <= b));
+      }
+    });
+  });
+
   it('find every entry of a period whatever the order the days were stored in, and none of another', () => {
     setNotebook(JSON.parse(JSON.stringify(makeNotebook({ entries: 300, years: 1, seed: 4 }))) as Notebook);
     dropFigures();

@@ -266,6 +266,38 @@ describe('edge cases', () => {
 describe('faults built soundly', () => {
   run([
     {
+      name: 'a day, an id or a link after well-formed ones of the same kind is still checked on its own',
+      saved: book(8, {
+        accounts: [ACC('a'), ACC(7), ACC('b')],
+        cats: [{ id: 'my cat', name: 'Mine' }],
+        txns: [
+          ...[
+            '2024-05-01', '2024-05-01', '2024-02-30', '2023-02-29', '2024-02-29', '2024-13-01', '2024-04-31',
+            '0999-05-01', '2024-5-01', '2024-05-01 ', '２０２４-05-01', '2024/05/01', '2024-05-00', 20240501, '', '2024-05/01',
+          ].map((date, i) => EX('d' + i, { date })),
+          EX('k1', { account: 7 }), EX('k2', { account: '7' }), EX('k3', { account: 'a ' }),
+          EX('k4', { cat: 'my cat' }), EX('k5', { type: 'transfer', to: 7, cat: undefined }),
+          EX('fb', { type: 'adjust', account: 'b', amount: 10, was: 30, date: '2024-05-02', cat: undefined }),
+          EX('t1', { type: 'transfer', to: 'b', fromFix2: 'fb', fixAmt2: 18, amount: 20, cat: undefined }),
+          EX('t2', { fromFix2: 'fb', fixAmt2: 5 }),
+        ],
+      }),
+      then: (n) => {
+        const day = (id: string): string | undefined => entry(n, id)?.date;
+        expect(['d0', 'd1', 'd2', 'd3', 'd4', 'd5', 'd6'].map(day)).toEqual([
+          '2024-05-01', '2024-05-01', '2024-03-01', '2023-03-01', '2024-02-29', '2025-01-01', '2024-05-01',
+        ]);
+        expect(['d7', 'd8', 'd9', 'd10', 'd11', 'd13', 'd14', 'd15'].map(day)).toEqual(Array(8).fill(undefined));
+        expect(day('d12')).toBe('2024-04-30');
+        expect([entry(n, 'k1')?.account, entry(n, 'k2')?.account, entry(n, 'k3')]).toEqual(['7', '7', undefined]);
+        const mine = n.cats.find((c) => c.name === 'Mine')?.id;
+        expect(isFresh(mine) && (entry(n, 'k4') as { cat: string }).cat === mine).toBe(true);
+        expect((entry(n, 'k5') as { to: string }).to).toBe('7');
+        expect([(entry(n, 't1') as { fromFix2?: string }).fromFix2, (entry(n, 't1') as { fixAmt2?: number }).fixAmt2]).toEqual(['fb', 18]);
+        expect('fromFix2' in (entry(n, 't2') as object)).toBe(false);
+      },
+    },
+    {
       name: 'an entry other than a balance fix whose amount is not above 0 is left out; a fix of 0 or below stays',
       saved: book(8, {
         txns: [

@@ -132,19 +132,50 @@ function copyAt(m: Mirror, t: Entry, x: number): void {
   }
 }
 
+/** A day written as ten characters, digits but for its two dashes, as one number; -1 for any other text. */
+function dayNum(d: string): number {
+  if (d.length !== 10 || d.charCodeAt(4) !== 45 || d.charCodeAt(7) !== 45) return -1;
+  let k = 0;
+  for (let i = 0; i < 10; i++) {
+    if (i === 4 || i === 7) continue;
+    const c = d.charCodeAt(i) - 48;
+    if (c < 0 || c > 9) return -1;
+    k = k * 10 + c;
+  }
+  return k;
+}
+
 function fromNothing(list: readonly Entry[]): Mirror {
   const m: Mirror = {
     list, n: list.length, stamp: STAMP(), type: [], account: [], amount: [], date: [], to: [], toAmount: [], dir: [], loan: [],
     loanIds: new Set(), at: new Map(), days: [], bEpoch: ++EPOCH, lEpoch: ++EPOCH, dEpoch: ++EPOCH,
   };
+  // Days as the app writes them are grouped by a number made of their digits, which is found faster than a text.
+  const byNum = new Map<number, number[]>();
+  const firstOf: number[] = [];
   for (let x = 0; x < list.length; x++) {
     const t = list[x] as Entry;
     copyAt(m, t, x);
     const d = t.date;
     if (typeof d !== 'string') continue;
+    const k = dayNum(d);
+    if (k >= 0) {
+      const ps = byNum.get(k);
+      if (ps) ps.push(x);
+      else {
+        byNum.set(k, [x]);
+        firstOf.push(x);
+      }
+      continue;
+    }
     const ps = m.at.get(d);
     if (ps) ps.push(x);
     else m.at.set(d, [x]);
+  }
+  // One text of ten such characters makes one number, so no day is in both maps.
+  for (const x of firstOf) {
+    const d = (list[x] as Entry).date;
+    m.at.set(d, byNum.get(dayNum(d)) as number[]);
   }
   m.days = [...m.at.keys()].sort();
   return m;

@@ -159,30 +159,52 @@ interface Reading {
   draws: LoanEntry[];
   /** Saved records (and whole lists) this reading left out; folds and repaired links do not count. */
   lost: number;
+  /** The last saved day read that needed no rolling. */
+  lastDay: string | null;
+  /** The kept accounts' and categories' ids: each such text read as an id is that id as it stands. */
+  known: Set<string>;
 }
 
 function reading(): Reading {
-  return { days: new Map(), bad: new Map(), fresh: new Set(), midnights: new Map(), addOns: [], linked: [], fixes: [], draws: [], lost: 0 };
+  return { days: new Map(), bad: new Map(), fresh: new Set(), midnights: new Map(), addOns: [], linked: [], fixes: [], draws: [], lost: 0, lastDay: null, known: new Set() };
 }
 
-/** A day as the app writes every day: four digits of a year from 1000 on, two of a month, two of a day. */
-const PLAIN_DAY = /^[1-9]\d{3}-\d\d-\d\d$/;
+/** The digit at i of s, or -1 for any other character. */
+function digit(s: string, i: number): number {
+  const c = s.charCodeAt(i) - 48;
+  return c >= 0 && c <= 9 ? c : -1;
+}
 
 /**
- * Whether s is a day that needs no rolling, as the app writes every day:
- * telling so from its characters is cheaper than looking the text up.
+ * Whether s is a day that needs no rolling, as the app writes every day: four
+ * digits of a year from 1000 on, two of a month, two of a day within the
+ * month. Telling so from its character codes makes no text and no lookup.
  */
 function plainDay(s: string): boolean {
-  if (!PLAIN_DAY.test(s)) return false;
-  const mo = Number(s.slice(5, 7));
-  const d = Number(s.slice(8));
-  return mo >= 1 && mo <= 12 && d >= 1 && d <= daysIn(Number(s.slice(0, 4)), mo);
+  if (s.length !== 10 || s.charCodeAt(4) !== 45 || s.charCodeAt(7) !== 45) return false;
+  const y0 = digit(s, 0);
+  const y1 = digit(s, 1);
+  const y2 = digit(s, 2);
+  const y3 = digit(s, 3);
+  const m0 = digit(s, 5);
+  const m1 = digit(s, 6);
+  const d0 = digit(s, 8);
+  const d1 = digit(s, 9);
+  if (y0 < 1 || y1 < 0 || y2 < 0 || y3 < 0 || m0 < 0 || m1 < 0 || d0 < 0 || d1 < 0) return false;
+  const mo = m0 * 10 + m1;
+  const d = d0 * 10 + d1;
+  return mo >= 1 && mo <= 12 && d >= 1 && d <= daysIn(y0 * 1000 + y1 * 100 + y2 * 10 + y3, mo);
 }
 
 /** A valid day for a saved value, worked out once per distinct text. */
 function dayOf(R: Reading, v: unknown): string | null {
   if (typeof v !== 'string') return null;
-  if (plainDay(v)) return v;
+  // Entries stand mostly in order of their days: the same day as the last one read is known good.
+  if (v === R.lastDay) return v;
+  if (plainDay(v)) {
+    R.lastDay = v;
+    return v;
+  }
   let d = R.days.get(v);
   if (d === undefined) {
     d = rollDay(v);
@@ -212,6 +234,11 @@ function sid(R: Reading, v: unknown): string {
     R.bad.set(s, id);
   }
   return id;
+}
+
+/** `sid` for a value that mostly names a kept account or category, found without testing its characters. */
+function knownSid(R: Reading, v: unknown): string {
+  return typeof v === 'string' && R.known.has(v) ? v : sid(R, v);
 }
 
 /** In list order the first record with an id keeps it; later ones get fresh ids. */
@@ -471,6 +498,8 @@ function fixFields(f: BalanceFix, wasRaw: unknown, stepsRaw: unknown): void {
 
 /** Whether any link was kept. */
 function readLinks(R: Reading, t: Links, r: Rec, sides: number): boolean {
+  // Most entries carry no link: two plain reads tell so without looking fields up by a name held in a variable.
+  if (!isSet(r.fromFix) && (sides < 2 || !isSet(r.fromFix2))) return false;
   let any = false;
   for (let i = 0; i < sides; i++) {
     const side = FIX_SIDES[i] as (typeof FIX_SIDES)[number];
@@ -501,7 +530,7 @@ function readEntry(R: Reading, r: Rec, date: string, amount: number, account: st
   let linked = false;
   switch (type) {
     case 'transfer': {
-      const x: TransferEntry = { id, ts, date, type, amount, account, note, to: sid(R, r.to) };
+      const x: TransferEntry = { id, ts, date, type, amount, account, note, to: knownSid(R, r.to) };
       // What arrived is read like a blank one unless it is above 0: a transfer never takes money
       // out of the account it goes to.
       const ta = r.toAmount === '' ? null : okNum(r.toAmount);
@@ -545,7 +574,7 @@ function readEntry(R: Reading, r: Rec, date: string, amount: number, account: st
         };
         break;
       }
-      let cat = isSet(r.cat) ? sid(R, r.cat) : type === 'income' ? 'income' : 'other';
+      let cat = isSet(r.cat) ? knownSid(R, r.cat) : type === 'income' ? 'income' : 'other';
       const payee = txt(r.payee);
       if (type === 'income') {
         if (cat === 'family') cat = 'gift';
@@ -583,22 +612,28 @@ function entryOf(R: Reading, r: Rec, accounts: ReadonlySet<string>): Entry | nul
   if (!date) return null;
   const amount = okNum(r.amount);
   if (amount === null) return null;
-  const account = sid(R, r.account);
+  const account = knownSid(R, r.account);
   return accounts.has(account) ? readEntry(R, r, date, amount, account) : null;
 }
 
-/** The entries as read, ids made unique, and each by its id. */
+/** The entries as read, ids made unique, each by its id, and the positions of those saved without a time. */
 interface EntriesRead {
   txns: Entry[];
   byId: Map<string, Entry>;
+  untimed: number[];
 }
 
 function readEntries(R: Reading, saved: unknown, accounts: ReadonlySet<string>): EntriesRead {
   const out: Entry[] = [];
+  const untimed: number[] = [];
   for (const r of listOf(saved)) {
     const t = isRec(r) ? entryOf(R, r, accounts) : null;
-    if (t) out.push(t);
-    else R.lost++;
+    if (!t) {
+      R.lost++;
+      continue;
+    }
+    if (t.ts === 0) untimed.push(out.length);
+    out.push(t);
   }
   // As `uniq`, keeping the index: reading links needs every entry by its id.
   const byId = new Map<string, Entry>();
@@ -606,7 +641,7 @@ function readEntries(R: Reading, saved: unknown, accounts: ReadonlySet<string>):
     if (byId.has(t.id)) t.id = freshId(R);
     byId.set(t.id, t);
   }
-  return { txns: out, byId };
+  return { txns: out, byId, untimed };
 }
 
 /**
@@ -615,9 +650,9 @@ function readEntries(R: Reading, saved: unknown, accounts: ReadonlySet<string>):
  * 1970 has no midnight above 0: its entries count up from 1 instead, which
  * keeps the order within the day, the only order a time decides.
  */
-function fillTimes(R: Reading, txns: Entry[]): void {
-  txns.forEach((t, pos) => {
-    if (t.ts !== 0) return;
+function fillTimes(R: Reading, txns: readonly Entry[], untimed: readonly number[]): void {
+  for (const pos of untimed) {
+    const t = txns[pos] as Entry;
     let base = R.midnights.get(t.date);
     if (base === undefined) {
       const m = parseISO(t.date).getTime();
@@ -625,7 +660,7 @@ function fillTimes(R: Reading, txns: Entry[]): void {
       R.midnights.set(t.date, base);
     }
     t.ts = base + pos;
-  });
+  }
 }
 
 // ---- loans and add-ons
@@ -797,9 +832,12 @@ export function migrateRead(saved: unknown): Read {
   n.settings.hiddenPeople = hiddenNames(s.hiddenPeople);
   n.settings.hiddenPayees = hiddenNames(s.hiddenPayees);
 
+  // Every kept id is valid as it stands (a fresh one too), so it reads as itself.
+  for (const id of accIds) R.known.add(id);
+  for (const c of n.cats) R.known.add(c.id);
   const read = readEntries(R, saved.txns, accIds);
   let txns = read.txns;
-  fillTimes(R, txns);
+  fillTimes(R, txns, read.untimed);
   n.loans = readLoans(R, saved.loans, accIds, ver);
   repairAddOns(R.addOns, read.byId, n.loans);
 

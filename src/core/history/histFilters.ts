@@ -11,7 +11,7 @@ import { loanWho } from '../ledger/loans';
 import { newestPositions } from '../ledger/newest';
 import { savedNow, stillSaved } from '../saving/persist';
 import { HP, range } from '../view/view';
-import { findArch, srAmtHit, srEntryHit, srNarrows, srPayHit, srTerms } from './search';
+import { findArch, srAmtHit, srEntryHit, srHeadHits, srNarrows, srPayHit, srTerms } from './search';
 
 export { findArch };
 
@@ -238,6 +238,8 @@ function narrowsFrom(
   return srNarrows(p.terms, terms) ? p.keep : null;
 }
 
+const inDays = (t: Entry, a: string, b: string): boolean => t.date >= a && t.date <= b;
+
 /** The entries of History's period that pass the filter, newest first (stored order among equals). */
 export function histList(f: HistoryFilter = HF): Entry[] {
   const [a, b] = range(HP);
@@ -250,11 +252,28 @@ export function histList(f: HistoryFilter = HF): Entry[] {
   const any = FIELDS.some((k) => f[k] !== '') || terms.length > 0;
   // The test runs in stored order, the order the search cache is quickest in; the rows are then taken newest first.
   const keep = new Uint8Array(list.length);
-  for (let i = 0; i < list.length; i++) {
-    if (was && !was[i]) continue;
-    const t = list[i] as Entry;
-    if (!was && (t.date < a || t.date > b)) continue;
-    if (!any || histMatch(t, f)) keep[i] = 1;
+  const words = terms.length > 0 && !FIELDS.some((k) => f[k] !== '');
+  const heads = words ? srHeadHits(terms) : null;
+  if (words) {
+    // Only words typed: an entry is found by its own texts, and add-ons and draws, found through other entries too, are tested whole.
+    const marks = rowMarks();
+    if (heads) {
+      // A lone letter visits only the entries with a word starting with it.
+      for (const i of heads) if (was ? was[i] : inDays(list[i] as Entry, a, b)) keep[i] = 1;
+    }
+    for (let i = 0; i < list.length; i++) {
+      const special = (marks[i] as number) & (HOSTED | DRAW);
+      if (heads && !special) continue;
+      if (was ? !was[i] : !inDays(list[i] as Entry, a, b)) keep[i] = 0;
+      else keep[i] = (special ? histMatch(list[i] as Entry, f) : srEntryHit(list[i] as Entry, terms, i)) ? 1 : 0;
+    }
+  } else {
+    for (let i = 0; i < list.length; i++) {
+      if (was && !was[i]) continue;
+      const t = list[i] as Entry;
+      if (!was && (t.date < a || t.date > b)) continue;
+      if (!any || histMatch(t, f)) keep[i] = 1;
+    }
   }
   const out: Entry[] = [];
   for (const p of pos) if (keep[p]) out.push(list[p] as Entry);
@@ -318,9 +337,11 @@ let ROWS: RowsOf | null = null;
 /** Lists shorter than this are quicker filtered again than kept. */
 const KEEP_ROWS = 1000;
 
-/** What marks an entry's stored position: archived, or an add-on riding inside an entry that exists. */
+/** What marks an entry's stored position: archived, an add-on riding inside an entry that exists, a draw. */
 const ARCHIVED = 1;
 const HOSTED = 2;
+/** A loan's draw, which its payments' texts find too. */
+const DRAW = 4;
 
 /** The marks of every stored position, made once per notebook as saved. */
 interface RowMarks {
@@ -338,7 +359,7 @@ function rowMarks(): Uint8Array {
   const marks = new Uint8Array(list.length);
   for (let i = 0; i < list.length; i++) {
     const t = list[i] as Entry;
-    marks[i] = (t.archived ? ARCHIVED : 0) | (histHost(t) ? HOSTED : 0);
+    marks[i] = (t.archived ? ARCHIVED : 0) | (histHost(t) ? HOSTED : 0) | (t.type === 'loan' && t.principal ? DRAW : 0);
   }
   MARKS = { ...savedNow(), marks };
   return marks;

@@ -441,6 +441,7 @@ describe('the search cache', () => {
     expect(listed('q')).toEqual(whole('q'));
     // An entry added in place, before its save, is not in the index either.
     const t = state.S.txns.find((e) => e.type === 'expense' && !e.feeOf && !e.feeId)!;
+    if (t.type !== 'expense') throw new Error('no spending');
     state.S.txns.push({ ...t, id: 'zz-new', payee: 'Xylophone' });
     expect(listed('x')).toContain('zz-new');
     expect(listed('x')).toEqual(whole('x'));

@@ -435,6 +435,8 @@ interface PeriodRows {
   cat: Map<string, Entry[]>;
   pay: Map<string, Entry[]>;
   draws: Entry[];
+  /** The rows counted for each set of filters: the same suggestion is counted again at every pause in typing. */
+  counts: Map<string, number>;
 }
 
 const NO_ROWS: Entry[] = [];
@@ -445,7 +447,7 @@ function put(m: Map<string, Entry[]>, k: string, t: Entry): void {
   else m.set(k, [t]);
 }
 
-function rowIndex(rows: readonly Entry[]): Omit<PeriodRows, 'rows'> {
+function rowIndex(rows: readonly Entry[]): Omit<PeriodRows, 'rows' | 'counts'> {
   const acc = new Map<string, Entry[]>();
   const cat = new Map<string, Entry[]>();
   const pay = new Map<string, Entry[]>();
@@ -489,7 +491,7 @@ function rowsOf(p: Period): PeriodRows {
     return had;
   }
   const rows = periodRows(p);
-  const out = { rows, ...rowIndex(rows) };
+  const out = { rows, ...rowIndex(rows), counts: new Map<string, number>() };
   k.by.set(key, out);
   if (k.by.size > ROWS_KEEP) k.by.delete(k.by.keys().next().value as string);
   return out;
@@ -498,10 +500,14 @@ function rowsOf(p: Period): PeriodRows {
 /** The rows History would list for these filters over that period. */
 function sugCount(f: HistoryFilter, p: Period): number {
   const rows = rowsOf(p);
+  const key = [f.acc, f.kind, f.cat, f.who, f.from, f.to, f.q, f.pay, f.amt].join('\u0001');
+  const had = rows.counts.get(key);
+  if (had !== undefined) return had;
   const under = f.pay ? rows.pay.get(f.pay) : f.cat ? rows.cat.get(f.cat) : f.acc ? rows.acc.get(f.acc) : null;
   let n = 0;
   for (const t of under === null ? rows.rows : (under ?? NO_ROWS)) if (histMatch(t, f)) n++;
   if (under !== null) for (const t of rows.draws) if (histMatch(t, f)) n++;
+  rows.counts.set(key, n);
   return n;
 }
 

@@ -515,6 +515,9 @@ function recordHit(r: SrRecord, q: Term): boolean {
     if (q.w.length === 1) return r.heads.includes(q.w);
     if (r.joined.includes(q.sp)) return true;
     if (!r.starts) return false;
+    // No word begins with it, as `joined` told: only a word start still may.
+    for (const x of r.texts) if (atStart(x, q.w)) return true;
+    return false;
   }
   for (const x of r.texts) if (textHit(x, q)) return true;
   return false;

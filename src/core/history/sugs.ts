@@ -11,7 +11,7 @@ import { catName } from '../records/cats';
 import { capFirst, dateLoc, dayFull, monthLabel } from '../dates/dates';
 import { CHARGES_C } from '../ledger/spending';
 import { T } from '../text/text';
-import { HF, histHost, histMatch, histNorm, type HistoryFilter } from './histFilters';
+import { HF, histBlank, histHost, histMatch, histNorm, type HistoryFilter } from './histFilters';
 import { histAccs, periodRows } from './hfCounts';
 import { HP, V } from '../view/view';
 import { savedNow, stillSaved } from '../saving/persist';
@@ -244,10 +244,31 @@ export function sugWarm(): void {
       whenIdle(() => void (V.find && rowsOf(HP)));
       whenIdle(() => void (V.find && histAccs()));
       whenIdle(() => void (V.find && tallyDates(r.tally.days)));
+      whenIdle(countsWarm(), WARM_WAIT_MS);
     }
   };
   whenIdle(step, WARM_WAIT_MS);
 }
+
+/**
+ * Counts, a few in each idle moment, what each account and each category
+ * would list on its own in the field's period: the counts a word naming one
+ * of them shows, while nothing else narrows the search.
+ */
+function countsWarm(): (d: IdleDeadline) => void {
+  const blank = histBlank();
+  const fs = [...histAccs().map((a) => ({ ...blank, acc: a.id })), ...S.cats.map((c) => ({ ...blank, cat: c.id }))];
+  const saved = savedNow();
+  let i = 0;
+  const step = (d: IdleDeadline): void => {
+    if (!V.find || !stillSaved(saved) || !isBlank(HF)) return;
+    while (i < fs.length && d.timeRemaining() > 1) sugCount(fs[i++] as HistoryFilter, HP);
+    if (i < fs.length) whenIdle(step, WARM_WAIT_MS);
+  };
+  return step;
+}
+
+const isBlank = (f: HistoryFilter): boolean => (Object.keys(f) as Array<keyof HistoryFilter>).every((k) => k === 'q' || f[k] === '');
 
 /** Every candidate the tokens find, uncounted, in the groups' order. */
 export function sugFind(tokens: readonly SugToken[], f: HistoryFilter = HF, p: Period = HP): Suggestion[] {

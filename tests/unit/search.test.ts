@@ -427,6 +427,19 @@ describe('the search cache', () => {
       expect(listed(q), q).toEqual(want);
     }
     expect(listed('c').length).toBeGreaterThan(100);
+    // An add-on in the period is found by its host's texts, also with the host outside the period.
+    const feeOf = (e: Entry): string | undefined => ('feeOf' in e ? e.feeOf : undefined);
+    const add = state.S.txns.find((e) => feeOf(e) && state.S.txns.some((h) => h.id === feeOf(e) && h.type === 'expense'))!;
+    const host = state.S.txns.find((h) => h.id === feeOf(add))!;
+    add.date = host.date < '2025-06-01' ? '2025-12-31' : '2024-01-01';
+    persist.save();
+    warm();
+    Object.assign(view.HP, { period: 'range', anchor: add.date, rs: add.date, re: add.date });
+    const letter = sr.srTerms(sr.srTexts(host)[0]!)[0]![0]!;
+    expect(listed(letter)).toContain(add.id);
+    expect(listed(letter)).toEqual(whole(letter));
+    expect(listed(letter + 'zzzz')).toEqual([]);
+    view.histAllTime();
     // A renamed account gives its entries a new first letter only once saved; the index made before is set aside then.
     const a = state.S.accounts[0]!;
     expect(listed('q')).toEqual(whole('q'));

@@ -4,7 +4,7 @@
 
 import type { Entry } from '../records/types';
 import { S } from '../records/state';
-import { acc, entry, loan } from '../records/lookups';
+import { acc, entry, entryPos, loan } from '../records/lookups';
 import { addOnOf, feeOfId } from '../ledger/addOns';
 import { isSpend, loanParts, type LoanPart } from '../ledger/spending';
 import { loanWho } from '../ledger/loans';
@@ -255,17 +255,29 @@ export function histList(f: HistoryFilter = HF): Entry[] {
   const words = terms.length > 0 && !FIELDS.some((k) => f[k] !== '');
   const heads = words ? srHeadHits(terms) : null;
   if (words) {
-    // Only words typed: an entry is found by its own texts, and add-ons and draws, found through other entries too, are tested whole.
+    // Only words typed: an entry is found by its own texts; an add-on by its host's, and a draw also by its payments'.
     const marks = rowMarks();
+    const hosts = MARKS?.hosts as Int32Array;
+    const inScope = (i: number): boolean => (was ? !!was[i] : inDays(list[i] as Entry, a, b));
+    // A lone letter visits only the entries with a word starting with it.
+    const found = heads ? new Uint8Array(list.length) : null;
+    if (heads && found) for (const i of heads) found[i] = 1;
+    const own = (i: number): boolean => (found ? found[i] === 1 : srEntryHit(list[i] as Entry, terms, i));
     if (heads) {
-      // A lone letter visits only the entries with a word starting with it.
-      for (const i of heads) if (was ? was[i] : inDays(list[i] as Entry, a, b)) keep[i] = 1;
+      for (const i of heads) if (!((marks[i] as number) & (HOSTED | DRAW)) && inScope(i)) keep[i] = 1;
+    } else {
+      for (let i = 0; i < list.length; i++) {
+        if (!((marks[i] as number) & (HOSTED | DRAW)) && inScope(i) && own(i)) keep[i] = 1;
+      }
     }
     for (let i = 0; i < list.length; i++) {
-      const special = (marks[i] as number) & (HOSTED | DRAW);
-      if (heads && !special) continue;
-      if (was ? !was[i] : !inDays(list[i] as Entry, a, b)) keep[i] = 0;
-      else keep[i] = (special ? histMatch(list[i] as Entry, f) : srEntryHit(list[i] as Entry, terms, i)) ? 1 : 0;
+      const m = marks[i] as number;
+      if (!(m & (HOSTED | DRAW)) || !inScope(i)) continue;
+      const h = hosts[i] as number;
+      const plainHost = m & HOSTED && h >= 0 && !((marks[h] as number) & (HOSTED | DRAW));
+      // A host outside the period or the last list is asked itself.
+      const hit = plainHost ? (keep[h] === 1 || (!inScope(h) && own(h))) : histMatch(list[i] as Entry, f);
+      if (hit) keep[i] = 1;
     }
   } else {
     for (let i = 0; i < list.length; i++) {
@@ -349,6 +361,8 @@ interface RowMarks {
   n: number;
   seq: number;
   marks: Uint8Array;
+  /** The position of each add-on's host, else −1. */
+  hosts: Int32Array;
 }
 let MARKS: RowMarks | null = null;
 
@@ -357,11 +371,14 @@ function rowMarks(): Uint8Array {
   const m = MARKS;
   if (m && stillSaved(m)) return m.marks;
   const marks = new Uint8Array(list.length);
+  const hosts = new Int32Array(list.length).fill(-1);
   for (let i = 0; i < list.length; i++) {
     const t = list[i] as Entry;
-    marks[i] = (t.archived ? ARCHIVED : 0) | (histHost(t) ? HOSTED : 0) | (t.type === 'loan' && t.principal ? DRAW : 0);
+    const h = histHost(t);
+    if (h) hosts[i] = entryPos(h.id);
+    marks[i] = (t.archived ? ARCHIVED : 0) | (h ? HOSTED : 0) | (t.type === 'loan' && t.principal ? DRAW : 0);
   }
-  MARKS = { ...savedNow(), marks };
+  MARKS = { ...savedNow(), marks, hosts };
   return marks;
 }
 

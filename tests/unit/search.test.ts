@@ -427,6 +427,16 @@ describe('the search cache', () => {
       expect(listed(q), q).toEqual(want);
     }
     expect(listed('c').length).toBeGreaterThan(100);
+    // The rows are read off the same pass: no add-on whose host exists, and no archived entry among the shown.
+    state.S.txns.forEach((t, i) => {
+      if (i % 7 === 0) t.archived = true;
+    });
+    persist.save();
+    hist.histList(f(''));
+    const l = hist.histList(f('c'));
+    expect(l.length).toBeGreaterThan(1000);
+    expect(hist.entryRows(l)).toEqual(l.filter((t) => !hist.histHost(t)));
+    expect(hist.histRows(l)).toEqual(l.filter((t) => !t.archived && !hist.histHost(t)));
     // An add-on in the period is found by its host's texts, also with the host outside the period.
     const feeOf = (e: Entry): string | undefined => ('feeOf' in e ? e.feeOf : undefined);
     const add = state.S.txns.find((e) => feeOf(e) && state.S.txns.some((h) => h.id === feeOf(e) && h.type === 'expense'))!;

@@ -287,10 +287,21 @@ export function histList(f: HistoryFilter = HF): Entry[] {
       if (!any || histMatch(t, f)) keep[i] = 1;
     }
   }
+  // With the marks at hand, the rows are taken in the same pass.
+  const m = MARKS && stillSaved(MARKS) ? MARKS.marks : null;
   const out: Entry[] = [];
-  for (const p of pos) if (keep[p]) out.push(list[p] as Entry);
+  const all: Entry[] = [];
+  const shown: Entry[] = [];
+  for (const p of pos) {
+    if (!keep[p]) continue;
+    const t = list[p] as Entry;
+    out.push(t);
+    if (!m || (m[p] as number) & HOSTED) continue;
+    all.push(t);
+    if (!((m[p] as number) & ARCHIVED)) shown.push(t);
+  }
   PICKED = { ...savedNow(), pos, from: [S.accounts, S.cats, S.loans, S.settings], a, b, f: { ...f }, terms, keep };
-  LISTED = { ...savedNow(), list: out, pos, keep, all: null, shown: null };
+  LISTED = { ...savedNow(), list: out, pos, keep, all: m ? all : null, shown: m ? shown : null };
   return out;
 }
 

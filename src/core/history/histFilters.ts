@@ -287,21 +287,21 @@ export function histList(f: HistoryFilter = HF): Entry[] {
       if (!any || histMatch(t, f)) keep[i] = 1;
     }
   }
-  // With the marks at hand, the rows are taken in the same pass.
+  // With the marks at hand, the rows the screen lists are taken in the same pass.
   const m = MARKS && stillSaved(MARKS) ? MARKS.marks : null;
+  const without = findArch() ? HOSTED : HOSTED | ARCHIVED;
   const out: Entry[] = [];
-  const all: Entry[] = [];
-  const shown: Entry[] = [];
+  const rows: Entry[] = [];
   for (const p of pos) {
     if (!keep[p]) continue;
     const t = list[p] as Entry;
     out.push(t);
-    if (!m || (m[p] as number) & HOSTED) continue;
-    all.push(t);
-    if (!((m[p] as number) & ARCHIVED)) shown.push(t);
+    if (m && !((m[p] as number) & without)) rows.push(t);
   }
   PICKED = { ...savedNow(), pos, from: [S.accounts, S.cats, S.loans, S.settings], a, b, f: { ...f }, terms, keep };
-  LISTED = { ...savedNow(), list: out, pos, keep, all: m ? all : null, shown: m ? shown : null };
+  const all = m && without === HOSTED ? rows : null;
+  const shown = m && without !== HOSTED ? rows : null;
+  LISTED = { ...savedNow(), list: out, pos, keep, all, shown };
   return out;
 }
 

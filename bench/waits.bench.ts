@@ -16,6 +16,7 @@ import { makeNotebook } from './gen';
 import { figure, launchChromium, line, perFrame } from './util';
 import { notebookText } from '../src/core/saving/persist';
 import { SCREEN } from '../src/layers/stack';
+import { HIST_CHUNK } from '../src/core/history/histView';
 
 const SIZES = (process.env.WAITS_SIZES ?? '5000,50000,200000').split(',').map(Number);
 const RUNS = Number(process.env.WAITS_RUNS ?? 3);
@@ -107,6 +108,9 @@ interface Samples {
   find: number[];
   /** The worst letter's drawn list set again as it stands and laid out: what the browser alone spends on it. */
   findSet: number[];
+  /** The entry rows of the worst letter's list, and the text typed by then. */
+  findRows: number[];
+  findText: string[];
   history: number[];
   historySet: number[];
   rows: number[];
@@ -176,7 +180,11 @@ async function oneRun(page: Page, url: string, s: Samples): Promise<void> {
   await page.waitForTimeout(1000);
   let worst = 0;
   let worstSet = 0;
+  let worstRows = 0;
+  let worstText = '';
+  let typed = '';
   for (const ch of WORD) {
+    typed += ch;
     await page.evaluate(() => {
       const w = window as unknown as { __tasks: number[]; __lay: boolean };
       w.__tasks = [];
@@ -191,11 +199,16 @@ async function oneRun(page: Page, url: string, s: Samples): Promise<void> {
     });
     if (longest > worst) {
       worst = longest;
-      worstSet = (await setAgain(page, '#hbody')).ms;
+      const again = await setAgain(page, '#hbody');
+      worstSet = again.ms;
+      worstRows = again.rows;
+      worstText = typed;
     }
   }
   s.find.push(worst);
   s.findSet.push(worstSet);
+  s.findRows.push(worstRows);
+  s.findText.push(worstText);
   await page.locator('[data-act="find-back"]').tap();
   await page.waitForTimeout(300);
 
@@ -237,7 +250,7 @@ export async function run(): Promise<void> {
       const page = await browser.newPage({ viewport: { width: 360, height: 800 }, isMobile: true, hasTouch: true });
       await page.addInitScript({ content: shellScript(notebookText(n)) });
       pages.push(page);
-      all.push({ find: [], findSet: [], history: [], historySet: [], rows: [], entries: [], save: [], saveText: [], homeSet: [], check: [], checkText: [] });
+      all.push({ find: [], findSet: [], findRows: [], findText: [], history: [], historySet: [], rows: [], entries: [], save: [], saveText: [], homeSet: [], check: [], checkText: [] });
     }
     for (let r = 0; r < RUNS; r++) {
       for (let k = 0; k < SIZES.length; k++) await oneRun(pages[k] as Page, url, all[k] as Samples);
@@ -255,6 +268,18 @@ export async function run(): Promise<void> {
         `${at} entries:   of which the browser's own share`,
         `${median(s.findSet).toFixed(1)} ms: parsing, placing and laying out the list drawn (timed by setting it again), which no change to how the rows are built lowers`,
       );
+      const leastFind = median((all[0] as Samples).find);
+      if (k > 0 && find > FIND_MS) {
+        const own = Math.max(0, find - median(s.findSet));
+        const texts = [...new Set(s.findText)].map((x) => `"${x}"`).join(', ');
+        line(
+          `${at} entries:   what takes the time`,
+          `the other ${own.toFixed(1)} ms (worst at ${texts}) find the entries, count the suggestions, build the ` +
+            `${median(s.findRows)} rows' markup and fit the rows in view, laying them out; ${leastFind.toFixed(1)} ms at ` +
+            `${(SIZES[0] as number).toLocaleString('en')} entries too, so what is left is not the notebook's size but drawing ` +
+            `the first chunk of ${HIST_CHUNK} entries (ending on a whole day) that search shows at once, every row as it is seen and read aloud`,
+        );
+      }
       line(`${at} entries: History opened / the entries sheet opened`, `${hist.toFixed(1)} ms / ${ent.toFixed(1)} ms`);
       line(
         `${at} entries:   of History, the browser's own share`,

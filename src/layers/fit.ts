@@ -330,13 +330,16 @@ function laidOut(lists: readonly HTMLElement[]): void {
  * Marks the day lists far from the view and fits them (their rows, and the
  * column of the day heading before each) once they come near; answers the
  * heading columns left for later: measuring them now would lay them out.
+ * The lists below the view count as far: fitted as soon as they come within
+ * `FAR` (those already there right after this frame), they move nothing in
+ * view, while a list above it is fitted now, as its height moves the view.
  */
 function farLists(root: Element): Set<HTMLElement> {
   LATER.get(root)?.disconnect();
   LATER.delete(root);
   for (const l of within(root, '.dl.far')) l.classList.remove('far');
   const top = -FAR;
-  const bottom = window.innerHeight + FAR;
+  const bottom = window.innerHeight;
   const far: HTMLElement[] = [];
   const near: HTMLElement[] = [];
   for (const l of within(root, '.dl')) {

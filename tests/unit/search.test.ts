@@ -3,6 +3,7 @@ import { memoryStore } from '../../bench/util';
 import { prng } from '../../bench/gen';
 import { esc } from '../../src/core/text/markup';
 import type { Entry } from '../../src/core/records/types';
+import type { HistoryFilter } from '../../src/core/history/histFilters';
 
 type Search = typeof import('../../src/core/history/search');
 type Book = typeof import('./book');
@@ -399,6 +400,76 @@ describe('the search cache', () => {
     state.S.txns = [{ ...t, payee: 'Netto' }];
     persist.save();
     expect(hit(state.S.txns[0], 'netto')).toBe(true);
+  });
+
+  it('finds a lone letter through the first letters the warm-up noted, as the whole pass does, until the entries change', async () => {
+    const m = await load('en-US', REAL_SEG);
+    const { hist, sr, state, persist, view } = m;
+    state.setNotebook(m.gen.makeNotebook({ entries: 3000, years: 1, scripts: true, seed: 3 }));
+    const steps: Array<() => void> = [];
+    vi.stubGlobal('requestIdleCallback', (cb: (d: { timeRemaining(): number }) => void) => {
+      steps.push(() => cb({ timeRemaining: () => 50 }));
+    });
+    const warm = (): void => {
+      view.V.find = true;
+      sr.srWarm();
+      while (steps.length) steps.shift()!();
+    };
+    view.histAllTime();
+    const f = (q: string): HistoryFilter => ({ ...hist.histBlank(), q });
+    const whole = (q: string): string[] => hist.histPick(f(q)).map((t) => t.id).sort();
+    const listed = (q: string): string[] => hist.histList(f(q)).map((t) => t.id).sort();
+    warm();
+    expect(sr.srHeadHits(sr.srTerms('c'))).not.toBeNull();
+    expect(sr.srHeadHits(sr.srTerms('ca'))).toBeNull();
+    for (const q of ['c', 'ca', 'caf', 'w', 'к', 'ка', 'ス', '5', 'c 5']) {
+      const want = whole(q);
+      expect(listed(q), q).toEqual(want);
+    }
+    expect(listed('c').length).toBeGreaterThan(100);
+    // The rows are read off the same pass: no add-on whose host exists, and no archived entry among the shown.
+    state.S.txns.forEach((t, i) => {
+      if (i % 7 === 0) t.archived = true;
+    });
+    persist.save();
+    hist.histList(f(''));
+    const l = hist.histList(f('c'));
+    expect(l.length).toBeGreaterThan(1000);
+    expect(hist.entryRows(l)).toEqual(l.filter((t) => !hist.histHost(t)));
+    expect(hist.histRows(l)).toEqual(l.filter((t) => !t.archived && !hist.histHost(t)));
+    // An add-on in the period is found by its host's texts, also with the host outside the period.
+    const feeOf = (e: Entry): string | undefined => ('feeOf' in e ? e.feeOf : undefined);
+    const add = state.S.txns.find((e) => feeOf(e) && state.S.txns.some((h) => h.id === feeOf(e) && h.type === 'expense'))!;
+    const host = state.S.txns.find((h) => h.id === feeOf(add))!;
+    add.date = host.date < '2025-06-01' ? '2025-12-31' : '2024-01-01';
+    persist.save();
+    warm();
+    Object.assign(view.HP, { period: 'range', anchor: add.date, rs: add.date, re: add.date });
+    const letter = sr.srTerms(sr.srTexts(host)[0]!)[0]![0]!;
+    expect(listed(letter)).toContain(add.id);
+    expect(listed(letter)).toEqual(whole(letter));
+    expect(listed(letter + 'zzzz')).toEqual([]);
+    view.histAllTime();
+    // A renamed account gives its entries a new first letter only once saved; the index made before is set aside then.
+    const a = state.S.accounts[0]!;
+    expect(listed('q')).toEqual(whole('q'));
+    const before = listed('q').length;
+    a.name = `Quux ${a.name}`;
+    persist.save();
+    expect(sr.srHeadHits(['q'])).toBeNull();
+    expect(listed('q').length).toBeGreaterThan(before);
+    expect(listed('q')).toEqual(whole('q'));
+    warm();
+    expect(sr.srHeadHits(['q'])).not.toBeNull();
+    expect(listed('q')).toEqual(whole('q'));
+    // An entry added in place, before its save, is not in the index either.
+    const t = state.S.txns.find((e) => e.type === 'expense' && !e.feeOf && !e.feeId)!;
+    if (t.type !== 'expense') throw new Error('no spending');
+    state.S.txns.push({ ...t, id: 'zz-new', payee: 'Xylophone' });
+    expect(listed('x')).toContain('zz-new');
+    expect(listed('x')).toEqual(whole('x'));
+    view.V.find = false;
+    vi.unstubAllGlobals();
   });
 
   it('warms in idle steps and stops when search closes or the notebook is saved', async () => {

@@ -53,6 +53,16 @@ describe('payees, names and kinds', () => {
     expect(shown('starlight café')[0]).toBe('pay:Starlight Café:1');
     expect(shown('starlight')[0]).toBe('pay:Starlight Café Annex:5');
   });
+  it('a count kept from an earlier pause in typing is counted again once a change is saved', () => {
+    expense('e1', '2026-06-01', 4, 'a', { payee: 'Lumen Books' });
+    const e2 = expense('e2', '2026-06-02', 4, 'a', { payee: 'Other' });
+    save();
+    expect(shown('lumen')).toEqual(['pay:Lumen Books:1']);
+    expect(shown('lume')).toEqual(['pay:Lumen Books:1']);
+    e2.payee = 'Lumen Books';
+    save();
+    expect(shown('lumen')).toEqual(['pay:Lumen Books:2']);
+  });
   it('the title is the payee as written on its newest entry', () => {
     expense('e1', '2026-06-01', 4, 'a', { payee: 'corner shop ' });
     expense('e2', '2026-06-03', 4, 'a', { payee: 'Corner Shop' });

@@ -4,14 +4,14 @@
 
 import type { Entry } from '../records/types';
 import { S } from '../records/state';
-import { acc, entry, loan } from '../records/lookups';
+import { acc, entry, entryPos, loan } from '../records/lookups';
 import { addOnOf, feeOfId } from '../ledger/addOns';
 import { isSpend, loanParts, type LoanPart } from '../ledger/spending';
 import { loanWho } from '../ledger/loans';
 import { newestPositions } from '../ledger/newest';
 import { savedNow, stillSaved } from '../saving/persist';
 import { HP, range } from '../view/view';
-import { findArch, srAmtHit, srEntryHit, srNarrows, srPayHit, srTerms } from './search';
+import { findArch, srAmtHit, srEntryHit, srHeadHits, srNarrows, srPayHit, srTerms } from './search';
 
 export { findArch };
 
@@ -238,6 +238,8 @@ function narrowsFrom(
   return srNarrows(p.terms, terms) ? p.keep : null;
 }
 
+const inDays = (t: Entry, a: string, b: string): boolean => t.date >= a && t.date <= b;
+
 /** The entries of History's period that pass the filter, newest first (stored order among equals). */
 export function histList(f: HistoryFilter = HF): Entry[] {
   const [a, b] = range(HP);
@@ -250,16 +252,56 @@ export function histList(f: HistoryFilter = HF): Entry[] {
   const any = FIELDS.some((k) => f[k] !== '') || terms.length > 0;
   // The test runs in stored order, the order the search cache is quickest in; the rows are then taken newest first.
   const keep = new Uint8Array(list.length);
-  for (let i = 0; i < list.length; i++) {
-    if (was && !was[i]) continue;
-    const t = list[i] as Entry;
-    if (!was && (t.date < a || t.date > b)) continue;
-    if (!any || histMatch(t, f)) keep[i] = 1;
+  const words = terms.length > 0 && !FIELDS.some((k) => f[k] !== '');
+  const heads = words ? srHeadHits(terms) : null;
+  if (words) {
+    // Only words typed: an entry is found by its own texts; an add-on by its host's, and a draw also by its payments'.
+    const marks = rowMarks();
+    const hosts = MARKS?.hosts as Int32Array;
+    const inScope = (i: number): boolean => (was ? !!was[i] : inDays(list[i] as Entry, a, b));
+    // A lone letter visits only the entries with a word starting with it.
+    const found = heads ? new Uint8Array(list.length) : null;
+    if (heads && found) for (const i of heads) found[i] = 1;
+    const own = (i: number): boolean => (found ? found[i] === 1 : srEntryHit(list[i] as Entry, terms, i));
+    if (heads) {
+      for (const i of heads) if (!((marks[i] as number) & (HOSTED | DRAW)) && inScope(i)) keep[i] = 1;
+    } else {
+      for (let i = 0; i < list.length; i++) {
+        if (!((marks[i] as number) & (HOSTED | DRAW)) && inScope(i) && own(i)) keep[i] = 1;
+      }
+    }
+    for (let i = 0; i < list.length; i++) {
+      const m = marks[i] as number;
+      if (!(m & (HOSTED | DRAW)) || !inScope(i)) continue;
+      const h = hosts[i] as number;
+      const plainHost = m & HOSTED && h >= 0 && !((marks[h] as number) & (HOSTED | DRAW));
+      // A host outside the period or the last list is asked itself.
+      const hit = plainHost ? (keep[h] === 1 || (!inScope(h) && own(h))) : histMatch(list[i] as Entry, f);
+      if (hit) keep[i] = 1;
+    }
+  } else {
+    for (let i = 0; i < list.length; i++) {
+      if (was && !was[i]) continue;
+      const t = list[i] as Entry;
+      if (!was && (t.date < a || t.date > b)) continue;
+      if (!any || histMatch(t, f)) keep[i] = 1;
+    }
   }
+  // With the marks at hand, the rows the screen lists are taken in the same pass.
+  const m = MARKS && stillSaved(MARKS) ? MARKS.marks : null;
+  const without = findArch() ? HOSTED : HOSTED | ARCHIVED;
   const out: Entry[] = [];
-  for (const p of pos) if (keep[p]) out.push(list[p] as Entry);
+  const rows: Entry[] = [];
+  for (const p of pos) {
+    if (!keep[p]) continue;
+    const t = list[p] as Entry;
+    out.push(t);
+    if (m && !((m[p] as number) & without)) rows.push(t);
+  }
   PICKED = { ...savedNow(), pos, from: [S.accounts, S.cats, S.loans, S.settings], a, b, f: { ...f }, terms, keep };
-  LISTED = { ...savedNow(), list: out, pos, keep, all: null, shown: null };
+  const all = m && without === HOSTED ? rows : null;
+  const shown = m && without !== HOSTED ? rows : null;
+  LISTED = { ...savedNow(), list: out, pos, keep, all, shown };
   return out;
 }
 
@@ -318,9 +360,11 @@ let ROWS: RowsOf | null = null;
 /** Lists shorter than this are quicker filtered again than kept. */
 const KEEP_ROWS = 1000;
 
-/** What marks an entry's stored position: archived, or an add-on riding inside an entry that exists. */
+/** What marks an entry's stored position: archived, an add-on riding inside an entry that exists, a draw. */
 const ARCHIVED = 1;
 const HOSTED = 2;
+/** A loan's draw, which its payments' texts find too. */
+const DRAW = 4;
 
 /** The marks of every stored position, made once per notebook as saved. */
 interface RowMarks {
@@ -328,6 +372,8 @@ interface RowMarks {
   n: number;
   seq: number;
   marks: Uint8Array;
+  /** The position of each add-on's host, else −1. */
+  hosts: Int32Array;
 }
 let MARKS: RowMarks | null = null;
 
@@ -336,11 +382,14 @@ function rowMarks(): Uint8Array {
   const m = MARKS;
   if (m && stillSaved(m)) return m.marks;
   const marks = new Uint8Array(list.length);
+  const hosts = new Int32Array(list.length).fill(-1);
   for (let i = 0; i < list.length; i++) {
     const t = list[i] as Entry;
-    marks[i] = (t.archived ? ARCHIVED : 0) | (histHost(t) ? HOSTED : 0);
+    const h = histHost(t);
+    if (h) hosts[i] = entryPos(h.id);
+    marks[i] = (t.archived ? ARCHIVED : 0) | (h ? HOSTED : 0) | (t.type === 'loan' && t.principal ? DRAW : 0);
   }
-  MARKS = { ...savedNow(), marks };
+  MARKS = { ...savedNow(), marks, hosts };
   return marks;
 }
 

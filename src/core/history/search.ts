@@ -14,7 +14,7 @@ import { curFold } from '../text/fold';
 import { evalAmt } from '../money/amountText';
 import { NUMSEP, money, rnd, shown } from '../money/money';
 import { fmtLocale } from '../text/fmtLocale';
-import { saveSeq } from '../saving/persist';
+import { saveSeq, savedNow, stillSaved } from '../saving/persist';
 import { S } from '../records/state';
 import { acc, cat, loan } from '../records/lookups';
 import { addOnOf } from '../ledger/addOns';
@@ -459,6 +459,13 @@ export function srCached(t: Entry): SrRecord {
   return r;
 }
 
+/** The record kept at stored position i when it is the entry's, else null. */
+function recAt(t: Entry, i: number): SrRecord | null {
+  cacheFresh();
+  const p = BY_POS;
+  return p.list === S.txns && p.ents[i] === t ? (p.recs[i] as SrRecord) : null;
+}
+
 function built(t: Entry): SrRecord {
   const r = build(t);
   SR_CACHE.set(t.id, r);
@@ -508,6 +515,9 @@ function recordHit(r: SrRecord, q: Term): boolean {
     if (q.w.length === 1) return r.heads.includes(q.w);
     if (r.joined.includes(q.sp)) return true;
     if (!r.starts) return false;
+    // No word begins with it, as `joined` told: only a word start still may.
+    for (const x of r.texts) if (atStart(x, q.w)) return true;
+    return false;
   }
   for (const x of r.texts) if (textHit(x, q)) return true;
   return false;
@@ -547,12 +557,48 @@ export function srNarrows(was: readonly string[], q: readonly string[]): boolean
 /** Whether every term finds the entry. */
 let LAST: { terms: readonly string[]; parsed: Term[] } = { terms: [], parsed: [] };
 
-export function srEntryHit(t: Entry, terms: readonly string[]): boolean {
+/** `at`, when given, is the entry's stored position: a pass that skips entries finds the record there without a keyed look-up. */
+export function srEntryHit(t: Entry, terms: readonly string[], at?: number): boolean {
   if (terms.length === 0) return true;
   if (LAST.terms !== terms) LAST = { terms, parsed: terms.map(termOf) };
-  const r = srCached(t);
+  const r = (at !== undefined && recAt(t, at)) || srCached(t);
   for (const q of LAST.parsed) if (!termHit(r, q)) return false;
   return true;
+}
+
+// ---- first letters ----
+
+/**
+ * For each unit, the stored positions whose record, or its add-on's, has a
+ * word or word start beginning with it, ascending: what a lone one-letter term
+ * finds, without a look at the others. Made by the warm-up, whole, for the
+ * entries as saved then.
+ */
+let HEADS_AT: (ReturnType<typeof savedNow> & { at: Map<string, number[]> }) | null = null;
+
+const NO_POS: readonly number[] = [];
+
+function noteHeads(at: Map<string, number[]>, i: number, h: string): void {
+  for (let k = 0; k < h.length; k++) {
+    const u = h[k] as string;
+    let xs = at.get(u);
+    if (!xs) at.set(u, (xs = []));
+    if (xs[xs.length - 1] !== i) xs.push(i);
+  }
+}
+
+/**
+ * The stored positions of the entries a lone one-unit word finds by their own
+ * texts or their add-on's, ascending; null for other terms, or while no
+ * index stands for the entries as saved now.
+ */
+export function srHeadHits(terms: readonly string[]): readonly number[] | null {
+  if (terms.length !== 1) return null;
+  const q = termOf(terms[0] as string);
+  if (!plainTerm(q) || q.w.length !== 1) return null;
+  const h = HEADS_AT;
+  if (!h || !stillSaved(h)) return null;
+  return h.at.get(q.w) ?? NO_POS;
 }
 
 // ---- payee filter ----
@@ -889,12 +935,21 @@ export const WARM_WAIT_MS = 20;
 export function srWarm(): void {
   const run = ++WARM;
   const list = S.txns;
-  const seq = saveSeq;
+  const saved = savedNow();
+  const made = HEADS_AT && stillSaved(HEADS_AT) ? null : new Map<string, number[]>();
   let i = 0;
   const step = (d: IdleDeadline): void => {
-    if (run !== WARM || !V.find || saveSeq !== seq || S.txns !== list) return;
-    while (i < list.length && d.timeRemaining() > 1) srCached(list[i++] as Entry);
+    if (run !== WARM || !V.find || !stillSaved(saved)) return;
+    while (i < list.length && d.timeRemaining() > 1) {
+      const r = srCached(list[i] as Entry);
+      if (made) {
+        noteHeads(made, i, r.heads);
+        if (r.add) noteHeads(made, i, r.add.heads);
+      }
+      i++;
+    }
     if (i < list.length) whenIdle(step, WARM_WAIT_MS);
+    else if (made) HEADS_AT = { ...saved, at: made };
   };
   whenIdle(step, WARM_WAIT_MS);
 }

@@ -11,7 +11,7 @@ import { catName } from '../records/cats';
 import { capFirst, dateLoc, dayFull, monthLabel } from '../dates/dates';
 import { CHARGES_C } from '../ledger/spending';
 import { T } from '../text/text';
-import { HF, histHost, histMatch, histNorm, type HistoryFilter } from './histFilters';
+import { HF, histBlank, histHost, histMatch, histNorm, type HistoryFilter } from './histFilters';
 import { histAccs, periodRows } from './hfCounts';
 import { HP, V } from '../view/view';
 import { savedNow, stillSaved } from '../saving/persist';
@@ -244,10 +244,31 @@ export function sugWarm(): void {
       whenIdle(() => void (V.find && rowsOf(HP)));
       whenIdle(() => void (V.find && histAccs()));
       whenIdle(() => void (V.find && tallyDates(r.tally.days)));
+      whenIdle(countsWarm(), WARM_WAIT_MS);
     }
   };
   whenIdle(step, WARM_WAIT_MS);
 }
+
+/**
+ * Counts, a few in each idle moment, what each account and each category
+ * would list on its own in the field's period: the counts a word naming one
+ * of them shows, while nothing else narrows the search.
+ */
+function countsWarm(): (d: IdleDeadline) => void {
+  const blank = histBlank();
+  const fs = [...histAccs().map((a) => ({ ...blank, acc: a.id })), ...S.cats.map((c) => ({ ...blank, cat: c.id }))];
+  const saved = savedNow();
+  let i = 0;
+  const step = (d: IdleDeadline): void => {
+    if (!V.find || !stillSaved(saved) || !isBlank(HF)) return;
+    while (i < fs.length && d.timeRemaining() > 1) sugCount(fs[i++] as HistoryFilter, HP);
+    if (i < fs.length) whenIdle(step, WARM_WAIT_MS);
+  };
+  return step;
+}
+
+const isBlank = (f: HistoryFilter): boolean => (Object.keys(f) as Array<keyof HistoryFilter>).every((k) => k === 'q' || f[k] === '');
 
 /** Every candidate the tokens find, uncounted, in the groups' order. */
 export function sugFind(tokens: readonly SugToken[], f: HistoryFilter = HF, p: Period = HP): Suggestion[] {
@@ -435,6 +456,8 @@ interface PeriodRows {
   cat: Map<string, Entry[]>;
   pay: Map<string, Entry[]>;
   draws: Entry[];
+  /** The rows counted for each set of filters: the same suggestion is counted again at every pause in typing. */
+  counts: Map<string, number>;
 }
 
 const NO_ROWS: Entry[] = [];
@@ -445,7 +468,7 @@ function put(m: Map<string, Entry[]>, k: string, t: Entry): void {
   else m.set(k, [t]);
 }
 
-function rowIndex(rows: readonly Entry[]): Omit<PeriodRows, 'rows'> {
+function rowIndex(rows: readonly Entry[]): Omit<PeriodRows, 'rows' | 'counts'> {
   const acc = new Map<string, Entry[]>();
   const cat = new Map<string, Entry[]>();
   const pay = new Map<string, Entry[]>();
@@ -489,7 +512,7 @@ function rowsOf(p: Period): PeriodRows {
     return had;
   }
   const rows = periodRows(p);
-  const out = { rows, ...rowIndex(rows) };
+  const out = { rows, ...rowIndex(rows), counts: new Map<string, number>() };
   k.by.set(key, out);
   if (k.by.size > ROWS_KEEP) k.by.delete(k.by.keys().next().value as string);
   return out;
@@ -498,10 +521,14 @@ function rowsOf(p: Period): PeriodRows {
 /** The rows History would list for these filters over that period. */
 function sugCount(f: HistoryFilter, p: Period): number {
   const rows = rowsOf(p);
+  const key = [f.acc, f.kind, f.cat, f.who, f.from, f.to, f.q, f.pay, f.amt].join('\u0001');
+  const had = rows.counts.get(key);
+  if (had !== undefined) return had;
   const under = f.pay ? rows.pay.get(f.pay) : f.cat ? rows.cat.get(f.cat) : f.acc ? rows.acc.get(f.acc) : null;
   let n = 0;
   for (const t of under === null ? rows.rows : (under ?? NO_ROWS)) if (histMatch(t, f)) n++;
   if (under !== null) for (const t of rows.draws) if (histMatch(t, f)) n++;
+  rows.counts.set(key, n);
   return n;
 }
 

@@ -100,6 +100,11 @@ export function entry(id: string | undefined): Entry | undefined {
   return i === undefined ? undefined : x.list[i];
 }
 
+/** Where the entry with this id stands in the entry list, or −1. */
+export function entryPos(id: string | undefined): number {
+  return id === undefined ? -1 : (entryIndex().at.get(id) ?? -1);
+}
+
 /** Whether an entry has this id: a new entry's id is checked against the index, not a set built from the whole list. */
 export const entryTaken = (id: string): boolean => entry(id) !== undefined;
 

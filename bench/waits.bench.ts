@@ -17,6 +17,10 @@ import { figure, launchChromium, line, perFrame } from './util';
 import { notebookText } from '../src/core/saving/persist';
 import { SCREEN } from '../src/layers/stack';
 import { HIST_CHUNK } from '../src/core/history/histView';
+import { followList } from '../src/core/ledger/keptPeriods';
+import { dropFixPlaces, fixFor, keepFixPlaces } from '../src/core/ledger/fixes';
+import { setNotebook } from '../src/core/records/state';
+import type { Entry, Notebook } from '../src/core/records/types';
 
 const SIZES = (process.env.WAITS_SIZES ?? '5000,50000,200000').split(',').map(Number);
 const RUNS = Number(process.env.WAITS_RUNS ?? 3);
@@ -103,6 +107,44 @@ function tapTimed(page: Page, selector: string): Promise<Tap> {
 }
 
 const median = (xs: number[]): number => xs.slice().sort((a, b) => a - b)[Math.floor(xs.length / 2)] as number;
+
+/** What of a spending's save grows with the entries, each timed alone in this process on the page's notebook. */
+interface Growing {
+  /** One comparison of every copy with the kept figures' copy, brought up to the entries the copies were made of. */
+  compare: number;
+  /** The search among the fixes for the one a new entry is taken out of. */
+  fix: number;
+  fixes: number;
+}
+
+function growing(n: Notebook): Growing {
+  const list = n.txns;
+  const fixesAt: number[] = [];
+  list.forEach((t, x) => {
+    if (t.type === 'adjust') fixesAt.push(x);
+  });
+  const account = (list[0] as Entry).account;
+  const today = new Date().toISOString().slice(0, 10);
+  const compare: number[] = [];
+  const fix: number[] = [];
+  for (let r = 0; r < 7; r++) {
+    followList(list);
+    const copies = list.map((t) => ({ ...t }));
+    const added: Entry = { id: `bench-new-${r}`, ts: Date.now(), type: 'expense', amount: 3, account, cat: 'food', date: today, note: '' };
+    copies.push(added);
+    setNotebook({ ...n, txns: copies });
+    keepFixPlaces(copies, fixesAt, list.length);
+    let t = performance.now();
+    fixFor(added);
+    fix.push(performance.now() - t);
+    dropFixPlaces();
+    t = performance.now();
+    followList(copies);
+    compare.push(performance.now() - t);
+  }
+  // The least of the runs: what the work itself takes, with the least of what other work on the machine adds.
+  return { compare: Math.min(...compare), fix: Math.min(...fix), fixes: fixesAt.length };
+}
 
 interface Samples {
   find: number[];
@@ -241,6 +283,7 @@ export async function run(): Promise<void> {
     browser = await launchChromium(exe);
     const pages: Page[] = [];
     const all: Samples[] = [];
+    const grows: Growing[] = [];
     for (const size of SIZES) {
       const n = makeNotebook({ entries: size, scripts: true });
       n.settings.remind = { ...n.settings.remind, check: true, checkTime: '00:00' };
@@ -248,7 +291,10 @@ export async function run(): Promise<void> {
       // Home opens on the year, so one step back is a whole year of entries.
       n.settings.home = 'year';
       const page = await browser.newPage({ viewport: { width: 360, height: 800 }, isMobile: true, hasTouch: true });
-      await page.addInitScript({ content: shellScript(notebookText(n)) });
+      const text = notebookText(n);
+      // Timed on the records as the page reads them from the text.
+      grows.push(growing(JSON.parse(text) as Notebook));
+      await page.addInitScript({ content: shellScript(text) });
       pages.push(page);
       all.push({ find: [], findSet: [], findRows: [], findText: [], history: [], historySet: [], rows: [], entries: [], save: [], saveText: [], homeSet: [], check: [], checkText: [] });
     }
@@ -291,13 +337,20 @@ export async function run(): Promise<void> {
       );
       const least = median((all[0] as Samples).save);
       if (k > 0 && perFrame(save) > 1) {
+        const g = grows[k] as Growing;
+        const g0 = grows[0] as Growing;
+        const home = median(s.homeSet);
+        const from = (SIZES[0] as number).toLocaleString('en');
         line(
           `${at} entries: a spending saved, what takes the time`,
-          `${least.toFixed(1)} ms of it at ${(SIZES[0] as number).toLocaleString('en')} entries too: the sheet closed and Home drawn anew, ` +
-            `of which ${median(s.homeSet).toFixed(1)} ms is the browser parsing, styling and laying out Home's markup (timed by setting it again), ` +
-            `which no change to how Home is built lowers; the ${Math.max(0, save - least).toFixed(1)} ms more grow with the entries ` +
-            `(the change tried on copies, one comparison of every judged copy with the kept figures' copy, the shown period's entries ` +
-            `checked against the copies its figures were kept with), comparisons no kept figure can skip while a change may write to any entry in place`,
+          `${least.toFixed(1)} ms of it at ${from} entries too: the sheet closed and Home drawn anew, ` +
+            `of which ${home.toFixed(1)} ms is the browser parsing, styling and laying out Home's markup (timed by setting it again), ` +
+            `which no change to how Home is built lowers, and ${Math.max(0, least - home).toFixed(1)} ms building and fitting that markup, ` +
+            `taking the sheet out and the form's checks; the ${Math.max(0, save - least).toFixed(1)} ms more grow with the entries. ` +
+            `Timed alone here, from ${from} to ${at} entries one comparison of each copy the change was tried on with the kept figures' copy ` +
+            `grows from ${g0.compare.toFixed(1)} to ${g.compare.toFixed(1)} ms, which no kept figure can skip while a change may write to any copy in place, ` +
+            `and the search for the balance fix the new entry is taken out of, among ${g0.fixes.toLocaleString('en')} and then ` +
+            `${g.fixes.toLocaleString('en')} fixes, from ${g0.fix.toFixed(1)} to ${g.fix.toFixed(1)} ms, as it reads each fix as the change left it`,
         );
       }
       figure(`longest task after a letter typed in search ÷ ${FIND_MS} ms`, size, find / FIND_MS, 1);

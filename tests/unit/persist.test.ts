@@ -244,6 +244,21 @@ describe('another window on the store', () => {
     expect(persist.storeMoved()).toBe(false);
   });
 
+  it('a text found unmoved, or saved by this window, is still compared with what the store holds at each later check', async () => {
+    store.setItem('murvo:v1', text('EUR'));
+    store.setItem('murvo:v1:seq', '4');
+    const { persist, state } = await load();
+    expect([persist.storeMoved(), persist.storeMoved()]).toEqual([false, false]);
+    store.setItem('murvo:v1', text('USD'));
+    expect(persist.storeMoved()).toBe(true);
+    persist.loadState();
+    state.S.settings.week = 0;
+    persist.save();
+    expect([persist.storeMoved(), persist.storeMoved()]).toEqual([false, false]);
+    store.setItem('murvo:v1', text('EUR'));
+    expect(persist.storeMoved()).toBe(true);
+  });
+
   it('a store that throws when read is neither written nor compared, and each save fails aloud', async () => {
     vi.useFakeTimers();
     try {

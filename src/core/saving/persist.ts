@@ -175,7 +175,12 @@ export function storeMoved(): boolean {
   if (seq === undefined || seq === null) return false;
   if (seq !== knownSeq) return true;
   const text = storeGet(LS);
-  return text !== undefined && text !== knownText;
+  if (text === undefined) return false;
+  if (text !== knownText) return true;
+  // The store hands back the same string while it holds the same text, so keeping its own string
+  // makes the next check one comparison of references instead of the whole text's characters.
+  knownText = text;
+  return false;
 }
 
 const SETTING_LISTS = ['types', 'cats'] as const;

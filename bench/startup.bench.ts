@@ -13,7 +13,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { chromiumPath } from '../scripts/chromium.mjs';
 import { makeNotebook } from './gen';
 import { figure, launchChromium, line } from './util';
@@ -69,14 +69,20 @@ function markupOnly(html: string): string {
   return html.replace(/<script\b[^>]*>[\s\S]*?<\/script>/g, '').replace('<head>', '<head>' + t0).replace('</body>', end + '</body>');
 }
 
-/** The markup of the app's page once it has said `ready`. */
-async function drawnMarkup(browser: Browser, url: string, script: string): Promise<string> {
+/** A page given the stand-in's script, once it has said `ready`. */
+async function readyPage(browser: Browser, url: string, script: string): Promise<Page> {
   const page = await browser.newPage();
   await page.addInitScript({ content: script });
   await page.goto(url);
   await page.waitForFunction(() => typeof (window as { __readyAt?: number }).__readyAt === 'number', undefined, {
     timeout: 60_000,
   });
+  return page;
+}
+
+/** The markup of the app's page once it has said `ready`. */
+async function drawnMarkup(browser: Browser, url: string, script: string): Promise<string> {
+  const page = await readyPage(browser, url, script);
   const html = await page.evaluate(() => '<!doctype html>' + document.documentElement.outerHTML);
   await page.close();
   return html;
@@ -99,12 +105,7 @@ interface Times {
 
 /** The page's clock at each step; a page that sets no mark of its own reads and draws when it says `ready`. */
 async function times(browser: Browser, url: string, script: string): Promise<Times> {
-  const page = await browser.newPage();
-  await page.addInitScript({ content: script });
-  await page.goto(url);
-  await page.waitForFunction(() => typeof (window as { __readyAt?: number }).__readyAt === 'number', undefined, {
-    timeout: 60_000,
-  });
+  const page = await readyPage(browser, url, script);
   const t = await page.evaluate(
     (m) => {
       // No helper function here: the page runs this text as it stands.

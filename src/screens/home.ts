@@ -91,22 +91,24 @@ function chip(a: Account, b: Balances): string {
 }
 
 /**
- * Beyond this many accounts the strip's chips go in groups of this many, each
- * laid out or left out whole, as the check card's rows do.
+ * A long list's items go in groups of this many, each laid out or left out
+ * whole: the page then follows a few hundred groups near the view rather than
+ * every item.
  */
-const GROUP_CHIPS = 50;
+const GROUP = 50;
+
+/** The items' markup, in groups of `GROUP` in a box of class `cls` when `grouped`. */
+function inGroups(list: readonly Account[], grouped: boolean, cls: string, one: (a: Account) => string): string {
+  if (!grouped) return list.map(one).join('');
+  let out = '';
+  for (let i = 0; i < list.length; i += GROUP) out += `<div class="${cls}">${list.slice(i, i + GROUP).map(one).join('')}</div>`;
+  return out;
+}
 
 function strip(list: readonly Account[], b: Balances): string {
-  let chips = '';
-  if (list.length <= GROUP_CHIPS) chips = list.map((a) => chip(a, b)).join('');
-  else {
-    for (let i = 0; i < list.length; i += GROUP_CHIPS) {
-      chips += `<div class="sgrp">${list.slice(i, i + GROUP_CHIPS).map((a) => chip(a, b)).join('')}</div>`;
-    }
-  }
   return (
     `<div class="strip">` +
-    chips +
+    inGroups(list, list.length > GROUP, 'sgrp', (a) => chip(a, b)) +
     `<button type="button" class="acc add" data-act="acc-form" aria-label="${esc(T('account.add'))}">${ic('add')}</button>` +
     `</div>`
   );
@@ -128,13 +130,6 @@ function greeting(h: number): string {
 /** Beyond this many accounts the check card lays out only its rows near the view. */
 const MANY_ROWS = 40;
 
-/**
- * A long card's rows go in groups of this many, each laid out or left out
- * whole: the page then follows a few hundred groups near the view rather than
- * every row.
- */
-const GROUP_ROWS = 50;
-
 /** The balance check card: a greeting, the question, and one row per active account in stored order. */
 function checkCard(b: Balances, cur: string, now: Date = new Date()): string {
   const day = addDays(today(), -1);
@@ -151,11 +146,7 @@ function checkCard(b: Balances, cur: string, now: Date = new Date()): string {
     );
   };
   const many = list.length > MANY_ROWS;
-  let rows = '';
-  for (let i = 0; i < list.length; i += many ? GROUP_ROWS : list.length) {
-    const part = list.slice(i, i + (many ? GROUP_ROWS : list.length)).map(row).join('');
-    rows += many ? `<div class="cgrp">${part}</div>` : part;
-  }
+  const rows = inGroups(list, many, 'cgrp', row);
   return (
     `<section class="check"><h2>${esc(greeting(now.getHours()))}</h2><p>${esc(q)}</p>` +
     `<div class="crows${many ? ' many' : ''}">${rows}</div>` +

@@ -21,24 +21,40 @@ export function today(): string {
   return iso(new Date());
 }
 
-const DAY_RE = /^(\d{4})-(\d{2})-(\d{2})$/;
 const MONTH_RE = /^(\d{4})-(\d{2})$/;
 
 function leap(y: number): boolean {
   return y % 4 === 0 && (y % 100 !== 0 || y % 400 === 0);
 }
 
-function daysIn(y: number, m: number): number {
-  return m === 2 ? (leap(y) ? 29 : 28) : [4, 6, 9, 11].includes(m) ? 30 : 31;
+export function daysIn(y: number, m: number): number {
+  return m === 2 ? (leap(y) ? 29 : 28) : m === 4 || m === 6 || m === 9 || m === 11 ? 30 : 31;
+}
+
+/**
+ * A text of four digits, a dash, two digits, a dash and two digits as the one
+ * number its digits make (yyyymmdd), else -1: read from its character codes,
+ * as days are read by the thousand, with no pattern and no text made.
+ */
+export function dayDigits(d: string): number {
+  if (d.length !== 10 || d.charCodeAt(4) !== 45 || d.charCodeAt(7) !== 45) return -1;
+  let k = 0;
+  for (let i = 0; i < 10; i++) {
+    if (i === 4 || i === 7) continue;
+    const c = d.charCodeAt(i) - 48;
+    if (c < 0 || c > 9) return -1;
+    k = k * 10 + c;
+  }
+  return k;
 }
 
 /** Year, month and day of a valid day of the years 1000 to 9999, else null. */
 function parts(d: string): [number, number, number] | null {
-  const m = DAY_RE.exec(d);
-  if (!m) return null;
-  const y = Number(m[1]);
-  const mo = Number(m[2]);
-  const dd = Number(m[3]);
+  const k = dayDigits(d);
+  if (k < 0) return null;
+  const y = Math.floor(k / 10000);
+  const mo = Math.floor(k / 100) % 100;
+  const dd = k % 100;
   if (y < 1000 || mo < 1 || mo > 12 || dd < 1 || dd > daysIn(y, mo)) return null;
   return [y, mo, dd];
 }
@@ -97,19 +113,6 @@ export function byOldest(a: Entry, b: Entry): number {
   return cmpDay(a.date, b.date) || (a.ts || 0) - (b.ts || 0);
 }
 
-/** A day text as a number that sorts the same way (valid days only; others sort by text). */
-function dayNum(d: string): number {
-  if (d.length !== 10) return NaN;
-  let n = 0;
-  for (let i = 0; i < 10; i++) {
-    if (i === 4 || i === 7) continue;
-    const c = d.charCodeAt(i) - 48;
-    if (c < 0 || c > 9) return NaN;
-    n = n * 10 + c;
-  }
-  return n;
-}
-
 /**
  * A new list in `byOldest` order; entries equal on both keys keep their order.
  * Long lists are put in buckets by day (a notebook has far fewer days than
@@ -121,8 +124,9 @@ export function sortOldest<T extends Entry>(list: readonly T[]): T[] {
   const byDay = new Map<number, T[]>();
   for (let i = 0; i < n; i++) {
     const t = list[i] as T;
-    const d = dayNum(t.date);
-    if (Number.isNaN(d)) return list.slice().sort(byOldest);
+    // Days as the app writes them sort as the numbers their digits make; any other text sorts by text.
+    const d = dayDigits(t.date);
+    if (d < 0) return list.slice().sort(byOldest);
     const xs = byDay.get(d);
     if (xs) xs.push(t);
     else byDay.set(d, [t]);

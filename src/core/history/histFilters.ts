@@ -227,6 +227,9 @@ let PICKED: Picked | null = null;
 
 const FIELDS = ['acc', 'kind', 'cat', 'who', 'from', 'to', 'pay', 'amt'] as const;
 
+/** Whether the filter narrows by anything besides the words typed. */
+export const histFielded = (f: HistoryFilter): boolean => FIELDS.some((k) => f[k] !== '');
+
 function narrowsFrom(
   p: Picked | null, f: HistoryFilter, a: string, b: string, terms: readonly string[], pos: readonly number[],
 ): Uint8Array | null {
@@ -249,10 +252,11 @@ export function histList(f: HistoryFilter = HF): Entry[] {
   const last = PICKED;
   const pos = last && stillSaved(last) ? last.pos : newestPositions();
   const was = narrowsFrom(last, f, a, b, terms, pos);
-  const any = FIELDS.some((k) => f[k] !== '') || terms.length > 0;
+  const fielded = histFielded(f);
+  const any = fielded || terms.length > 0;
   // The test runs in stored order, the order the search cache is quickest in; the rows are then taken newest first.
   const keep = new Uint8Array(list.length);
-  const words = terms.length > 0 && !FIELDS.some((k) => f[k] !== '');
+  const words = terms.length > 0 && !fielded;
   const heads = words ? srHeadHits(terms) : null;
   if (words) {
     // Only words typed: an entry is found by its own texts; an add-on by its host's, and a draw also by its payments'.

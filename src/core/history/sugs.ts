@@ -11,7 +11,7 @@ import { catName } from '../records/cats';
 import { capFirst, dateLoc, dayFull, monthLabel } from '../dates/dates';
 import { CHARGES_C } from '../ledger/spending';
 import { T } from '../text/text';
-import { HF, histBlank, histHost, histMatch, histNorm, type HistoryFilter } from './histFilters';
+import { HF, histBlank, histFielded, histHost, histMatch, histNorm, type HistoryFilter } from './histFilters';
 import { histAccs, periodRows } from './hfCounts';
 import { HP, V } from '../view/view';
 import { savedNow, stillSaved } from '../saving/persist';
@@ -261,14 +261,12 @@ function countsWarm(): (d: IdleDeadline) => void {
   const saved = savedNow();
   let i = 0;
   const step = (d: IdleDeadline): void => {
-    if (!V.find || !stillSaved(saved) || !isBlank(HF)) return;
+    if (!V.find || !stillSaved(saved) || histFielded(HF)) return;
     while (i < fs.length && d.timeRemaining() > 1) sugCount(fs[i++] as HistoryFilter, HP);
     if (i < fs.length) whenIdle(step, WARM_WAIT_MS);
   };
   return step;
 }
-
-const isBlank = (f: HistoryFilter): boolean => (Object.keys(f) as Array<keyof HistoryFilter>).every((k) => k === 'q' || f[k] === '');
 
 /** Every candidate the tokens find, uncounted, in the groups' order. */
 export function sugFind(tokens: readonly SugToken[], f: HistoryFilter = HF, p: Period = HP): Suggestion[] {

@@ -9,6 +9,7 @@
 
 import type { Entry, LoanEntry } from '../records/types';
 import { S } from '../records/state';
+import { dayDigits } from '../dates/dates';
 
 interface Mirror {
   /** The list the copy was last brought up to, and its length then. */
@@ -132,19 +133,6 @@ function copyAt(m: Mirror, t: Entry, x: number): void {
   }
 }
 
-/** A day written as ten characters, digits but for its two dashes, as one number; -1 for any other text. */
-function dayNum(d: string): number {
-  if (d.length !== 10 || d.charCodeAt(4) !== 45 || d.charCodeAt(7) !== 45) return -1;
-  let k = 0;
-  for (let i = 0; i < 10; i++) {
-    if (i === 4 || i === 7) continue;
-    const c = d.charCodeAt(i) - 48;
-    if (c < 0 || c > 9) return -1;
-    k = k * 10 + c;
-  }
-  return k;
-}
-
 function fromNothing(list: readonly Entry[]): Mirror {
   const m: Mirror = {
     list, n: list.length, stamp: STAMP(), type: [], account: [], amount: [], date: [], to: [], toAmount: [], dir: [], loan: [],
@@ -158,7 +146,7 @@ function fromNothing(list: readonly Entry[]): Mirror {
     copyAt(m, t, x);
     const d = t.date;
     if (typeof d !== 'string') continue;
-    const k = dayNum(d);
+    const k = dayDigits(d);
     if (k >= 0) {
       const ps = byNum.get(k);
       if (ps) ps.push(x);
@@ -175,7 +163,7 @@ function fromNothing(list: readonly Entry[]): Mirror {
   // One text of ten such characters makes one number, so no day is in both maps.
   for (const x of firstOf) {
     const d = (list[x] as Entry).date;
-    m.at.set(d, byNum.get(dayNum(d)) as number[]);
+    m.at.set(d, byNum.get(dayDigits(d)) as number[]);
   }
   m.days = [...m.at.keys()].sort();
   return m;

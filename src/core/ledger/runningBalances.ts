@@ -6,7 +6,7 @@ import type { Entry, LoanEntry, TransferEntry } from '../records/types';
 import { S } from '../records/state';
 import { accCurrencies } from '../records/lookups';
 import { AMT_TOL, rnd, shown } from '../money/money';
-import { sortOldest } from '../dates/dates';
+import { dayDigits, sortOldest } from '../dates/dates';
 import { fmtLocale } from '../text/fmtLocale';
 import { openingBalances, ownDelta, toDelta } from './balances';
 
@@ -209,15 +209,7 @@ interface RunKept extends Cols {
 }
 
 /** A day the sort orders as its text: four, two and two digits apart. */
-function plainDay(d: unknown): d is string {
-  if (typeof d !== 'string' || d.length !== 10 || d[4] !== '-' || d[7] !== '-') return false;
-  for (let i = 0; i < 10; i++) {
-    if (i === 4 || i === 7) continue;
-    const c = d.charCodeAt(i);
-    if (c < 48 || c > 57) return false;
-  }
-  return true;
-}
+const plainDay = (d: unknown): d is string => typeof d === 'string' && dayDigits(d) >= 0;
 
 /**
  * An empty record, written by the first re-step. Its figures start as doubles

@@ -18,7 +18,7 @@ import { CATS, catCopy, catRow } from '../records/cats';
 import { addOnFits } from '../ledger/addOnRule';
 import { FIX_SIDES, fixFoldDays, fixLinksCheck } from '../ledger/fixes';
 import { AMT_TOL, amtOk, rnd } from '../money/money';
-import { byOldest, pad, parseISO, today } from '../dates/dates';
+import { byOldest, daysIn, isDay, pad, parseISO, today } from '../dates/dates';
 import { newId } from '../records/ids';
 import { curFold } from '../text/fold';
 import { phoneClock } from '../dates/clock';
@@ -112,10 +112,6 @@ function cut(s: string, n: number): string {
   return out;
 }
 
-const leap = (y: number): boolean => y % 4 === 0 && (y % 100 !== 0 || y % 400 === 0);
-const daysIn = (y: number, m: number): number =>
-  m === 2 ? (leap(y) ? 29 : 28) : m === 4 || m === 6 || m === 9 || m === 11 ? 30 : 31;
-
 /** A day text rolled over the calendar as dates roll ("2024-02-30" → "2024-03-01"), or null. */
 function rollDay(s: string): string | null {
   const m = DAY_RE.exec(s);
@@ -169,39 +165,13 @@ function reading(): Reading {
   return { days: new Map(), bad: new Map(), fresh: new Set(), midnights: new Map(), addOns: [], linked: [], fixes: [], draws: [], lost: 0, lastDay: null, known: new Set() };
 }
 
-/** The digit at i of s, or -1 for any other character. */
-function digit(s: string, i: number): number {
-  const c = s.charCodeAt(i) - 48;
-  return c >= 0 && c <= 9 ? c : -1;
-}
-
-/**
- * Whether s is a day that needs no rolling, as the app writes every day: four
- * digits of a year from 1000 on, two of a month, two of a day within the
- * month. Telling so from its character codes makes no text and no lookup.
- */
-function plainDay(s: string): boolean {
-  if (s.length !== 10 || s.charCodeAt(4) !== 45 || s.charCodeAt(7) !== 45) return false;
-  const y0 = digit(s, 0);
-  const y1 = digit(s, 1);
-  const y2 = digit(s, 2);
-  const y3 = digit(s, 3);
-  const m0 = digit(s, 5);
-  const m1 = digit(s, 6);
-  const d0 = digit(s, 8);
-  const d1 = digit(s, 9);
-  if (y0 < 1 || y1 < 0 || y2 < 0 || y3 < 0 || m0 < 0 || m1 < 0 || d0 < 0 || d1 < 0) return false;
-  const mo = m0 * 10 + m1;
-  const d = d0 * 10 + d1;
-  return mo >= 1 && mo <= 12 && d >= 1 && d <= daysIn(y0 * 1000 + y1 * 100 + y2 * 10 + y3, mo);
-}
-
 /** A valid day for a saved value, worked out once per distinct text. */
 function dayOf(R: Reading, v: unknown): string | null {
   if (typeof v !== 'string') return null;
   // Entries stand mostly in order of their days: the same day as the last one read is known good.
   if (v === R.lastDay) return v;
-  if (plainDay(v)) {
+  // A day as the app writes every day needs no rolling.
+  if (isDay(v)) {
     R.lastDay = v;
     return v;
   }
